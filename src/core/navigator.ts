@@ -1,0 +1,132 @@
+import type { ComponentType } from 'react';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { Get, type Registry } from './registry';
+
+/** Registers the controllers a route's page needs; run when the route is entered. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDefinition {
+  name: string;
+  page: ComponentType;
+  bindings: readonly Binding[];
+}
+
+export interface StackEntry {
+  readonly key: string;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly page: ComponentType;
+  readonly resolve: (result: unknown) => void;
+}
+
+let entrySequence = 0;
+
+/**
+ * The page stack. Pages beneath the top stay mounted (hidden), so their state
+ * survives; the bindings' controllers live as long as their entry is stacked.
+ */
+export class Navigator {
+  stack: StackEntry[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  /** Arguments of the entry most recently entered; read by controllers when created. */
+  arguments: unknown = undefined;
+
+  constructor(private readonly registry: Registry = Get) {
+    makeObservable<Navigator, 'enter'>(this, {
+      stack: observableShallow,
+      push: action,
+      replace: action,
+      replaceAll: action,
+      back: action,
+      backUntil: action,
+      enter: action,
+    });
+  }
+
+  configure(routes: readonly RouteDefinition[]): void {
+    this.routes = new Map(routes.map((route) => [route.name, route]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get currentRoute(): string | undefined {
+    return this.stack[this.stack.length - 1]?.name;
+  }
+
+  get current(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Opens a route on top; resolves with the result it is closed with. */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.stack = [...this.stack, this.enter(name, args, resolve as (r: unknown) => void)];
+    });
+  }
+
+  /** Replaces the top page. */
+  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const removed = this.stack[this.stack.length - 1];
+      // The leaving page's controllers go first, so a route entered anew gets fresh ones.
+      if (removed) this.registry.deleteOwnedBy(removed.key);
+      const next = this.enter(name, args, resolve as (r: unknown) => void);
+      this.stack = [...this.stack.slice(0, -1), next];
+      if (removed) removed.resolve(undefined);
+    });
+  }
+
+  /** Replaces every page. */
+  replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const removed = [...this.stack].reverse();
+      for (const entry of removed) this.registry.deleteOwnedBy(entry.key);
+      const next = this.enter(name, args, resolve as (r: unknown) => void);
+      this.stack = [next];
+      for (const entry of removed) entry.resolve(undefined);
+    });
+  }
+
+  /** Closes the top page with a result; the root page is never closed. */
+  back(result?: unknown): boolean {
+    if (!this.canGoBack) return false;
+    const removed = this.stack[this.stack.length - 1]!;
+    this.stack = this.stack.slice(0, -1);
+    this.leave(removed, result);
+    return true;
+  }
+
+  /** Closes pages until `name` is on top (or only the root is left). */
+  backUntil(name: string): void {
+    while (this.canGoBack && this.currentRoute !== name) this.back();
+  }
+
+  private enter(name: string, args: unknown, resolve: (result: unknown) => void): StackEntry {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`Unknown route ${name}`);
+    entrySequence += 1;
+    const entry: StackEntry = { key: `${name}#${entrySequence}`, name, arguments: args, page: route.page, resolve };
+    this.arguments = args;
+    this.registry.withOwner(entry.key, () => {
+      for (const binding of route.bindings) binding.dependencies();
+    });
+    return entry;
+  }
+
+  private leave(entry: StackEntry, result: unknown): void {
+    this.registry.deleteOwnedBy(entry.key);
+    const top = this.current;
+    if (top) this.arguments = top.arguments;
+    entry.resolve(result);
+  }
+}
+
+export const Nav = new Navigator();
