@@ -1,0 +1,133 @@
+/**
+ * Strict reading of JSON answers. A required key that is missing or of the
+ * wrong type throws a `JsonShapeError`, which fails the whole answer.
+ */
+export type JsonObject = { [key: string]: unknown };
+
+export class JsonShapeError extends Error {
+  constructor(
+    readonly path: string,
+    expected: string,
+    actual: unknown,
+  ) {
+    super(`${path || '(root)'}: expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonShapeError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads one JSON object; nested readers carry the key path for the error text. */
+export class JsonReader {
+  private constructor(
+    readonly raw: JsonObject,
+    private readonly path: string,
+  ) {}
+
+  static of(value: unknown, path = ''): JsonReader {
+    if (!isJsonObject(value)) throw new JsonShapeError(path, 'an object', value);
+    return new JsonReader(value, path);
+  }
+
+  has(key: string): boolean {
+    return this.raw[key] !== undefined && this.raw[key] !== null;
+  }
+
+  private at(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  private fail(key: string, expected: string): never {
+    throw new JsonShapeError(this.at(key), expected, this.raw[key]);
+  }
+
+  string(key: string): string {
+    const value = this.raw[key];
+    return typeof value === 'string' ? value : this.fail(key, 'text');
+  }
+
+  optionalString(key: string): string | undefined {
+    const value = this.raw[key];
+    if (value === undefined || value === null) return undefined;
+    return typeof value === 'string' ? value : this.fail(key, 'text or nothing');
+  }
+
+  /** An integer; a JSON number with a fraction is refused. */
+  int(key: string): number {
+    const value = this.raw[key];
+    return typeof value === 'number' && Number.isInteger(value) ? value : this.fail(key, 'an integer');
+  }
+
+  optionalInt(key: string): number | undefined {
+    const value = this.raw[key];
+    if (value === undefined || value === null) return undefined;
+    return typeof value === 'number' && Number.isInteger(value) ? value : this.fail(key, 'an integer or nothing');
+  }
+
+  number(key: string): number {
+    const value = this.raw[key];
+    return typeof value === 'number' && Number.isFinite(value) ? value : this.fail(key, 'a number');
+  }
+
+  optionalNumber(key: string): number | undefined {
+    const value = this.raw[key];
+    if (value === undefined || value === null) return undefined;
+    return typeof value === 'number' && Number.isFinite(value) ? value : this.fail(key, 'a number or nothing');
+  }
+
+  bool(key: string): boolean {
+    const value = this.raw[key];
+    return typeof value === 'boolean' ? value : this.fail(key, 'true or false');
+  }
+
+  optionalBool(key: string): boolean | undefined {
+    const value = this.raw[key];
+    if (value === undefined || value === null) return undefined;
+    return typeof value === 'boolean' ? value : this.fail(key, 'true or false or nothing');
+  }
+
+  /** Any scalar turned into text (for values the backend sends as text or number). */
+  anyAsString(key: string): string {
+    const value = this.raw[key];
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    return this.fail(key, 'text or a number');
+  }
+
+  object(key: string): JsonReader {
+    return JsonReader.of(this.raw[key], this.at(key));
+  }
+
+  optionalObject(key: string): JsonReader | undefined {
+    const value = this.raw[key];
+    if (value === undefined || value === null) return undefined;
+    return JsonReader.of(value, this.at(key));
+  }
+
+  /** A list read item by item; any bad item fails the whole list. */
+  list<T>(key: string, readItem: (item: unknown, path: string) => T): T[] {
+    const value = this.raw[key];
+    if (!Array.isArray(value)) return this.fail(key, 'a list');
+    return value.map((item, index) => readItem(item, `${this.at(key)}[${index}]`));
+  }
+
+  optionalList<T>(key: string, readItem: (item: unknown, path: string) => T): T[] | undefined {
+    const value = this.raw[key];
+    if (value === undefined || value === null) return undefined;
+    return this.list(key, readItem);
+  }
+
+  /** A list of objects, each read by `read`. */
+  objects<T>(key: string, read: (reader: JsonReader) => T): T[] {
+    return this.list(key, (item, path) => read(JsonReader.of(item, path)));
+  }
+}
