@@ -1,0 +1,102 @@
+/** Small HTTP helpers of the local backend: reading bodies, writing JSON answers, routing. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonRecord = { [key: string]: Json };
+
+export interface RequestContext {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  rawBody: Buffer;
+  /** The decoded JSON body, or undefined when there is none or it is not JSON. */
+  json: Json | undefined;
+}
+
+export interface Answer {
+  status: number;
+  body: Json;
+}
+
+export type Handler = (context: RequestContext) => Answer | Promise<Answer>;
+
+export const maxBodyBytes = 10 * 1024 * 1024;
+
+export class BodyTooLargeError extends Error {}
+
+export function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new BodyTooLargeError('body too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+export function headerRecord(request: IncomingMessage): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) record[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return record;
+}
+
+export function writeBytes(response: ServerResponse, status: number, body: Buffer, contentType: string, extraHeaders: Record<string, string> = {}): void {
+  response.writeHead(status, { 'content-type': contentType, 'content-length': String(body.length), ...extraHeaders });
+  response.end(body);
+}
+
+export function writeJson(response: ServerResponse, status: number, body: Json): void {
+  writeBytes(response, status, Buffer.from(JSON.stringify(body), 'utf8'), 'application/json; charset=utf-8');
+}
+
+export function ok(body: Json): Answer {
+  return { status: 200, body };
+}
+
+/** A validation failure in the manner of the real backend: a "message" and the field errors. */
+export function unprocessable(message: string, errors?: Record<string, string[]>): Answer {
+  return { status: 422, body: errors ? { message, errors } : { message } };
+}
+
+export function asRecord(value: Json | undefined): JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+}
+
+/** A text field of a body; anything that is not text reads as the empty text. */
+export function text(body: JsonRecord, key: string): string {
+  const value = body[key];
+  return typeof value === 'string' ? value : '';
+}
+
+export class Router {
+  private readonly routes = new Map<string, Handler>();
+
+  get(path: string, handler: Handler): this {
+    this.routes.set(`GET ${path}`, handler);
+    return this;
+  }
+
+  post(path: string, handler: Handler): this {
+    this.routes.set(`POST ${path}`, handler);
+    return this;
+  }
+
+  find(method: string, path: string): Handler | undefined {
+    return this.routes.get(`${method} ${path}`);
+  }
+
+  hasPath(path: string): boolean {
+    return this.routes.has(`GET ${path}`) || this.routes.has(`POST ${path}`);
+  }
+}

@@ -1,0 +1,197 @@
+/** The backend's in-memory state, seeded from the fixture files at start and on a test reset. */
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Json, JsonRecord } from './http_kit';
+
+const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(`${fixturesDir}${name}`, 'utf8')) as T;
+}
+
+export interface UserRecord {
+  id: number;
+  username: string;
+  name: string;
+  email: string;
+  phone: string;
+  passwordHash: string;
+  phoneVerifiedAt: string | null;
+  referCode: string;
+  deviceToken: string | null;
+  deviceId: string | null;
+}
+
+interface UserFixture {
+  id: number;
+  username: string;
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  phone_verified_at: string | null;
+  refer_code: string;
+}
+
+export type CodePurpose = 'signup' | 'password_reset';
+
+interface PendingCode {
+  code: string;
+  purpose: CodePurpose;
+  /** A reset code becomes usable for the new password once it has been checked. */
+  checked: boolean;
+  wrongGuesses: number;
+}
+
+/** Wrong guesses after which a code is void, so six digits cannot be tried through. */
+export const maxWrongGuesses = 5;
+
+export interface StateOptions {
+  /** Test mode answers every code request with this code. */
+  fixedCode?: string;
+  /** Where the one-time codes are told (the backend's log). */
+  announceCode: (phone: string, code: string, purpose: CodePurpose) => void;
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function passwordMatches(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+// Hashing is slow on purpose; the fixture accounts are hashed once per process, not at every reseed.
+const fixtureHashes = new Map<string, string>();
+function fixtureHash(password: string): string {
+  let hash = fixtureHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    fixtureHashes.set(password, hash);
+  }
+  return hash;
+}
+
+export class BackendState {
+  settings: JsonRecord = {};
+  readonly users = new Map<number, UserRecord>();
+  readonly wallets = new Map<number, JsonRecord>();
+  private readonly tokens = new Map<string, number>();
+  private readonly codes = new Map<number, PendingCode>();
+  private nextUserId = 1;
+
+  constructor(private readonly options: StateOptions) {
+    this.seed();
+  }
+
+  seed(): void {
+    this.settings = fixture<JsonRecord>('settings.json');
+    this.users.clear();
+    this.wallets.clear();
+    this.tokens.clear();
+    this.codes.clear();
+    for (const user of fixture<UserFixture[]>('users.json')) {
+      this.users.set(user.id, {
+        id: user.id,
+        username: user.username,
+        name: user.name,
+        email: user.email,
+        phone: user.phone,
+        passwordHash: fixtureHash(user.password),
+        phoneVerifiedAt: user.phone_verified_at,
+        referCode: user.refer_code,
+        deviceToken: null,
+        deviceId: null,
+      });
+    }
+    for (const [id, wallet] of Object.entries(fixture<Record<string, JsonRecord>>('wallets.json'))) {
+      this.wallets.set(Number(id), wallet);
+    }
+    this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
+  }
+
+  /** Finds an account by e-mail address or by phone number (with or without the country code). */
+  findUser(identifier: string): UserRecord | undefined {
+    const wanted = identifier.trim().toLowerCase();
+    if (!wanted) return undefined;
+    const national = nationalNumber(wanted);
+    for (const user of this.users.values()) {
+      if (user.email.toLowerCase() === wanted || user.username.toLowerCase() === wanted) return user;
+      if (national && nationalNumber(user.phone) === national) return user;
+    }
+    return undefined;
+  }
+
+  createUser(fields: Omit<UserRecord, 'id' | 'passwordHash' | 'phoneVerifiedAt'> & { password: string }): UserRecord {
+    const { password, ...rest } = fields;
+    const user: UserRecord = { ...rest, id: this.nextUserId++, passwordHash: hashPassword(password), phoneVerifiedAt: null };
+    this.users.set(user.id, user);
+    this.wallets.set(user.id, { bonus_balance: '0.00', deposit_balance: '0.00', win_balance: '0.00', total: '0.00', coupons: [] });
+    return user;
+  }
+
+  issueToken(user: UserRecord): string {
+    const token = `${user.id}|${randomBytes(24).toString('hex')}`;
+    this.tokens.set(token, user.id);
+    return token;
+  }
+
+  userOfToken(token: string): UserRecord | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  revokeTokensOf(user: UserRecord): void {
+    for (const [token, id] of this.tokens) if (id === user.id) this.tokens.delete(token);
+  }
+
+  sendCode(user: UserRecord, purpose: CodePurpose): void {
+    const code = this.options.fixedCode ?? randomInt(0, 1_000_000).toString().padStart(6, '0');
+    this.codes.set(user.id, { code, purpose, checked: false, wrongGuesses: 0 });
+    this.options.announceCode(user.phone, code, purpose);
+  }
+
+  /** The last code sent to an account, for the test-control interface. */
+  lastCode(user: UserRecord): string | undefined {
+    return this.codes.get(user.id)?.code;
+  }
+
+  /** Checks a code of the given purpose; a sign-up code is used up, a reset code is marked checked. */
+  checkCode(user: UserRecord, purpose: CodePurpose, code: string): boolean {
+    const pending = this.codes.get(user.id);
+    if (!pending || pending.purpose !== purpose) return false;
+    if (pending.code !== code) {
+      pending.wrongGuesses += 1;
+      if (pending.wrongGuesses >= maxWrongGuesses) this.codes.delete(user.id);
+      return false;
+    }
+    if (purpose === 'signup') this.codes.delete(user.id);
+    else pending.checked = true;
+    return true;
+  }
+
+  /** Uses up a checked reset code. */
+  consumeResetCode(user: UserRecord, code: string): boolean {
+    const pending = this.codes.get(user.id);
+    if (!pending || pending.purpose !== 'password_reset' || pending.code !== code || !pending.checked) return false;
+    this.codes.delete(user.id);
+    return true;
+  }
+
+  wallet(user: UserRecord): Json {
+    return this.wallets.get(user.id) ?? { bonus_balance: '0.00', deposit_balance: '0.00', win_balance: '0.00', total: '0.00', coupons: [] };
+  }
+}
+
+/** The last ten digits of a Bangladeshi number, so "+8801712…" and "01712…" are the same phone. */
+function nationalNumber(value: string): string | undefined {
+  const digits = value.replace(/[^0-9]/g, '');
+  if (digits.length < 10 || !/^[+0-9\s-]+$/.test(value)) return undefined;
+  return digits.slice(-10);
+}

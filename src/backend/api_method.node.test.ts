@@ -1,0 +1,122 @@
+/** The request layer over real sockets: a closed port, a dropped connection and the local backend. */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../server/backend/server';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http_transport';
+import { NodeHttpTransport } from '../platform/node_http_transport';
+import { loggingSettings } from '../utils/logger';
+import { ApiMethod, connectionToast } from './api_method';
+
+class CountingTransport implements HttpTransport {
+  attempts = 0;
+  private readonly inner = new NodeHttpTransport();
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.attempts += 1;
+    return this.inner.send(request);
+  }
+}
+
+let backend: RunningBackend;
+const savedLogging = loggingSettings.enabled;
+
+beforeAll(async () => {
+  loggingSettings.enabled = false;
+  backend = await startBackend(0, { testMode: true, log: () => {} });
+});
+
+afterAll(async () => {
+  loggingSettings.enabled = savedLogging;
+  await backend.close();
+});
+
+afterEach(async () => {
+  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
+});
+
+function apiMethod(options: { isBasic?: boolean; token?: string } = {}) {
+  const transport = new CountingTransport();
+  const toasts: string[] = [];
+  let sessionsEnded = 0;
+  const method = new ApiMethod({
+    isBasic: options.isBasic ?? false,
+    dependencies: {
+      transport,
+      readToken: () => options.token ?? 'no-such-token',
+      toaster: { success: () => {}, error: (text) => toasts.push(text) },
+      endSession: () => {
+        sessionsEnded += 1;
+      },
+    },
+  });
+  return { method, transport, toasts, sessionsEnded: () => sessionsEnded };
+}
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+async function script(answer: Record<string, unknown>): Promise<void> {
+  await fetch(`${backend.url}/__control/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) });
+}
+
+describe('ApiMethod over real sockets', () => {
+  it('tries a POST to a closed port three times, about 1.5 s apart in all, and toasts once', async () => {
+    const { method, transport, toasts } = apiMethod({ isBasic: true });
+    const start = Date.now();
+    expect(await method.post(`http://127.0.0.1:${await closedPort()}/api/login`, {})).toBeUndefined();
+    expect(transport.attempts).toBe(3);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(1450);
+    expect(toasts).toEqual([connectionToast]);
+  });
+
+  it.each<['GET' | 'POST', number]>([
+    ['POST', 1],
+    ['GET', 3],
+  ])('tries a %s whose connection the server drops %i time(s)', async (kind, attempts) => {
+    await script({ path: '/api/settings', action: 'drop', times: 0 });
+    const { method, transport, toasts } = apiMethod({ isBasic: true });
+    const url = `${backend.url}/api/settings`;
+    expect(kind === 'POST' ? await method.post(url) : await method.get(url)).toBeUndefined();
+    expect(transport.attempts).toBe(attempts);
+    expect(toasts).toEqual([connectionToast]);
+  });
+
+  it('signs in against the local backend and reads the wallet with the token', async () => {
+    const { method } = apiMethod({ isBasic: true });
+    const login = await method.post(`${backend.url}/api/login`, { email: 'demo@virelo.test', password: 'password123', device_token: null });
+    const token = (login?.data as { token: string }).token;
+    const wallet = await apiMethod({ token }).method.get(`${backend.url}/api/user/wallet`);
+    expect(wallet).toMatchObject({ status: true, data: { total: '1600.50' } });
+  });
+
+  it('shows the backend\'s 422 message and ends the session on its "Unauthenticated."', async () => {
+    const wrong = apiMethod({ isBasic: true });
+    await wrong.method.post(`${backend.url}/api/login`, { email: 'demo@virelo.test', password: 'bad' });
+    expect(wrong.toasts).toEqual(['These credentials do not match our records.']);
+    const forged = apiMethod({ token: '1|forged' });
+    expect(await forged.method.get(`${backend.url}/api/user/wallet`)).toBeUndefined();
+    expect(forged.toasts).toEqual(['Unauthenticated.']);
+    expect(forged.sessionsEnded()).toBe(1);
+  });
+
+  it('reads an answer that names no character set as UTF-8', async () => {
+    await script({ path: '/api/settings', status: 422, rawBody: '{"message":"৳ ৫০০ বাকি"}', contentType: 'application/json' });
+    const { method, toasts } = apiMethod({ isBasic: true });
+    await method.get(`${backend.url}/api/settings`);
+    expect(toasts).toEqual(['৳ ৫০০ বাকি']);
+  });
+
+  it('sends the token and the JSON headers the backend records', async () => {
+    await apiMethod({ token: '5|abc' }).method.post(`${backend.url}/api/user/update-password`, { old_password: 'x', new_password: 'y' });
+    const log = (await fetch(`${backend.url}/__control/requests?path=/api/user/update-password`).then((r) => r.json())) as {
+      requests: { headers: Record<string, string>; body: string }[];
+    };
+    expect(log.requests[0]?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer 5|abc' });
+    expect(log.requests[0]?.body).toBe('{"old_password":"x","new_password":"y"}');
+  });
+});

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls: string[] = [];
+
+vi.mock('../core', () => ({
+  Nav: {
+    replaceAll: vi.fn((route: string) => {
+      calls.push(`replaceAll ${route}`);
+      return new Promise(() => {});
+    }),
+  },
+}));
+vi.mock('../local_storage/local_storage', () => ({
+  LocalStorage: {
+    getApiToken: vi.fn(() => 'stored-token'),
+    logout: vi.fn(() => {
+      calls.push('logout');
+      return new Promise(() => {});
+    }),
+  },
+}));
+vi.mock('../widgets/toast_message', () => ({
+  ToastMessage: {
+    success: vi.fn((text: string) => calls.push(`success ${text}`)),
+    error: vi.fn((text: string) => calls.push(`error ${text}`)),
+  },
+}));
+
+const { requestDependencies, resetRequestDependencies } = await import('./request_dependencies');
+
+beforeEach(() => {
+  calls.length = 0;
+  resetRequestDependencies();
+});
+
+describe('the app\'s request collaborators', () => {
+  it('ends a session by opening the login page, then clearing the store, without waiting for either', () => {
+    requestDependencies().endSession();
+    expect(calls).toEqual(['replaceAll /loginPage', 'logout']);
+  });
+
+  it('reads the stored token and toasts through the app\'s toasts', async () => {
+    const dependencies = requestDependencies();
+    expect(await dependencies.readToken()).toBe('stored-token');
+    dependencies.toaster.error('Poor Internet connection');
+    dependencies.toaster.success('Saved');
+    expect(calls).toEqual(['error Poor Internet connection', 'success Saved']);
+  });
+});
