@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Dialogs, r, w } from '../core';
+import { KSizes } from '../utils/sizes';
+
+/** The standard dialog frame: white, rounded, 10 in from the screen's sides, scrolling past 65 % of its height. */
+export function DefaultDialogFrame({ children }: { children: ReactNode }) {
+  return (
+    <div
+      data-testid="default-dialog"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: r(10),
+        margin: `0 ${w(10)}px`,
+        padding: KSizes.hGapLarge,
+        width: KSizes.kScreenWidth - 2 * w(10),
+        maxWidth: `calc(100vw - ${2 * w(10)}px)`,
+        boxShadow: '0 12px 32px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      <div style={{ width: '100%', maxHeight: KSizes.kScreenHeight * 0.65, overflowY: 'auto' }}>{children}</div>
+    </div>
+  );
+}
+
+/** Shared dialog helpers. */
+export class KWidgets {
+  private constructor() {}
+
+  /** Shows `content` in the standard frame; a tap beside it or the system back closes it. */
+  static defaultDialog<R = unknown>(content: ReactNode): Promise<R | undefined> {
+    return Dialogs.show<R>(() => <DefaultDialogFrame>{content}</DefaultDialogFrame>, { barrierDismissible: true });
+  }
+}
