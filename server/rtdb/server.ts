@@ -1,0 +1,101 @@
+/** The realtime database's protocol served over HTTP, with the test control under "/__control". */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleControl } from './control';
+import { RtdbDatabase, corsHeaders, type RtdbDatabaseOptions } from './protocol';
+
+export interface RunningRtdb {
+  url: string;
+  port: number;
+  database: RtdbDatabase;
+  close(): Promise<void>;
+}
+
+const maxBodyBytes = 16 * 1024 * 1024;
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new Error('body too large'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+async function serve(database: RtdbDatabase, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  response.socket?.setNoDelay(true);
+  const url = new URL(request.url ?? '/', 'http://localhost');
+  const body = await readBody(request);
+  if (url.pathname.startsWith('/__control/')) {
+    if (!database.testMode) {
+      response.writeHead(404, { ...corsHeaders, 'Content-Type': 'application/json' }).end('{"error":"Not found"}');
+      return;
+    }
+    const answer = handleControl(database, request.method ?? 'GET', url.pathname, body);
+    response.writeHead(answer.status, { ...corsHeaders, 'Content-Type': 'application/json' }).end(answer.body);
+    return;
+  }
+  const reply = await database.handle({
+    method: request.method ?? 'GET',
+    path: url.pathname,
+    query: url.searchParams,
+    header: (name) => {
+      const value = request.headers[name.toLowerCase()];
+      return Array.isArray(value) ? value.join(', ') : value;
+    },
+    body,
+  });
+  if (reply.kind === 'plain') {
+    response.writeHead(reply.status, reply.headers).end(reply.body);
+    return;
+  }
+  response.writeHead(reply.status, reply.headers);
+  response.flushHeaders();
+  const detach = reply.attach({
+    write: (text) => {
+      if (!response.writableEnded) response.write(text);
+    },
+    end: () => {
+      if (!response.writableEnded) response.end();
+    },
+  });
+  response.on('close', detach);
+}
+
+export async function startRtdb(port: number, options: RtdbDatabaseOptions, host = '127.0.0.1'): Promise<RunningRtdb> {
+  const database = new RtdbDatabase(options);
+  const server: Server = createServer((request, response) => {
+    serve(database, request, response).catch((error: unknown) => {
+      if (!response.headersSent) {
+        response.writeHead(500, { ...corsHeaders, 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ error: error instanceof Error ? error.message : 'internal error' }));
+      } else response.destroy();
+    });
+  });
+  server.keepAliveTimeout = 5_000;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    database,
+    close: () =>
+      new Promise<void>((resolve) => {
+        database.dropStreams();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

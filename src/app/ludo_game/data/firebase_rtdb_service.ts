@@ -1,0 +1,354 @@
+/**
+ * The app's client of the realtime database, over its REST interface. It
+ * knows document paths, not their meaning (except the watchdog claim), and
+ * never retries: callers decide what a failure means.
+ */
+import { rtdbAuth, rtdbBaseUrl } from '../../../config';
+import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
+import { debugPrint } from '../../../utils/logger';
+import { buildPresence, buildTriggers, roomsPath, triggersPath, type LudoGameState, type SeatRole } from './models/ludo_room';
+import { InertStream, RtdbPathStream, type RtdbStream } from './rtdb_stream';
+import {
+  RtdbEndpoint,
+  globalTimers,
+  isValidRoomCode,
+  plainText,
+  type FetchFunction,
+  type Timers,
+} from './rtdb_support';
+import { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
+
+export { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
+export type { RtdbStream, RtdbStreamItem, RtdbStreamEvent, RtdbSubscription } from './rtdb_stream';
+
+export const rtdbTimeouts = { requestMs: 6_000, presenceMs: 5_000, triggerMs: 10_000 };
+
+/** What the engine, the waiting room and the lobby need of the realtime database. */
+export interface RealtimeDatabase {
+  getRoomData(roomCode: string): Promise<JsonObject | null>;
+  updateRoomData(roomCode: string, data: JsonObject): Promise<boolean>;
+  syncGameState(roomCode: string, gameState: LudoGameState | JsonObject): Promise<boolean>;
+  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState | JsonObject): Promise<boolean>;
+  updatePlayerPresence(roomCode: string, role: SeatRole, online: boolean): Promise<boolean>;
+  notifyContestsUpdated(updatedAt: number): Promise<boolean>;
+  claimWatchdogTurn(
+    roomCode: string,
+    expectedTurn: string,
+    expectedSeq: number,
+    countStrike: boolean,
+    expectedPhase: string,
+  ): Promise<WatchdogClaimResult>;
+  streamRoom(roomCode: string): RtdbStream;
+  streamContestsUpdated(): RtdbStream;
+}
+
+export interface RtdbServiceOptions {
+  baseUrl?: string;
+  auth?: string;
+  fetch?: FetchFunction;
+  timers?: Timers;
+  clock?: () => number;
+  log?: (line: string) => void;
+}
+
+interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
+export class RtdbRequestError extends Error {
+  override readonly name = 'RtdbRequestError';
+}
+
+class InvalidRoomCodeError extends RtdbRequestError {
+  constructor() {
+    super('invalid room code: only letters, digits, "_" and "-" (1 to 64) are allowed');
+  }
+}
+
+export class FirebaseRtdbService implements RealtimeDatabase {
+  private static _instance: FirebaseRtdbService | undefined;
+
+  /** The one client of the process, made on first use. */
+  static get instance(): FirebaseRtdbService {
+    FirebaseRtdbService._instance ??= new FirebaseRtdbService();
+    return FirebaseRtdbService._instance;
+  }
+
+  /** Tests and demos put their own client in place; undefined restores the default one on next use. */
+  static overrideInstance(service: FirebaseRtdbService | undefined): void {
+    FirebaseRtdbService._instance = service;
+  }
+
+  private readonly endpoint: RtdbEndpoint;
+  private readonly fetchFn: FetchFunction;
+  private readonly timers: Timers;
+  private readonly clock: () => number;
+  private readonly log: (line: string) => void;
+
+  constructor(options: RtdbServiceOptions = {}) {
+    this.endpoint = new RtdbEndpoint(options.baseUrl ?? rtdbBaseUrl, options.auth ?? rtdbAuth);
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.timers = options.timers ?? globalTimers;
+    this.clock = options.clock ?? (() => Date.now());
+    this.log = options.log ?? debugPrint;
+  }
+
+  // ------------------------------------------------------------ transport
+
+  /** One exchange; the time-out covers the head and the whole body. */
+  private async send(
+    method: 'GET' | 'PUT' | 'PATCH',
+    path: string,
+    timeoutMs: number,
+    options: { body?: unknown; headers?: Record<string, string> } = {},
+  ): Promise<Answer> {
+    const controller = new AbortController();
+    const timer = this.timers.setTimeout(
+      () => controller.abort(new RtdbRequestError(`request timed out after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    try {
+      const headers: Record<string, string> = { ...options.headers };
+      if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+      const exchange = (async () => {
+        const response = await this.fetchFn(this.endpoint.url(path), {
+          method,
+          headers,
+          body: options.body === undefined ? undefined : JSON.stringify(options.body),
+          signal: controller.signal,
+          cache: 'no-store',
+        });
+        const text = await response.text();
+        return { status: response.status, headers: response.headers, text };
+      })();
+      const aborted = new Promise<never>((_, reject) => {
+        controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
+      });
+      exchange.catch(() => undefined);
+      return await Promise.race([exchange, aborted]);
+    } catch (error) {
+      throw new RtdbRequestError(this.endpoint.describeError(error));
+    } finally {
+      this.timers.clearTimeout(timer);
+    }
+  }
+
+  private roomPath(roomCode: string, child?: string): string {
+    return child ? `${roomsPath}/${roomCode}/${child}.json` : `${roomsPath}/${roomCode}.json`;
+  }
+
+  /** The room code as it may appear in a log line. */
+  private shown(roomCode: string): string {
+    return isValidRoomCode(roomCode) ? roomCode : '<invalid room code>';
+  }
+
+  private async write(
+    label: string,
+    method: 'PUT' | 'PATCH',
+    path: string | undefined,
+    body: unknown,
+    timeoutMs: number,
+  ): Promise<boolean> {
+    try {
+      if (path === undefined) throw new InvalidRoomCodeError();
+      const answer = await this.send(method, path, timeoutMs, { body });
+      this.log(`[LUDO RTDB] ${label} <- HTTP ${answer.status}`);
+      return answer.status === 200;
+    } catch (error) {
+      this.log(`[LUDO RTDB] ${label} ERROR: ${this.endpoint.describeError(error)}`);
+      return false;
+    }
+  }
+
+  // ----------------------------------------------------------- operations
+
+  async getRoomData(roomCode: string): Promise<JsonObject | null> {
+    const room = this.shown(roomCode);
+    this.log(`[LUDO RTDB] getRoomData(${room}) -> GET`);
+    try {
+      if (!isValidRoomCode(roomCode)) throw new InvalidRoomCodeError();
+      const answer = await this.send('GET', this.roomPath(roomCode), rtdbTimeouts.requestMs);
+      if (answer.status !== 200) throw new RtdbRequestError(`Server returned status code: ${answer.status}`);
+      if (answer.text === '' || answer.text === 'null') {
+        this.log(`[LUDO RTDB] getRoomData(${room}) <- null (room not found)`);
+        return null;
+      }
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(answer.text);
+      } catch (error) {
+        throw new RtdbRequestError(`room is not JSON: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (!isJsonObject(decoded)) throw new RtdbRequestError('room is not a JSON object');
+      const seatPresent = (key: string) => decoded[key] !== undefined && decoded[key] !== null;
+      this.log(
+        `[LUDO RTDB] getRoomData(${room}) <- status=${plainText(decoded.status)}, hasHost=${seatPresent('host')}, hasGuest=${seatPresent('guest')}`,
+      );
+      return decoded;
+    } catch (error) {
+      const safe = error instanceof RtdbRequestError ? error : new RtdbRequestError(this.endpoint.describeError(error));
+      this.log(`[LUDO RTDB] getRoomData(${room}) ERROR: ${this.endpoint.describeError(safe)}`);
+      throw safe;
+    }
+  }
+
+  updateRoomData(roomCode: string, data: JsonObject): Promise<boolean> {
+    const room = this.shown(roomCode);
+    this.log(`[LUDO RTDB] updateRoomData(${room}) -> keys=${plainText(Object.keys(data))}`);
+    const path = isValidRoomCode(roomCode) ? this.roomPath(roomCode) : undefined;
+    return this.write(`updateRoomData(${room})`, 'PATCH', path, data, rtdbTimeouts.requestMs);
+  }
+
+  syncGameState(roomCode: string, gameState: LudoGameState | JsonObject): Promise<boolean> {
+    const room = this.shown(roomCode);
+    const state = gameState as JsonObject;
+    this.log(
+      `[LUDO RTDB] syncGameState(${room}) -> turn=${plainText(state.turn)} phase=${plainText(state.phase)} turnSeq=${plainText(state.turnSeq)}`,
+    );
+    const path = isValidRoomCode(roomCode) ? this.roomPath(roomCode, 'gameState') : undefined;
+    return this.write(`syncGameState(${room})`, 'PUT', path, gameState, rtdbTimeouts.requestMs);
+  }
+
+  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState | JsonObject): Promise<boolean> {
+    const room = this.shown(roomCode);
+    const state = gameState as JsonObject;
+    this.log(
+      `[LUDO RTDB] broadcastEventAndState(${room}) -> event=${plainText(event.type)} by=${plainText(event.by)} seq=${plainText(event.seq)} | turn=${plainText(state.turn)} phase=${plainText(state.phase)} turnSeq=${plainText(state.turnSeq)}`,
+    );
+    const path = isValidRoomCode(roomCode) ? this.roomPath(roomCode) : undefined;
+    return this.write(
+      `broadcastEventAndState(${room})`,
+      'PATCH',
+      path,
+      { lastEvent: event, gameState },
+      rtdbTimeouts.requestMs,
+    );
+  }
+
+  updatePlayerPresence(roomCode: string, role: SeatRole, online: boolean): Promise<boolean> {
+    const room = this.shown(roomCode);
+    this.log(`[LUDO RTDB] updatePlayerPresence(${room}, role=${role}, online=${online})`);
+    const validRole = role === 'host' || role === 'guest';
+    const path = isValidRoomCode(roomCode) && validRole ? this.roomPath(roomCode, role) : undefined;
+    return this.write(`updatePlayerPresence(${room}, ${role})`, 'PATCH', path, buildPresence(online), rtdbTimeouts.presenceMs);
+  }
+
+  async notifyContestsUpdated(updatedAt: number): Promise<boolean> {
+    try {
+      // A non-number would be written as null and wipe the signal for every lobby.
+      if (!Number.isFinite(updatedAt)) throw new RtdbRequestError('updated_at must be a finite number');
+      const answer = await this.send('PUT', `${triggersPath}.json`, rtdbTimeouts.triggerMs, {
+        body: buildTriggers(Math.trunc(updatedAt)),
+      });
+      return answer.status === 200;
+    } catch (error) {
+      this.log(`Firebase notifyContestsUpdated error: ${this.endpoint.describeError(error)}`);
+      return false;
+    }
+  }
+
+  async claimWatchdogTurn(
+    roomCode: string,
+    expectedTurn: string,
+    expectedSeq: number,
+    countStrike: boolean,
+    expectedPhase: string,
+  ): Promise<WatchdogClaimResult> {
+    const room = this.shown(roomCode);
+    this.log(
+      `[LUDO RTDB] claimWatchdogTurn(${room}) -> expectedTurn=${expectedTurn} expectedSeq=${expectedSeq} expectedPhase=${expectedPhase} countStrike=${countStrike}`,
+    );
+    try {
+      if (!isValidRoomCode(roomCode)) throw new InvalidRoomCodeError();
+      const path = this.roomPath(roomCode, 'gameState');
+      const read = await this.send('GET', path, rtdbTimeouts.requestMs, { headers: { 'X-Firebase-ETag': 'true' } });
+      if (read.status !== 200) {
+        this.log(`[LUDO RTDB] claimWatchdogTurn ABORT: GET status=${read.status}`);
+        return WatchdogClaimResult.networkError();
+      }
+      if (read.text === '' || read.text === 'null') {
+        this.log('[LUDO RTDB] claimWatchdogTurn ABORT: empty body');
+        return WatchdogClaimResult.alreadyAdvanced();
+      }
+      const etag = read.headers.get('etag') ?? read.headers.get('ETag') ?? '';
+      const current: unknown = JSON.parse(read.text);
+      if (current === null) {
+        this.log('[LUDO RTDB] claimWatchdogTurn ABORT: currentGs is null');
+        return WatchdogClaimResult.alreadyAdvanced();
+      }
+      if (!isJsonObject(current)) throw new RtdbRequestError('game state is not a JSON object');
+
+      const turn = current.turn === undefined || current.turn === null ? undefined : String(current.turn);
+      const turnSeq = truncatedOr(current.turnSeq, 1, 'turnSeq');
+      const phase = current.phase === undefined || current.phase === null ? undefined : String(current.phase);
+      if (turn !== expectedTurn || turnSeq !== expectedSeq || phase !== expectedPhase) {
+        this.log(
+          `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(turn)}, seq=${turnSeq}, phase=${plainText(phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,
+        );
+        return WatchdogClaimResult.alreadyAdvanced(current);
+      }
+
+      const strikesValue = current.consecutiveAutoplays ?? {};
+      if (!isJsonObject(strikesValue)) throw new RtdbRequestError('consecutiveAutoplays is not an object');
+      const strikes: JsonObject = { ...strikesValue };
+      const blue = truncatedOr(strikes.blue, 0, 'consecutiveAutoplays.blue');
+      const green = truncatedOr(strikes.green, 0, 'consecutiveAutoplays.green');
+      const currentCount = expectedTurn === 'blue' ? blue : green;
+      const next = countStrike ? currentCount + 1 : currentCount;
+      const forfeit = countStrike && next >= 4;
+      const stored = forfeit ? Math.min(3, Math.max(0, currentCount)) : next;
+      if (countStrike) strikes[expectedTurn] = stored;
+
+      const written: JsonObject = {
+        ...current,
+        consecutiveAutoplays: strikes,
+        turnSeq: expectedSeq + 1,
+        turnStartedAt: this.clock(),
+      };
+      const headers: Record<string, string> = etag !== '' ? { 'if-match': etag } : {};
+      const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: written, headers });
+      this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) <- CAS PUT HTTP ${answer.status}`);
+      if (answer.status === 412) return WatchdogClaimResult.alreadyAdvanced();
+      if (answer.status !== 200) return WatchdogClaimResult.networkError();
+      return new WatchdogClaimResult(
+        WatchdogClaimStatus.claimed,
+        expectedSeq + 1,
+        expectedTurn === 'blue' ? stored : blue,
+        expectedTurn === 'green' ? stored : green,
+        countStrike,
+        next,
+        forfeit,
+        written as unknown as LudoGameState,
+      );
+    } catch (error) {
+      this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) ERROR: ${this.endpoint.describeError(error)}`);
+      return WatchdogClaimResult.networkError();
+    }
+  }
+
+  // -------------------------------------------------------------- streams
+
+  streamRoom(roomCode: string): RtdbStream {
+    if (!isValidRoomCode(roomCode)) {
+      this.log('[LUDO SSE] streamRoom refused: invalid room code, nothing connected');
+      return new InertStream();
+    }
+    return this.streamPath(`${roomsPath}/${roomCode}.json`);
+  }
+
+  streamContestsUpdated(): RtdbStream {
+    return this.streamPath(`${triggersPath}.json`);
+  }
+
+  private streamPath(path: string): RtdbStream {
+    return new RtdbPathStream(path, { fetch: this.fetchFn, endpoint: this.endpoint, timers: this.timers, log: this.log });
+  }
+}
+
+function truncatedOr(value: unknown, fallback: number, key: string): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RtdbRequestError(`${key} is not a number`);
+  return Math.trunc(value);
+}

@@ -1,0 +1,73 @@
+/** Parts shared by the realtime client and its event stream. */
+import type { JsonObject } from '../../../utils/json_reader';
+
+export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+
+export type TimerHandle = unknown;
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export const globalTimers: Timers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Room codes reach the path from the route and from push messages; nothing else is let through. */
+const roomCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isValidRoomCode(roomCode: unknown): roomCode is string {
+  return typeof roomCode === 'string' && roomCodePattern.test(roomCode);
+}
+
+/** Where the database lives and how to address a document with the credential. */
+export class RtdbEndpoint {
+  constructor(
+    readonly baseUrl: string,
+    private readonly auth: string,
+  ) {}
+
+  /** `path` is relative, without a leading slash, and ends in ".json". */
+  url(path: string, query: Record<string, string> = {}): string {
+    const params = new URLSearchParams(query);
+    if (this.auth !== '') params.set('auth', this.auth);
+    const text = params.toString();
+    return `${this.baseUrl.replace(/\/+$/, '')}/${path}${text ? `?${text}` : ''}`;
+  }
+
+  /**
+   * Error text safe for a log line: a URL keeps only its path (no origin, no
+   * query), and the credential, plain or URL-encoded, never appears.
+   */
+  redact(text: string): string {
+    let safe = text.replace(/https?:\/\/[^\s/?#"'<>]*([^\s?#"'<>]*)(?:[?#][^\s"'<>]*)?/gi, (_, path: string) => path || '/');
+    for (const secret of [this.auth, encodeURIComponent(this.auth)]) {
+      if (secret.length > 0) safe = safe.split(secret).join('***');
+    }
+    return safe;
+  }
+
+  describeError(error: unknown): string {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    return this.redact(text);
+  }
+}
+
+/** Plain text of a value for a debug line: lists as "[a, b]". */
+export function plainText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+export function kindName(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'object') return 'map';
+  return typeof value;
+}
+
+export type { JsonObject };
