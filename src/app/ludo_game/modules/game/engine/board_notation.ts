@@ -1,0 +1,22 @@
+import type { BoardPositions } from './ludo_rules';
+
+/**
+ * A compact board for tests and logs: "b:-1,-1,10,56 g:20,-1,-1,-1" gives
+ * blue's and green's four positions in index order.
+ */
+export function parseBoard(text: string): BoardPositions {
+  const match = /^\s*b:([-\d,]+)\s+g:([-\d,]+)\s*$/.exec(text);
+  if (!match) throw new Error(`not a board: ${text}`);
+  const read = (list: string) => {
+    const positions = list.split(',').map(Number);
+    if (positions.length !== 4 || positions.some((p) => !Number.isInteger(p) || p < -1 || p > 56)) {
+      throw new Error(`bad positions: ${list}`);
+    }
+    return positions;
+  };
+  return { blue: read(match[1] ?? ''), green: read(match[2] ?? '') };
+}
+
+export function formatBoard(board: BoardPositions): string {
+  return `b:${board.blue.join(',')} g:${board.green.join(',')}`;
+}

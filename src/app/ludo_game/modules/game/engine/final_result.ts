@@ -1,0 +1,24 @@
+import { LudoColor, type LudoColor as Color } from '../../../data/models/ludo_types';
+import { LudoRoomStatus, LudoWinReason, type LudoRoom } from '../../../data/models/ludo_room';
+import type { GameResult } from './game_owner';
+
+export interface MatchEnd extends GameResult {
+  winner: Color;
+}
+
+/** The result a room with a final status stands for, as this phone reports it. */
+export function matchEndFromRoom(room: LudoRoom, myColor: Color): MatchEnd {
+  if (room.status === LudoRoomStatus.forfeited) {
+    const winner = room.winner ?? myColor;
+    return {
+      winner,
+      isForfeit: true,
+      forfeitedByMe: room.winner !== undefined && room.winner !== myColor,
+      winReason: room.reason ?? LudoWinReason.opponentLeft,
+    };
+  }
+  const winner = room.winner ?? LudoColor.blue;
+  const winReason = room.winReason ?? LudoWinReason.normal;
+  const isForfeit = winReason === LudoWinReason.forfeitAutoplay || winReason === LudoWinReason.opponentLeft;
+  return { winner, isForfeit, forfeitedByMe: winner !== myColor && isForfeit, winReason };
+}

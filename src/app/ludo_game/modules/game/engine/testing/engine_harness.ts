@@ -1,0 +1,206 @@
+import type { JsonObject } from '../../../../../../utils/json_reader';
+import { debugSettings } from '../../../../../../utils/logger';
+import type { Vibration } from '../../../../../../platform/vibration';
+import { RecordingSoundBackend } from '../../../../core/recording_sound_backend';
+import { SoundHelper } from '../../../../core/sound_helper';
+import { WatchdogClaimResult } from '../../../../data/watchdog_claim';
+import type { RtdbStream, RtdbStreamItem, RtdbSubscription } from '../../../../data/rtdb_stream';
+import { ManualTimers } from '../../../../data/testing/manual_timers';
+import { OnlineGameMode, type LudoColor } from '../../../../data/models/ludo_types';
+import { GamePresenter } from '../../game_presenter';
+import type { GameOwner, GameResult } from '../game_owner';
+import type { MatchRoomClient } from '../match_room_client';
+import type { RandomSource } from '../random_source';
+
+/** Dice faces in order; the forced-six draw answers `yardDraw` (0.99 by default: no forced six). */
+export class ScriptedDice implements RandomSource {
+  private readonly faces: number[];
+  yardDraw = 0.99;
+  constructor(faces: number[] = []) {
+    this.faces = [...faces];
+  }
+  push(...faces: number[]): void {
+    this.faces.push(...faces);
+  }
+  nextInt(bound: number): number {
+    if (bound !== 6) return 0;
+    const face = this.faces.shift();
+    if (face === undefined) throw new Error('dice script ran out');
+    return face - 1;
+  }
+  nextDouble(): number {
+    return this.yardDraw;
+  }
+}
+
+export interface RecordedCall {
+  op: string;
+  args: unknown[];
+}
+
+/** A room client that records every request and answers as told. */
+export class FakeRoomClient implements MatchRoomClient {
+  readonly calls: RecordedCall[] = [];
+  writesSucceed = true;
+  /** Answers of the coming `updateRoomData` calls, before `writesSucceed` applies. */
+  readonly updateAnswers: boolean[] = [];
+  room: JsonObject | null = null;
+  readFails = false;
+  private listener: ((item: RtdbStreamItem) => void) | undefined;
+  claimResult = WatchdogClaimResult.networkError();
+
+  private record(op: string, ...args: unknown[]) {
+    this.calls.push({ op, args: structuredClone(args) });
+  }
+
+  callsOf(op: string): unknown[][] {
+    return this.calls.filter((call) => call.op === op).map((call) => call.args);
+  }
+
+  async getRoomData(roomCode: string): Promise<JsonObject | null> {
+    this.record('getRoomData', roomCode);
+    if (this.readFails) throw new Error('offline');
+    return this.room ? structuredClone(this.room) : null;
+  }
+  async updateRoomData(roomCode: string, data: JsonObject): Promise<boolean> {
+    this.record('updateRoomData', roomCode, data);
+    return this.updateAnswers.shift() ?? this.writesSucceed;
+  }
+  async syncGameState(roomCode: string, gameState: JsonObject): Promise<boolean> {
+    this.record('syncGameState', roomCode, gameState);
+    return this.writesSucceed;
+  }
+  async broadcastEventAndState(roomCode: string, event: JsonObject, gameState: JsonObject): Promise<boolean> {
+    this.record('broadcastEventAndState', roomCode, event, gameState);
+    return this.writesSucceed;
+  }
+  async updatePlayerPresence(roomCode: string, role: string, online: boolean): Promise<boolean> {
+    this.record('updatePlayerPresence', roomCode, role, online);
+    return this.writesSucceed;
+  }
+  async claimWatchdogTurn(...args: unknown[]): Promise<WatchdogClaimResult> {
+    this.record('claimWatchdogTurn', ...args);
+    return this.claimResult;
+  }
+  streamRoom(roomCode: string): RtdbStream {
+    this.record('streamRoom', roomCode);
+    return {
+      listen: (onItem): RtdbSubscription => {
+        this.listener = onItem;
+        return { cancel: () => (this.listener = undefined) };
+      },
+    };
+  }
+  emit(item: RtdbStreamItem): void {
+    this.listener?.(item);
+  }
+  get listening(): boolean {
+    return this.listener !== undefined;
+  }
+
+  /** The events published, in order. */
+  events(): JsonObject[] {
+    return this.callsOf('broadcastEventAndState').map((args) => args[1] as JsonObject);
+  }
+}
+
+export class RecordingOwner implements GameOwner {
+  readonly results: Array<{ winner: LudoColor } & GameResult> = [];
+  onGameWon(winner: LudoColor, result: GameResult): void {
+    this.results.push({ winner, ...result });
+  }
+}
+
+export class SilentVibration implements Vibration {
+  readonly calls: string[] = [];
+  async hasVibrator() {
+    return true;
+  }
+  async vibratePattern() {
+    this.calls.push('pattern');
+  }
+  async heavyImpact() {
+    this.calls.push('heavy');
+  }
+  async selectionClick() {
+    this.calls.push('selection');
+  }
+}
+
+/** Lets every promise that is ready run, several rounds deep. */
+export async function flush(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** Moves the manual clock on in small steps, letting promises run between them. */
+export async function advance(timers: ManualTimers, ms: number, stepMs = 5): Promise<void> {
+  await flush();
+  for (let done = 0; done < ms; done += stepMs) {
+    timers.advance(Math.min(stepMs, ms - done));
+    await flush(3);
+  }
+  await flush();
+}
+
+export interface EngineSetup<C extends MatchRoomClient> {
+  mode?: OnlineGameMode;
+  dice?: RandomSource;
+  client?: C;
+  timers?: ManualTimers;
+  roomCode?: string;
+}
+
+/** An engine on manual timers with a recording owner and sound; the client is a `FakeRoomClient` unless given. */
+export function makeEngine<C extends MatchRoomClient = FakeRoomClient>(setup: EngineSetup<C> = {}) {
+  const timers = setup.timers ?? new ManualTimers();
+  const client = (setup.client ?? new FakeRoomClient()) as C;
+  const owner = new RecordingOwner();
+  const backend = new RecordingSoundBackend();
+  const vibration = new SilentVibration();
+  const sound = new SoundHelper(backend, vibration);
+  const dice = setup.dice ?? new ScriptedDice();
+  const engine = new GamePresenter({
+    owner,
+    contestAmount: 50,
+    contestPrize: 90,
+    mode: setup.mode ?? OnlineGameMode.onlineHost,
+    myName: 'Rafi',
+    myImage: '',
+    opponentName: 'Mitu',
+    opponentImage: '',
+    roomCode: setup.roomCode ?? 'R1',
+    rtdb: client,
+    sound,
+    clock: { now: timers.now },
+    timers,
+    random: dice,
+  });
+  return { engine, timers, client, owner, backend, vibration, dice };
+}
+
+/** Collects the engine's debug lines for the duration of a test. */
+export function captureDebugLines(): { lines: string[]; restore: () => void } {
+  const lines: string[] = [];
+  const original = debugSettings.sink;
+  debugSettings.sink = (line) => lines.push(line);
+  return { lines, restore: () => (debugSettings.sink = original) };
+}
+
+/** A room whose game state puts the match at a given point. */
+export function roomAt(gameState: JsonObject, extra: JsonObject = {}): JsonObject {
+  return {
+    status: 'playing',
+    host: { online: true },
+    guest: { online: true },
+    gameState: {
+      turn: 'blue',
+      phase: 'ROLL',
+      diceValue: 1,
+      consecutiveSixes: 0,
+      consecutiveAutoplays: { blue: 0, green: 0 },
+      turnSeq: 1,
+      ...gameState,
+    },
+    ...extra,
+  };
+}

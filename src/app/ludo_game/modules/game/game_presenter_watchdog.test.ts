@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../../utils/json_reader';
+import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
+import { WatchdogClaimResult, WatchdogClaimStatus } from '../../data/watchdog_claim';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from './engine/testing/engine_harness';
+
+const { green } = LudoColor;
+
+let debug: ReturnType<typeof captureDebugLines>;
+beforeEach(() => (debug = captureDebugLines()));
+afterEach(() => debug.restore());
+
+/** The host's phone on green's roll turn 4, green silent. */
+function hostWithSilentGuest(faces: number[] = [3]) {
+  const setup = makeEngine({ mode: OnlineGameMode.onlineHost, dice: new ScriptedDice(faces) });
+  const room = roomAt({ turn: 'green', turnSeq: 4, tokens: { blue: [-1, -1, -1, -1], green: [10, -1, -1, -1] } });
+  setup.engine.startGame({ restoreRoom: room });
+  return setup;
+}
+
+const claimed = (strikes: number, isForfeit = false) =>
+  new WatchdogClaimResult(WatchdogClaimStatus.claimed, 5, 0, Math.min(strikes, 3), true, strikes, isForfeit);
+
+describe('the watchdog on the opponent’s turn', () => {
+  it('claims a silent turn after 22.5 s and plays it in the opponent’s name', async () => {
+    const { engine, timers, client } = hostWithSilentGuest();
+    client.claimResult = claimed(1);
+    await advance(timers, 22_400, 100);
+    expect(client.callsOf('claimWatchdogTurn')).toEqual([]);
+    await advance(timers, 200, 10);
+    expect(client.callsOf('claimWatchdogTurn')).toEqual([['R1', 'green', 4, true, 'ROLL']]);
+    expect(engine.toastText).toBe('⚠️ Autoplay 1/3 for Mitu');
+    await advance(timers, 2_000, 10);
+    const [roll, move] = client.events();
+    expect(roll).toMatchObject({ type: 'ROLL', by: 'green', color: 'green', isWatchdog: true, isAutoplay: true, diceValue: 3 });
+    expect(move).toMatchObject({ type: 'MOVE', by: 'green', index: 0, isWatchdog: true });
+    expect(engine.currentTurn).toBe(LudoColor.blue);
+  });
+
+  it('ends the match for this phone on the opponent’s fourth strike', async () => {
+    const { engine, timers, client, owner } = hostWithSilentGuest();
+    client.claimResult = claimed(4, true);
+    await advance(timers, 23_000, 100);
+    expect(engine.phase).toBe(GamePhase.gameOver);
+    expect(engine.toastText).toBe('🚫 Mitu eliminated (4th consecutive auto)');
+    expect(client.callsOf('updateRoomData')[0]?.[1]).toMatchObject({ status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
+    expect(owner.results).toEqual([{ winner: 'blue', isForfeit: true, forfeitedByMe: false, winReason: 'forfeit_autoplay' }]);
+  });
+
+  it('re-reads the room when the turn moved on, and restores from it', async () => {
+    const { engine, timers, client } = hostWithSilentGuest();
+    client.claimResult = WatchdogClaimResult.alreadyAdvanced({ turnSeq: 5 });
+    client.room = roomAt({ turn: 'blue', turnSeq: 5, tokens: { blue: [-1, -1, -1, -1], green: [12, -1, -1, -1] } });
+    await advance(timers, 23_000, 100);
+    expect(client.callsOf('getRoomData')).toHaveLength(1);
+    expect([engine.currentTurn, engine.turnSeq, engine.greenTokens[0]?.position]).toEqual([LudoColor.blue, 5, 12]);
+    expect(client.events()).toEqual([]);
+  });
+
+  it('never arms on the local player’s turn or after the end', async () => {
+    const { engine, timers, client } = makeEngine({ mode: OnlineGameMode.onlineHost });
+    engine.startGame();
+    expect(engine.watchdogKey).toBeUndefined();
+    const other = hostWithSilentGuest();
+    expect(other.engine.watchdogKey).toBe('green_4_roll');
+    void other.engine.forfeitGame();
+    expect(other.engine.watchdogKey).toBeUndefined();
+    await advance(timers, 30_000, 500);
+    expect(client.callsOf('claimWatchdogTurn')).toEqual([]);
+  });
+});
+
+describe('a lost connection', () => {
+  it('tells the player, re-reads the room every 2.5 s and restores when it answers', async () => {
+    const { engine, timers, client } = makeEngine({ dice: new ScriptedDice([5]) });
+    engine.startGame();
+    client.writesSucceed = false;
+    client.readFails = true;
+    engine.handleDiceTap();
+    await advance(timers, 600, 10);
+    expect(engine.connectionLost).toBe(true);
+    expect(engine.toastText).toBe('📡 Connection lost! Reconnecting...');
+    await advance(timers, 5_000, 50);
+    expect(client.callsOf('getRoomData')).toHaveLength(2);
+    client.readFails = false;
+    client.writesSucceed = true;
+    client.room = roomAt({ turn: 'green', turnSeq: 2 } as JsonObject);
+    await advance(timers, 2_500, 50);
+    expect([engine.connectionLost, engine.currentTurn, engine.turnSeq]).toEqual([false, green, 2]);
+    expect(engine.toastText).toBe('🔄 Reconnected to match!');
+    expect(client.callsOf('streamRoom')).toHaveLength(2);
+    await advance(timers, 10_000, 100);
+    expect(client.callsOf('getRoomData')).toHaveLength(3);
+  });
+
+  it('shows the connection toast at most once in 6 s', async () => {
+    const { engine, timers } = makeEngine();
+    engine.startGame();
+    engine._handleConnectionLost();
+    engine.showToast('other');
+    await advance(timers, 3_000, 100);
+    engine._handleConnectionLost();
+    expect(engine.toastText).toBe('other');
+    await advance(timers, 4_000, 100);
+    engine._handleConnectionLost();
+    expect(engine.toastText).toBe('📡 Connection lost! Reconnecting...');
+  });
+});
