@@ -25,13 +25,14 @@ export const maxBodyBytes = 10 * 1024 * 1024;
 
 export class BodyTooLargeError extends Error {}
 
-export function readBody(request: IncomingMessage): Promise<Buffer> {
+/** The whole request body; past `limit` bytes the request is cut off with a `BodyTooLargeError`. */
+export function readBody(request: IncomingMessage, limit = maxBodyBytes): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBodyBytes) {
+      if (size > limit) {
         reject(new BodyTooLargeError('body too large'));
         request.destroy();
         return;

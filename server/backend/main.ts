@@ -3,6 +3,7 @@
  *   npx tsx server/backend/main.ts --port 8787 [--test-mode] [--cors-origin https://app.example]…
  * Without --cors-origin any localhost origin may call it (development).
  */
+import { portValue, readCommandLine } from './command_line';
 import { startBackend, type CorsPolicy } from './server';
 
 interface Arguments {
@@ -13,27 +14,14 @@ interface Arguments {
 }
 
 function parseArguments(argv: readonly string[]): Arguments {
-  const parsed: Arguments = { port: 8787, testMode: false, host: '127.0.0.1', corsOrigins: [] };
-  for (let index = 0; index < argv.length; index++) {
-    const flag = argv[index];
-    const value = argv[index + 1];
-    if (flag === '--test-mode') parsed.testMode = true;
-    else if (flag === '--port' && value !== undefined) {
-      const port = Number(value);
-      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${value}`);
-      parsed.port = port;
-      index++;
-    } else if (flag === '--host' && value !== undefined) {
-      parsed.host = value;
-      index++;
-    } else if (flag === '--cors-origin' && value !== undefined) {
-      parsed.corsOrigins.push(value);
-      index++;
-    } else throw new Error(`unknown argument: ${flag}`);
-  }
+  const line = readCommandLine(argv, { options: ['port', 'host', 'cors-origin'], switches: ['test-mode'] });
   const fromEnvironment = process.env.BACKEND_CORS_ORIGINS?.split(',').map((item) => item.trim()).filter(Boolean) ?? [];
-  parsed.corsOrigins.push(...fromEnvironment);
-  return parsed;
+  return {
+    port: portValue(line.option('port'), 8787),
+    testMode: line.has('test-mode'),
+    host: line.option('host') ?? '127.0.0.1',
+    corsOrigins: [...line.all('cors-origin'), ...fromEnvironment],
+  };
 }
 
 async function main(): Promise<void> {

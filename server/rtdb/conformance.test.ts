@@ -131,10 +131,24 @@ const cases: Case[] = [
     listen: '/ludo_rooms/R1', frames: [],
   },
   {
-    name: 'a deep PATCH from above reaches the listener as a patch of its own keys',
+    name: 'a deep PATCH from above arrives as a put of the new whole value',
     initial: roomTree, method: 'PATCH', path: '/.json', body: '{"ludo_rooms/R1/gameState/turnSeq":7,"other":1}',
     status: 200, response: { 'ludo_rooms/R1/gameState/turnSeq': 7, other: 1 },
-    listen: '/ludo_rooms/R1', frames: [{ event: 'patch', data: { path: '/', data: { 'gameState/turnSeq': 7 } } }],
+    listen: '/ludo_rooms/R1',
+    frames: [{ event: 'put', data: { path: '/', data: { ...room, gameState: { turn: 'blue', turnSeq: 7 } } } }],
+  },
+  {
+    name: 'a write above the watched path that leaves it unchanged is not seen',
+    initial: roomTree, method: 'PATCH', path: '/ludo_rooms.json', body: '{"R1/status":"waiting","R2/status":"playing"}',
+    status: 200, response: { 'R1/status': 'waiting', 'R2/status': 'playing' },
+    listen: '/ludo_rooms/R1', frames: [],
+  },
+  {
+    name: 'a PUT of null at the watched path arrives as a put of null at "/"',
+    initial: roomTree, method: 'PUT', path: '/ludo_rooms/R1.json', body: 'null',
+    status: 200, response: null,
+    listen: '/ludo_rooms/R1', frames: [{ event: 'put', data: { path: '/', data: null } }],
+    after: { path: '/ludo_rooms', value: null },
   },
   {
     name: 'a listener above the write sees the path relative to itself',

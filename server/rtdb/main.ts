@@ -2,6 +2,7 @@
  * Runs the local realtime database:
  *   npx tsx server/rtdb/main.ts --port 9797 --auth <credential> [--test-mode] [--keep-alive-ms 30000]
  */
+import { durationValue, portValue, readCommandLine } from '../backend/command_line';
 import { startRtdb } from './server';
 
 interface Arguments {
@@ -13,32 +14,16 @@ interface Arguments {
 }
 
 function parseArguments(argv: readonly string[]): Arguments {
-  const parsed: Arguments = { port: 9797, auth: '', testMode: false, host: '127.0.0.1', keepAliveMs: 30_000 };
-  for (let index = 0; index < argv.length; index++) {
-    const flag = argv[index];
-    const value = argv[index + 1];
-    if (flag === '--test-mode') parsed.testMode = true;
-    else if (flag === '--port' && value !== undefined) {
-      const port = Number(value);
-      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${value}`);
-      parsed.port = port;
-      index++;
-    } else if (flag === '--auth' && value !== undefined) {
-      parsed.auth = value;
-      index++;
-    } else if (flag === '--host' && value !== undefined) {
-      parsed.host = value;
-      index++;
-    } else if (flag === '--keep-alive-ms' && value !== undefined) {
-      const ms = Number(value);
-      if (!Number.isInteger(ms) || ms <= 0) throw new Error(`not a duration: ${value}`);
-      parsed.keepAliveMs = ms;
-      index++;
-    } else throw new Error(`unknown argument: ${flag}`);
-  }
-  parsed.auth ||= process.env.RTDB_AUTH ?? '';
-  if (parsed.auth === '') throw new Error('an access credential is required: --auth <credential>');
-  return parsed;
+  const line = readCommandLine(argv, { options: ['port', 'auth', 'host', 'keep-alive-ms'], switches: ['test-mode'] });
+  const auth = line.option('auth') || process.env.RTDB_AUTH || '';
+  if (auth === '') throw new Error('an access credential is required: --auth <credential>');
+  return {
+    port: portValue(line.option('port'), 9797),
+    auth,
+    testMode: line.has('test-mode'),
+    host: line.option('host') ?? '127.0.0.1',
+    keepAliveMs: durationValue(line.option('keep-alive-ms'), 30_000),
+  };
 }
 
 async function main(): Promise<void> {

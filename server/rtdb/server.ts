@@ -1,6 +1,7 @@
 /** The realtime database's protocol served over HTTP, with the test control under "/__control". */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { readBody } from '../backend/http_kit';
 import { handleControl } from './control';
 import { RtdbDatabase, corsHeaders, type RtdbDatabaseOptions } from './protocol';
 
@@ -13,28 +14,10 @@ export interface RunningRtdb {
 
 const maxBodyBytes = 16 * 1024 * 1024;
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBodyBytes) {
-        reject(new Error('body too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 async function serve(database: RtdbDatabase, request: IncomingMessage, response: ServerResponse): Promise<void> {
   response.socket?.setNoDelay(true);
   const url = new URL(request.url ?? '/', 'http://localhost');
-  const body = await readBody(request);
+  const body = (await readBody(request, maxBodyBytes)).toString('utf8');
   if (url.pathname.startsWith('/__control/')) {
     if (!database.testMode) {
       response.writeHead(404, { ...corsHeaders, 'Content-Type': 'application/json' }).end('{"error":"Not found"}');

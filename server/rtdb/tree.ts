@@ -223,23 +223,10 @@ export class JsonTree {
       }
       return;
     }
-    // The write sits above the watched path, or beside it.
-    const targets = write.updates.map((update) => [...write.path, ...update.segments]);
-    const touching = targets.filter((target) => isPrefix(target, watcher.path) || isPrefix(watcher.path, target));
-    if (touching.length === 0) return;
+    // A write beside the watched path is not seen; one above it is seen, when it changed the watched value, as the whole new value.
+    if (beforeText === undefined) return;
     const after = this.get(watcher.path);
     if (canonical(after) === beforeText) return;
-    const allBelow = touching.every((target) => target.length > watcher.path.length && isPrefix(watcher.path, target));
-    if (write.kind === 'patch' && allBelow) {
-      const data: { [key: string]: Json } = {};
-      write.updates.forEach((update, index) => {
-        const target = targets[index] as string[];
-        if (!isPrefix(watcher.path, target)) return;
-        data[target.slice(watcher.path.length).join('/')] = toJson(update.value);
-      });
-      watcher.deliver({ event: 'patch', path: '/', data });
-      return;
-    }
     watcher.deliver({ event: 'put', path: '/', data: after });
   }
 }

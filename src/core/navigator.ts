@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import { Dialogs, type DialogHost } from './dialogs';
 import { Get, type Registry } from './registry';
 
 /** Registers the controllers a route's page needs; run when the route is entered. */
@@ -33,7 +34,10 @@ export class Navigator {
   /** Arguments of the entry most recently entered; read by controllers when created. */
   arguments: unknown = undefined;
 
-  constructor(private readonly registry: Registry = Get) {
+  constructor(
+    private readonly registry: Registry = Get,
+    private readonly dialogs: DialogHost = Dialogs,
+  ) {
     makeObservable<Navigator, 'enter'>(this, {
       stack: observableShallow,
       push: action,
@@ -61,6 +65,11 @@ export class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** Whether the entry with this key is still on the stack. */
+  isStacked(key: string): boolean {
+    return this.stack.some((entry) => entry.key === key);
+  }
+
   get canGoBack(): boolean {
     return this.stack.length > 1;
   }
@@ -68,6 +77,7 @@ export class Navigator {
   /** Opens a route on top; resolves with the result it is closed with. */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
+      this.requireRoute(name);
       this.stack = [...this.stack, this.enter(name, args, resolve as (r: unknown) => void)];
     });
   }
@@ -75,6 +85,7 @@ export class Navigator {
   /** Replaces the top page. */
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
+      this.requireRoute(name);
       const removed = this.stack[this.stack.length - 1];
       // The leaving page's controllers go first, so a route entered anew gets fresh ones.
       if (removed) this.registry.deleteOwnedBy(removed.key);
@@ -84,9 +95,11 @@ export class Navigator {
     });
   }
 
-  /** Replaces every page. */
+  /** Replaces every page; open dialogs go too, since they belong to the pages that leave. */
   replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
+      this.requireRoute(name);
+      this.dialogs.closeAll();
       const removed = [...this.stack].reverse();
       for (const entry of removed) this.registry.deleteOwnedBy(entry.key);
       const next = this.enter(name, args, resolve as (r: unknown) => void);
@@ -109,9 +122,15 @@ export class Navigator {
     while (this.canGoBack && this.currentRoute !== name) this.back();
   }
 
-  private enter(name: string, args: unknown, resolve: (result: unknown) => void): StackEntry {
+  /** An unknown name fails before the stack or any controller is touched. */
+  private requireRoute(name: string): RouteDefinition {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
+    return route;
+  }
+
+  private enter(name: string, args: unknown, resolve: (result: unknown) => void): StackEntry {
+    const route = this.requireRoute(name);
     entrySequence += 1;
     const entry: StackEntry = { key: `${name}#${entrySequence}`, name, arguments: args, page: route.page, resolve };
     this.arguments = args;

@@ -11,6 +11,8 @@ interface Registration<T> {
   owner: string | null;
   /** Keep the factory after the instance is closed, so a later lookup builds a fresh one. */
   fenix: boolean;
+  /** A fenix registration whose route left; the next route that binds it owns it again. */
+  orphaned: boolean;
 }
 
 export interface RegisterOptions {
@@ -36,6 +38,11 @@ export class Registry {
   private currentOwner: string | null = null;
   scheduleFrame: FrameScheduler = defaultFrameScheduler;
 
+  /** The route entry whose bindings are running now, if any. */
+  get currentOwnerKey(): string | null {
+    return this.currentOwner;
+  }
+
   /** Runs `body` with every new registration owned by `owner`. */
   withOwner(owner: string | null, body: () => void): void {
     const previous = this.currentOwner;
@@ -49,12 +56,21 @@ export class Registry {
 
   /** Registers a factory; an existing registration (and instance) is kept. */
   lazyPut<T>(type: TypeKey<T>, factory: () => T, options: RegisterOptions = {}): void {
-    if (this.registrations.has(type)) return;
+    const existing = this.registrations.get(type);
+    if (existing) {
+      // Otherwise a lobby re-created after its route left would outlive every later visit.
+      if (existing.orphaned && this.currentOwner !== null) {
+        existing.owner = this.currentOwner;
+        existing.orphaned = false;
+      }
+      return;
+    }
     this.registrations.set(type, {
       factory,
       instance: undefined,
       owner: this.currentOwner,
       fenix: options.fenix ?? false,
+      orphaned: false,
     });
   }
 
@@ -107,8 +123,12 @@ export class Registry {
     for (const [type, registration] of [...this.registrations]) {
       if (registration.owner !== owner) continue;
       this.closeInstance(registration);
-      if (registration.fenix) registration.owner = null;
-      else this.registrations.delete(type);
+      if (registration.fenix) {
+        registration.owner = null;
+        registration.orphaned = true;
+      } else {
+        this.registrations.delete(type);
+      }
     }
   }
 

@@ -7,6 +7,8 @@ export class LineSplitter {
   private skipLeadingLineFeed = false;
 
   push(chunk: string): string[] {
+    // A chunk can decode to nothing (a lone byte of a longer character); it must not forget a pending "\r".
+    if (chunk === '') return [];
     let text = chunk;
     if (this.skipLeadingLineFeed && text.startsWith('\n')) text = text.slice(1);
     this.skipLeadingLineFeed = false;

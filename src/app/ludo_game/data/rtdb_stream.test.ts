@@ -18,6 +18,7 @@ describe('line splitting', () => {
     { name: 'a line cut in the middle', chunks: ['da', 'ta: 1', '\n'], lines: ['data: 1'] },
     { name: 'CR chunk, CR chunk, LF chunk', chunks: ['\r', '\r', '\n'], lines: ['', ''] },
     { name: 'empty lines between events', chunks: ['x\n\n', 'y\n'], lines: ['x', '', 'y'] },
+    { name: 'CRLF with an empty chunk between its halves', chunks: ['a\r', '', '\nb\n'], lines: ['a', 'b'] },
   ])('$name', ({ chunks, lines }) => {
     const splitter = new LineSplitter();
     expect(chunks.flatMap((chunk) => splitter.push(chunk))).toEqual(lines);
@@ -118,10 +119,22 @@ describe('a byte stream cut anywhere', () => {
       );
   }
 
-  it.each([1, 2, 3, 5, 7, 13])('gives the same items when cut every %i bytes', async (size) => {
+  it.each([
+    [1, false],
+    [2, false],
+    [3, false],
+    [5, false],
+    [7, false],
+    [13, false],
+    [1, true],
+    [3, true],
+  ])('gives the same items when cut every %i bytes (empty chunks between: %s)', async (size, withEmptyChunks) => {
     const bytes = new TextEncoder().encode(framesText);
     const chunks: Uint8Array[] = [];
-    for (let at = 0; at < bytes.length; at += size) chunks.push(bytes.slice(at, at + size));
+    for (let at = 0; at < bytes.length; at += size) {
+      chunks.push(bytes.slice(at, at + size));
+      if (withEmptyChunks) chunks.push(new Uint8Array(0));
+    }
     const timers = new ManualTimers();
     const stream = new RtdbPathStream('x.json', {
       fetch: chunkedFetch(chunks),
@@ -139,13 +152,16 @@ describe('a byte stream cut anywhere', () => {
     ]);
   });
 
-  it('treats malformed UTF-8 as a failed connection and reconnects', async () => {
+  it.each([
+    ['bytes that are no UTF-8', [0x64, 0x61, 0xff, 0xfe, 0x0a]],
+    ['a body that stops inside a character', [0x64, 0x61, 0x0a, 0xe0, 0xa7]],
+  ])('treats %s as a failed connection and reconnects', async (_name, body) => {
     const timers = new ManualTimers();
     const lines: string[] = [];
     let connections = 0;
     const fetch: FetchFunction = async () => {
       connections += 1;
-      return new Response(new Uint8Array([0x64, 0x61, 0xff, 0xfe, 0x0a]), { status: 200 });
+      return new Response(new Uint8Array(body), { status: 200 });
     };
     const stream = new RtdbPathStream('x.json', { fetch, endpoint: new RtdbEndpoint('http://h', auth), timers, log: (l) => lines.push(l) });
     const subscription = stream.listen(() => undefined);
@@ -160,10 +176,21 @@ describe('the stream against the local database', () => {
   const serverTimers = new ManualTimers();
   const timers = new ManualTimers();
   const logLines: string[] = [];
+  // Every line of the run, kept past the per-test clearing, for the credential check at the end.
+  const everyLine: string[] = [];
   let server: RunningRtdb;
 
   const client = (credential = auth) =>
-    new FirebaseRtdbService({ baseUrl: server.url, auth: credential, timers, clock: timers.now, log: (line) => logLines.push(line) });
+    new FirebaseRtdbService({
+      baseUrl: server.url,
+      auth: credential,
+      timers,
+      clock: timers.now,
+      log: (line) => {
+        logLines.push(line);
+        everyLine.push(line);
+      },
+    });
   const db = () => server.database;
   const streamRequests = () => db().requestLog.filter((request) => request.headers.accept === 'text/event-stream');
 
@@ -172,7 +199,8 @@ describe('the stream against the local database', () => {
   });
   afterAll(async () => {
     await server.close();
-    for (const line of logLines) {
+    expect(everyLine.length).toBeGreaterThan(0);
+    for (const line of everyLine) {
       expect(line).not.toContain(auth);
       expect(line).not.toMatch(/auth=|https?:\/\//);
     }

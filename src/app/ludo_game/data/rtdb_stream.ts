@@ -261,7 +261,8 @@ export class RtdbPathStream implements RtdbStream {
     for (;;) {
       const chunk = await Promise.race([reader.read(), abortedRead]);
       if (chunk.done) {
-        handle(splitter.end());
+        // The flush throws when the body stopped inside a character: malformed, like any other bad byte.
+        if (handle(splitter.push(decoder.decode()))) handle(splitter.end());
         return;
       }
       if (!handle(splitter.push(decoder.decode(chunk.value, { stream: true })))) return;

@@ -65,11 +65,15 @@ import {
 } from './engine/ludo_rules';
 import type { MatchRoomClient } from './engine/match_room_client';
 import { CryptoRandomSource, type RandomSource } from './engine/random_source';
-import { applyIncrementalUpdate, deepCopyMap } from './engine/room_cache';
-import { remoteStepRejection } from './engine/remote_step_check';
-import { restoredWindow } from './engine/restore_window';
-import { SeenSeqs } from './engine/seen_seqs';
 import { SerialTaskQueue } from './engine/serial_task_queue';
+import { ToastThrottle } from './sync/connection_toast';
+import { ReconnectPoller } from './sync/reconnect_poller';
+import { checkRemoteStep } from './sync/remote_step_check';
+import { restoredWatchdogWaitMs, restoredWindow } from './sync/restore_timing';
+import { takeRoomItem } from './sync/room_item';
+import { applyStreamUpdate, deepCopyMap } from './sync/room_updates';
+import { SeenSeqs, seqOf } from './sync/seen_seqs';
+import { claimFollowUp, watchdogDecision, watchdogKeyOf, watchdogWaitMs } from './sync/watchdog_plan';
 
 export const gameTimings = {
   spinMs: 550,
@@ -80,10 +84,6 @@ export const gameTimings = {
   bubbleMs: 4_000,
   giftMs: 1_200,
   toastMs: 2_400,
-  watchdogMs: 22_500,
-  watchdogGraceMs: 2_500,
-  reconnectPollMs: 2_500,
-  connectionToastGapMs: 6_000,
   /** A computer opponent's pause before it rolls. */
   botThinkMs: 900,
 } as const;
@@ -205,8 +205,8 @@ export class GamePresenter {
   // Watchdog and reconnection.
   watchdogTimer: TimerHandle | undefined;
   watchdogKey: string | undefined;
-  reconnectTimer: TimerHandle | undefined;
-  lastConnectionToastAt: number | undefined;
+  private readonly reconnectPoller: ReconnectPoller;
+  private readonly connectionToast: ToastThrottle;
 
   private readonly queue: SerialTaskQueue;
   private readonly countdown: CountdownRunner;
@@ -244,6 +244,8 @@ export class GamePresenter {
       () => this.disposed,
       (reading) => this.showCountdown(reading),
     );
+    this.reconnectPoller = new ReconnectPoller(this.timers, () => void this._resyncFromServer(true));
+    this.connectionToast = new ToastThrottle(() => this.clock.now());
 
     makeObservable<GamePresenter, 'showCountdown'>(this, {
       phase: observable,
@@ -1103,30 +1105,17 @@ export class GamePresenter {
       debugPrint(`[LUDO GAME] streamRoom ignored: isDisposed=${this.disposed} dataIsNull=${item === null}`);
       return;
     }
-    const isIncremental = eventPathKey in item;
-    const path = isIncremental ? String(item[eventPathKey] ?? '/') : '/';
-    if (isIncremental) {
-      const type = String(item[eventTypeKey] ?? 'put');
-      debugPrint(`[LUDO GAME] Firebase incremental update event=${type} path=${path}`);
-      this._applyIncrementalUpdate(path, item[eventDataKey], type);
-    } else {
+    const taken = takeRoomItem(this.roomCache, item, this.seenSeqs);
+    this.roomCache = taken.cache;
+    const { isFullSnapshot, type, path, snapshot, event, gameStateMayHaveChanged } = taken.item;
+    if (isFullSnapshot) {
       debugPrint(`[LUDO GAME] Firebase full snapshot status=${String(item.status ?? 'null')}`);
-      this.roomCache = this._deepCopyMap(item);
       this.cancelReconnectTimer();
+    } else {
+      debugPrint(`[LUDO GAME] Firebase incremental update event=${type} path=${path}`);
     }
     this._updatePresenceFromRoom(this.roomCache);
-    const snapshot = this._deepCopyMap(this.roomCache);
-    let event: JsonObject | undefined;
-    if (isJsonObject(snapshot.lastEvent)) {
-      const copy = { ...snapshot.lastEvent };
-      const seq = copy.seq === undefined || copy.seq === null ? '' : String(copy.seq);
-      if (seq !== '' && !this.seenSeqs.has(seq)) {
-        this._rememberSeq(seq);
-        event = copy;
-      }
-    }
-    const gameStateMayHaveChanged = !isIncremental || path === '/' || path.startsWith('/gameState');
-    void this._enqueueSerial(() => this.reactToRoom(snapshot, event, !isIncremental, gameStateMayHaveChanged));
+    void this._enqueueSerial(() => this.reactToRoom(snapshot, event, isFullSnapshot, gameStateMayHaveChanged));
   }
 
   private async reactToRoom(
@@ -1139,6 +1128,8 @@ export class GamePresenter {
     const gameStateRaw = isJsonObject(snapshot.gameState) ? { ...snapshot.gameState } : undefined;
     if (rawEvent && rawEvent.type === 'RESTART') {
       await this._handleRemoteEvent(rawEvent, gameStateRaw);
+      // The restart forgot every seq; the event stays in the room and must not restart the match again.
+      this._rememberSeq(seqOf(rawEvent));
       return;
     }
     if (this.isOver) return;
@@ -1170,7 +1161,7 @@ export class GamePresenter {
   }
 
   _applyIncrementalUpdate(path: string, data: unknown, type: string): void {
-    applyIncrementalUpdate(this.roomCache, path, data, type);
+    applyStreamUpdate(this.roomCache, path, data, type);
   }
 
   _deepCopyMap(map: JsonObject): JsonObject {
@@ -1201,15 +1192,20 @@ export class GamePresenter {
       debugPrint(`[LUDO REMOTE] Ignored own echo seq=${seq}`);
       return;
     }
-    const rejection = remoteStepRejection(
-      event,
-      by,
-      this.currentTurn,
-      (dice) => this.getMovableTokens(this.currentTurn, dice),
-      this.diceValue,
-    );
-    if (rejection) {
-      debugPrint(`[LUDO REMOTE] Dropped ${event.type} by=${by} seq=${seq}: ${rejection}`);
+    const verdict = checkRemoteStep(rawEvent, event, {
+      board: this.board,
+      turn: this.currentTurn,
+      phase: this.phase,
+      diceValue: this.diceValue,
+    });
+    if (verdict.kind === 'drop') {
+      debugPrint(`[LUDO REMOTE] Dropped ${event.type} by=${by} seq=${seq}: ${verdict.reason}`);
+      return;
+    }
+    if (verdict.kind === 'diverged') {
+      // The step disagrees with the rules played here: never apply it; the room decides.
+      debugPrint(`[LUDO REMOTE] Dropped ${event.type} by=${by} seq=${seq}: ${verdict.reason} -> re-reading the room`);
+      void this._resyncFromServer(false);
       return;
     }
     const state = gameState ? readGameState(gameState) : undefined;
@@ -1375,14 +1371,17 @@ export class GamePresenter {
     const movable = this.phase === GamePhase.move ? this.getMovableTokens(this.currentTurn, this.diceValue) : [];
     this.set(() => (this.movableTokenIndices = movable));
 
-    const sameTurn = before.turn === this.currentTurn && before.phase === this.phase && before.turnSeq === this.turnSeq;
-    const window = restoredWindow({ now, sameTurn, anchorMs: before.anchor, turnStartedAt: this.turnStartedAt });
+    const window = restoredWindow({
+      now,
+      before: { ...before, anchorMs: before.anchor },
+      after: { turn: this.currentTurn, phase: this.phase, turnSeq: this.turnSeq, turnStartedAt: this.turnStartedAt },
+    });
     const remainingMs = window.remainingMs;
     this.countdownAnchorMs = window.anchorMs;
     debugPrint(
       `[LUDO GAME] restoreFromRoom() restored -> turn=${describeColor(this.currentTurn)} isMyTurn=${this.isMyTurn} phase=${describePhase(this.phase)} dice=${this.diceValue} turnSeq=${this.turnSeq} autoStrikes=(blue=${this.blueAutoplayStrikes}, green=${this.greenAutoplayStrikes}) hostOnline=${this.hostOnline} guestOnline=${this.guestOnline} remainingMs=${remainingMs} movable=${listText(movable)}`,
     );
-    const watchdogWait = remainingMs + gameTimings.watchdogGraceMs;
+    const watchdogWait = restoredWatchdogWaitMs(remainingMs);
     if (this.phase === GamePhase.roll) {
       this._startDiceCountdown({ initialRemainingMs: remainingMs });
       if (!this.isMyTurn) this._scheduleOpponentWatchdog({ waitMsOverride: watchdogWait });
@@ -1433,8 +1432,8 @@ export class GamePresenter {
       return;
     }
     const expected = this.expectedTurn();
-    this.watchdogKey = this.keyOf(expected);
-    const wait = waitMsOverride ?? gameTimings.watchdogMs;
+    this.watchdogKey = watchdogKeyOf(expected);
+    const wait = waitMsOverride ?? watchdogWaitMs;
     const opponentOnline = this.isSeatOnline(expected.turn);
     debugPrint(
       `[LUDO WATCHDOG] Scheduled for opp=${describeColor(expected.turn)} oppOnline=${opponentOnline} waitMs=${wait} expectedTurn=${describeColor(expected.turn)} expectedPhase=${gamePhaseText(expected.phase)} expectedSeq=${expected.turnSeq}`,
@@ -1452,13 +1451,14 @@ export class GamePresenter {
   }
 
   _scheduleOpponentWatchdogIfNeeded(): void {
-    const playable = this.phase === GamePhase.roll || this.phase === GamePhase.move;
-    if (!this.isOnline || this.isMyTurn || !playable) {
-      this._clearWatchdog();
-      return;
-    }
-    if (this.watchdogTimer !== undefined && this.watchdogKey === this.keyOf(this.expectedTurn())) return;
-    this._scheduleOpponentWatchdog();
+    const decision = watchdogDecision({
+      online: this.isOnline,
+      isMyTurn: this.isMyTurn,
+      current: this.expectedTurn(),
+      armedKey: this.watchdogTimer !== undefined ? this.watchdogKey : undefined,
+    });
+    if (decision === 'clear') this._clearWatchdog();
+    else if (decision === 'arm') this._scheduleOpponentWatchdog();
   }
 
   _clearWatchdog(): void {
@@ -1486,20 +1486,28 @@ export class GamePresenter {
       gamePhaseText(expected.phase),
     );
     if (this.disposed || this.isOver) return;
-    if (result.status === WatchdogClaimStatus.networkError) {
-      debugPrint('[LUDO WATCHDOG] Claim network error -> entering resync');
-      this._handleConnectionLost();
-      return;
+    const followUp = claimFollowUp(result, this.turnSeq, this.stillHolds(expected));
+    switch (followUp.kind) {
+      case 'connectionLost':
+        debugPrint('[LUDO WATCHDOG] Claim network error -> entering resync');
+        this._handleConnectionLost();
+        return;
+      case 'resync':
+        debugPrint('[LUDO WATCHDOG] Claim aborted (alreadyAdvanced) -> resyncing from server');
+        void this._resyncFromServer(false);
+        return;
+      case 'rearm':
+        // The room is behind this phone: its latest write is still on the way or was lost.
+        // Watch the turn again, so a silent opponent can never hang the match.
+        debugPrint('[LUDO WATCHDOG] Claim aborted (alreadyAdvanced): room is behind this phone -> watching again');
+        this._scheduleOpponentWatchdog();
+        return;
+      case 'none':
+        return;
+      case 'forfeit':
+      case 'play':
+        break;
     }
-    if (result.status === WatchdogClaimStatus.alreadyAdvanced) {
-      debugPrint('[LUDO WATCHDOG] Claim aborted (alreadyAdvanced) -> resyncing from server');
-      const remoteSeq = result.gameState?.turnSeq;
-      if (typeof remoteSeq === 'number' && remoteSeq < this.turnSeq) return;
-      // Runs after this task: a re-read queues its own restore.
-      void this._resyncFromServer(false);
-      return;
-    }
-    if (!this.stillHolds(expected)) return;
     this.turnSeq = result.newTurnSeq ?? expected.turnSeq + 1;
     this.set(() => {
       this.blueAutoplayStrikes = result.blueStrikes;
@@ -1531,16 +1539,22 @@ export class GamePresenter {
   }
 
   private showConnectionLostToast(): void {
-    const now = this.clock.now();
-    if (this.lastConnectionToastAt !== undefined && now - this.lastConnectionToastAt <= gameTimings.connectionToastGapMs) return;
-    this.lastConnectionToastAt = now;
-    this.showToast('📡 Connection lost! Reconnecting...');
+    if (this.connectionToast.tryShow()) this.showToast('📡 Connection lost! Reconnecting...');
+  }
+
+  /** When the "Connection lost" toast was last shown. */
+  get lastConnectionToastAt(): number | undefined {
+    return this.connectionToast.lastShown;
+  }
+
+  /** The room is being re-read every 2.5 s. */
+  get isReconnecting(): boolean {
+    return this.reconnectPoller.isRunning;
   }
 
   _startReconnectPolling(): void {
     if (this.disposed || !this.isOnline || this.isOver) return;
-    if (this.reconnectTimer !== undefined) return;
-    this.reconnectTimer = this.timers.setInterval(() => void this._resyncFromServer(true), gameTimings.reconnectPollMs);
+    this.reconnectPoller.start();
   }
 
   async _resyncFromServer(fromPolling: boolean): Promise<void> {
@@ -1562,12 +1576,14 @@ export class GamePresenter {
     const found = room;
     this.cancelReconnectTimer();
     const wasLost = this.connectionLost;
-    await this._enqueueSerial(async () => {
+    // Queued, never waited for: this may run inside a queued step, which would then wait for itself.
+    void this._enqueueSerial(async () => {
       if (this.disposed || this.isOver) return;
       await this.restoreFromRoom(found);
       if (wasLost && !this.isOver) this.showToast('🔄 Reconnected to match!');
+      // A stream that may have missed changes starts again with a full snapshot.
+      if (fromPolling && !this.disposed && !this.isOver) this._restartFirebaseListener();
     });
-    if (fromPolling && !this.disposed && !this.isOver) this._restartFirebaseListener();
   }
 
   // -------------------------------------------------------------- helpers
@@ -1615,8 +1631,7 @@ export class GamePresenter {
   }
 
   private cancelReconnectTimer(): void {
-    if (this.reconnectTimer !== undefined) this.timers.clearInterval(this.reconnectTimer);
-    this.reconnectTimer = undefined;
+    this.reconnectPoller.stop();
   }
 
   private playerOf(color: LudoColor): PlayerModel {

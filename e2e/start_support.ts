@@ -1,0 +1,73 @@
+/** Steps shared by the start page, shell and notification browser tests. */
+import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
+import { testEnv, type AppPage } from './harness';
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${testEnv.apiUrl}/__control${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+export interface ScriptedAnswer {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  rawBodyBase64?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  action?: 'answer' | 'drop' | 'hang';
+  /** 0: until the scripts are cleared. */
+  times?: number;
+}
+
+export const backend = {
+  reset: () => control('POST', '/reset'),
+  /** Changes keys of the settings answer; null removes a key. */
+  settings: (values: Record<string, unknown>) => control('POST', '/settings', values),
+  script: (...answers: ScriptedAnswer[]) => control('POST', '/script', { answers }),
+  serveFile: (path: string, bytes: Buffer, contentType: string) =>
+    control('POST', '/files', { path, base64: bytes.toString('base64'), contentType }),
+  url: (path: string) => `${testEnv.apiUrl}${path}`,
+};
+
+/** A stored session, as a signed-in user's phone has it. */
+export const storedSessionScript = `localStorage.setItem('CapacitorStorage.apiToken', 'e2e-session-token');`;
+
+export function top(app: AppPage): Locator {
+  return app.page.locator('[data-route]').last();
+}
+
+export async function expectStack(app: AppPage, stack: string[], timeout = 10_000): Promise<void> {
+  await expect.poll(async () => (await app.state()).stack, { timeout }).toEqual(stack);
+}
+
+export function toast(app: AppPage, text: string): Locator {
+  return app.page.getByTestId('toast-card').filter({ hasText: text });
+}
+
+export function startDialog(app: AppPage): Locator {
+  return app.page.getByTestId('start-dialog');
+}
+
+/** Debug lines the app prints, collected from the moment this is called. */
+export function collectDebugLines(app: AppPage): string[] {
+  const lines: string[] = [];
+  app.page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Takes the browser's own report of an answer the test scripted to fail out of the page's errors. */
+export function dropFailedLoads(app: AppPage): void {
+  const kept = app.errors.filter((line) => !line.startsWith('Failed to load resource'));
+  app.errors.splice(0, app.errors.length, ...kept);
+}

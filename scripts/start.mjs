@@ -1,0 +1,54 @@
+// `npm start`: installs what is missing, starts the local servers and the Vite dev server.
+import { spawn } from 'node:child_process';
+import { ensureInstalled, root } from './lib/process.mjs';
+import { backendFile, rtdbFile, startServer } from './lib/servers.mjs';
+
+const apiPort = Number(process.env.API_PORT ?? 8787);
+const rtdbPort = Number(process.env.RTDB_PORT ?? 9797);
+const rtdbAuth = process.env.VITE_RTDB_AUTH ?? 'local-dev-secret';
+
+if (!(await ensureInstalled())) {
+  console.error('Installing dependencies failed.');
+  process.exit(1);
+}
+
+const servers = [];
+const stopAll = async () => {
+  await Promise.all(servers.map((server) => server.stop()));
+};
+
+try {
+  const backend = await startServer({ name: 'backend', file: backendFile, port: apiPort });
+  if (backend) servers.push(backend);
+  const rtdb = await startServer({ name: 'rtdb', file: rtdbFile, port: rtdbPort, args: ['--auth', rtdbAuth] });
+  if (rtdb) servers.push(rtdb);
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  await stopAll();
+  process.exit(1);
+}
+
+const vite = spawn('npx', ['vite', '--host', '127.0.0.1'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
+    VITE_RTDB_BASE_URL: process.env.VITE_RTDB_BASE_URL ?? `http://127.0.0.1:${rtdbPort}`,
+    VITE_RTDB_AUTH: rtdbAuth,
+  },
+});
+console.log('\nOpen the app at the "Local:" address Vite prints (http://127.0.0.1:5173 unless that port is taken).');
+console.log('For the phone layout use the browser\'s device mode at 360 × 690.\n');
+
+let stopping = false;
+const shutdown = async (code) => {
+  if (stopping) return;
+  stopping = true;
+  vite.kill('SIGTERM');
+  await stopAll();
+  process.exit(code);
+};
+process.on('SIGINT', () => void shutdown(0));
+process.on('SIGTERM', () => void shutdown(0));
+vite.on('exit', (code) => void shutdown(code ?? 0));

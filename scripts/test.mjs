@@ -1,0 +1,121 @@
+// `npm test`: type-check, unit tests, a test build, both local servers and the browser tests.
+// Ends with the plain line "N passed, N failed" and a non-zero exit on any failure.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureInstalled, root, run } from './lib/process.mjs';
+import { backendFile, rtdbFile, startServer } from './lib/servers.mjs';
+
+// `--only=e2e` skips the type-check and the unit tests (npm run e2e).
+const onlyE2e = process.argv.includes('--only=e2e');
+// Any other arguments pick browser test files (npm run e2e -- e2e/start_page.e2e.test.ts).
+const e2eFilters = process.argv.slice(2).filter((arg) => arg !== '--only=e2e');
+const reportDir = join(root, 'node_modules', '.cache', 'test-reports');
+const e2eDist = join(root, 'dist-e2e');
+let passed = 0;
+let failed = 0;
+const problems = [];
+
+function countReport(file, label) {
+  if (!existsSync(file)) {
+    failed += 1;
+    problems.push(`${label}: no test report was written`);
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  // A file that fails to load has no tests to count, so count it as a failure.
+  const brokenSuites = (report.testResults ?? []).filter((suite) => suite.status === 'failed' && suite.assertionResults?.length === 0);
+  failed += brokenSuites.length;
+  if (!report.success) problems.push(`${label}: failures`);
+}
+
+function step(label, ok) {
+  if (ok) return true;
+  failed += 1;
+  problems.push(label);
+  return false;
+}
+
+async function vitest(label, args, env = {}) {
+  const file = join(reportDir, `${label}.json`);
+  rmSync(file, { force: true });
+  await run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], {
+    env: { ...process.env, ...env },
+  });
+  countReport(file, label);
+}
+
+const servers = [];
+async function stopServers() {
+  await Promise.all(servers.splice(0).map((server) => server.stop()));
+}
+
+async function main() {
+  mkdirSync(reportDir, { recursive: true });
+  if (!step('installing dependencies', await ensureInstalled())) return;
+  const chromium = await ensureChromium();
+
+  if (!onlyE2e) {
+    console.log('\n== Type-check');
+    step('type-check', (await run('npx', ['tsc', '-p', '.', '--noEmit'])) === 0);
+
+    console.log('\n== Unit tests');
+    await vitest('unit', []);
+  }
+
+  if (!step('Chromium not found', Boolean(chromium))) return;
+
+  console.log('\n== Local servers (test mode)');
+  const rtdbAuth = `test-${randomBytes(12).toString('hex')}`;
+  try {
+    const backend = await startServer({ name: 'backend', file: backendFile, args: ['--test-mode'], quiet: true });
+    if (backend) servers.push(backend);
+    const rtdb = await startServer({ name: 'rtdb', file: rtdbFile, args: ['--auth', rtdbAuth, '--test-mode'], quiet: true });
+    if (rtdb) servers.push(rtdb);
+  } catch (error) {
+    step(`starting the local servers: ${error instanceof Error ? error.message : error}`, false);
+    return;
+  }
+  const apiUrl = servers.find((server) => server.name === 'backend')?.url ?? 'http://127.0.0.1:9';
+  const rtdbUrl = servers.find((server) => server.name === 'rtdb')?.url ?? 'http://127.0.0.1:9';
+  for (const server of servers) console.log(`${server.name} at ${server.url}`);
+
+  console.log('\n== Test build');
+  const buildEnv = {
+    ...process.env,
+    VITE_TEST_HOOKS: '1',
+    VITE_API_BASE_URL: apiUrl,
+    VITE_RTDB_BASE_URL: rtdbUrl,
+    VITE_RTDB_AUTH: rtdbAuth,
+  };
+  if (!step('test build', (await run('npx', ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir'], { env: buildEnv })) === 0)) return;
+
+  console.log('\n== Browser tests');
+  await vitest('e2e', ['--config', 'e2e/vitest.config.ts', ...e2eFilters], {
+    CHROME_PATH: chromium,
+    E2E_DIST: e2eDist,
+    E2E_API_URL: apiUrl,
+    E2E_RTDB_URL: rtdbUrl,
+    E2E_RTDB_AUTH: rtdbAuth,
+  });
+}
+
+// Interrupted runs still stop the servers they started.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    void stopServers().then(() => process.exit(130));
+  });
+}
+
+try {
+  await main();
+} catch (error) {
+  step(`test run: ${error instanceof Error ? error.stack : error}`, false);
+} finally {
+  await stopServers();
+}
+if (problems.length > 0) console.log(`\nProblems: ${problems.join('; ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

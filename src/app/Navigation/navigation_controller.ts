@@ -1,0 +1,81 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller, Get, Nav } from '../../core';
+import { RouteArguments } from '../../routes/route_arguments';
+import { Routes } from '../../routes/routes';
+import { ToastMessage } from '../../widgets/toast_message';
+import { HomeController } from '../home/home_controller';
+import { VireloWebviewModel } from '../more/virelo_webview_model';
+import { MyMatchesController } from '../my_matches/my_matches_controller';
+
+/** What the shell needs of the dashboard. */
+export interface ShellHome {
+  readonly leaderboardUrl: string;
+  getDashboard(): Promise<void>;
+}
+
+/** What the shell needs of the match history. */
+export interface ShellMatches {
+  callHistory(): void;
+}
+
+export interface NavigationParts {
+  findHome: () => ShellHome;
+  findMatches: () => ShellMatches;
+  openWebPage: (model: VireloWebviewModel) => Promise<unknown>;
+  showError: (text: string) => void;
+}
+
+export const navigationItemCount = 5;
+export const homeIndex = 0;
+export const matchesIndex = 1;
+export const leaderboardIndex = 2;
+export const leaderboardMissingText = 'Leaderboard not available now';
+
+function appParts(): NavigationParts {
+  return {
+    findHome: () => Get.find(HomeController),
+    findMatches: () => Get.find(MyMatchesController),
+    openWebPage: (model) => Routes.goToVireloWebviewPage(model),
+    showError: (text) => ToastMessage.error(text),
+  };
+}
+
+/** The shell's controller: which bottom item is chosen, and what a tap on one does. */
+export class NavigationController extends Controller {
+  readonly initialIndex: number;
+  currentIndex: number;
+  readonly homeController: ShellHome;
+  readonly matchesController: ShellMatches;
+  private readonly parts: NavigationParts;
+
+  constructor(args: unknown = Nav.arguments, parts: Partial<NavigationParts> = {}) {
+    super();
+    this.parts = { ...appParts(), ...parts };
+    const requested = RouteArguments.of(args, '/navigationPage').int('initialIndex', homeIndex);
+    // An index without an item would leave the shell blank.
+    this.initialIndex = requested >= 0 && requested < navigationItemCount ? requested : homeIndex;
+    this.currentIndex = this.initialIndex;
+    this.homeController = this.parts.findHome();
+    this.matchesController = this.parts.findMatches();
+    makeObservable(this, { currentIndex: observable, select: action });
+  }
+
+  select(index: number): void {
+    this.currentIndex = index;
+  }
+
+  async onItemTapped(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= navigationItemCount) return;
+    this.select(index);
+    if (index === homeIndex) {
+      void this.homeController.getDashboard();
+    } else if (index === matchesIndex) {
+      this.matchesController.callHistory();
+    } else if (index === leaderboardIndex) {
+      const link = this.homeController.leaderboardUrl;
+      if (link !== '') await this.parts.openWebPage(new VireloWebviewModel('Leaderboard', link));
+      else this.parts.showError(leaderboardMissingText);
+      this.select(homeIndex);
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { Screen, sp, useController, w } from '../../core';
+import { KColors } from '../../utils/colors';
+import { KSizes } from '../../utils/sizes';
+import { KTextStyles, fontFamily } from '../../utils/text_styles';
+import { CustomLoading } from '../../widgets/custom_loading';
+import { CustomTextField } from '../../widgets/custom_text_field';
+import { LoginController } from './login_controller';
+import { EyeButton, LinkLine, LiveChatLine, SignInForm, TextLink, WideButton, fieldFill, panelPadding } from './widgets/sign_in_parts';
+
+/** "/loginPage": the greeting on the primary colour above the login form. */
+export const LoginPage = observer(function LoginPage() {
+  const controller = useController(LoginController);
+  return (
+    <div data-page="LoginPage" style={{ position: 'absolute', inset: 0 }}>
+      <CustomLoading isLoading={controller.isLoading}>
+        <div style={{ position: 'absolute', inset: 0, background: KColors.primaryColor, display: 'flex', flexDirection: 'column', fontFamily }}>
+          <div style={{ flex: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${w(24)}px` }}>
+            <div style={{ color: KColors.white, fontSize: sp(40), fontWeight: 700, lineHeight: 1.15 }}>Hello</div>
+            <div style={{ color: KColors.white, fontSize: sp(14), fontWeight: 400 }}>Welcome to Virelo</div>
+          </div>
+          <div
+            style={{
+              flex: 5,
+              minHeight: 0,
+              overflowY: 'auto',
+              background: KColors.white,
+              borderTopLeftRadius: w(30),
+              borderTopRightRadius: w(30),
+              padding: panelPadding(),
+            }}
+          >
+            <SignInForm onSubmit={() => void controller.login()}>
+              <h1 style={{ ...KTextStyles.headline1, color: KColors.primaryColor, margin: 0, marginBottom: Screen.screen.height * 0.025 }}>Login</h1>
+              <CustomTextField label="Email/Phone" controller={controller.emailOrPhone} filled fillColor={fieldFill} name="email" autoComplete="username" />
+              <CustomTextField
+                label="Password"
+                controller={controller.password}
+                filled
+                fillColor={fieldFill}
+                obscureText={controller.obscure}
+                name="password"
+                autoComplete="current-password"
+                suffix={<EyeButton hidden={controller.obscure} onTap={() => controller.toggleObscure()} fieldName="password" />}
+              />
+              <div style={{ display: 'flex', justifyContent: 'flex-end', ...KTextStyles.label2 }}>
+                <TextLink label="Forget Password?" onTap={() => controller.openForgotPassword()} />
+              </div>
+              <WideButton label="Login" onTap={() => void controller.login()} />
+              <div style={{ height: KSizes.vGapSmall }} />
+              <LinkLine text="Don't have an account ? " link="Signup" onTap={() => controller.openSignup()} />
+              <LiveChatLine onTap={() => controller.openLiveChat()} />
+            </SignInForm>
+          </div>
+        </div>
+      </CustomLoading>
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+/** A small world for the sign-in tests: a scripted backend, a memory store and the real route table. */
+import { Dialogs, Get, Nav } from '../../core';
+import { fakeCollaborators, type FakeCollaborators, type Reply } from '../../backend/test_support';
+import { resetRequestDependencies, setRequestDependencies } from '../../backend/request_dependencies';
+import type { HttpRequest } from '../../platform/http_transport';
+import { useMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/key_value_store';
+import { Routes } from '../../routes/routes';
+import { debugSettings, loggingSettings } from '../../utils/logger';
+
+export interface SignInWorld {
+  fakes: FakeCollaborators;
+  store: MemoryKeyValueStore;
+  debugLines: string[];
+  /** The JSON bodies sent, in order, with their paths. */
+  sent(): { path: string; body: unknown; authorization: string | undefined }[];
+  stack(): string[];
+}
+
+/** Answers by the request's path; a path without a reply fails the test loudly. */
+export function repliesByPath(replies: Record<string, Reply>): Reply {
+  return (request: HttpRequest) => {
+    const path = new URL(request.url).pathname;
+    const reply = replies[path];
+    if (!reply) throw new Error(`no scripted answer for ${path}`);
+    return reply(request);
+  };
+}
+
+export function signInWorld(reply: Reply, stored: Record<string, string> = {}): SignInWorld {
+  Get.reset();
+  Get.scheduleFrame = () => {};
+  Dialogs.closeAll();
+  loggingSettings.enabled = false;
+  const debugLines: string[] = [];
+  debugSettings.sink = (line) => debugLines.push(line);
+  const fakes = fakeCollaborators([reply], stored.apiToken ?? null);
+  fakes.dependencies.readToken = () => store.read('apiToken');
+  setRequestDependencies(fakes.dependencies);
+  const store = useMemoryKeyValueStore(stored);
+  Nav.configure(Routes.routeList);
+  return {
+    fakes,
+    store,
+    debugLines,
+    sent: () =>
+      fakes.transport.sent.map(({ request }) => ({
+        path: new URL(request.url).pathname,
+        body: typeof request.body === 'string' ? JSON.parse(request.body) : request.body,
+        authorization: request.headers.authorization,
+      })),
+    stack: () => Nav.stack.map((entry) => entry.name),
+  };
+}
+
+export function leaveSignInWorld(): void {
+  Get.reset();
+  resetRequestDependencies();
+}

@@ -1,0 +1,32 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../core';
+import { Routes } from '../../routes/routes';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import { ForgotPasswordApi } from './forgot_password_api';
+
+/** Sends a reset code to a phone, then opens the code page in reset mode. */
+export class ForgotPasswordController extends Controller {
+  readonly phone = new TextEditingController();
+  isLoading = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { isLoading: observable, setLoading: action });
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** The number goes as typed; the backend judges it. */
+  async requestCode(): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    try {
+      const phone = this.phone.text;
+      if (await ForgotPasswordApi.forgotPassword({ phone })) void Routes.goToVerificationPage(phone, { isReset: true });
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}

@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { h, r, sp, w } from '../../core';
+import { Global } from '../../utils/global';
+import { KSizes } from '../../utils/sizes';
+import { KTextStyles, fontFamily } from '../../utils/text_styles';
+import { CustomButton } from '../../widgets/custom_button';
+import { Icon } from '../../widgets/icons';
+
+export interface StartDialogContent {
+  title: string;
+  message: string;
+  /** A plain dialog offers no action; the update dialog offers the update. */
+  kind: 'plain' | 'update';
+}
+
+/** What the update part of the dialog reads and calls. */
+export interface UpdateDialogState {
+  readonly isDownloading: boolean;
+  readonly downloadProgress: number;
+  readonly apkLink: string;
+  downloadAndInstallApk(url: string): Promise<void>;
+  openLiveChat(): Promise<void>;
+}
+
+const primary = 'rgba(232, 25, 44, 1)';
+const primaryAt = (alpha: number) => `rgba(232, 25, 44, ${(alpha / 255).toFixed(3)})`;
+const grey = '#A6A6A6';
+
+function DialogFrame({ children, bottomPadding }: { children: ReactNode; bottomPadding: number }) {
+  return (
+    <div
+      data-testid="start-dialog"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: 5,
+        width: Math.min(w(280), KSizes.kScreenWidth - w(40)),
+        boxSizing: 'border-box',
+        padding: `${h(20)}px ${KSizes.hGapExtraLarge}px ${bottomPadding}px`,
+        fontFamily,
+        boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ProgressRow({ progress }: { progress: number }) {
+  const trackWidth = KSizes.kScreenWidth * 0.575;
+  const percent = Math.min(100, Math.max(0, progress));
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: KSizes.hGapMedium }}>
+      <div
+        role="progressbar"
+        aria-label="Update download"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={{ width: trackWidth, height: h(5), borderRadius: r(10), background: primaryAt(60), overflow: 'hidden' }}
+      >
+        <div style={{ width: (trackWidth * percent) / 100, height: '100%', borderRadius: r(10), background: primaryAt(180) }} />
+      </div>
+      <span data-testid="download-percent" style={{ fontSize: sp(12), fontWeight: 700, color: grey }}>
+        {`${Math.round(percent)}%`}
+      </span>
+    </div>
+  );
+}
+
+const UpdatePart = observer(function UpdatePart({ state }: { state: UpdateDialogState }) {
+  const liveChat = Global.liveChat;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {state.isDownloading ? (
+        <ProgressRow progress={state.downloadProgress} />
+      ) : (
+        <CustomButton
+          label="Update"
+          icon={<Icon name="android" size={sp(28)} />}
+          height={40}
+          backgroundColor={primary}
+          foregroundColor="#FFFFFF"
+          fontSize={16}
+          fontWeight={700}
+          gap={KSizes.hGapMedium}
+          onTap={() => void state.downloadAndInstallApk(state.apkLink)}
+        />
+      )}
+      {liveChat !== undefined && (
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: h(8) }}>
+          <span style={{ ...KTextStyles.bodyText3, color: 'rgba(166, 166, 166, 0.784)' }}>Having any issue?</span>
+          <button
+            type="button"
+            onClick={() => void state.openLiveChat()}
+            style={{
+              ...KTextStyles.bodyText3,
+              color: primary,
+              textAlign: 'center',
+              background: 'transparent',
+              border: 'none',
+              padding: w(8),
+              cursor: 'pointer',
+            }}
+          >
+            Customer Service
+          </button>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The start page's dialogs: a title, a message and, for the update, its button part. */
+export function renderStartDialog(state: UpdateDialogState, content: StartDialogContent): ReactNode {
+  return (
+    <DialogFrame bottomPadding={content.kind === 'update' ? h(12) : 0}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <h2 style={{ margin: 0, color: primary, fontSize: sp(20), fontWeight: 700 }}>{content.title}</h2>
+        <div style={{ height: KSizes.vGapMedium }} />
+        <p style={{ margin: 0, color: '#303030', fontSize: sp(14), lineHeight: 1.4 }}>{content.message}</p>
+        <div style={{ height: h(20) }} />
+        {content.kind === 'update' && (
+          <div style={{ alignSelf: 'stretch' }}>
+            <UpdatePart state={state} />
+          </div>
+        )}
+      </div>
+    </DialogFrame>
+  );
+}

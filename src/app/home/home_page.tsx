@@ -1,0 +1,4 @@
+import { placeholderPage } from '../../widgets/placeholder_page';
+import { HomeController } from './home_controller';
+
+export const HomePage = placeholderPage('HomePage', HomeController);

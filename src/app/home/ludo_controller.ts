@@ -1,0 +1,4 @@
+import { Controller } from '../../core';
+
+/** The Ludo lobby's controller. */
+export class LudoController extends Controller {}

@@ -1,0 +1,284 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../../utils/json_reader';
+import { WatchdogClaimResult } from '../../data/watchdog_claim';
+import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
+import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
+import type { GamePresenter } from './game_presenter';
+import { formatBoard } from './engine/board_notation';
+import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice } from './engine/testing/engine_harness';
+import { roomCode, roomOf, twoPhones } from './sync/testing/two_phones';
+
+const { blue, green } = LudoColor;
+
+let debug: ReturnType<typeof captureDebugLines>;
+beforeEach(() => (debug = captureDebugLines()));
+afterEach(() => debug.restore());
+
+const patch = (path: string, data: unknown): JsonObject => ({ [eventTypeKey]: 'patch', [eventPathKey]: path, [eventDataKey]: data });
+
+/** What a received step may not change when it is dropped. */
+function stateOf(engine: GamePresenter) {
+  return {
+    board: formatBoard(engine.board),
+    turn: engine.currentTurn,
+    phase: engine.phase,
+    turnSeq: engine.turnSeq,
+    dice: engine.diceValue,
+    strikes: [engine.blueAutoplayStrikes, engine.greenAutoplayStrikes],
+  };
+}
+
+function toastsOf(engine: GamePresenter, now: () => number): Array<{ text: string; at: number }> {
+  const shown: Array<{ text: string; at: number }> = [];
+  const original = engine.showToast.bind(engine);
+  vi.spyOn(engine, 'showToast').mockImplementation((text: string) => {
+    shown.push({ text, at: now() });
+    original(text);
+  });
+  return shown;
+}
+
+async function started(options: Parameters<typeof twoPhones>[0] = {}) {
+  const phones = twoPhones(options);
+  phones.host.engine.startGame();
+  phones.guest.engine.startGame();
+  await advance(phones.timers, 20);
+  return phones;
+}
+
+afterEach(async () => {
+  await flush();
+});
+
+describe('two phones replay each other’s steps', () => {
+  it('replays a roll and the move that follows it', async () => {
+    const { timers, host, guest } = await started({ hostDice: [6] });
+    host.engine.handleDiceTap();
+    await advance(timers, 1_200);
+    expect([guest.engine.phase, guest.engine.diceValue, guest.engine.movableTokenIndices]).toEqual([GamePhase.move, 6, [0, 1, 2, 3]]);
+    host.engine.handleTokenTap(blue, 2);
+    await advance(timers, 600);
+    expect(stateOf(guest.engine)).toEqual(stateOf(host.engine));
+    expect(stateOf(guest.engine)).toMatchObject({ board: 'b:-1,-1,0,-1 g:-1,-1,-1,-1', turn: blue, phase: GamePhase.roll, turnSeq: 2 });
+    host.engine.dispose();
+    guest.engine.dispose();
+  });
+
+  // Blue has rolled a six; the guest waits for blue's move. Each event comes from a third writer.
+  it.each<[string, JsonObject]>([
+    ['a roll of 7', { type: 'ROLL', by: 'blue', color: 'blue', diceValue: 7 }],
+    ['a step by the player not to move', { type: 'MOVE', by: 'green', color: 'green', index: 0, diceValue: 6 }],
+    ['a move of the wrong colour', { type: 'MOVE', by: 'blue', color: 'green', index: 0, diceValue: 6 }],
+    ['a move of a token that cannot move', { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 3 }],
+    [
+      'a move that puts every token home',
+      { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: true, tokens: { blue: [56, 56, 56, 56], green: [-1, -1, -1, -1] } },
+    ],
+    [
+      'a move with a position off the board',
+      { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: true, tokens: { blue: [0, 80, -1, -1], green: [-1, -1, -1, -1] } },
+    ],
+    [
+      'a move that denies the six its extra turn',
+      { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: false, tokens: { blue: [0, -1, -1, -1], green: [-1, -1, -1, -1] } },
+    ],
+  ])('drops %s and changes nothing', async (_, body) => {
+    const { timers, host, guest, intruder, rtdb } = await started({ hostDice: [6] });
+    host.engine.handleDiceTap();
+    await advance(timers, 1_200);
+    const before = stateOf(guest.engine);
+    expect(before.phase).toBe(GamePhase.move);
+    const honestState = (roomOf(rtdb).gameState ?? {}) as JsonObject;
+    const event = { seq: `forged_${body.type}`, timestamp: timers.now(), isAutoplay: false, isWatchdog: false, ...body };
+    expect(await intruder.broadcastEventAndState(roomCode, event, honestState)).toBe(true);
+    await advance(timers, 1_000);
+    expect(stateOf(guest.engine)).toEqual(before);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped') && line.includes(`seq=forged_${body.type}`))).toBe(true);
+    host.engine.dispose();
+    guest.engine.dispose();
+  });
+
+  it('replays an event once, however often the room shows it again', async () => {
+    const { timers, host, guest, intruder, rtdb } = await started({ hostDice: [4] });
+    const guestRolls = vi.spyOn(guest.engine, '_executeRoll');
+    const hostRolls = vi.spyOn(host.engine, '_executeRoll');
+    host.engine.handleDiceTap();
+    await advance(timers, 300);
+    const lastEvent = roomOf(rtdb).lastEvent as JsonObject;
+    await intruder.updateRoomData(roomCode, { lastEvent });
+    await intruder.updateRoomData(roomCode, { 'host/online': true });
+    await advance(timers, 1_500);
+    expect(guestRolls).toHaveBeenCalledTimes(1);
+    // The host's own roll comes back on its stream and is never replayed there.
+    expect(hostRolls).toHaveBeenCalledTimes(1);
+    expect(stateOf(guest.engine)).toEqual(stateOf(host.engine));
+    host.engine.dispose();
+    guest.engine.dispose();
+  });
+});
+
+describe('the watchdog', () => {
+  it('takes over a silent opponent at 22.5 s, counts each strike in the room and ends the fourth as forfeit_autoplay', async () => {
+    // The guest's phone is gone: only the host plays, and rolls no six.
+    const { timers, host, rtdb } = twoPhones({ hostDice: Array(20).fill(1) });
+    const toasts = toastsOf(host.engine, timers.now);
+    host.engine.startGame();
+    const greenTurnsBegan: number[] = [];
+    for (let turn = 0; turn < 4; turn++) {
+      await advance(timers, 20);
+      host.engine.handleDiceTap();
+      await advance(timers, 1_300);
+      greenTurnsBegan.push(host.engine.turnStartedAt);
+      expect(host.engine.currentTurn).toBe(green);
+      await advance(timers, 22_400, 20);
+      expect(toasts.filter((toast) => toast.text.startsWith('⚠️') || toast.text.startsWith('🚫'))).toHaveLength(turn);
+      await advance(timers, 1_400, 20);
+    }
+    const strikeToasts = toasts.filter((toast) => toast.text.startsWith('⚠️') || toast.text.startsWith('🚫'));
+    expect(strikeToasts.map((toast) => toast.text)).toEqual([
+      '⚠️ Autoplay 1/3 for Mitu',
+      '⚠️ Autoplay 2/3 for Mitu',
+      '⚠️ Autoplay 3/3 for Mitu',
+      '🚫 Mitu eliminated (4th consecutive auto)',
+    ]);
+    strikeToasts.forEach((toast, i) => expect(toast.at - (greenTurnsBegan[i] as number)).toBeGreaterThanOrEqual(22_500));
+    strikeToasts.forEach((toast, i) => expect(toast.at - (greenTurnsBegan[i] as number)).toBeLessThan(22_700));
+    expect(host.owner.results).toEqual([{ winner: blue, isForfeit: true, forfeitedByMe: false, winReason: 'forfeit_autoplay' }]);
+    expect(roomOf(rtdb)).toMatchObject({
+      status: 'finished',
+      winner: 'blue',
+      winReason: 'forfeit_autoplay',
+      gameState: { consecutiveAutoplays: { blue: 0, green: 3 } },
+    });
+    host.engine.dispose();
+  }, 30_000);
+
+  it('after a restore waits the time left in the window and 2.5 s more', async () => {
+    const { timers, guest, rtdb } = twoPhones({ guestDice: [2] });
+    // Blue's roll window began 15 s ago; blue's phone has gone quiet.
+    const room = roomAt({ turn: 'blue', turnSeq: 3, turnStartedAt: timers.now() - 15_000, tokens: { blue: [5, -1, -1, -1], green: [-1, -1, -1, -1] } });
+    rtdb.setValue(`ludo_rooms/${roomCode}`, room);
+    guest.engine.startGame({ restoreRoom: room });
+    const claims = () => guest.network.count('GET', '/gameState.json');
+    await advance(timers, 7_400, 20);
+    expect(claims()).toBe(0);
+    await advance(timers, 200, 20);
+    expect(claims()).toBe(1);
+    guest.engine.dispose();
+  });
+
+  it('hands the silent phone the new turn when it comes back', async () => {
+    const { timers, rtdb, host, guest } = await started({ hostDice: [5, 3], guestDice: [2, 2, 2] });
+    const hostToasts = toastsOf(host.engine, timers.now);
+    // The host's phone loses its connection on its own turn; its player does nothing.
+    host.network.offline = true;
+    rtdb.database.dropStreams();
+    await advance(timers, 26_000, 20);
+    // The guest took the turn over and played it in the host's name.
+    expect(guest.engine.turnSeq).toBeGreaterThan(1);
+    expect(roomOf(rtdb).lastEvent).toMatchObject({ by: 'blue', isWatchdog: true });
+    expect(hostToasts.map((toast) => toast.text)).toContain('📡 Connection lost! Reconnecting...');
+    host.network.offline = false;
+    await advance(timers, 6_000, 20);
+    expect(hostToasts.map((toast) => toast.text)).toContain('🔄 Reconnected to match!');
+    expect(stateOf(host.engine)).toEqual(stateOf(guest.engine));
+    host.engine.dispose();
+    guest.engine.dispose();
+  }, 30_000);
+});
+
+describe('a lost connection', () => {
+  it('shows one toast, re-reads the room every 2.5 s and restores and reopens the stream on the first answer', async () => {
+    const { timers, rtdb, host } = await started({ hostDice: [4, 4] });
+    const toasts = toastsOf(host.engine, timers.now);
+    rtdb.database.failNextWrites(`ludo_rooms/${roomCode}`, 2, 503);
+    host.network.readsFail = true;
+    const streamsBefore = host.network.streamsOpened;
+    const readsBefore = host.network.count('GET', `${roomCode}.json`);
+    const lostAt = timers.now();
+    host.engine.handleDiceTap();
+    await advance(timers, 600);
+    expect(toasts.map((toast) => toast.text)).toEqual(['📡 Connection lost! Reconnecting...']);
+    await advance(timers, 6_500, 20);
+    const reads = host.network.requests.filter((request) => request.method === 'GET' && request.path.endsWith(`${roomCode}.json`));
+    expect(reads.slice(readsBefore).map((read) => read.at - lostAt)).toEqual([3_050, 5_550]);
+    expect(toasts).toHaveLength(1);
+    host.network.readsFail = false;
+    await advance(timers, 2_500, 20);
+    expect(toasts.map((toast) => toast.text)).toEqual(['📡 Connection lost! Reconnecting...', '🔄 Reconnected to match!']);
+    expect(host.network.streamsOpened).toBeGreaterThan(streamsBefore);
+    expect([host.engine.phase, host.engine.currentTurn, host.engine.connectionLost]).toEqual([GamePhase.roll, blue, false]);
+    host.engine.dispose();
+  });
+});
+
+describe('mended faults', () => {
+  it('reads a patch’s slash keys as paths into the room', async () => {
+    const { engine, client } = makeEngine();
+    engine.startGame();
+    client.emit(roomAt({ turnStartedAt: 1 }));
+    client.emit(patch('/', { status: 'playing', 'gameState/turnStartedAt': 5_000, 'gameState/turnSeq': 1 }));
+    await flush();
+    expect((engine.roomCache.gameState as JsonObject).turnStartedAt).toBe(5_000);
+    expect(Object.keys(engine.roomCache).filter((key) => key.includes('/'))).toEqual([]);
+    engine.dispose();
+  });
+
+  it('restarts once for a "RESTART" that stays in the room', async () => {
+    const { engine, client, timers } = makeEngine();
+    engine.startGame();
+    const restarts = vi.spyOn(engine, 'restartGame');
+    client.emit(roomAt({}, { lastEvent: { type: 'RESTART', seq: 'r1', by: 'green' } }));
+    await advance(timers, 50);
+    client.emit(patch('/guest', { online: true }));
+    client.emit(roomAt({}, { lastEvent: { type: 'RESTART', seq: 'r1', by: 'green' } }));
+    await advance(timers, 50);
+    expect(restarts).toHaveBeenCalledTimes(1);
+    engine.dispose();
+  });
+
+  it.each([OnlineGameMode.onlineHost, OnlineGameMode.onlineGuest])(
+    'reads a room forfeited without a winner as won by blue (%s)',
+    async (mode) => {
+      const { engine, client, owner, timers } = makeEngine({ mode });
+      engine.startGame();
+      client.emit(roomAt({}, { status: 'forfeited' }));
+      await advance(timers, 20);
+      expect(owner.results).toEqual([
+        { winner: blue, isForfeit: true, forfeitedByMe: mode === OnlineGameMode.onlineGuest, winReason: 'opponent_left' },
+      ]);
+      engine.dispose();
+    },
+  );
+
+  it('watches the turn again when a claim finds the room behind this phone', async () => {
+    const { engine, client, timers } = makeEngine({ mode: OnlineGameMode.onlineGuest });
+    client.claimResult = WatchdogClaimResult.alreadyAdvanced({ turn: 'blue', turnSeq: 0, phase: 'ROLL' });
+    engine.startGame();
+    await advance(timers, 22_600, 50);
+    expect(client.callsOf('claimWatchdogTurn')).toHaveLength(1);
+    expect(engine.watchdogTimer).toBeDefined();
+    await advance(timers, 22_600, 50);
+    expect(client.callsOf('claimWatchdogTurn')).toHaveLength(2);
+    engine.dispose();
+  });
+
+  it('re-reads the room from inside a queued step without stalling the queue', async () => {
+    const { engine, client, timers } = makeEngine({ mode: OnlineGameMode.onlineGuest, dice: new ScriptedDice([3]) });
+    engine.startGame();
+    client.room = roomAt({ turn: 'green', turnSeq: 2 });
+    let done = false;
+    void engine._enqueueSerial(async () => {
+      await engine._resyncFromServer(false);
+      done = true;
+    });
+    await advance(timers, 50);
+    expect(done).toBe(true);
+    await engine.whenIdle();
+    expect([engine.currentTurn, engine.turnSeq]).toEqual([green, 2]);
+    engine.handleDiceTap();
+    await advance(timers, 700);
+    expect(engine.diceValue).toBe(3);
+    engine.dispose();
+  });
+});

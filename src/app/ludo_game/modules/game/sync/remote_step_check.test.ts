@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../../../utils/json_reader';
+import { readRoomEvent } from '../../../data/models/ludo_room';
+import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
+import { parseBoard } from '../engine/board_notation';
+import { moveOutcome } from './move_outcome';
+import { checkRemoteStep, illegalPositionIn, type LocalTurn } from './remote_step_check';
+
+const { blue, green } = LudoColor;
+
+describe('moveOutcome', () => {
+  it.each([
+    ['leaves the yard with a six', 'b:-1,-1,-1,-1 g:-1,-1,-1,-1', blue, 0, 6, 'b:0,-1,-1,-1 g:-1,-1,-1,-1', true, false],
+    ['captures a lone token on a plain square', 'b:20,-1,-1,-1 g:49,-1,-1,-1', blue, 0, 3, 'b:23,-1,-1,-1 g:-1,-1,-1,-1', true, false],
+    ['does not capture on a star square', 'b:20,-1,-1,-1 g:47,-1,-1,-1', blue, 0, 1, 'b:21,-1,-1,-1 g:47,-1,-1,-1', false, false],
+    ['does not capture two tokens on one square', 'b:20,-1,-1,-1 g:49,49,-1,-1', blue, 0, 3, 'b:23,-1,-1,-1 g:49,49,-1,-1', false, false],
+    ['reaching home grants an extra turn', 'b:53,10,-1,-1 g:-1,-1,-1,-1', blue, 0, 3, 'b:56,10,-1,-1 g:-1,-1,-1,-1', true, false],
+    ['the fourth token home wins, without an extra turn', 'b:56,56,56,53 g:-1,-1,-1,-1', blue, 3, 3, 'b:56,56,56,56 g:-1,-1,-1,-1', false, true],
+    ['green captures blue', 'b:30,-1,-1,-1 g:0,-1,-1,-1', green, 0, 4, 'b:-1,-1,-1,-1 g:4,-1,-1,-1', true, false],
+  ])('%s', (_, board, color, index, dice, after, extraTurn, won) => {
+    const outcome = moveOutcome(parseBoard(board), color, index, dice);
+    expect(outcome.board).toEqual(parseBoard(after));
+    expect({ extraTurn: outcome.extraTurn, won: outcome.won }).toEqual({ extraTurn, won });
+  });
+});
+
+// Blue's token 0 at 20 has rolled a 3 and lands on green's lone token at 49.
+const local: LocalTurn = {
+  board: parseBoard('b:20,-1,-1,-1 g:49,30,-1,-1'),
+  turn: blue,
+  phase: GamePhase.move,
+  diceValue: 3,
+};
+
+const honestMove: JsonObject = {
+  type: 'MOVE',
+  seq: '1_1',
+  by: 'blue',
+  color: 'blue',
+  index: 0,
+  diceValue: 3,
+  grantExtraTurn: true,
+  isAutoplay: false,
+  isWatchdog: false,
+  tokens: { blue: [23, -1, -1, -1], green: [-1, 30, -1, -1] },
+};
+
+const verdictOf = (event: JsonObject, turn: LocalTurn = local) => checkRemoteStep(event, readRoomEvent(event), turn).kind;
+
+describe('checkRemoteStep on a received MOVE', () => {
+  it('accepts the honest move with the outcome the rules give', () => {
+    const verdict = checkRemoteStep(honestMove, readRoomEvent(honestMove), local);
+    expect(verdict.kind).toBe('accept');
+    expect(verdict.kind === 'accept' && verdict.outcome?.capturedIndex).toBe(0);
+  });
+
+  it.each<[string, JsonObject, 'drop' | 'diverged' | 'accept']>([
+    ['dice 7', { diceValue: 7 }, 'drop'],
+    ['dice 0', { diceValue: 0 }, 'drop'],
+    ['a dice of 2.5', { diceValue: 2.5 }, 'drop'],
+    ['a sender who is not to move', { by: 'green' }, 'drop'],
+    ['the wrong colour', { color: 'green' }, 'drop'],
+    ['a token that cannot move (in the yard with a 3)', { index: 2, tokens: undefined }, 'drop'],
+    ['all of its tokens put home', { tokens: { blue: [56, 56, 56, 56], green: [-1, 30, -1, -1] } }, 'diverged'],
+    ['our token sent back to the yard', { tokens: { blue: [23, -1, -1, -1], green: [-1, -1, -1, -1] } }, 'diverged'],
+    ['the capture left out', { tokens: { blue: [23, -1, -1, -1], green: [49, 30, -1, -1] } }, 'diverged'],
+    ['a position past home', { tokens: { blue: [57, -1, -1, -1] } }, 'diverged'],
+    ['a position below the yard', { tokens: { green: [-2, 30, -1, -1] } }, 'diverged'],
+    ['a wrong extra turn', { grantExtraTurn: false }, 'diverged'],
+    ['a dice value other than the roll replayed here', { diceValue: 5, tokens: undefined, grantExtraTurn: undefined }, 'diverged'],
+    ['no lists and no flag: the rules alone decide', { tokens: undefined, grantExtraTurn: undefined }, 'accept'],
+    ['a shorter list that agrees', { tokens: { blue: [23] } }, 'accept'],
+    ['no dice value: the roll replayed here counts', { diceValue: undefined }, 'accept'],
+  ])('%s -> %s', (_, change, expected) => {
+    const event: JsonObject = { ...honestMove, ...change };
+    for (const key of Object.keys(change)) if (change[key] === undefined) delete event[key];
+    expect(verdictOf(event)).toBe(expected);
+  });
+
+  it('accepts a move whose roll was missed here, by its own dice value', () => {
+    expect(verdictOf({ ...honestMove }, { ...local, phase: GamePhase.roll, diceValue: 1 })).toBe('accept');
+  });
+
+  it('drops every step once the match is over', () => {
+    expect(verdictOf(honestMove, { ...local, phase: GamePhase.gameOver })).toBe('drop');
+  });
+});
+
+describe('checkRemoteStep on a received ROLL', () => {
+  const roll: JsonObject = { type: 'ROLL', seq: '2_2', by: 'blue', color: 'blue', diceValue: 4, isAutoplay: false };
+  const rolling: LocalTurn = { ...local, phase: GamePhase.roll };
+
+  it.each<[string, JsonObject, 'drop' | 'accept']>([
+    ['an honest roll', {}, 'accept'],
+    ['dice 7', { diceValue: 7 }, 'drop'],
+    ['dice -1', { diceValue: -1 }, 'drop'],
+    ['a sender who is not to move', { by: 'green' }, 'drop'],
+    ['the wrong colour', { color: 'green' }, 'drop'],
+    ['no colour: the turn owner rolled', { color: undefined }, 'accept'],
+  ])('%s -> %s', (_, change, expected) => {
+    const event: JsonObject = { ...roll, ...change };
+    for (const key of Object.keys(change)) if (change[key] === undefined) delete event[key];
+    expect(verdictOf(event, rolling)).toBe(expected);
+  });
+
+  it('lets other events through untouched', () => {
+    expect(verdictOf({ type: 'CHAT', by: 'green', text: 'hi' })).toBe('accept');
+  });
+});
+
+describe('illegalPositionIn', () => {
+  it.each([
+    [{ blue: [-1, 0, 56, 30] }, undefined],
+    [{ blue: [-1], green: [57] }, 'green token 0 at 57'],
+    [{ green: [1, 2, 3, 4, 99] }, undefined],
+    [undefined, undefined],
+  ])('%j -> %s', (lists, expected) => {
+    expect(illegalPositionIn(lists)).toBe(expected);
+  });
+});

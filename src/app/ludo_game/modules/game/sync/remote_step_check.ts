@@ -1,0 +1,86 @@
+import type { JsonObject } from '../../../../../utils/json_reader';
+import type { LudoRoomEventReading } from '../../../data/models/ludo_room';
+import { GamePhase, type LudoColor } from '../../../data/models/ludo_types';
+import { isValidDiceValue, isValidPosition, movableTokenIndices, type BoardPositions } from '../engine/ludo_rules';
+import { moveOutcome, type MoveOutcome } from './move_outcome';
+
+/** What this phone knows of the turn a received step claims to belong to. */
+export interface LocalTurn {
+  board: BoardPositions;
+  turn: LudoColor;
+  phase: GamePhase;
+  diceValue: number;
+}
+
+export type StepVerdict =
+  /** Replay it; a move carries the outcome the rules give. */
+  | { kind: 'accept'; outcome?: MoveOutcome }
+  /** Not a step of the player to move: dropped, nothing of it applied. */
+  | { kind: 'drop'; reason: string }
+  /** A step whose result disagrees with the rules here: never applied, the room is read again. */
+  | { kind: 'diverged'; reason: string };
+
+const drop = (reason: string): StepVerdict => ({ kind: 'drop', reason });
+const diverged = (reason: string): StepVerdict => ({ kind: 'diverged', reason });
+
+/**
+ * Tests a received "ROLL" or "MOVE" before anything of it is applied. A move
+ * is played through the rules here and its published positions and extra
+ * turn must agree: the other phone's lists are never trusted on their own,
+ * since a crafted or corrupted event could otherwise send every token home.
+ * Other event types pass untouched.
+ */
+export function checkRemoteStep(raw: JsonObject, event: LudoRoomEventReading, local: LocalTurn): StepVerdict {
+  if (event.kind !== 'ROLL' && event.kind !== 'MOVE') return { kind: 'accept' };
+  const by = typeof raw.by === 'string' ? raw.by : String(raw.by ?? '');
+  if (by !== local.turn) return drop(`sender ${by} is not the player to move (${local.turn})`);
+  if (local.phase === GamePhase.gameOver) return drop('the match is over');
+  if (event.kind === 'ROLL') {
+    if (raw.diceValue !== undefined && !isValidDiceValue(raw.diceValue)) return drop(`dice value ${String(raw.diceValue)}`);
+    if (event.color !== undefined && event.color !== local.turn) return drop(`colour ${event.color} is not ${local.turn}`);
+    return { kind: 'accept' };
+  }
+
+  if (raw.diceValue !== undefined && !isValidDiceValue(raw.diceValue)) return drop(`dice value ${String(raw.diceValue)}`);
+  if (event.color !== local.turn) return drop(`colour ${event.color} is not ${local.turn}`);
+  const dice = event.diceValue ?? local.diceValue;
+  if (!isValidDiceValue(dice)) return drop(`dice value ${dice}`);
+  if (!movableTokenIndices(local.board[local.turn], dice).includes(event.index)) {
+    return drop(`token ${event.index} cannot move with ${dice}`);
+  }
+  // The roll before this move was replayed here: the move must use its value.
+  if (local.phase === GamePhase.move && dice !== local.diceValue) {
+    return diverged(`moved by ${dice} after a roll of ${local.diceValue}`);
+  }
+
+  const outcome = moveOutcome(local.board, local.turn, event.index, dice);
+  const published = raw.tokens;
+  for (const color of ['blue', 'green'] as const) {
+    const list = published !== null && typeof published === 'object' ? (published as JsonObject)[color] : undefined;
+    if (!Array.isArray(list)) continue;
+    for (let i = 0; i < Math.min(4, list.length); i++) {
+      const position: unknown = list[i];
+      if (!isValidPosition(position)) return diverged(`${color} token ${i} at ${String(position)}`);
+      if (position !== outcome.board[color][i]) {
+        return diverged(`${color} token ${i} at ${position}, the rules give ${outcome.board[color][i]}`);
+      }
+    }
+  }
+  if ('grantExtraTurn' in raw && (raw.grantExtraTurn === true) !== outcome.extraTurn) {
+    return diverged(`extra turn ${raw.grantExtraTurn === true}, the rules give ${outcome.extraTurn}`);
+  }
+  return { kind: 'accept', outcome };
+}
+
+/** Positions of a game state that no board can hold; a restore never takes them. */
+export function illegalPositionIn(lists: { blue?: readonly number[]; green?: readonly number[] } | undefined): string | undefined {
+  if (!lists) return undefined;
+  for (const color of ['blue', 'green'] as const) {
+    const list = lists[color];
+    if (!list) continue;
+    for (let i = 0; i < Math.min(4, list.length); i++) {
+      if (!isValidPosition(list[i])) return `${color} token ${i} at ${String(list[i])}`;
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,259 @@
+import { SoundHelper } from '../../../../core/sound_helper';
+import { RecordingSoundBackend } from '../../../../core/recording_sound_backend';
+import { FirebaseRtdbService } from '../../../../data/firebase_rtdb_service';
+import { buildInitialGameState, buildRoomPlayer } from '../../../../data/models/ludo_room';
+import { GamePhase, OnlineGameMode, type LudoColor } from '../../../../data/models/ludo_types';
+import type { RtdbDatabase } from '../../../../../../../server/rtdb/protocol';
+import { isJsonObject, type JsonObject } from '../../../../../../utils/json_reader';
+import { formatBoard } from '../../engine/board_notation';
+import { SeededRandomSource, type RandomSource } from '../../engine/random_source';
+import type { GameOwner, GameResult } from '../../engine/game_owner';
+import { GamePresenter } from '../../game_presenter';
+import { FaultyNetwork, noFaults, quietRates, type FaultCounts, type RequestFaultRates } from './faulty_network';
+import { ScaledTime } from './scaled_time';
+import { applyStreamUpdate, deepCopyMap } from '../room_updates';
+
+export interface SoakServer {
+  url: string;
+  auth: string;
+  database: RtdbDatabase;
+}
+
+export interface SoakMatchOptions {
+  seed: number;
+  /** How many times faster than real time the match runs. */
+  speed: number;
+  /** Inject faults (dropped writes, lost answers, delays, dropped streams, offline spells, a silent player). */
+  faults: boolean;
+  /** Game time after which a match that has not ended counts as hung. */
+  maxGameMs?: number;
+  rates?: RequestFaultRates;
+  /** Mean game time between two scheduled faults. */
+  faultEveryMs?: number;
+}
+
+export const defaultFaultRates: RequestFaultRates = {
+  droppedWrite: 0.02,
+  lostAnswer: 0.01,
+  delayedAnswer: 0.03,
+  maxDelayMs: 8_000,
+};
+
+export interface SoakMatchReport {
+  seed: number;
+  roomCode: string;
+  winner: LudoColor | undefined;
+  winReason: string | undefined;
+  /** The host's turn sequence number at the end: how long the match ran, in turns. */
+  turns: number;
+  gameMs: number;
+  faults: FaultCounts;
+  left: boolean;
+  /** Every way the two phones and the room disagreed at the end; empty when all is well. */
+  divergences: string[];
+}
+
+class ResultLog implements GameOwner {
+  readonly results: Array<{ winner: LudoColor } & GameResult> = [];
+  onGameWon(winner: LudoColor, result: GameResult): void {
+    this.results.push({ winner, ...result });
+  }
+}
+
+const quietVibration = {
+  hasVibrator: async () => false,
+  vibratePattern: async () => undefined,
+  heavyImpact: async () => undefined,
+  selectionClick: async () => undefined,
+};
+
+interface Phone {
+  name: string;
+  engine: GamePresenter;
+  owner: ResultLog;
+  network: FaultyNetwork;
+  time: ScaledTime;
+  silentUntil: number;
+}
+
+function makePhone(
+  server: SoakServer,
+  roomCode: string,
+  mode: OnlineGameMode,
+  time: ScaledTime,
+  seed: number,
+  rates: RequestFaultRates,
+): Phone {
+  const network = new FaultyNetwork((input, init) => globalThis.fetch(input, init), time, new SeededRandomSource(seed * 13 + 5), rates);
+  const client = new FirebaseRtdbService({
+    baseUrl: server.url,
+    auth: server.auth,
+    fetch: network.fetch,
+    timers: time,
+    clock: () => time.now(),
+    log: () => undefined,
+  });
+  const owner = new ResultLog();
+  const isHost = mode === OnlineGameMode.onlineHost;
+  const engine = new GamePresenter({
+    owner,
+    contestAmount: 50,
+    contestPrize: 90,
+    mode,
+    myName: isHost ? 'Rafi' : 'Mitu',
+    myImage: '',
+    opponentName: isHost ? 'Mitu' : 'Rafi',
+    opponentImage: '',
+    roomCode,
+    rtdb: client,
+    sound: new SoundHelper(new RecordingSoundBackend(), quietVibration),
+    clock: time,
+    timers: time,
+    random: new SeededRandomSource(seed),
+  });
+  return { name: isHost ? 'host' : 'guest', engine, owner, network, time, silentUntil: 0 };
+}
+
+/** A player who acts a moment after their turn comes, unless told to stay silent. */
+function play(phone: Phone, hand: RandomSource): void {
+  const { engine } = phone;
+  if (phone.time.now() < phone.silentUntil || !engine.isMyTurn || hand.nextDouble() < 0.4) return;
+  if (engine.phase === GamePhase.roll) engine.handleDiceTap();
+  else if (engine.phase === GamePhase.move && engine.movableTokenIndices.length > 0) {
+    const options = engine.movableTokenIndices;
+    engine.handleTokenTap(engine.myColor, options[hand.nextInt(options.length)] ?? 0);
+  }
+}
+
+function injectFault(phones: readonly Phone[], random: RandomSource): void {
+  const phone = phones[random.nextInt(phones.length)] as Phone;
+  const kind = random.nextInt(3);
+  if (kind === 0) phone.network.dropStreams();
+  else if (kind === 1) phone.network.goOffline(3_000 + random.nextDouble() * 35_000);
+  else {
+    phone.network.counts.silentPlayer += 1;
+    phone.silentUntil = phone.time.now() + 15_000 + random.nextDouble() * 60_000;
+  }
+}
+
+const isOver = (phone: Phone) => phone.engine.phase === GamePhase.gameOver && phone.owner.results.length > 0;
+
+/**
+ * Plays one match between two engines over real HTTP against the local
+ * database and reports how it ended and every disagreement found.
+ */
+export async function runSoakMatch(server: SoakServer, options: SoakMatchOptions): Promise<SoakMatchReport> {
+  const { seed, speed, faults } = options;
+  const maxGameMs = options.maxGameMs ?? 4 * 60 * 60_000;
+  const faultEveryMs = options.faultEveryMs ?? 40_000;
+  const rates = faults ? (options.rates ?? defaultFaultRates) : quietRates;
+  const random = new SeededRandomSource(seed * 101 + 7);
+  const roomCode = `SOAK_${seed}_${Date.now().toString(36)}`;
+  const start = Date.now();
+  // The guest's clock runs a little ahead or behind: the phones' clocks are never aligned.
+  const hostTime = new ScaledTime(speed, start);
+  const guestTime = new ScaledTime(speed, start, Math.round((random.nextDouble() - 0.5) * 6_000));
+  // The room as the waiting room left it: created a while ago, both seats in.
+  const createdAt = hostTime.now() - 40_000;
+  const waitingRoom: JsonObject = {
+    code: roomCode,
+    status: 'waiting',
+    waitingRemainingMs: 60_000,
+    createdAt,
+    host: buildRoomPlayer('host', 'Rafi', createdAt) as unknown as JsonObject,
+    guest: buildRoomPlayer('guest', 'Mitu', createdAt) as unknown as JsonObject,
+    gameState: buildInitialGameState(createdAt) as unknown as JsonObject,
+  };
+  server.database.setValue(`ludo_rooms/${roomCode}`, waitingRoom);
+  // The guest promotes it; the host starts from its copy with that change applied, as its stream delivered it.
+  const promotion: JsonObject = {
+    status: 'playing',
+    waitingRemainingMs: 0,
+    'gameState/turnStartedAt': guestTime.now(),
+    'gameState/turnSeq': 1,
+  };
+  const promoter = new FirebaseRtdbService({ baseUrl: server.url, auth: server.auth, log: () => undefined });
+  if (!(await promoter.updateRoomData(roomCode, promotion))) throw new Error('the promotion write failed');
+  const hostCopy = deepCopyMap(waitingRoom);
+  applyStreamUpdate(hostCopy, '/', promotion, 'patch');
+
+  const host = makePhone(server, roomCode, OnlineGameMode.onlineHost, hostTime, seed * 2 + 1, rates);
+  const guest = makePhone(server, roomCode, OnlineGameMode.onlineGuest, guestTime, seed * 2 + 2, rates);
+  const phones = [host, guest];
+  const hands = [new SeededRandomSource(seed * 31 + 1), new SeededRandomSource(seed * 37 + 2)];
+  // Now and then a player leaves the match, which ends it by forfeit.
+  const leaveAtMs = faults && random.nextDouble() < 0.1 ? 60_000 + random.nextDouble() * 600_000 : undefined;
+  let left = false;
+
+  guest.engine.startGame();
+  host.engine.startGame({ restoreRoom: hostCopy });
+  const tickMs = 150;
+  const faultChance = faults ? tickMs / faultEveryMs : 0;
+  let gameMs = 0;
+  while (!(isOver(host) && isOver(guest)) && gameMs < maxGameMs) {
+    await hostTime.sleep(tickMs);
+    gameMs += tickMs;
+    phones.forEach((phone, i) => play(phone, hands[i] as RandomSource));
+    if (random.nextDouble() < faultChance) injectFault(phones, random);
+    if (!left && leaveAtMs !== undefined && gameMs >= leaveAtMs && host.engine.phase !== GamePhase.gameOver) {
+      left = true;
+      void phones[random.nextInt(2)]?.engine.forfeitGame();
+    }
+  }
+  // Let the last writes and stream items land.
+  await hostTime.sleep(3_000);
+
+  const divergences = compare(host, guest, server.database.value(`ludo_rooms/${roomCode}`), gameMs >= maxGameMs);
+  for (const phone of phones) phone.engine.dispose();
+  await hostTime.sleep(500);
+  const faultsSeen = noFaults();
+  for (const phone of phones) {
+    for (const [kind, count] of Object.entries(phone.network.counts)) faultsSeen[kind as keyof FaultCounts] += count;
+  }
+  const [hostResult] = host.owner.results;
+  return {
+    seed,
+    roomCode,
+    winner: hostResult?.winner,
+    winReason: hostResult?.winReason,
+    turns: host.engine.turnSeq,
+    gameMs,
+    faults: faultsSeen,
+    left,
+    divergences,
+  };
+}
+
+function describePhone(phone: Phone): string {
+  const { engine } = phone;
+  return `${phone.name}: ${formatBoard(engine.board)} turn=${engine.currentTurn} phase=${engine.phase} seq=${engine.turnSeq} results=${JSON.stringify(phone.owner.results)}`;
+}
+
+function compare(host: Phone, guest: Phone, roomValue: unknown, hung: boolean): string[] {
+  const problems: string[] = [];
+  if (hung) problems.push(`no end: ${describePhone(host)} | ${describePhone(guest)}`);
+  for (const phone of [host, guest]) {
+    if (phone.owner.results.length !== 1) problems.push(`${phone.name} reported ${phone.owner.results.length} results`);
+  }
+  const [a] = host.owner.results;
+  const [b] = guest.owner.results;
+  if (a && b && (a.winner !== b.winner || a.winReason !== b.winReason)) {
+    problems.push(`results differ: host ${a.winner}/${a.winReason}, guest ${b.winner}/${b.winReason}`);
+  }
+  if (!isJsonObject(roomValue)) return [...problems, 'the room is gone'];
+  const status = roomValue.status;
+  if (status !== 'finished' && status !== 'forfeited') problems.push(`room status ${String(status)}`);
+  const roomWinner = roomValue.winner === 'green' ? 'green' : 'blue';
+  for (const result of [a, b]) {
+    if (result && result.winner !== roomWinner) problems.push(`a phone reported ${result.winner}, the room says ${roomWinner}`);
+  }
+  const tokens = isJsonObject(roomValue.gameState) ? roomValue.gameState.tokens : undefined;
+  if (status === 'finished' && isJsonObject(tokens)) {
+    const roomBoard = `b:${(tokens.blue as number[]).join(',')} g:${(tokens.green as number[]).join(',')}`;
+    for (const phone of [host, guest]) {
+      const board = formatBoard(phone.engine.board);
+      if (board !== roomBoard) problems.push(`${phone.name} board ${board} != room ${roomBoard}`);
+    }
+  }
+  return problems;
+}

@@ -1,0 +1,4 @@
+import { placeholderPage } from '../../widgets/placeholder_page';
+import { CreateTeamController } from './create_team_controller';
+
+export const CreateTeamPage = placeholderPage('CreateTeamPage', CreateTeamController);

@@ -1,0 +1,4 @@
+import { Controller } from '../../core';
+
+/** Controller of the Contact page. */
+export class ContactController extends Controller {}

@@ -1,0 +1,4 @@
+import { Controller } from '../../core';
+
+/** Controller of the referrals page. */
+export class MoreController extends Controller {}

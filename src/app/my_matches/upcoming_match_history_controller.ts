@@ -1,0 +1,4 @@
+import { Controller } from '../../core';
+
+/** List controller of the Matches tab. */
+export class UpcomingMatchHistoryController extends Controller {}

@@ -1,0 +1,4 @@
+import { placeholderPage } from '../../widgets/placeholder_page';
+import { ProfileController } from './profile_controller';
+
+export const ProfilePage = placeholderPage('ProfilePage', ProfileController);

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../core';
+import { CustomLoading } from '../../widgets/custom_loading';
+import { CustomTextField } from '../../widgets/custom_text_field';
+import { KAppBar } from '../../widgets/k_app_bar';
+import { BarTitle, CenteredColumn, EyeButton, Heading, IconBadge, Subline, WideButton, fieldFill, pageRoot } from '../auth/widgets/sign_in_parts';
+import { UpdatePasswordController } from './update_password_controller';
+
+const captions = {
+  reset: { first: 'Password', second: 'Password Confirmation' },
+  change: { first: 'Old Password', second: 'New Password' },
+} as const;
+
+/** "/updatePasswordPage": a new password after a reset code, or a change of the signed-in user's. */
+export const UpdatePasswordPage = observer(function UpdatePasswordPage() {
+  const controller = useController(UpdatePasswordController);
+  const caption = controller.isReset ? captions.reset : captions.change;
+  return (
+    <div data-page="UpdatePasswordPage" style={{ position: 'absolute', inset: 0 }}>
+      <CustomLoading isLoading={controller.isLoading}>
+        <div style={pageRoot}>
+          <KAppBar title={<BarTitle text="Change Password" />} />
+          <CenteredColumn topGapFraction={0.1} onSubmit={() => void controller.changePassword()}>
+            <IconBadge icon="password" />
+            <Heading text="Reset Password" />
+            <Subline text="Set a new strong password." />
+            <CustomTextField
+              label={caption.first}
+              controller={controller.firstPassword}
+              filled
+              fillColor={fieldFill}
+              obscureText={controller.obscureFirst}
+              name={controller.isReset ? 'password' : 'old_password'}
+              autoComplete={controller.isReset ? 'new-password' : 'current-password'}
+              suffix={<EyeButton hidden={controller.obscureFirst} openWhileHidden onTap={() => controller.toggleFirst()} fieldName={caption.first.toLowerCase()} />}
+            />
+            <CustomTextField
+              label={caption.second}
+              controller={controller.secondPassword}
+              filled
+              fillColor={fieldFill}
+              obscureText={controller.obscureSecond}
+              name={controller.isReset ? 'password_confirmation' : 'new_password'}
+              autoComplete="new-password"
+              suffix={<EyeButton hidden={controller.obscureSecond} openWhileHidden onTap={() => controller.toggleSecond()} fieldName={caption.second.toLowerCase()} />}
+            />
+            <WideButton label="Update Password" onTap={() => void controller.changePassword()} />
+          </CenteredColumn>
+        </div>
+      </CustomLoading>
+    </div>
+  );
+});

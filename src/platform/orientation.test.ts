@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { orientationLock, setOrientationLock } from './orientation';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setOrientationLock(undefined);
+});
+
+describe('portrait lock in a browser', () => {
+  it.each([
+    { name: 'the lock is granted', lock: vi.fn(async () => undefined) },
+    { name: 'the lock is refused', lock: vi.fn(async () => Promise.reject(new Error('NotSupportedError'))) },
+    {
+      name: 'the lock throws at once',
+      lock: vi.fn(() => {
+        throw new Error('SecurityError');
+      }),
+    },
+  ])('settles without an error when $name', async ({ lock }) => {
+    vi.stubGlobal('screen', { orientation: { lock } });
+    await expect(orientationLock().lockPortrait()).resolves.toBeUndefined();
+    expect(lock).toHaveBeenCalledWith('portrait');
+  });
+
+  it.each([{ orientation: {} }, {}, undefined])('settles when the browser has no lock (%j)', async (screen) => {
+    vi.stubGlobal('screen', screen);
+    await expect(orientationLock().lockPortrait()).resolves.toBeUndefined();
+  });
+});

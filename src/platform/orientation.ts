@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Keeps the screen in portrait. */
+export interface OrientationLock {
+  /** Locks to portrait (up and down); settles whether or not the platform allows it. */
+  lockPortrait(): Promise<void>;
+}
+
+class NativeOrientationLock implements OrientationLock {
+  async lockPortrait(): Promise<void> {
+    try {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait' });
+    } catch {
+      // The manifest pins portrait as well; a refused lock changes nothing for the player.
+    }
+  }
+}
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+class BrowserOrientationLock implements OrientationLock {
+  async lockPortrait(): Promise<void> {
+    try {
+      const orientation = (globalThis.screen?.orientation ?? undefined) as LockableOrientation | undefined;
+      // Browsers refuse outside full screen; that is expected and silent.
+      await orientation?.lock?.('portrait')?.catch(() => undefined);
+    } catch {
+      // Some browsers throw synchronously instead of rejecting.
+    }
+  }
+}
+
+let current: OrientationLock | undefined;
+
+export function orientationLock(): OrientationLock {
+  current ??= Capacitor.isNativePlatform() ? new NativeOrientationLock() : new BrowserOrientationLock();
+  return current;
+}
+
+export function setOrientationLock(value: OrientationLock | undefined): void {
+  current = value;
+}

@@ -1,0 +1,221 @@
+import { Capacitor } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import type { PushMessagingOptions } from '../config';
+
+export type { PushMessagingOptions };
+
+/** What a push message carries to the app. */
+export interface PushMessage {
+  /** The message's own notification part, when it has one. */
+  notification?: { title?: string; body?: string };
+  data: Readonly<Record<string, string>>;
+}
+
+/** Runs for a message that arrives while the app is in the background or not running. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
+/** The start-up part of the push-messaging facility. */
+export interface PushMessaging {
+  /** Prepares the messaging project; settles once it is ready and never rejects. */
+  initialize(options?: PushMessagingOptions): Promise<void>;
+  registerBackgroundHandler(handler: BackgroundMessageHandler): void;
+}
+
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+export type PushMessageListener = (message: PushMessage) => void;
+
+/** The whole facility: permission, device token and the three message paths. */
+export interface PushChannel extends PushMessaging {
+  requestPermission(): Promise<PushPermission>;
+  /** The device token; nothing when the platform gives none. */
+  getToken(): Promise<string | undefined>;
+  /** Messages received while the app is in the foreground. */
+  onMessage(listener: PushMessageListener): void;
+  /** Messages whose notification the user opened while the app was running. */
+  onMessageOpenedApp(listener: PushMessageListener): void;
+  /** The message whose notification launched the app, once; nothing otherwise. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+}
+
+/** Keeps only the text values of a message's data, since that is all a push message may carry. */
+export function textData(value: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return data;
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string') data[key] = item;
+    else if (typeof item === 'number' || typeof item === 'boolean') data[key] = String(item);
+  }
+  return data;
+}
+
+const tokenTimeoutMs = 20_000;
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * On the phone the messaging project is set up by the native configuration
+ * the app ships with. The plugin does not tell a launch from a tap while
+ * running, so a tap that arrives before anyone listens is the launch message.
+ */
+class NativePushMessaging implements PushChannel {
+  backgroundHandler: BackgroundMessageHandler | undefined;
+  private launchMessage: PushMessage | undefined;
+  private readonly openedListeners: PushMessageListener[] = [];
+  private readonly foregroundListeners: PushMessageListener[] = [];
+  private tokenRequest: Promise<string | undefined> | undefined;
+
+  constructor() {
+    void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+      const message: PushMessage = {
+        notification: { title: optionalText(action.notification.title), body: optionalText(action.notification.body) },
+        data: textData(action.notification.data),
+      };
+      if (this.openedListeners.length === 0) this.launchMessage ??= message;
+      else for (const listener of this.openedListeners) listener(message);
+    });
+    void PushNotifications.addListener('pushNotificationReceived', (notification) => {
+      const message: PushMessage = {
+        notification: { title: optionalText(notification.title), body: optionalText(notification.body) },
+        data: textData(notification.data),
+      };
+      for (const listener of this.foregroundListeners) listener(message);
+    });
+  }
+
+  async initialize(): Promise<void> {}
+
+  registerBackgroundHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    const { receive } = await PushNotifications.requestPermissions();
+    if (receive === 'granted') return 'authorized';
+    if (receive === 'denied') return 'denied';
+    return 'notDetermined';
+  }
+
+  getToken(): Promise<string | undefined> {
+    this.tokenRequest ??= new Promise<string | undefined>((resolve) => {
+      const handles: Promise<PluginListenerHandle>[] = [];
+      const finish = (token: string | undefined) => {
+        resolve(token);
+        for (const handle of handles) void handle.then((h) => h.remove());
+      };
+      // Without the messaging services on the phone no answer ever comes.
+      const timer = setTimeout(() => finish(undefined), tokenTimeoutMs);
+      handles.push(
+        PushNotifications.addListener('registration', (token) => {
+          clearTimeout(timer);
+          finish(token.value || undefined);
+        }),
+      );
+      handles.push(PushNotifications.addListener('registrationError', () => finish(undefined)));
+      PushNotifications.register().catch(() => finish(undefined));
+    }).finally(() => {
+      // A failed fetch may succeed at the next start; a later call asks again.
+      this.tokenRequest = undefined;
+    });
+    return this.tokenRequest;
+  }
+
+  onMessage(listener: PushMessageListener): void {
+    this.foregroundListeners.push(listener);
+  }
+
+  onMessageOpenedApp(listener: PushMessageListener): void {
+    this.openedListeners.push(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    const message = this.launchMessage;
+    this.launchMessage = undefined;
+    return message;
+  }
+}
+
+/**
+ * A browser has no push project: no token and no messages. Browser tests
+ * deliver messages through `deliver…` (test builds expose them on `window`).
+ */
+export class BrowserPushMessaging implements PushChannel {
+  private readonly foregroundListeners: PushMessageListener[] = [];
+  private readonly openedListeners: PushMessageListener[] = [];
+
+  constructor(private launchMessage: PushMessage | undefined = undefined) {}
+
+  async initialize(): Promise<void> {}
+
+  registerBackgroundHandler(): void {}
+
+  async requestPermission(): Promise<PushPermission> {
+    return 'authorized';
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return undefined;
+  }
+
+  onMessage(listener: PushMessageListener): void {
+    this.foregroundListeners.push(listener);
+  }
+
+  onMessageOpenedApp(listener: PushMessageListener): void {
+    this.openedListeners.push(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    const message = this.launchMessage;
+    this.launchMessage = undefined;
+    return message;
+  }
+
+  deliverForeground(message: PushMessage): void {
+    for (const listener of this.foregroundListeners) listener(message);
+  }
+
+  deliverOpened(message: PushMessage): void {
+    for (const listener of this.openedListeners) listener(message);
+  }
+}
+
+/** What browser tests can do with push messages in a test build. */
+export interface PushTestHooks {
+  deliverForeground(message: PushMessage): void;
+  deliverOpened(message: PushMessage): void;
+}
+
+declare global {
+  interface Window {
+    __pushTestHooks?: PushTestHooks;
+    /** Set by a browser test before the app loads: the message that "launched" it. */
+    __pushLaunchMessage?: PushMessage;
+  }
+}
+
+function browserPushMessaging(): BrowserPushMessaging {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof window === 'undefined') return new BrowserPushMessaging();
+  const launch = window.__pushLaunchMessage;
+  const push = new BrowserPushMessaging(launch ? { notification: launch.notification, data: textData(launch.data) } : undefined);
+  window.__pushTestHooks = {
+    deliverForeground: (message) => push.deliverForeground({ notification: message.notification, data: textData(message.data) }),
+    deliverOpened: (message) => push.deliverOpened({ notification: message.notification, data: textData(message.data) }),
+  };
+  return push;
+}
+
+let current: PushChannel | undefined;
+
+export function pushMessaging(): PushChannel {
+  current ??= Capacitor.isNativePlatform() ? new NativePushMessaging() : browserPushMessaging();
+  return current;
+}
+
+/** Swaps the facility; for tests. */
+export function setPushMessaging(value: PushChannel | undefined): void {
+  current = value;
+}

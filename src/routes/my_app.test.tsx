@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller, Dialogs, Get, Nav } from '../core';
+
+// The real start controller asks the backend for its settings; here only its lifetime matters.
+vi.mock('../app/get_start/get_started_controller', () => ({
+  GetStartedController: class GetStartedController extends Controller {
+    initialised = 0;
+    override onInit() {
+      this.initialised += 1;
+    }
+  },
+}));
+
+const { GetStartedController } = await import('../app/get_start/get_started_controller');
+const { MyApp } = await import('./my_app');
+
+beforeEach(() => {
+  Get.reset();
+  Get.scheduleFrame = () => {};
+  Dialogs.closeAll();
+});
+
+afterEach(() => Get.reset());
+
+describe('root view', () => {
+  it('opens the start page with its controller already initialised', () => {
+    new MyApp();
+    expect(Nav.stack.map((entry) => entry.name)).toEqual(['/getStartedPage']);
+    expect(Get.isCreated(GetStartedController)).toBe(true);
+    expect((Get.find(GetStartedController) as unknown as { initialised: number }).initialised).toBe(1);
+  });
+
+  it('the start page keeps that controller, which closes when the start page leaves', () => {
+    new MyApp();
+    const start = Get.find(GetStartedController);
+    expect(Get.find(GetStartedController)).toBe(start);
+    void Nav.replaceAll('/loginPage');
+    expect(start.isClosed).toBe(true);
+    expect(Get.isRegistered(GetStartedController)).toBe(false);
+  });
+});

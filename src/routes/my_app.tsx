@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Get, Nav, sp, type Navigator, type Registry } from '../core';
+import { AppRoot } from '../core/app_root';
+import { GetStartedController } from '../app/get_start/get_started_controller';
+import { ToastOverlay } from '../widgets/toast_message';
+import { initialRoute } from './route_names';
+import { Routes } from './routes';
+
+export const appTitle = 'Virelo';
+
+export interface MyAppParts {
+  navigator?: Navigator;
+  registry?: Registry;
+}
+
+/** Text that sets no size of its own gets this, in pixels, so the browser's font setting never reaches it. */
+export const defaultFontUnits = 14;
+
+const RootView = observer(function RootView({ navigator }: { navigator: Navigator }) {
+  const style = { background: '#FFFFFF', fontFamily: "'Inter', sans-serif", fontSize: sp(defaultFontUnits) };
+  return <AppRoot navigator={navigator} overlay={<ToastOverlay />} style={style} />;
+});
+
+/**
+ * The root view. Creating it opens the start page and creates its controller
+ * at once, so the settings request is under way before the first frame; the
+ * controller belongs to the start page and closes when that page leaves.
+ */
+export class MyApp {
+  private readonly navigator: Navigator;
+
+  constructor({ navigator = Nav, registry = Get }: MyAppParts = {}) {
+    this.navigator = navigator;
+    if (typeof document !== 'undefined') document.title = appTitle;
+    navigator.configure(Routes.routeList);
+    void navigator.replaceAll(initialRoute);
+    registry.find(GetStartedController);
+  }
+
+  build(): ReactElement {
+    return <RootView navigator={this.navigator} />;
+  }
+}

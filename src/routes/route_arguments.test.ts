@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Nav } from '../core';
+import { ContestDetailsController } from '../app/match_details/contest_details_controller';
+import { CreateTeamController } from '../app/match_details/create_team_controller';
+import { MatchDetailsController } from '../app/match_details/match_details_controller';
+import { TeamPreviewController } from '../app/match_details/team_preview_controller';
+import { WebviewController } from '../app/more/webview_controller';
+import { VireloWebviewModel } from '../app/more/virelo_webview_model';
+import { MyMatchDetailsController } from '../app/my_matches/my_match_details_controller';
+import { PlayerStatController } from '../app/player_stat/player_stat_controller';
+import { UpdatePasswordController } from '../app/update_password/update_password_controller';
+import { VerificationController } from '../app/verification/verification_controller';
+
+afterEach(() => {
+  Nav.arguments = undefined;
+});
+
+describe('controllers read their route arguments with defaults', () => {
+  it.each<{ name: string; read: () => object; args: unknown; expected: object }>([
+    { name: 'match details without a map', read: () => new MatchDetailsController(), args: undefined, expected: { matchId: -1 } },
+    { name: 'match details', read: () => new MatchDetailsController(), args: { id: 12 }, expected: { matchId: 12 } },
+    { name: 'match details with a text id', read: () => new MatchDetailsController(), args: { id: '12' }, expected: { matchId: -1 } },
+    {
+      name: 'team builder without keys',
+      read: () => new CreateTeamController(),
+      args: {},
+      expected: { gameDetails: undefined, selectedPlayers: undefined, isUpdating: false, teamId: -1, countdown: undefined },
+    },
+    {
+      name: 'team builder',
+      read: () => new CreateTeamController(),
+      args: { gameDetails: { id: 1 }, selectedPlayers: [{ id: 2 }], isUpdating: true, teamId: 7, countdown: 99 },
+      expected: { gameDetails: { id: 1 }, selectedPlayers: [{ id: 2 }], isUpdating: true, teamId: 7, countdown: 99 },
+    },
+    {
+      name: 'team preview without keys',
+      read: () => new TeamPreviewController(),
+      args: null,
+      expected: {
+        gameId: undefined,
+        isLive: false,
+        categoryName: 'Cricket',
+        homeTeamShortname: '',
+        guestTeamShortname: '',
+        isFromLeaderboard: true,
+        isFromTeamCreate: false,
+        contestId: undefined,
+        userTeamId: undefined,
+      },
+    },
+    {
+      name: 'team preview off the leaderboard ignores its contest keys',
+      read: () => new TeamPreviewController(),
+      args: { gameId: 3, isFromLeaderboard: false, contestId: 8, user_team_id: 21, category_name: 'Football' },
+      expected: { gameId: 3, isFromLeaderboard: false, contestId: undefined, userTeamId: undefined, categoryName: 'Football' },
+    },
+    {
+      name: 'team preview on the leaderboard',
+      read: () => new TeamPreviewController(),
+      args: { gameId: 3, contestId: 8, user_team_id: 21 },
+      expected: { gameId: 3, isFromLeaderboard: true, contestId: 8, userTeamId: 21 },
+    },
+    { name: 'player statistics', read: () => new PlayerStatController(), args: { id: 44, gameId: 3 }, expected: { playerId: 44, gameId: 3 } },
+    { name: 'my match details', read: () => new MyMatchDetailsController(), args: { id: 77 }, expected: { historyId: 77, format: '' } },
+    { name: 'my match details without its id', read: () => new MyMatchDetailsController(), args: {}, expected: { historyId: undefined } },
+    { name: 'contest details', read: () => new ContestDetailsController(), args: { data: { id: 4 } }, expected: { data: { id: 4 } } },
+    { name: 'contest details without its record', read: () => new ContestDetailsController(), args: { data: 4 }, expected: { data: undefined } },
+    { name: 'verification without keys', read: () => new VerificationController(), args: {}, expected: { phone: '', isReset: false } },
+    { name: 'verification', read: () => new VerificationController(), args: { phone: '017', isReset: true }, expected: { phone: '017', isReset: true } },
+    { name: 'password change mode', read: () => new UpdatePasswordController(), args: undefined, expected: { phone: '', code: '', isReset: false } },
+    {
+      name: 'password reset mode',
+      read: () => new UpdatePasswordController(),
+      args: { phone: '017', code: '123456', isReset: true },
+      expected: { phone: '017', code: '123456', isReset: true },
+    },
+  ])('$name', ({ read, args, expected }) => {
+    // Controllers read the arguments of the route being entered when they are created.
+    Nav.arguments = args;
+    expect(read()).toMatchObject(expected);
+  });
+
+  it('the web page takes the model itself, not a map', () => {
+    const model = new VireloWebviewModel('Live Chat', 'https://example.test/chat');
+    Nav.arguments = model;
+    expect(new WebviewController().model).toBe(model);
+  });
+});

@@ -1,0 +1,33 @@
+/** The app's named routes. */
+export const RouteNames = {
+  forgotPasswordPage: '/forgotPasswordPage',
+  verificationPage: '/verificationPage',
+  playerStatPage: '/playerStatPage',
+  contactPage: '/contactPage',
+  updatePasswordPage: '/updatePasswordPage',
+  loginPage: '/loginPage',
+  registrationPage: '/registrationPage',
+  navigationPage: '/navigationPage',
+  nidVerification: '/nidVerification',
+  vireloWebviewPage: '/vireloWebviewPage',
+  getStartedPage: '/getStartedPage',
+  matchDetailsPage: '/matchDetailsPage',
+  createTeamPage: '/createTeamPage',
+  previewPage: '/previewPage',
+  teamCaptainSelectPage: '/teamCaptainSelectPage',
+  depoisitsPage: '/depoisitsPage',
+  withdrawsPage: '/withdrawsPage',
+  withdrawCashPage: '/withdrawCashPage',
+  addCashPage: '/addCashPage',
+  profilePage: '/profilePage',
+  editProfilePage: '/editProfilePage',
+  contestDetailsPage: '/contestDetailsPage',
+  myMatchDetailsPage: '/myMatchDetailsPage',
+  referralsPage: '/referralsPage',
+  myRecentTransactionPage: '/myRecentTransactionPage',
+  ludoGamePage: '/ludoGamePage',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+export const initialRoute: RouteName = RouteNames.getStartedPage;
