@@ -3,7 +3,7 @@
  *   npx tsx server/backend/main.ts --port 8787 [--test-mode] [--cors-origin https://app.example]…
  * Without --cors-origin any localhost origin may call it (development).
  */
-import { portValue, readCommandLine } from './command_line';
+import { portValue, readCommandLine } from '../shared/command_line';
 import { startBackend, type CorsPolicy } from './server';
 
 interface Arguments {

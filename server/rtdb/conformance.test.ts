@@ -335,6 +335,17 @@ describe('the control interface', () => {
     expect(await (await fetch(`${server.url}/__control/tree`)).json()).toEqual({ ludo_triggers: { updated_at: 3 } });
   });
 
+  it.each([
+    ['set', { path: 'a.b', value: 1 }],
+    ['set', { path: 'a', value: { 'x/y': 1 } }],
+    ['get', { path: 'a[0]' }],
+    ['fail-writes', { path: 'a#b' }],
+  ])('refuses a path or value the tree cannot hold (%s %j) with 400', async (action, body) => {
+    const answer = await control(action, body);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ error: expect.any(String) });
+  });
+
   it('is absent outside test mode', async () => {
     const plain = await startRtdb(0, { auth });
     expect((await fetch(`${plain.url}/__control/tree`)).status).toBe(404);

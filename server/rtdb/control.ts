@@ -3,7 +3,7 @@
  * to "/__control/<action>". Each answer is JSON.
  */
 import type { RtdbDatabase } from './protocol';
-import type { Json } from './tree';
+import { TreeInputError, type Json } from './tree';
 
 export interface ControlAnswer {
   status: number;
@@ -26,6 +26,16 @@ function count(body: Body, key: string, fallback: number): number {
 }
 
 export function handleControl(database: RtdbDatabase, method: string, pathname: string, text: string): ControlAnswer {
+  try {
+    return runControl(database, method, pathname, text);
+  } catch (error) {
+    // A path or value the tree refuses is the caller's mistake, not a server fault.
+    if (error instanceof TreeInputError) return bad(error.message);
+    throw error;
+  }
+}
+
+function runControl(database: RtdbDatabase, method: string, pathname: string, text: string): ControlAnswer {
   const action = pathname.slice('/__control/'.length);
   let body: Body = {};
   if (text.trim() !== '') {

@@ -2,7 +2,7 @@
  * Runs the local realtime database:
  *   npx tsx server/rtdb/main.ts --port 9797 --auth <credential> [--test-mode] [--keep-alive-ms 30000]
  */
-import { durationValue, portValue, readCommandLine } from '../backend/command_line';
+import { durationValue, portValue, readCommandLine } from '../shared/command_line';
 import { startRtdb } from './server';
 
 interface Arguments {

@@ -30,6 +30,8 @@ describe('redaction', () => {
     ['a bearer value', 'header Authorization: Bearer 1|abc end', 'header Authorization: Bearer *** end'],
     ['a query in text', 'GET https://x.test/a?auth=s3cret&b=2 failed', 'GET https://x.test/a?auth=***&b=2 failed'],
     ['plain text', 'Server Error', 'Server Error'],
+    ['a bearer value inside a JSON text value', '{"message":"Bearer 1|abc was refused"}', '{"message":"Bearer *** was refused"}'],
+    ['a URL with a token inside JSON', '{"next":"https://x.test/a?token=1|abc","page":2}', '{"next":"https://x.test/a?token=***","page":2}'],
   ])('masks %s', (_name, input, expected) => {
     expect(redactText(input)).toBe(expected);
   });

@@ -31,27 +31,30 @@ const bearerPattern = /(bearer\s+)[^\s"',;]+/gi;
 // "key": "value" or "key": value pairs inside text that is not (valid) JSON.
 const quotedPairPattern = /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 
-/** Masks secrets inside a body text: JSON is re-written, anything else is scanned for key/value pairs and bearer values. */
+/** Masks secrets inside a body text: JSON is re-written, anything else is scanned for key/value pairs; both for bearer values and queries. */
 export function redactText(text: string): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
-      return JSON.stringify(redactJson(JSON.parse(trimmed)));
+      return maskInlineSecrets(JSON.stringify(redactJson(JSON.parse(trimmed))));
     } catch {
       // Not valid JSON: fall through to the pattern scan.
     }
   }
-  return text
-    .replace(quotedPairPattern, (whole, head: string, key: string) => (isSensitiveKey(key) ? `${head}"${redactedMark}"` : whole))
-    .replace(bearerPattern, `$1${redactedMark}`)
-    .replace(/([?&])([^=&#\s]+)=([^&#\s]*)/g, (whole, sep: string, key: string) =>
-      isSensitiveKey(decodeSafely(key)) ? `${sep}${key}=${redactedMark}` : whole,
-    );
+  return maskInlineSecrets(
+    text.replace(quotedPairPattern, (whole, head: string, key: string) => (isSensitiveKey(key) ? `${head}"${redactedMark}"` : whole)),
+  );
+}
+
+/** Secrets that can hide inside any text, a JSON string value included: bearer values and sensitive query parameters. */
+function maskInlineSecrets(text: string): string {
+  return redactUrl(text.replace(bearerPattern, `$1${redactedMark}`));
 }
 
 /** An address with the values of sensitive query parameters masked. */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (whole, sep: string, key: string) =>
+  // A value stops at a quote too, so a URL inside JSON text keeps the text around it.
+  return url.replace(/([?&])([^=&#\s"']+)=([^&#\s"']*)/g, (whole, sep: string, key: string) =>
     isSensitiveKey(decodeSafely(key)) ? `${sep}${key}=${redactedMark}` : whole,
   );
 }

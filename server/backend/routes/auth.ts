@@ -1,6 +1,7 @@
 /** Sign-up, login, one-time codes and password reset, with the answers of the real backend. */
 import { asRecord, ok, text, unprocessable, type Answer, type RequestContext, type Router } from '../http_kit';
-import { hashPassword, passwordMatches, type BackendState, type UserRecord } from '../state';
+import { hashPassword, passwordMatches, type BackendState, type CodePurpose, type UserRecord } from '../state';
+import { isAnswer } from './session';
 
 export const minPasswordLength = 6;
 
@@ -25,6 +26,16 @@ function invalid(errors: Record<string, string[]>): Answer {
 
 const noAccount = unprocessable('No account was found with this phone number.');
 const wrongCode = unprocessable('The verification code is invalid.');
+
+/** The account of the body's "phone" whose "verification_code" of that purpose is right, or the error answer. */
+function userWithCheckedCode(state: BackendState, context: RequestContext, purpose: CodePurpose): UserRecord | Answer {
+  const body = asRecord(context.json);
+  const user = state.findUser(text(body, 'phone'));
+  if (!user) return noAccount;
+  const code = text(body, 'verification_code');
+  if (!code) return invalid({ verification_code: ['The verification code field is required.'] });
+  return state.checkCode(user, purpose, code) ? user : wrongCode;
+}
 
 export function authRoutes(router: Router, state: BackendState): void {
   router.post('/api/login', (context: RequestContext) => {
@@ -98,12 +109,8 @@ export function authRoutes(router: Router, state: BackendState): void {
   });
 
   router.post('/api/auth/verify-otp', (context) => {
-    const body = asRecord(context.json);
-    const user = state.findUser(text(body, 'phone'));
-    if (!user) return noAccount;
-    const code = text(body, 'verification_code');
-    if (!code) return invalid({ verification_code: ['The verification code field is required.'] });
-    if (!state.checkCode(user, 'signup', code)) return wrongCode;
+    const user = userWithCheckedCode(state, context, 'signup');
+    if (isAnswer(user)) return user;
     user.phoneVerifiedAt = new Date().toISOString();
     return loginAnswer(state, user, 'Phone number verified successfully.');
   });
@@ -116,12 +123,8 @@ export function authRoutes(router: Router, state: BackendState): void {
   });
 
   router.post('/api/auth/verify-reset-otp', (context) => {
-    const body = asRecord(context.json);
-    const user = state.findUser(text(body, 'phone'));
-    if (!user) return noAccount;
-    const code = text(body, 'verification_code');
-    if (!code) return invalid({ verification_code: ['The verification code field is required.'] });
-    if (!state.checkCode(user, 'password_reset', code)) return wrongCode;
+    const user = userWithCheckedCode(state, context, 'password_reset');
+    if (isAnswer(user)) return user;
     return ok({ status: true, message: 'Verification code accepted. Set your new password.' });
   });
 

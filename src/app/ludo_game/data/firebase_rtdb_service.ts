@@ -320,7 +320,7 @@ export class FirebaseRtdbService implements RealtimeDatabase {
         countStrike,
         next,
         forfeit,
-        written as unknown as LudoGameState,
+        written,
       );
     } catch (error) {
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) ERROR: ${this.endpoint.describeError(error)}`);

@@ -180,17 +180,12 @@ describe('the stream against the local database', () => {
   const everyLine: string[] = [];
   let server: RunningRtdb;
 
+  function record(line: string): void {
+    logLines.push(line);
+    everyLine.push(line);
+  }
   const client = (credential = auth) =>
-    new FirebaseRtdbService({
-      baseUrl: server.url,
-      auth: credential,
-      timers,
-      clock: timers.now,
-      log: (line) => {
-        logLines.push(line);
-        everyLine.push(line);
-      },
-    });
+    new FirebaseRtdbService({ baseUrl: server.url, auth: credential, timers, clock: timers.now, log: record });
   const db = () => server.database;
   const streamRequests = () => db().requestLog.filter((request) => request.headers.accept === 'text/event-stream');
 

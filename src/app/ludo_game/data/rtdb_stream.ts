@@ -14,11 +14,11 @@ export const eventPathKey = '__event_path__';
 export const eventDataKey = '__event_data__';
 
 /** An incremental change: "put" replaces the value at the path, "patch" merges into it. */
-export interface RtdbStreamEvent {
+export type RtdbStreamEvent = {
   [eventTypeKey]: string;
   [eventPathKey]: string;
   [eventDataKey]: unknown;
-}
+};
 
 /** A snapshot (the whole document), an `RtdbStreamEvent`, a payload object as it came, or null. */
 export type RtdbStreamItem = JsonObject | null;
@@ -86,7 +86,7 @@ export class EventStreamParser {
       return { kind: 'deliver', item: { ...data } };
     }
     const event: RtdbStreamEvent = { [eventTypeKey]: this.eventType, [eventPathKey]: eventPath, [eventDataKey]: data };
-    return { kind: 'deliver', item: event as unknown as JsonObject };
+    return { kind: 'deliver', item: event };
   }
 }
 

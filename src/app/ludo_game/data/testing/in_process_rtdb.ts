@@ -75,7 +75,7 @@ export function inProcessFetch(database: RtdbDatabase): FetchFunction {
   };
 }
 
-export interface InProcessRtdbOptions extends Partial<RtdbDatabaseOptions> {}
+export type InProcessRtdbOptions = Partial<RtdbDatabaseOptions>;
 
 /** One shared database; `client()` makes a phone's client of it. */
 export class InProcessRtdb {

@@ -1,6 +1,6 @@
 /** The command line of a local server: "--name value" options, repeatable, and bare "--name" switches. */
 
-export interface CommandLineSpec {
+export interface KnownArguments {
   options: readonly string[];
   switches: readonly string[];
 }
@@ -27,15 +27,15 @@ export class CommandLine {
 }
 
 /** Reads the arguments after the script name; an unknown argument or an option without its value is refused. */
-export function readCommandLine(argv: readonly string[], spec: CommandLineSpec): CommandLine {
+export function readCommandLine(argv: readonly string[], known: KnownArguments): CommandLine {
   const values = new Map<string, string[]>();
   const flags = new Set<string>();
   for (let index = 0; index < argv.length; index++) {
     const argument = argv[index] ?? '';
     const name = argument.startsWith('--') ? argument.slice(2) : undefined;
-    if (name !== undefined && spec.switches.includes(name)) {
+    if (name !== undefined && known.switches.includes(name)) {
       flags.add(name);
-    } else if (name !== undefined && spec.options.includes(name)) {
+    } else if (name !== undefined && known.options.includes(name)) {
       const value = argv[index + 1];
       if (value === undefined) throw new Error(`${argument} needs a value`);
       values.set(name, [...(values.get(name) ?? []), value]);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { durationValue, portValue, readCommandLine } from './command_line';
 
-const spec = { options: ['port', 'cors-origin'], switches: ['test-mode'] };
+const known = { options: ['port', 'cors-origin'], switches: ['test-mode'] };
 
 describe('readCommandLine', () => {
   it('reads options, repeated options and switches', () => {
-    const line = readCommandLine(['--port', '0', '--test-mode', '--cors-origin', 'https://a.test', '--cors-origin', 'https://b.test'], spec);
+    const line = readCommandLine(['--port', '0', '--test-mode', '--cors-origin', 'https://a.test', '--cors-origin', 'https://b.test'], known);
     expect(line.option('port')).toBe('0');
     expect(line.has('test-mode')).toBe(true);
     expect(line.all('cors-origin')).toEqual(['https://a.test', 'https://b.test']);
@@ -19,7 +19,7 @@ describe('readCommandLine', () => {
     [['--port'], '--port needs a value'],
     [['-port', '1'], 'unknown argument: -port'],
   ])('refuses %j', (argv, message) => {
-    expect(() => readCommandLine(argv, spec)).toThrow(message);
+    expect(() => readCommandLine(argv, known)).toThrow(message);
   });
 });
 
