@@ -43,7 +43,6 @@ import {
   type LudoRoomEventReading,
   type LudoRoomEventType,
 } from '../../data/models/ludo_room';
-import { WatchdogClaimStatus } from '../../data/watchdog_claim';
 import type { RtdbSubscription, RtdbStreamItem } from '../../data/rtdb_stream';
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
 import { CountdownRunner, turnWindowMs, type CountdownReading } from './engine/countdown_runner';
@@ -205,6 +204,8 @@ export class GamePresenter {
   // Watchdog and reconnection.
   watchdogTimer: TimerHandle | undefined;
   watchdogKey: string | undefined;
+  /** The watched turn whose claim last found the room behind this phone. */
+  private roomBehindAtClaim: string | undefined;
   private readonly reconnectPoller: ReconnectPoller;
   private readonly connectionToast: ToastThrottle;
 
@@ -1496,12 +1497,22 @@ export class GamePresenter {
         debugPrint('[LUDO WATCHDOG] Claim aborted (alreadyAdvanced) -> resyncing from server');
         void this._resyncFromServer(false);
         return;
-      case 'rearm':
-        // The room is behind this phone: its latest write is still on the way or was lost.
-        // Watch the turn again, so a silent opponent can never hang the match.
+      case 'rearm': {
+        // The room is behind this phone: its latest write is still on the way. Watch the turn
+        // again, so a silent opponent can never hang the match; a room still behind at the next
+        // claim of the same turn is the shared truth both phones must come back to.
+        const key = watchdogKeyOf(expected);
+        if (this.roomBehindAtClaim === key) {
+          debugPrint('[LUDO WATCHDOG] Claim aborted (alreadyAdvanced): room still behind this phone -> resyncing from server');
+          this.roomBehindAtClaim = undefined;
+          void this._resyncFromServer(false);
+          return;
+        }
         debugPrint('[LUDO WATCHDOG] Claim aborted (alreadyAdvanced): room is behind this phone -> watching again');
+        this.roomBehindAtClaim = key;
         this._scheduleOpponentWatchdog();
         return;
+      }
       case 'none':
         return;
       case 'forfeit':
@@ -1624,10 +1635,6 @@ export class GamePresenter {
       this.currentTurn === expected.turn &&
       this.turnSeq === expected.turnSeq
     );
-  }
-
-  private keyOf(expected: ExpectedTurn): string {
-    return `${expected.turn}_${expected.turnSeq}_${expected.phase}`;
   }
 
   private cancelReconnectTimer(): void {

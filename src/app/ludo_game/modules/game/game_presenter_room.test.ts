@@ -276,7 +276,7 @@ describe('received steps', () => {
     expect(setup.engine.greenAutoplayStrikes).toBe(0);
   });
 
-  it('ends when the room says the match was forfeited without a winner, for this phone', async () => {
+  it('ends when the room says the match was forfeited without a winner (blue, here the host), and only once', async () => {
     const { engine, client, timers, owner } = hostWatchingGreen('b:-1,-1,-1,-1 g:-1,-1,-1,-1');
     client.emit(patch('/', { status: 'forfeited' }));
     await advance(timers, 10);

@@ -9,11 +9,12 @@ export interface MatchEnd extends GameResult {
 /** The result a room with a final status stands for, as this phone reports it. */
 export function matchEndFromRoom(room: LudoRoom, myColor: Color): MatchEnd {
   if (room.status === LudoRoomStatus.forfeited) {
-    const winner = room.winner ?? myColor;
+    // Without a "winner" both phones must still agree: blue, as the waiting room reads it.
+    const winner = room.winner ?? LudoColor.blue;
     return {
       winner,
       isForfeit: true,
-      forfeitedByMe: room.winner !== undefined && room.winner !== myColor,
+      forfeitedByMe: winner !== myColor,
       winReason: room.reason ?? LudoWinReason.opponentLeft,
     };
   }

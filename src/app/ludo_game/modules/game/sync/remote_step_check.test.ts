@@ -103,6 +103,10 @@ describe('checkRemoteStep on a received ROLL', () => {
     expect(verdictOf(event, rolling)).toBe(expected);
   });
 
+  it('drops a second roll of a turn whose roll was already replayed', () => {
+    expect(verdictOf(roll, { ...rolling, phase: GamePhase.move })).toBe('drop');
+  });
+
   it('lets other events through untouched', () => {
     expect(verdictOf({ type: 'CHAT', by: 'green', text: 'hi' })).toBe('accept');
   });

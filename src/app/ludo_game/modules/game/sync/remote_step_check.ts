@@ -38,6 +38,8 @@ export function checkRemoteStep(raw: JsonObject, event: LudoRoomEventReading, lo
   if (event.kind === 'ROLL') {
     if (raw.diceValue !== undefined && !isValidDiceValue(raw.diceValue)) return drop(`dice value ${String(raw.diceValue)}`);
     if (event.color !== undefined && event.color !== local.turn) return drop(`colour ${event.color} is not ${local.turn}`);
+    // A second roll of the same turn: nothing of it, its strike counts included, may apply.
+    if (local.phase !== GamePhase.roll) return drop(`a roll in phase ${local.phase}`);
     return { kind: 'accept' };
   }
 

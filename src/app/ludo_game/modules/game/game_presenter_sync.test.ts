@@ -187,6 +187,24 @@ describe('the watchdog', () => {
   }, 30_000);
 });
 
+describe('a restore of the match in play', () => {
+  // The host's phone has been in blue's first roll window for 12 s when the room is read again.
+  it.each<[string, (now: number) => JsonObject, number, boolean]>([
+    ['the same turn keeps its window: 8 s left', (now) => ({ turn: 'blue', turnSeq: 1, turnStartedAt: now - 99_000 }), 8, false],
+    ['a new turn counts from its start: 15 s left', (now) => ({ turn: 'blue', turnSeq: 2, turnStartedAt: now - 5_000 }), 15, false],
+    ['a new turn 19.5 s old still leaves 2 s', (now) => ({ turn: 'blue', turnSeq: 2, turnStartedAt: now - 19_500 }), 2, false],
+    ['the other phone’s clock ahead gives the full window', (now) => ({ turn: 'green', turnSeq: 2, turnStartedAt: now + 4_000 }), 20, true],
+  ])('%s', async (_, gameState, seconds, watching) => {
+    const { engine, timers } = makeEngine();
+    engine.startGame();
+    await advance(timers, 12_000, 100);
+    await engine._enqueueSerial(() => engine.restoreFromRoom(roomAt(gameState(timers.now()))));
+    expect(engine.countdownSeconds).toBe(seconds);
+    expect(engine.watchdogKey !== undefined).toBe(watching);
+    engine.dispose();
+  });
+});
+
 describe('a lost connection', () => {
   it('shows one toast, re-reads the room every 2.5 s and restores and reopens the stream on the first answer', async () => {
     const { timers, rtdb, host } = await started({ hostDice: [4, 4] });
@@ -258,8 +276,12 @@ describe('mended faults', () => {
     await advance(timers, 22_600, 50);
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(1);
     expect(engine.watchdogTimer).toBeDefined();
+    // Still behind at the next claim of the same turn: the room is read and restored from.
+    client.room = roomAt({ turn: 'blue', turnSeq: 1, tokens: { blue: [0, -1, -1, -1], green: [-1, -1, -1, -1] } });
     await advance(timers, 22_600, 50);
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(2);
+    expect(client.callsOf('getRoomData')).toHaveLength(1);
+    expect(formatBoard(engine.board)).toBe('b:0,-1,-1,-1 g:-1,-1,-1,-1');
     engine.dispose();
   });
 
