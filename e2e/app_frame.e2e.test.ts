@@ -155,6 +155,15 @@ describe('app frame', () => {
     expectNoConsoleErrors(app);
   });
 
+  it('a desktop window shows a phone-shaped screen in its middle', async () => {
+    const app = await openAtLogin({ viewport: { width: 1280, height: 690 } });
+    expect((await app.state()).screen).toEqual({ width: 360, height: 690 });
+    expect(await app.page.getByTestId('app-screen').boundingBox()).toEqual({ x: 460, y: 0, width: 360, height: 690 });
+    expect(await probeFontSize(app, 16)).toBe('16px');
+    await app.screenshot('login_page_desktop_window');
+    expectNoConsoleErrors(app);
+  });
+
   it('follows a window resize', async () => {
     const app = await openAtLogin();
     await app.page.setViewportSize({ width: 540, height: 1035 });

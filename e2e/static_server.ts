@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,13 +31,21 @@ export interface StaticServer {
 export function serveStatic(directory: string): Promise<StaticServer> {
   const rootDir = resolve(directory);
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A malformed escape must not take the test server down.
+      response.writeHead(400).end();
+      return;
+    }
     if (path === blankPagePath) {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');
       return;
     }
     let file = normalize(join(rootDir, path));
-    if (!file.startsWith(rootDir)) {
+    // A sibling folder whose name merely begins like the build's is outside it too.
+    if (file !== rootDir && !file.startsWith(rootDir + sep)) {
       response.writeHead(403).end();
       return;
     }

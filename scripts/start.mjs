@@ -1,10 +1,11 @@
 // `npm start`: installs what is missing, starts the local servers and the Vite dev server.
 import { spawn } from 'node:child_process';
-import { ensureInstalled, root } from './lib/process.mjs';
+import { ensureInstalled, portOr, root } from './lib/process.mjs';
 import { backendFile, rtdbFile, startServer } from './lib/servers.mjs';
 
-const apiPort = Number(process.env.API_PORT ?? 8787);
-const rtdbPort = Number(process.env.RTDB_PORT ?? 9797);
+// A second `npm start` (or anything else on the usual ports) moves the servers aside rather than failing.
+const apiPort = await portOr(Number(process.env.API_PORT ?? 8787));
+const rtdbPort = await portOr(Number(process.env.RTDB_PORT ?? 9797));
 const rtdbAuth = process.env.VITE_RTDB_AUTH ?? 'local-dev-secret';
 
 if (!(await ensureInstalled())) {
@@ -39,7 +40,7 @@ const vite = spawn('npx', ['vite', '--host', '127.0.0.1'], {
   },
 });
 console.log('\nOpen the app at the "Local:" address Vite prints (http://127.0.0.1:5173 unless that port is taken).');
-console.log('For the phone layout use the browser\'s device mode at 360 × 690.\n');
+console.log('A desktop window shows the app as a phone-shaped screen in its middle; the browser\'s device mode at 360 × 690 shows it as on a phone.\n');
 
 let stopping = false;
 const shutdown = async (code) => {

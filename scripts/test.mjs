@@ -2,7 +2,7 @@
 // Ends with the plain line "N passed, N failed" and a non-zero exit on any failure.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { ensureChromium, ensureInstalled, root, run } from './lib/process.mjs';
 import { backendFile, rtdbFile, startServer } from './lib/servers.mjs';
 
@@ -10,8 +10,10 @@ import { backendFile, rtdbFile, startServer } from './lib/servers.mjs';
 const onlyE2e = process.argv.includes('--only=e2e');
 // Any other arguments pick browser test files (npm run e2e -- e2e/start_page.e2e.test.ts).
 const e2eFilters = process.argv.slice(2).filter((arg) => arg !== '--only=e2e');
-const reportDir = join(root, 'node_modules', '.cache', 'test-reports');
-const e2eDist = join(root, 'dist-e2e');
+// Each run keeps its reports apart, so two runs at once never read each other's.
+const reportDir = join(root, 'node_modules', '.cache', 'test-reports', String(process.pid));
+// E2E_DIST puts the test build elsewhere, for a second run beside another.
+const e2eDist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, 'dist-e2e');
 let passed = 0;
 let failed = 0;
 const problems = [];
@@ -115,6 +117,7 @@ try {
   step(`test run: ${error instanceof Error ? error.stack : error}`, false);
 } finally {
   await stopServers();
+  rmSync(reportDir, { recursive: true, force: true });
 }
 if (problems.length > 0) console.log(`\nProblems: ${problems.join('; ')}`);
 console.log(`${passed} passed, ${failed} failed`);

@@ -30,6 +30,16 @@ export function freePort() {
   });
 }
 
+/** `preferred` when nothing listens there yet, otherwise a free port. */
+export function portOr(preferred) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.unref();
+    probe.once('error', () => resolve(freePort()));
+    probe.listen(preferred, '127.0.0.1', () => probe.close(() => resolve(preferred)));
+  });
+}
+
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const candidate = join(dir, name);

@@ -1,8 +1,7 @@
 import { Controller } from './controller';
 
-/** A class used as the lookup key of a controller or service. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type TypeKey<T> = abstract new (...args: any[]) => T;
+/** A class used as the lookup key of a controller or service, whatever its constructor takes. */
+export type TypeKey<T> = abstract new (...args: never[]) => T;
 
 interface Registration<T> {
   factory: () => T;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenScaler, themeDesignSize } from './scaling';
+import { phoneScreenIn, ScreenScaler, themeDesignSize } from './scaling';
 
 describe('screen scaling', () => {
   it.each([
@@ -27,5 +27,20 @@ describe('screen scaling', () => {
     const screen = new ScreenScaler();
     screen.setScreen({ width: 360, height: 690 });
     expect(screen.sp(16, themeDesignSize)).toBeCloseTo((16 * 360) / 390);
+  });
+});
+
+describe('the app screen within a window', () => {
+  it.each([
+    { window: { width: 360, height: 690 }, screen: { width: 360, height: 690 } },
+    { window: { width: 720, height: 1380 }, screen: { width: 720, height: 1380 } },
+    // A tablet held upright keeps its whole width.
+    { window: { width: 800, height: 1000 }, screen: { width: 800, height: 1000 } },
+    // Desktop windows get a phone as tall as the window.
+    { window: { width: 1280, height: 690 }, screen: { width: 360, height: 690 } },
+    { window: { width: 1920, height: 1080 }, screen: { width: 563, height: 1080 } },
+    { window: { width: 700, height: 700 }, screen: { width: 700, height: 700 } },
+  ])('a window of $window.width × $window.height gives $screen.width × $screen.height', ({ window, screen }) => {
+    expect(phoneScreenIn(window)).toEqual(screen);
   });
 });

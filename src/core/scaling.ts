@@ -59,9 +59,19 @@ export const h = (value: number): number => Screen.h(value);
 export const r = (value: number): number => Screen.r(value);
 export const sp = (value: number): number => Screen.sp(value);
 
+/**
+ * The app's own screen within a window. The app runs in portrait only, so a
+ * window wider than it is tall (a desktop browser) gets a phone-shaped screen
+ * as tall as the window, rather than a page stretched across it.
+ */
+export function phoneScreenIn(window: Size): Size {
+  if (window.width <= window.height) return { width: window.width, height: window.height };
+  return { width: Math.round((window.height * designSize.width) / designSize.height), height: window.height };
+}
+
 /** Follows the window size. */
 export function trackWindowSize(target: ScreenScaler = Screen): () => void {
-  const update = () => target.setScreen({ width: window.innerWidth, height: window.innerHeight });
+  const update = () => target.setScreen(phoneScreenIn({ width: window.innerWidth, height: window.innerHeight }));
   update();
   window.addEventListener('resize', update);
   return () => window.removeEventListener('resize', update);

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get, Nav, sp, type Navigator, type Registry } from '../core';
+import { Get, Nav, Screen, sp, type Navigator, type Registry } from '../core';
 import { AppRoot } from '../core/app_root';
 import { GetStartedController } from '../app/get_start/get_started_controller';
 import { ToastOverlay } from '../widgets/toast_message';
@@ -17,9 +17,21 @@ export interface MyAppParts {
 /** Text that sets no size of its own gets this, in pixels, so the browser's font setting never reaches it. */
 export const defaultFontUnits = 14;
 
+/** Seen only beside the phone-shaped screen of a desktop window. */
+const windowBackdrop = '#1F2937';
+
 const RootView = observer(function RootView({ navigator }: { navigator: Navigator }) {
-  const style = { background: '#FFFFFF', fontFamily: "'Inter', sans-serif", fontSize: sp(defaultFontUnits) };
-  return <AppRoot navigator={navigator} overlay={<ToastOverlay />} style={style} />;
+  const { width, height } = Screen.screen;
+  const text = { fontFamily: "'Inter', sans-serif", fontSize: sp(defaultFontUnits) };
+  return (
+    <div
+      style={{ ...text, position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', background: windowBackdrop }}
+    >
+      <div data-testid="app-screen" style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+        <AppRoot navigator={navigator} overlay={<ToastOverlay />} style={{ background: '#FFFFFF' }} />
+      </div>
+    </div>
+  );
 });
 
 /**

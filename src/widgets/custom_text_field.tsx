@@ -89,7 +89,10 @@ export const CustomTextField = observer(function CustomTextField({
 }: CustomTextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
-  const text = controller?.text ?? value ?? '';
+  // A field given neither a controller nor a value keeps what is typed itself; otherwise it could not be typed in.
+  const [ownText, setOwnText] = useState('');
+  const keepsOwnText = controller === undefined && value === undefined;
+  const text = controller?.text ?? value ?? ownText;
   const message = showValidation && validator ? validator(text) : undefined;
   const hint = { color: hintColor, fontSize: sp(14), fontWeight: 500, letterSpacing: -0.3, ...hintStyle };
   const placeholderClass = `ctf-${id.replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -128,6 +131,7 @@ export const CustomTextField = observer(function CustomTextField({
           onBlur={() => setFocused(false)}
           onChange={(event) => {
             controller?.setText(event.target.value);
+            if (keepsOwnText) setOwnText(event.target.value);
             onChanged?.(event.target.value);
           }}
           style={{

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Dialogs, r, w } from '../core';
+import { observer } from 'mobx-react-lite';
+import { Dialogs, Screen, r, w } from '../core';
 import { KSizes } from '../utils/sizes';
 
 /** The standard dialog frame: white, rounded, 10 in from the screen's sides, scrolling past 65 % of its height. */
-export function DefaultDialogFrame({ children }: { children: ReactNode }) {
+export const DefaultDialogFrame = observer(function DefaultDialogFrame({ children }: { children: ReactNode }) {
   return (
     <div
       data-testid="default-dialog"
@@ -13,14 +14,15 @@ export function DefaultDialogFrame({ children }: { children: ReactNode }) {
         margin: `0 ${w(10)}px`,
         padding: KSizes.hGapLarge,
         width: KSizes.kScreenWidth - 2 * w(10),
-        maxWidth: `calc(100vw - ${2 * w(10)}px)`,
+        // The app's screen, not the browser window, which is wider on a desktop.
+        maxWidth: Screen.screen.width - 2 * w(10),
         boxShadow: '0 12px 32px rgba(0, 0, 0, 0.2)',
       }}
     >
       <div style={{ width: '100%', maxHeight: KSizes.kScreenHeight * 0.65, overflowY: 'auto' }}>{children}</div>
     </div>
   );
-}
+});
 
 /** Shared dialog helpers. */
 export class KWidgets {

@@ -33,7 +33,7 @@ export const OfferDialog = observer(function OfferDialog({ imageUrl }: { imageUr
         background: 'transparent',
       }}
     >
-      <div style={{ position: 'fixed', inset: 0, zIndex: -1, backdropFilter: 'blur(1px)', WebkitBackdropFilter: 'blur(1px)' }} />
+      <div style={{ position: 'absolute', inset: 0, zIndex: -1, backdropFilter: 'blur(1px)', WebkitBackdropFilter: 'blur(1px)' }} />
       {showImage && (
         <img
           src={imageUrl}

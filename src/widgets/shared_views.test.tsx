@@ -116,6 +116,21 @@ describe('CustomTextField', () => {
     expect(view.container.querySelector('label')!.textContent).toBe('Password');
   });
 
+  it.each([
+    { name: 'a field that keeps its own text', field: (onChanged: (text: string) => void) => <CustomTextField onChanged={onChanged} />, shown: 'abc' },
+    { name: 'a field whose page holds the value', field: (onChanged: (text: string) => void) => <CustomTextField value="" onChanged={onChanged} />, shown: '' },
+  ])('typing into $name reports the text and shows $shown', ({ field, shown }) => {
+    const changes: string[] = [];
+    const view = mount(field((text) => changes.push(text)));
+    const input = view.container.querySelector('input')!;
+    act(() => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'abc');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(changes).toEqual(['abc']);
+    expect(input.value).toBe(shown);
+  });
+
   it('shows the validator message only once the page asks for validation', () => {
     const validator = (text: string) => (text.length < 6 ? 'Password must be at least 6 characters' : undefined);
     const view = mount(<CustomTextField value="abc" validator={validator} />);

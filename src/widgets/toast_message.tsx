@@ -55,7 +55,7 @@ const ToastCard = observer(function ToastCard({ toast, onClose }: { toast: Toast
         overflow: 'hidden',
         borderRadius: 14,
         border: `1px solid ${style.tint}`,
-        background: 'rgba(255, 255, 255, 0.88)',
+        background: 'rgba(255, 255, 255, 0.94)',
         backdropFilter: 'blur(12px)',
         WebkitBackdropFilter: 'blur(12px)',
         boxShadow: '0 8px 24px rgba(17, 24, 39, 0.12)',

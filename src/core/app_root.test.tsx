@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { act, StrictMode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from '../widgets/widget_test_support';
+import { AppRoot } from './app_root';
+import { Controller } from './controller';
+import { DialogHost } from './dialogs';
+import { Navigator, type RouteDefinition } from './navigator';
+import { Get } from './registry';
+import { useController } from './use_controller';
+
+let created: string[] = [];
+let closed: string[] = [];
+
+class CounterController extends Controller {
+  constructor(readonly label: string) {
+    super();
+    created.push(label);
+  }
+  override onClose() {
+    closed.push(this.label);
+  }
+}
+
+class DetailsController extends Controller {
+  constructor() {
+    super();
+    created.push('details');
+  }
+  override onClose() {
+    closed.push('details');
+  }
+}
+
+const CounterPage = observer(function CounterPage() {
+  const controller = useController(CounterController);
+  return <p data-page="counter">{controller.label}</p>;
+});
+
+const DetailsPage = observer(function DetailsPage() {
+  useController(DetailsController);
+  return <p data-page="details">details</p>;
+});
+
+const routes: RouteDefinition[] = [
+  { name: '/counter', page: CounterPage, bindings: [{ dependencies: () => Get.lazyPut(CounterController, () => new CounterController('root')) }] },
+  { name: '/details', page: DetailsPage, bindings: [{ dependencies: () => Get.lazyPut(DetailsController, () => new DetailsController()) }] },
+];
+
+let nav: Navigator;
+
+beforeEach(() => {
+  created = [];
+  closed = [];
+  Get.reset();
+  Get.scheduleFrame = () => {};
+  nav = new Navigator(Get, new DialogHost());
+  nav.configure(routes);
+});
+
+afterEach(() => Get.reset());
+
+describe('the page stack in the root view', () => {
+  it('builds one controller per route under the development double render and mount', () => {
+    void nav.replaceAll('/counter');
+    const view = render(
+      <StrictMode>
+        <AppRoot navigator={nav} />
+      </StrictMode>,
+    );
+    act(() => void nav.push('/details'));
+    expect(created).toEqual(['root', 'details']);
+    expect(closed).toEqual([]);
+
+    act(() => void nav.back());
+    expect(closed).toEqual(['details']);
+    expect(created).toEqual(['root', 'details']);
+    view.unmount();
+  });
+
+  it('keeps a lower page mounted but hidden, so its state survives, and shows it again on back', () => {
+    void nav.replaceAll('/counter');
+    const view = render(<AppRoot navigator={nav} />);
+    const lower = view.container.querySelector('[data-page="counter"]');
+    act(() => void nav.push('/details'));
+
+    const layers = [...view.container.querySelectorAll<HTMLElement>('[data-route]')];
+    expect(layers.map((layer) => [layer.dataset.route, layer.style.display, layer.getAttribute('aria-hidden')])).toEqual([
+      ['/counter', 'none', 'true'],
+      ['/details', 'block', 'false'],
+    ]);
+    act(() => void nav.back());
+    // The same element: the page was never unmounted.
+    expect(view.container.querySelector('[data-page="counter"]')).toBe(lower);
+    expect(view.container.querySelector<HTMLElement>('[data-route="/counter"]')!.style.display).toBe('block');
+    view.unmount();
+  });
+});
