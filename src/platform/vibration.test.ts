@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserVibration } from './vibration';
+import { BrowserVibration, browserPatternOf } from './vibration';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -10,7 +10,17 @@ describe('BrowserVibration', () => {
     const browser = new BrowserVibration();
     expect(await browser.hasVibrator()).toBe(true);
     await browser.vibratePattern([0, 450, 150, 450], [0, 255, 0, 255]);
-    expect(vibrate).toHaveBeenCalledWith([0, 450, 150, 450]);
+    // the browser's list starts with a buzz: two buzzes of 450 ms, 150 ms apart
+    expect(vibrate).toHaveBeenCalledWith([450, 150, 450]);
+  });
+
+  it.each([
+    ['a leading zero wait is dropped', [0, 450, 150, 450], [450, 150, 450]],
+    ['a real leading wait sits behind a zero buzz', [200, 450, 150, 450], [0, 200, 450, 150, 450]],
+    ['a single buzz', [0, 300], [300]],
+    ['nothing', [], []],
+  ])('turns wait-first patterns into buzz-first ones: %s', (_name, ours, browsers) => {
+    expect(browserPatternOf(ours)).toEqual(browsers);
   });
 
   it('does nothing, quietly, where the browser has no vibrator', async () => {

@@ -57,14 +57,25 @@ function browserVibrate(): VibrateFunction | undefined {
   return typeof candidate === 'function' ? candidate.bind(globalThis.navigator) : undefined;
 }
 
+/**
+ * Our patterns begin with a wait, the browser's with a buzz: a leading zero
+ * wait is dropped, any other wait is kept behind a zero-length buzz, so the
+ * buzzes keep their lengths.
+ */
+export function browserPatternOf(patternMs: readonly number[]): number[] {
+  const [firstWait, ...rest] = patternMs;
+  if (firstWait === undefined) return [];
+  return firstWait <= 0 ? rest : [0, ...patternMs];
+}
+
 export class BrowserVibration implements Vibration {
   async hasVibrator(): Promise<boolean> {
     return browserVibrate() !== undefined;
   }
 
+  /** Browsers have no amplitude control either. */
   async vibratePattern(patternMs: readonly number[], _intensities: readonly number[]): Promise<void> {
-    // Browsers have no amplitude control either. The browser pattern starts with a vibration, so a leading wait becomes a zero-length buzz.
-    browserVibrate()?.([...patternMs]);
+    browserVibrate()?.(browserPatternOf(patternMs));
   }
 
   async heavyImpact(): Promise<void> {

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { diceRollAsset } from './sound_effects';
 import { diceRollSeconds, renderDiceRollSamples, renderDiceRollWav } from './dice_roll_synth';
 
 describe('the synthesised dice roll', () => {
@@ -17,5 +19,10 @@ describe('the synthesised dice roll', () => {
     const bytes = renderDiceRollWav();
     expect(String.fromCharCode(...bytes.subarray(0, 4))).toBe('RIFF');
     expect(bytes.length).toBe(44 + samples.length * 2);
+  });
+
+  it('is what the app ships: run scripts/make_dice_roll_sound.ts after changing the synthesiser', () => {
+    const shipped = readFileSync(new URL(`../../../../public/assets/sounds/${diceRollAsset}`, import.meta.url));
+    expect(new Uint8Array(shipped)).toEqual(renderDiceRollWav());
   });
 });

@@ -68,6 +68,24 @@ describe('buildToneWav', () => {
     expect(sampleAt(twoTriangles, 1103)).toBe(-5243);
   });
 
+  // Every sample of every effect, summed up; figures worked out apart from this code.
+  it.each([
+    ['step', soundEffectNotes.step, 1103, -3936, 638210, -5243, 4625, -56],
+    ['safe', soundEffectNotes.safe, 4851, 62057, 4568513, -7002, 7130, 68],
+    ['capture', soundEffectNotes.capture, 9261, 428647, 9384661, -8340, 8348, -1],
+    ['win', soundEffectNotes.win, 11909, -16324, 10273848, -8519, 7795, -87],
+    ['sixCheer', soundEffectNotes.sixCheer, 10805, -15691, 8699203, -8192, 7393, -25],
+    ['diceLand', soundEffectNotes.diceLand, 3969, 380578, 4364820, -6488, 7584, 56],
+    ['confirmation', soundOnConfirmationNotes, 1103, 27240, 606584, -3437, 3759, -3],
+  ])('renders %s sample for sample', (_name, notes, count, sum, loudness, lowest, highest, last) => {
+    const bytes = buildToneWav(notes);
+    const samples = Array.from({ length: count }, (_, j) => sampleAt(bytes, j));
+    expect(bytes.length).toBe(44 + 2 * count);
+    expect(samples.reduce((total, sample) => total + sample, 0)).toBe(sum);
+    expect(samples.reduce((total, sample) => total + Math.abs(sample), 0)).toBe(loudness);
+    expect([Math.min(...samples), Math.max(...samples), samples.at(-1)]).toEqual([lowest, highest, last]);
+  });
+
   it('clamps samples of an over-loud note into 16 bits', () => {
     const loud = buildToneWav([note(100, 0.01, 2, 'triangle')]);
     expect(sampleAt(loud, 0)).toBe(-32768);

@@ -65,6 +65,36 @@ describe('WebAudioSoundBackend', () => {
     expect(bytes.length).toBe(3);
   });
 
+  it('never lets an effect that decoded slowly start after a newer one', async () => {
+    const events: string[] = [];
+    const context = fakeContext(events);
+    const pending: Array<(buffer: string) => void> = [];
+    context.decodeAudioData.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    const backend = new WebAudioSoundBackend(() => context);
+    const first = backend.playEffect(new Uint8Array([1]), 'win');
+    const second = backend.playEffect(new Uint8Array([2]), 'step');
+    pending[1]?.('step');
+    await second;
+    pending[0]?.('win');
+    await first;
+    expect(events).toEqual(['start step']);
+    // the stale decode is still cached for the next time
+    await backend.playEffect(new Uint8Array([1]), 'win');
+    expect(events).toEqual(['start step', 'stop step', 'start win']);
+    expect(context.decodeAudioData).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the dice roll overlap a running effect', async () => {
+    const events: string[] = [];
+    const backend = new WebAudioSoundBackend(
+      () => fakeContext(events),
+      (url) => new FakeAudio(url) as unknown as HTMLAudioElement,
+    );
+    await backend.playEffect(new Uint8Array([1]), 'win');
+    await backend.playDiceRoll('dice_roll.mp3');
+    expect(events).toEqual(['start buffer1']);
+  });
+
   it('plays the dice roll from the start on its own player, and starts a fresh one when replaced', async () => {
     FakeAudio.made = [];
     const backend = new WebAudioSoundBackend(

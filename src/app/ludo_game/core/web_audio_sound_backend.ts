@@ -20,6 +20,8 @@ export class WebAudioSoundBackend implements SoundBackend {
   private context: AudioContext | undefined;
   private readonly decoded = new Map<string, Promise<AudioBuffer>>();
   private effectSource: AudioBufferSourceNode | undefined;
+  /** Counts effect requests, so a slow first decode cannot start after a newer effect. */
+  private latestEffect = 0;
   private dicePlayer: HTMLAudioElement | undefined;
 
   constructor(
@@ -60,8 +62,11 @@ export class WebAudioSoundBackend implements SoundBackend {
   }
 
   async playEffect(bytes: Uint8Array, cacheKey?: string): Promise<void> {
+    const request = ++this.latestEffect;
     this.stopEffect();
     const buffer = await this.decode(bytes, cacheKey);
+    // A newer effect took the slot while this one decoded: it is already stale.
+    if (request !== this.latestEffect) return;
     const context = this.audioContext();
     this.stopEffect();
     const source = context.createBufferSource();

@@ -1,4 +1,4 @@
-import type { BoardPositions } from './ludo_rules';
+import { isValidPosition, tokensPerColor, type BoardPositions } from './ludo_rules';
 
 /**
  * A compact board for tests and logs: "b:-1,-1,10,56 g:20,-1,-1,-1" gives
@@ -8,10 +8,13 @@ export function parseBoard(text: string): BoardPositions {
   const match = /^\s*b:([-\d,]+)\s+g:([-\d,]+)\s*$/.exec(text);
   if (!match) throw new Error(`not a board: ${text}`);
   const read = (list: string) => {
-    const positions = list.split(',').map(Number);
-    if (positions.length !== 4 || positions.some((p) => !Number.isInteger(p) || p < -1 || p > 56)) {
+    const entries = list.split(',');
+    // Number('') is 0: an empty entry must not quietly put a token on its start square.
+    if (entries.length !== tokensPerColor || entries.some((entry) => !/^-?\d+$/.test(entry))) {
       throw new Error(`bad positions: ${list}`);
     }
+    const positions = entries.map(Number);
+    if (!positions.every(isValidPosition)) throw new Error(`bad positions: ${list}`);
     return positions;
   };
   return { blue: read(match[1] ?? ''), green: read(match[2] ?? '') };
