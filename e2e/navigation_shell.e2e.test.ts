@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
-import { backend, dropFailedLoads, expectStack, toast, top } from './start_support';
+import { backend, dropFailedLoads, expectStack, toast, top, useSeededBackend } from './start_support';
 
 const session = useApp();
 
 const labels = ['Home', 'Matches', 'Leaderboard', 'Balance', 'More'];
 
-beforeEach(async () => {
-  await backend.reset();
-});
+useSeededBackend();
 
 async function openShell(): Promise<AppPage> {
   const app = await session.openApp();

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
-import { backend, collectDebugLines, expectStack, storedSessionScript } from './start_support';
+import { collectDebugLines, expectStack, storedSessionScript, useSeededBackend } from './start_support';
 
 const session = useApp();
 
 const opponentJoined = { type: 'ludo_opponent_joined', contest_id: '42', room_id: 'ROOM-42' };
 const handedOn = 'Notification opened: type "ludo_opponent_joined", keys [type, contest_id, room_id]';
 
-beforeEach(async () => {
-  await backend.reset();
-});
+useSeededBackend();
 
 /** The app with its message paths listening (they start after the first frame). */
 async function openListening(): Promise<{ app: AppPage; lines: string[] }> {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
-import { backend, expectRoute, fillLogin, openAtLogin, storedKeys, tap, testCode, toast, top } from './sign_in_support';
+import { backend, expectRoute, fillLogin, openAtLogin, pageShot, storedKeys, tap, testCode, toast, top, useSeededBackend } from './sign_in_support';
 
 const session = useApp();
 const open = () => session.openApp();
@@ -29,19 +29,17 @@ async function enterCode(app: AppPage, code: string): Promise<void> {
   await top(app).locator('input[autocomplete="one-time-code"]').fill(code);
 }
 
-beforeEach(async () => {
-  await backend.reset();
-});
+useSeededBackend();
 
 describe('sign-up, verification and login', () => {
   it('takes a new user from sign-up through the code to the shell', async () => {
     const app = await openAtLogin(open);
-    await app.screenshot('sign_in_login');
+    await pageShot(app, 'sign_in_login');
     await tap(app, 'Signup');
     await expectRoute(app, ['/registrationPage']);
-    await app.screenshot('sign_in_registration_empty');
+    await pageShot(app, 'sign_in_registration_empty');
     await fillSignup(app, newUser);
-    await app.screenshot('sign_in_registration_filled');
+    await pageShot(app, 'sign_in_registration_filled');
     await tap(app, 'Register');
 
     await expectRoute(app, ['/verificationPage']);
@@ -62,7 +60,7 @@ describe('sign-up, verification and login', () => {
     expect(signup?.headers.authorization).toBeUndefined();
 
     await enterCode(app, testCode);
-    await app.screenshot('sign_in_verification_filled');
+    await pageShot(app, 'sign_in_verification_filled');
     await tap(app, 'Verify');
     await expectRoute(app, ['/loginPage']);
     await toast(app, 'Phone number verified successfully.').waitFor();
@@ -84,7 +82,7 @@ describe('sign-up, verification and login', () => {
     await tap(app, 'Login');
     await expectRoute(app, ['/loginPage', '/verificationPage']);
     expect(Object.keys(await storedKeys(app))).not.toContain('apiToken');
-    await app.screenshot('sign_in_verification_empty');
+    await pageShot(app, 'sign_in_verification_empty');
 
     await tap(app, 'Resend');
     await toast(app, 'A new verification code has been sent').waitFor();
@@ -123,7 +121,7 @@ describe('sign-up, verification and login', () => {
     await username.fill('ab c');
     const rule = top(app).getByRole('alert');
     expect(await rule.innerText()).toBe('Username can only contain A-Z, a-z or 0-9\nAnd no space.');
-    await app.screenshot('sign_in_registration_username_rule');
+    await pageShot(app, 'sign_in_registration_username_rule');
     await username.fill('');
     expect(await rule.innerText()).toBe('Username is Required');
     await tap(app, 'Register');
@@ -156,7 +154,7 @@ describe('one request at a time, and accepted answers without a message', () => 
     await fillLogin(app, 'demo@virelo.test', 'password123');
     await tap(app, 'Login');
     await top(app).getByTestId('custom-loading').waitFor();
-    await app.screenshot('sign_in_login_loading');
+    await pageShot(app, 'sign_in_login_loading');
     await top(app).getByRole('button', { name: 'Login', exact: true }).click({ force: true });
     await top(app).locator('input[name="password"]').press('Enter');
     await expectRoute(app, ['/navigationPage']);
@@ -179,7 +177,7 @@ describe('password reset and change', () => {
     const app = await openAtLogin(open);
     await tap(app, 'Forget Password?');
     await expectRoute(app, ['/loginPage', '/forgotPasswordPage']);
-    await app.screenshot('sign_in_forgot_password');
+    await pageShot(app, 'sign_in_forgot_password');
     await top(app).locator('input[name="phone"]').fill('01700000000');
     await tap(app, 'Get Verification Code');
     await expectRoute(app, ['/loginPage', '/forgotPasswordPage', '/verificationPage']);
@@ -192,7 +190,7 @@ describe('password reset and change', () => {
     expect(await top(app).getByText('Password Confirmation').count()).toBe(1);
     await top(app).locator('input[name="password"]').fill('brandnew1');
     await top(app).locator('input[name="password_confirmation"]').fill('brandnew1');
-    await app.screenshot('sign_in_update_password_reset');
+    await pageShot(app, 'sign_in_update_password_reset');
     await tap(app, 'Update Password');
     await expectRoute(app, ['/loginPage']);
     const [reset] = await backend.requests('/api/auth/reset-password');
@@ -211,7 +209,7 @@ describe('password reset and change', () => {
     await expectRoute(app, ['/navigationPage']);
     await app.open('/updatePasswordPage');
     expect(await top(app).getByText('Old Password').count()).toBe(1);
-    await app.screenshot('sign_in_update_password_change');
+    await pageShot(app, 'sign_in_update_password_change');
 
     await top(app).locator('input[name="old_password"]').fill('wrong-old');
     await top(app).locator('input[name="new_password"]').fill('changed77');

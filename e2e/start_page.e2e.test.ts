@@ -1,16 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
-import { backend, collectDebugLines, dropFailedLoads, expectStack, startDialog, storedSessionScript, toast, top } from './start_support';
+import { backend, collectDebugLines, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSessionScript, toast, top, useSeededBackend } from './start_support';
 
 const session = useApp();
 
 const networkMessage = 'Check your internet connection and try again.';
 const updateMessage = 'You are using old version (3.0.3) of this app. Update the latest app to continue.';
 
-beforeEach(async () => {
-  await backend.reset();
-});
+useSeededBackend();
 
 /** A tap on the dimmed area beside the dialog, which must not close it. */
 async function tapBesideDialog(app: AppPage): Promise<void> {
@@ -72,6 +70,7 @@ describe('start page outcomes', () => {
   ])('$name shows "$title", which a tap beside it does not close', async ({ prepare, title, message, shot, toast: toastText }) => {
     await prepare();
     const app = await session.openApp({ initScript: storedSessionScript });
+    await expectSettingsAsked();
     const dialog = startDialog(app);
     await dialog.waitFor({ timeout: 10_000 });
     expect(await dialog.getByRole('heading').innerText()).toBe(title);
@@ -131,6 +130,7 @@ describe('self-update', () => {
   async function openUpdateDialog(apkLink: string): Promise<AppPage> {
     await backend.settings({ app_version: '3.1', apk_link: apkLink });
     const app = await session.openApp();
+    await expectSettingsAsked();
     await startDialog(app).getByRole('button', { name: 'Update' }).waitFor({ timeout: 10_000 });
     return app;
   }
@@ -154,6 +154,19 @@ describe('self-update', () => {
     const offered = await app.page.evaluate(() => window.__packageInstaller?.offered);
     expect(offered).toEqual([{ fileName: 'update.apk', size: bytes.length }]);
     expect(lines).toContain('100%');
+  });
+
+  it('downloads the demo package the seeded settings link to, without any scripting', async () => {
+    await backend.settings({ app_version: '3.1' });
+    const app = await session.openApp();
+    await expectSettingsAsked();
+    const update = startDialog(app).getByRole('button', { name: 'Update' });
+    await update.waitFor({ timeout: 10_000 });
+    await update.click();
+    await expect.poll(() => app.page.evaluate(() => window.__packageInstaller?.offered.length ?? 0)).toBe(1);
+    const demo = await fetch(backend.url('/downloads/update.apk'));
+    const size = (await demo.arrayBuffer()).byteLength;
+    expect(await app.page.evaluate(() => window.__packageInstaller?.offered)).toEqual([{ fileName: 'update.apk', size }]);
   });
 
   it('a failed download brings the button back with an error, and the next try works', async () => {

@@ -1,6 +1,6 @@
-/** Steps shared by the start page, shell and notification browser tests. */
+/** Steps shared by the browser tests: the local backend's control interface and the page on top. */
 import type { Locator } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeEach, expect } from 'vitest';
 import { testEnv, type AppPage } from './harness';
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -28,15 +28,62 @@ export interface ScriptedAnswer {
   times?: number;
 }
 
+export interface LoggedRequest {
+  path: string;
+  headers: Record<string, string>;
+  json: unknown;
+}
+
 export const backend = {
   reset: () => control('POST', '/reset'),
   /** Changes keys of the settings answer; null removes a key. */
   settings: (values: Record<string, unknown>) => control('POST', '/settings', values),
+  /** The next answers of a path, in place of the backend's own. */
   script: (...answers: ScriptedAnswer[]) => control('POST', '/script', { answers }),
   serveFile: (path: string, bytes: Buffer, contentType: string) =>
     control('POST', '/files', { path, base64: bytes.toString('base64'), contentType }),
   url: (path: string) => `${testEnv.apiUrl}${path}`,
+  async requests(path: string): Promise<LoggedRequest[]> {
+    const answer = (await control('GET', `/requests?path=${encodeURIComponent(path)}`)) as { requests: LoggedRequest[] };
+    return answer.requests;
+  },
+  /** Signs in straight against the backend, to prove which password an account has now. */
+  async login(email: string, password: string): Promise<number> {
+    const response = await fetch(`${testEnv.apiUrl}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ email, password, device_token: null }),
+    });
+    return response.status;
+  },
 };
+
+/**
+ * Every test starts on the seeded backend, and the file leaves it seeded, so
+ * no settings, scripts or files of this file reach the next one.
+ */
+export function useSeededBackend(): void {
+  beforeEach(async () => {
+    await backend.reset();
+  });
+  afterAll(async () => {
+    await backend.reset();
+  });
+}
+
+/**
+ * Waits until the app has asked this run's backend for its settings. A test
+ * build made for another backend (another test run rebuilt it) fails here,
+ * saying so, instead of as a missing dialog.
+ */
+export async function expectSettingsAsked(): Promise<void> {
+  await expect
+    .poll(async () => (await backend.requests('/api/settings')).length, {
+      timeout: 10_000,
+      message: `the app never asked ${testEnv.apiUrl} for its settings: the test build talks to another backend`,
+    })
+    .toBeGreaterThan(0);
+}
 
 /** A stored session, as a signed-in user's phone has it. */
 export const storedSessionScript = `localStorage.setItem('CapacitorStorage.apiToken', 'e2e-session-token');`;

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { crc32 } from 'node:zlib';
+import { packageContentType } from './demo_package';
 import { startBackend, testModeCode, type RunningBackend } from './server';
 
 let backend: RunningBackend;
@@ -243,6 +245,40 @@ describe('backend outside test mode', () => {
       expect(lines.some((line) => /password_reset\) for 01700000000: \d{6}$/.test(line))).toBe(true);
     } finally {
       await demo.close();
+    }
+  });
+
+  it('serves a generated update package at the settings\' update link, the same bytes on every start', async () => {
+    // A demo that names a newer app, so its update dialog appears and downloads this package.
+    const first = await startBackend(0, { log: () => undefined, settingsOverrides: { app_version: '3.1' } });
+    const second = await startBackend(0, { log: () => undefined });
+    try {
+      const settings = (await fetch(`${first.url}/api/settings`).then((r) => r.json())) as { data: { apk_link: string; app_version: string } };
+      expect(settings.data.app_version).toBe('3.1');
+      const download = await fetch(settings.data.apk_link, { headers: { origin: 'http://localhost:5173' } });
+      expect(download.status).toBe(200);
+      expect(download.headers.get('content-type')).toBe(packageContentType);
+      // The app downloads it from its own origin and counts progress against the length.
+      expect(download.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+      const bytes = Buffer.from(await download.arrayBuffer());
+      expect(download.headers.get('content-length')).toBe(String(bytes.length));
+      const againAnswer = await fetch(`${second.url}${new URL(settings.data.apk_link).pathname}`);
+      const again = Buffer.from(await againAnswer.arrayBuffer());
+      expect(again.equals(bytes)).toBe(true);
+
+      // A zip of one stored file whose checksum matches what it holds.
+      expect(bytes.readUInt32LE(0)).toBe(0x04034b50);
+      expect(bytes.readUInt32LE(bytes.length - 22)).toBe(0x06054b50);
+      const size = bytes.readUInt32LE(18);
+      const nameLength = bytes.readUInt16LE(26);
+      const content = bytes.subarray(30 + nameLength, 30 + nameLength + size);
+      expect(bytes.subarray(30, 30 + nameLength).toString('utf8')).toBe('README.txt');
+      expect(bytes.readUInt32LE(14)).toBe(crc32(content));
+      expect(content.toString('utf8')).toMatch(/^Virelo demo update package\./);
+      expect(bytes.readUInt32LE(bytes.length - 6)).toBe(30 + nameLength + size);
+    } finally {
+      await first.close();
+      await second.close();
     }
   });
 });

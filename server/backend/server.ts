@@ -2,7 +2,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { ControlState, controlPrefix, type ScriptedAnswer } from './control';
-import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJson, type Json, type RequestContext } from './http_kit';
+import { demoPackage, demoPackagePath } from './demo_package';
+import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJson, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import { authRoutes } from './routes/auth';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
@@ -17,6 +18,8 @@ export interface BackendOptions {
   testMode?: boolean;
   cors?: CorsPolicy;
   log?: (line: string) => void;
+  /** Keys laid over the settings fixture, kept across test resets. */
+  settingsOverrides?: JsonRecord;
 }
 
 export interface RunningBackend {
@@ -60,12 +63,15 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   const state = new BackendState({
     fixedCode: options.testMode ? testModeCode : undefined,
     announceCode: (phone: string, code: string, purpose: CodePurpose) => log(`one-time code (${purpose}) for ${phone}: ${code}`),
+    settingsOverrides: options.settingsOverrides,
   });
   const control = options.testMode ? new ControlState() : undefined;
   const router = new Router();
   settingsRoutes(router, state);
   authRoutes(router, state);
   userRoutes(router, state);
+  // Files every mode serves; a test may put its own bytes at the same path.
+  const downloads = new Map([[demoPackagePath, demoPackage()]]);
   const hanging = new Set<ServerResponse>();
 
   async function play(script: ScriptedAnswer, request: IncomingMessage, response: ServerResponse, extra: Record<string, string>) {
@@ -125,8 +131,9 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
       await play(script, request, response, extra);
       return;
     }
-    const file = method === 'GET' ? control?.files.get(url.pathname) : undefined;
+    const file = method === 'GET' ? (control?.files.get(url.pathname) ?? downloads.get(url.pathname)) : undefined;
     if (file) {
+      log(`${method} ${url.pathname} -> 200 (${file.bytes.length} bytes)`);
       writeBytes(response, 200, file.bytes, file.contentType);
       return;
     }

@@ -52,6 +52,8 @@ export interface StateOptions {
   fixedCode?: string;
   /** Where the one-time codes are told (the backend's log). */
   announceCode: (phone: string, code: string, purpose: CodePurpose) => void;
+  /** Keys laid over the settings fixture at every seeding (a demo with a newer version, say). */
+  settingsOverrides?: JsonRecord;
 }
 
 export function hashPassword(password: string): string {
@@ -91,7 +93,7 @@ export class BackendState {
   }
 
   seed(): void {
-    this.settings = fixture<JsonRecord>('settings.json');
+    this.settings = { ...fixture<JsonRecord>('settings.json'), ...this.options.settingsOverrides };
     this.users.clear();
     this.wallets.clear();
     this.tokens.clear();

@@ -56,19 +56,39 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The three message paths both facilities share: listeners, and the launch message taken once. */
+abstract class MessagePaths {
+  protected readonly foregroundListeners: PushMessageListener[] = [];
+  protected readonly openedListeners: PushMessageListener[] = [];
+
+  constructor(protected launchMessage: PushMessage | undefined = undefined) {}
+
+  onMessage(listener: PushMessageListener): void {
+    this.foregroundListeners.push(listener);
+  }
+
+  onMessageOpenedApp(listener: PushMessageListener): void {
+    this.openedListeners.push(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    const message = this.launchMessage;
+    this.launchMessage = undefined;
+    return message;
+  }
+}
+
 /**
  * On the phone the messaging project is set up by the native configuration
  * the app ships with. The plugin does not tell a launch from a tap while
  * running, so a tap that arrives before anyone listens is the launch message.
  */
-class NativePushMessaging implements PushChannel {
+class NativePushMessaging extends MessagePaths implements PushChannel {
   backgroundHandler: BackgroundMessageHandler | undefined;
-  private launchMessage: PushMessage | undefined;
-  private readonly openedListeners: PushMessageListener[] = [];
-  private readonly foregroundListeners: PushMessageListener[] = [];
   private tokenRequest: Promise<string | undefined> | undefined;
 
   constructor() {
+    super();
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
       const message: PushMessage = {
         notification: { title: optionalText(action.notification.title), body: optionalText(action.notification.body) },
@@ -114,7 +134,12 @@ class NativePushMessaging implements PushChannel {
           finish(token.value || undefined);
         }),
       );
-      handles.push(PushNotifications.addListener('registrationError', () => finish(undefined)));
+      handles.push(
+        PushNotifications.addListener('registrationError', () => {
+          clearTimeout(timer);
+          finish(undefined);
+        }),
+      );
       PushNotifications.register().catch(() => finish(undefined));
     }).finally(() => {
       // A failed fetch may succeed at the next start; a later call asks again.
@@ -123,31 +148,13 @@ class NativePushMessaging implements PushChannel {
     return this.tokenRequest;
   }
 
-  onMessage(listener: PushMessageListener): void {
-    this.foregroundListeners.push(listener);
-  }
-
-  onMessageOpenedApp(listener: PushMessageListener): void {
-    this.openedListeners.push(listener);
-  }
-
-  async getInitialMessage(): Promise<PushMessage | undefined> {
-    const message = this.launchMessage;
-    this.launchMessage = undefined;
-    return message;
-  }
 }
 
 /**
  * A browser has no push project: no token and no messages. Browser tests
  * deliver messages through `deliver…` (test builds expose them on `window`).
  */
-export class BrowserPushMessaging implements PushChannel {
-  private readonly foregroundListeners: PushMessageListener[] = [];
-  private readonly openedListeners: PushMessageListener[] = [];
-
-  constructor(private launchMessage: PushMessage | undefined = undefined) {}
-
+export class BrowserPushMessaging extends MessagePaths implements PushChannel {
   async initialize(): Promise<void> {}
 
   registerBackgroundHandler(): void {}
@@ -160,19 +167,6 @@ export class BrowserPushMessaging implements PushChannel {
     return undefined;
   }
 
-  onMessage(listener: PushMessageListener): void {
-    this.foregroundListeners.push(listener);
-  }
-
-  onMessageOpenedApp(listener: PushMessageListener): void {
-    this.openedListeners.push(listener);
-  }
-
-  async getInitialMessage(): Promise<PushMessage | undefined> {
-    const message = this.launchMessage;
-    this.launchMessage = undefined;
-    return message;
-  }
 
   deliverForeground(message: PushMessage): void {
     for (const listener of this.foregroundListeners) listener(message);

@@ -2,7 +2,7 @@ import { ApiMethod } from '../../backend/api_method';
 import { ApiUrls } from '../../backend/api_urls';
 import { ErrorMessage } from '../../backend/error_message';
 import { LoginModel } from './model/login_model';
-import { acceptPlainAnswer } from './plain_answer';
+import { postForPlainAnswer } from './plain_answer';
 
 export interface LoginBody {
   email: string;
@@ -37,13 +37,7 @@ export class AuthApi {
     }
   }
 
-  static async signup(body: SignupBody): Promise<boolean> {
-    try {
-      const answer = await new ApiMethod({ isBasic: true }).post(ApiUrls.signup, { ...body });
-      return answer === undefined ? false : acceptPlainAnswer(answer);
-    } catch (error) {
-      ErrorMessage.message('Signup', error);
-      return false;
-    }
+  static signup(body: SignupBody): Promise<boolean> {
+    return postForPlainAnswer(ApiUrls.signup, { ...body }, { isBasic: true, label: 'Signup' });
   }
 }

@@ -7,6 +7,7 @@ import { Global } from '../../utils/global';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { VireloWebviewModel } from '../more/virelo_webview_model';
 import { AuthApi } from './auth_api';
+import { whileLoading } from './while_loading';
 
 /** Signs a user in with an e-mail address or a phone number and a password. */
 export class LoginController extends Controller {
@@ -31,10 +32,7 @@ export class LoginController extends Controller {
 
   /** Nothing is checked here: the backend judges the fields and its message reaches the user. */
   async login(): Promise<void> {
-    // The keyboard's submit key can fire while a login is already on its way.
-    if (this.isLoading) return;
-    this.setLoading(true);
-    try {
+    await whileLoading(this, async () => {
       const identifier = this.emailOrPhone.text;
       const answer = await AuthApi.login({
         email: identifier,
@@ -50,9 +48,7 @@ export class LoginController extends Controller {
       }
       if (!(await this.storeSession(answer.data.token))) return;
       void Nav.replaceAll(Routes.navigationPage);
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   /** A session that could not be kept must not open the shell, where every request would fail. */

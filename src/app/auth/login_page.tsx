@@ -6,7 +6,7 @@ import { KTextStyles, fontFamily } from '../../utils/text_styles';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { LoginController } from './login_controller';
-import { EyeButton, LinkLine, LiveChatLine, SignInForm, TextLink, WideButton, fieldFill, panelPadding } from './widgets/sign_in_parts';
+import { LinkLine, LiveChatLine, PasswordField, SignInForm, TextLink, WideButton, fieldFill, panelPadding } from './widgets/sign_in_parts';
 
 /** "/loginPage": the greeting on the primary colour above the login form. */
 export const LoginPage = observer(function LoginPage() {
@@ -33,15 +33,14 @@ export const LoginPage = observer(function LoginPage() {
             <SignInForm onSubmit={() => void controller.login()}>
               <h1 style={{ ...KTextStyles.headline1, color: KColors.primaryColor, margin: 0, marginBottom: Screen.screen.height * 0.025 }}>Login</h1>
               <CustomTextField label="Email/Phone" controller={controller.emailOrPhone} filled fillColor={fieldFill} name="email" autoComplete="username" />
-              <CustomTextField
+              <PasswordField
                 label="Password"
                 controller={controller.password}
-                filled
-                fillColor={fieldFill}
-                obscureText={controller.obscure}
+                hidden={controller.obscure}
+                onToggle={() => controller.toggleObscure()}
                 name="password"
                 autoComplete="current-password"
-                suffix={<EyeButton hidden={controller.obscure} onTap={() => controller.toggleObscure()} fieldName="password" />}
+                fieldName="password"
               />
               <div style={{ display: 'flex', justifyContent: 'flex-end', ...KTextStyles.label2 }}>
                 <TextLink label="Forget Password?" onTap={() => controller.openForgotPassword()} />

@@ -9,6 +9,7 @@ import { TextEditingController } from '../../widgets/text_editing_controller';
 import { VireloWebviewModel } from '../more/virelo_webview_model';
 import { AuthApi, type SignupBody } from './auth_api';
 import { validateUsername } from './username_rule';
+import { whileLoading } from './while_loading';
 
 /** The country code of every phone number the app signs up. */
 export const phoneCode = '+88';
@@ -89,17 +90,13 @@ export class RegistrationController extends Controller {
   }
 
   async register(): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
-    try {
+    await whileLoading(this, async () => {
       const body = this.body();
       if (await AuthApi.signup(body)) {
         // Replaced, so going back from the code page does not return to a used form.
         void Routes.goToVerificationPage(body.phone, { isReset: false, removeRoute: true });
       }
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 
   /** Every value as typed: the backend judges them. */

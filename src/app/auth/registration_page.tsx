@@ -6,7 +6,7 @@ import { CustomLoading } from '../../widgets/custom_loading';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { RegistrationController } from './registration_controller';
-import { EyeButton, LinkLine, LiveChatLine, PhoneRow, SignInForm, WideButton, fieldFill, panelPadding } from './widgets/sign_in_parts';
+import { LinkLine, LiveChatLine, PasswordField, PhoneRow, SignInForm, WideButton, fieldFill, panelPadding } from './widgets/sign_in_parts';
 import { validateUsername } from './username_rule';
 
 function PlainField({ hint, controller, name, autoComplete }: { hint: string; controller: TextEditingController; name: string; autoComplete?: string }) {
@@ -59,38 +59,24 @@ export const RegistrationPage = observer(function RegistrationPage() {
               />
               <PlainField hint="Full Name" controller={controller.name} name="name" autoComplete="name" />
               <PlainField hint="Email Address " controller={controller.email} name="email" autoComplete="email" />
-              <PhoneRow
-                field={
-                  <CustomTextField
-                    hintText="017xxxxxxxx"
-                    controller={controller.phone}
-                    keyboardType="number"
-                    filled
-                    fillColor={fieldFill}
-                    name="phone"
-                    autoComplete="tel-national"
-                  />
-                }
-              />
-              <CustomTextField
-                hintText="Password"
+              <PhoneRow controller={controller.phone} />
+              <PasswordField
+                hint="Password"
                 controller={controller.password}
-                filled
-                fillColor={fieldFill}
-                obscureText={controller.obscurePassword}
+                hidden={controller.obscurePassword}
+                onToggle={() => controller.togglePassword()}
                 name="password"
                 autoComplete="new-password"
-                suffix={<EyeButton hidden={controller.obscurePassword} onTap={() => controller.togglePassword()} fieldName="password" />}
+                fieldName="password"
               />
-              <CustomTextField
-                hintText="Confirm Password"
+              <PasswordField
+                hint="Confirm Password"
                 controller={controller.confirmPassword}
-                filled
-                fillColor={fieldFill}
-                obscureText={controller.obscureConfirm}
+                hidden={controller.obscureConfirm}
+                onToggle={() => controller.toggleConfirm()}
                 name="password_confirmation"
                 autoComplete="new-password"
-                suffix={<EyeButton hidden={controller.obscureConfirm} onTap={() => controller.toggleConfirm()} fieldName="password confirmation" />}
+                fieldName="password confirmation"
               />
               <WideButton label="Register" onTap={() => controller.submit()} />
               <div style={{ height: Screen.h(4) }} />

@@ -1,8 +1,6 @@
-import { ApiMethod } from '../../backend/api_method';
 import { ApiUrls } from '../../backend/api_urls';
-import { ErrorMessage } from '../../backend/error_message';
 import { debugPrint } from '../../utils/logger';
-import { acceptPlainAnswer } from '../auth/plain_answer';
+import { postForPlainAnswer } from '../auth/plain_answer';
 
 export interface ForgotPasswordBody {
   /** The national number as typed, without the country code. */
@@ -14,13 +12,8 @@ export class ForgotPasswordApi {
   private constructor() {}
 
   static async forgotPassword(body: ForgotPasswordBody): Promise<boolean> {
-    try {
-      const answer = await new ApiMethod({ isBasic: true }).post(ApiUrls.forgotPassword, { ...body });
-      debugPrint(String(answer !== undefined));
-      return answer === undefined ? false : acceptPlainAnswer(answer);
-    } catch (error) {
-      ErrorMessage.message('Forgot Password', error);
-      return false;
-    }
+    const accepted = await postForPlainAnswer(ApiUrls.forgotPassword, { ...body }, { isBasic: true, label: 'Forgot Password' });
+    debugPrint(String(accepted));
+    return accepted;
   }
 }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core';
 import { Routes } from '../../routes/routes';
 import { TextEditingController } from '../../widgets/text_editing_controller';
+import { whileLoading } from '../auth/while_loading';
 import { ForgotPasswordApi } from './forgot_password_api';
 
 /** Sends a reset code to a phone, then opens the code page in reset mode. */
@@ -20,13 +21,9 @@ export class ForgotPasswordController extends Controller {
 
   /** The number goes as typed; the backend judges it. */
   async requestCode(): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
-    try {
+    await whileLoading(this, async () => {
       const phone = this.phone.text;
       if (await ForgotPasswordApi.forgotPassword({ phone })) void Routes.goToVerificationPage(phone, { isReset: true });
-    } finally {
-      this.setLoading(false);
-    }
+    });
   }
 }

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core';
 import { CustomLoading } from '../../widgets/custom_loading';
-import { CustomTextField } from '../../widgets/custom_text_field';
 import { KAppBar } from '../../widgets/k_app_bar';
-import { BarTitle, CenteredColumn, Heading, IconBadge, PhoneRow, Subline, WideButton, fieldFill, pageRoot } from '../auth/widgets/sign_in_parts';
+import { BarTitle, CenteredColumn, Heading, IconBadge, PhoneRow, Subline, WideButton, pageRoot } from '../auth/widgets/sign_in_parts';
 import { ForgotPasswordController } from './forgot_password_controller';
 
 /** "/forgotPasswordPage": asks for a reset code for a phone number. */
@@ -18,19 +17,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
             <IconBadge icon="fingerprint" />
             <Heading text="Forgot password?" />
             <Subline text="Enter your phone number below, and we'll send you a verification code." />
-            <PhoneRow
-              field={
-                <CustomTextField
-                  hintText="017xxxxxxxx"
-                  controller={controller.phone}
-                  keyboardType="number"
-                  filled
-                  fillColor={fieldFill}
-                  name="phone"
-                  autoComplete="tel-national"
-                />
-              }
-            />
+            <PhoneRow controller={controller.phone} />
             <WideButton label="Get Verification Code" onTap={() => void controller.requestCode()} />
           </CenteredColumn>
         </div>

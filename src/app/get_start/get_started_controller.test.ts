@@ -251,7 +251,7 @@ describe('the settings outcome', () => {
         liveChat: 'https://chat.example',
       },
     ]);
-    expect(r.lines).toContain('POP UP IMAGE: https://cdn.example/p.png');
+    expect(r.lines).toContain('POP UP IMAGE:https://cdn.example/p.png');
     expect(r.controller.apkLink).toBe('https://downloads.virelo.example/virelo.apk');
   });
 

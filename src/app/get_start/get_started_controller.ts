@@ -251,7 +251,7 @@ export class GetStartedController extends Controller {
     this.maintenanceMode = data.isMaintenance;
     this.maintenanceText = data.maintenanceText ?? '';
     this.apkLink = data.apkLink;
-    debugPrint(`POP UP IMAGE: ${data.popupImage ?? 'null'}`);
+    debugPrint(`POP UP IMAGE:${data.popupImage ?? 'null'}`);
     this.parts.applySettings({
       popupImage: data.popupImage,
       maxWithdraw: data.maxWithdraw,

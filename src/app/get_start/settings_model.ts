@@ -24,8 +24,7 @@ export class SettingData {
     return this.maintenanceMode === 1;
   }
 
-  static fromJson(json: unknown, path = ''): SettingData {
-    const reader = JsonReader.of(json, path);
+  static fromReader(reader: JsonReader): SettingData {
     return new SettingData(
       reader.int('min_recharge'),
       reader.int('min_withdraw'),
@@ -73,7 +72,7 @@ export class SettingsModel {
 
   static fromJson(json: unknown): SettingsModel {
     const reader = JsonReader.of(json);
-    return new SettingsModel(reader.bool('status'), SettingData.fromJson(reader.raw.data, 'data'));
+    return new SettingsModel(reader.bool('status'), SettingData.fromReader(reader.object('data')));
   }
 
   toJson(): JsonObject {

@@ -115,6 +115,14 @@ describe('WebviewController', () => {
       expect(stack(nav)).toEqual(['/navigationPage']);
     });
 
+    it('leaves the page when no in-app browser can be opened', async () => {
+      const failing: WebViewSurface = { kind: 'overlay', openOverlay: () => Promise.reject(new Error('no browser plugin')) };
+      const { nav, controller } = rig('https://virelo.example/chat', failing);
+      controller.onReady();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(stack(nav)).toEqual(['/navigationPage']);
+    });
+
     it('closes the view when the page is left by back', async () => {
       const surface = new FakeOverlaySurface();
       const { controller } = rig('https://virelo.example/chat', surface);

@@ -74,7 +74,14 @@ export class WebviewController extends Controller implements WebViewEvents {
   }
 
   private async openOverlay(): Promise<void> {
-    const handle = await this.parts.surface.openOverlay(this.model.url, this);
+    let handle: OverlayHandle;
+    try {
+      handle = await this.parts.surface.openOverlay(this.model.url, this);
+    } catch {
+      // No in-app browser could be opened: the page counts as failed to load.
+      this.onPageError();
+      return;
+    }
     if (this.isClosed) void handle.close();
     else this.overlay = handle;
   }

@@ -4,6 +4,7 @@ import { Routes } from '../../routes/routes';
 import { RouteArguments } from '../../routes/route_arguments';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { UpdatePasswordApi } from './update_password_api';
+import { whileLoading } from '../auth/while_loading';
 
 /**
  * The new-password page: with a verified reset code (reset mode) it sets a
@@ -55,7 +56,7 @@ export class UpdatePasswordController extends Controller {
   }
 
   async resetPassword(): Promise<void> {
-    await this.whileLoading(async () => {
+    await whileLoading(this, async () => {
       const done = await UpdatePasswordApi.resetPassword({
         phone: this.phone,
         verification_code: this.code,
@@ -69,7 +70,7 @@ export class UpdatePasswordController extends Controller {
   }
 
   async updatePassword(): Promise<void> {
-    await this.whileLoading(async () => {
+    await whileLoading(this, async () => {
       const done = await UpdatePasswordApi.updatePassword({
         old_password: this.firstPassword.text,
         new_password: this.secondPassword.text,
@@ -81,15 +82,5 @@ export class UpdatePasswordController extends Controller {
   private clearFields(): void {
     this.firstPassword.clear();
     this.secondPassword.clear();
-  }
-
-  private async whileLoading(request: () => Promise<void>): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
-    try {
-      await request();
-    } finally {
-      this.setLoading(false);
-    }
   }
 }

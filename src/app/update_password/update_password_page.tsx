@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core';
 import { CustomLoading } from '../../widgets/custom_loading';
-import { CustomTextField } from '../../widgets/custom_text_field';
 import { KAppBar } from '../../widgets/k_app_bar';
-import { BarTitle, CenteredColumn, EyeButton, Heading, IconBadge, Subline, WideButton, fieldFill, pageRoot } from '../auth/widgets/sign_in_parts';
+import { BarTitle, CenteredColumn, Heading, IconBadge, PasswordField, Subline, WideButton, pageRoot } from '../auth/widgets/sign_in_parts';
 import { UpdatePasswordController } from './update_password_controller';
 
 const captions = {
@@ -24,25 +23,25 @@ export const UpdatePasswordPage = observer(function UpdatePasswordPage() {
             <IconBadge icon="password" />
             <Heading text="Reset Password" />
             <Subline text="Set a new strong password." />
-            <CustomTextField
+            <PasswordField
               label={caption.first}
               controller={controller.firstPassword}
-              filled
-              fillColor={fieldFill}
-              obscureText={controller.obscureFirst}
+              hidden={controller.obscureFirst}
+              openWhileHidden
+              onToggle={() => controller.toggleFirst()}
               name={controller.isReset ? 'password' : 'old_password'}
               autoComplete={controller.isReset ? 'new-password' : 'current-password'}
-              suffix={<EyeButton hidden={controller.obscureFirst} openWhileHidden onTap={() => controller.toggleFirst()} fieldName={caption.first.toLowerCase()} />}
+              fieldName={caption.first.toLowerCase()}
             />
-            <CustomTextField
+            <PasswordField
               label={caption.second}
               controller={controller.secondPassword}
-              filled
-              fillColor={fieldFill}
-              obscureText={controller.obscureSecond}
+              hidden={controller.obscureSecond}
+              openWhileHidden
+              onToggle={() => controller.toggleSecond()}
               name={controller.isReset ? 'password_confirmation' : 'new_password'}
               autoComplete="new-password"
-              suffix={<EyeButton hidden={controller.obscureSecond} openWhileHidden onTap={() => controller.toggleSecond()} fieldName={caption.second.toLowerCase()} />}
+              fieldName={caption.second.toLowerCase()}
             />
             <WideButton label="Update Password" onTap={() => void controller.changePassword()} />
           </CenteredColumn>

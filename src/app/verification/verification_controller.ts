@@ -4,6 +4,7 @@ import { Routes } from '../../routes/routes';
 import { RouteArguments } from '../../routes/route_arguments';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { VerificationApi } from './verification_api';
+import { whileLoading } from '../auth/while_loading';
 
 /** Confirms a phone with its one-time code, for a new account or a password reset. */
 export class VerificationController extends Controller {
@@ -38,13 +39,13 @@ export class VerificationController extends Controller {
   }
 
   async resendCode(): Promise<void> {
-    await this.whileLoading(() =>
+    await whileLoading(this, () =>
       VerificationApi.resendCode({ phone: this.phone, type: this.isReset ? 'password_reset' : 'signup' }),
     );
   }
 
   async verifyRegistrationCode(): Promise<void> {
-    await this.whileLoading(async () => {
+    await whileLoading(this, async () => {
       const answer = await VerificationApi.verifyCode({ phone: this.phone, verification_code: this.code });
       // The answer's token is not kept: the new account signs in through the login page.
       if (answer !== undefined) void Nav.replaceAll(Routes.loginPage);
@@ -52,20 +53,9 @@ export class VerificationController extends Controller {
   }
 
   async verifyResetCode(): Promise<void> {
-    await this.whileLoading(async () => {
+    await whileLoading(this, async () => {
       const accepted = await VerificationApi.verifyResetCode({ phone: this.phone, verification_code: this.code });
       if (accepted) void Routes.goToUpdatePasswordPage(this.code, this.phone);
     });
-  }
-
-  /** One request at a time: a second tap or submit while one runs is ignored. */
-  private async whileLoading(request: () => Promise<unknown>): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
-    try {
-      await request();
-    } finally {
-      this.setLoading(false);
-    }
   }
 }

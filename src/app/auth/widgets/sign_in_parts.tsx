@@ -7,6 +7,7 @@ import { KSizes } from '../../../utils/sizes';
 import { KTextStyles, fontFamily } from '../../../utils/text_styles';
 import { CustomButton } from '../../../widgets/custom_button';
 import { CustomTextField } from '../../../widgets/custom_text_field';
+import type { TextEditingController } from '../../../widgets/text_editing_controller';
 import { SignInIcon, type SignInIconName } from './sign_in_icons';
 
 /** The fill of the sign-in fields. */
@@ -94,14 +95,55 @@ export function CountryCodeBox() {
 }
 
 /** The "+88" box and the national-number field, one fifth and four fifths of the row. */
-export function PhoneRow({ field }: { field: ReactNode }) {
+export function PhoneRow({ controller }: { controller: TextEditingController }) {
   return (
     <div style={{ display: 'flex', gap: KSizes.hGapSmall, alignItems: 'flex-start' }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <CountryCodeBox />
       </div>
-      <div style={{ flex: 4, minWidth: 0 }}>{field}</div>
+      <div style={{ flex: 4, minWidth: 0 }}>
+        <CustomTextField
+          hintText="017xxxxxxxx"
+          controller={controller}
+          keyboardType="number"
+          filled
+          fillColor={fieldFill}
+          name="phone"
+          autoComplete="tel-national"
+        />
+      </div>
     </div>
+  );
+}
+
+export interface PasswordFieldProps {
+  controller: TextEditingController;
+  /** A caption above the field, or a hint inside it. */
+  label?: string;
+  hint?: string;
+  hidden: boolean;
+  onToggle: () => void;
+  name: string;
+  autoComplete: 'current-password' | 'new-password';
+  /** What the eye button names, for a screen reader. */
+  fieldName: string;
+  openWhileHidden?: boolean;
+}
+
+/** A filled password field with the eye button that shows or hides it. */
+export function PasswordField({ controller, label, hint, hidden, onToggle, name, autoComplete, fieldName, openWhileHidden }: PasswordFieldProps) {
+  return (
+    <CustomTextField
+      label={label}
+      hintText={hint}
+      controller={controller}
+      filled
+      fillColor={fieldFill}
+      obscureText={hidden}
+      name={name}
+      autoComplete={autoComplete}
+      suffix={<EyeButton hidden={hidden} openWhileHidden={openWhileHidden} onTap={onToggle} fieldName={fieldName} />}
+    />
   );
 }
 
