@@ -12,8 +12,11 @@ const onlyE2e = process.argv.includes('--only=e2e');
 const e2eFilters = process.argv.slice(2).filter((arg) => arg !== '--only=e2e');
 // Each run keeps its reports apart, so two runs at once never read each other's.
 const reportDir = join(root, 'node_modules', '.cache', 'test-reports', String(process.pid));
-// E2E_DIST puts the test build elsewhere, for a second run beside another.
-const e2eDist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, 'dist-e2e');
+// Each run builds into a folder of its own (the servers' addresses are fixed into the build),
+// so two runs side by side never load each other's app. E2E_DIST picks a folder by hand.
+const e2eDist = process.env.E2E_DIST
+  ? resolve(process.env.E2E_DIST)
+  : join(root, 'node_modules', '.cache', 'e2e-builds', String(process.pid));
 let passed = 0;
 let failed = 0;
 const problems = [];
@@ -118,6 +121,7 @@ try {
 } finally {
   await stopServers();
   rmSync(reportDir, { recursive: true, force: true });
+  if (!process.env.E2E_DIST) rmSync(e2eDist, { recursive: true, force: true });
 }
 if (problems.length > 0) console.log(`\nProblems: ${problems.join('; ')}`);
 console.log(`${passed} passed, ${failed} failed`);
