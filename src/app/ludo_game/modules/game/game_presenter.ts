@@ -69,6 +69,9 @@ import { ToastThrottle } from './sync/connection_toast';
 import { ReconnectPoller } from './sync/reconnect_poller';
 import { checkRemoteStep } from './sync/remote_step_check';
 import { restoredWatchdogWaitMs, restoredWindow } from './sync/restore_timing';
+import { finalRoomAction } from './sync/final_room';
+import { isRollAwaitingPass } from './sync/pending_pass';
+import { unwrittenEnd } from './sync/unwritten_end';
 import { takeRoomItem } from './sync/room_item';
 import { applyStreamUpdate, deepCopyMap } from './sync/room_updates';
 import { SeenSeqs, seqOf } from './sync/seen_seqs';
@@ -204,6 +207,9 @@ export class GamePresenter {
   // Watchdog and reconnection.
   watchdogTimer: TimerHandle | undefined;
   watchdogKey: string | undefined;
+  /** The game state this phone's end-of-match write put into the room. */
+  private finalGameStateWritten: JsonObject | undefined;
+  private repairingFinalRoom = false;
   /** The watched turn whose claim last found the room behind this phone. */
   private roomBehindAtClaim: string | undefined;
   private readonly reconnectPoller: ReconnectPoller;
@@ -681,6 +687,7 @@ export class GamePresenter {
     });
     this.set(() => (this.savingResult = false));
     if (outcome.kind === 'stopped') return;
+    if (outcome.kind === 'written' && isJsonObject(update.gameState)) this.finalGameStateWritten = update.gameState;
     if (outcome.kind === 'roomFinal') {
       debugPrint(`[LUDO GAME] End-of-match write superseded by room status=${outcome.room.status}`);
       this.report(matchEndFromRoom(outcome.room, this.myColor));
@@ -1133,7 +1140,10 @@ export class GamePresenter {
       this._rememberSeq(seqOf(rawEvent));
       return;
     }
-    if (this.isOver) return;
+    if (this.isOver) {
+      this.keepFinalRoom(snapshot);
+      return;
+    }
     const status = String(snapshot.status ?? '');
     if (status === LudoRoomStatus.forfeited || status === LudoRoomStatus.finished) {
       this._finishFromRoomStatus(snapshot);
@@ -1159,6 +1169,22 @@ export class GamePresenter {
       await this._reconcileRemoteGameState(gameStateRaw, snapshot);
     }
     if (status === LudoRoomStatus.playing && !this.isOver) this._scheduleOpponentWatchdogIfNeeded();
+  }
+
+  /** After the end: a late step of the other phone must not leave the room on another board than the phones. */
+  private keepFinalRoom(room: JsonObject): void {
+    const action = finalRoomAction(room, this.board, this.finalGameStateWritten);
+    if (action.kind === 'adopt') {
+      debugPrint('[LUDO SYNC] Final room board differs -> showing the room’s final board');
+      this.set(() => this.overlayBoard(action.board.blue, action.board.green));
+    } else if (action.kind === 'rewrite' && !this.repairingFinalRoom && this.finalGameStateWritten) {
+      debugPrint('[LUDO SYNC] A late step overwrote the final game state -> writing it again');
+      const gameState = this.finalGameStateWritten;
+      this.repairingFinalRoom = true;
+      void this.safely(() => this.rtdb.updateRoomData(this.roomCode, { gameState })).finally(
+        () => (this.repairingFinalRoom = false),
+      );
+    }
   }
 
   _applyIncrementalUpdate(path: string, data: unknown, type: string): void {
@@ -1201,6 +1227,13 @@ export class GamePresenter {
     });
     if (verdict.kind === 'drop') {
       debugPrint(`[LUDO REMOTE] Dropped ${event.type} by=${by} seq=${seq}: ${verdict.reason}`);
+      // A step out of turn that comes with a room further on than this phone: this phone fell out
+      // of step (both phones may think the turn is theirs). The room decides, read it again.
+      const remoteSeq = gameState?.turnSeq;
+      if ((event.kind === 'ROLL' || event.kind === 'MOVE') && typeof remoteSeq === 'number' && remoteSeq > this.turnSeq) {
+        debugPrint(`[LUDO SYNC] Room is ahead (remoteSeq=${remoteSeq} localSeq=${this.turnSeq}) -> resyncing from server`);
+        void this._resyncFromServer(false);
+      }
       return;
     }
     if (verdict.kind === 'diverged') {
@@ -1232,7 +1265,7 @@ export class GamePresenter {
     switch (event.kind) {
       case 'FORFEIT':
       case 'LEAVE':
-        this._handleRemoteForfeit();
+        await this._handleRemoteForfeit();
         return;
       case 'ROLL':
         await this._executeRoll(true, { remoteValue: event.diceValue, remoteColor: event.color, isAutoplay: event.isAutoplay });
@@ -1279,11 +1312,19 @@ export class GamePresenter {
     }
   }
 
-  _handleRemoteForfeit(): void {
+  async _handleRemoteForfeit(): Promise<void> {
     if (this.disposed || this.isOver) return;
     this.endPlay();
     this.sound.playWin();
-    this.report({ winner: this.myColor, isForfeit: true, forfeitedByMe: false, winReason: LudoWinReason.opponentLeft });
+    const end: MatchEnd = { winner: this.myColor, isForfeit: true, forfeitedByMe: false, winReason: LudoWinReason.opponentLeft };
+    // The leaver writes "forfeited" once, on its way out; should that write be lost the room would
+    // stay "playing" for ever, so the phone that stays makes sure of it.
+    const status = this.roomCache.status;
+    if (this.isOnline && status !== LudoRoomStatus.forfeited && status !== LudoRoomStatus.finished) {
+      await this.writeFinalAndReport(buildLeaveUpdate(this.myColor), end);
+      return;
+    }
+    this.report(end);
   }
 
   // --------------------------------------------- reconcile and restore
@@ -1369,6 +1410,10 @@ export class GamePresenter {
     this.strikeCountedThisTurn = false;
     const lastEvent = this.roomCache.lastEvent;
     if (isJsonObject(lastEvent) && lastEvent.seq !== undefined && lastEvent.seq !== null) this._rememberSeq(String(lastEvent.seq));
+    if (this.phase === GamePhase.gameOver) {
+      await this.finishUnwrittenEnd();
+      return;
+    }
     const movable = this.phase === GamePhase.move ? this.getMovableTokens(this.currentTurn, this.diceValue) : [];
     this.set(() => (this.movableTokenIndices = movable));
 
@@ -1383,7 +1428,18 @@ export class GamePresenter {
       `[LUDO GAME] restoreFromRoom() restored -> turn=${describeColor(this.currentTurn)} isMyTurn=${this.isMyTurn} phase=${describePhase(this.phase)} dice=${this.diceValue} turnSeq=${this.turnSeq} autoStrikes=(blue=${this.blueAutoplayStrikes}, green=${this.greenAutoplayStrikes}) hostOnline=${this.hostOnline} guestOnline=${this.guestOnline} remainingMs=${remainingMs} movable=${listText(movable)}`,
     );
     const watchdogWait = restoredWatchdogWaitMs(remainingMs);
-    if (this.phase === GamePhase.roll) {
+    const rolledWithoutMove = isRollAwaitingPass(this.roomCache, {
+      turn: this.currentTurn,
+      phase: this.phase,
+      diceValue: this.diceValue,
+      consecutiveSixes: this.consecutiveSixes,
+      positions: this.positionsOf(this.currentTurn),
+    });
+    if (this.phase === GamePhase.roll && this.isMyTurn && rolledWithoutMove) {
+      // This phone's roll reached the room but its pass did not: pass now rather than roll the turn again.
+      debugPrint('[LUDO SYNC] Restored a roll that moved nothing -> passing the turn');
+      await this._switchTurn(false);
+    } else if (this.phase === GamePhase.roll) {
       this._startDiceCountdown({ initialRemainingMs: remainingMs });
       if (!this.isMyTurn) this._scheduleOpponentWatchdog({ waitMsOverride: watchdogWait });
     } else if (this.phase === GamePhase.move && movable.length > 0) {
@@ -1393,6 +1449,32 @@ export class GamePresenter {
       if (this.isMyTurn) await this._switchTurn(false);
       else this._scheduleOpponentWatchdog({ waitMsOverride: watchdogWait });
     }
+  }
+
+  /**
+   * The room's game state says the match is over but its status is not final: the end's own
+   * write was lost. End here with the result the room shows and write it, so neither phone is
+   * left over without a result nor the room "playing" for ever.
+   */
+  private async finishUnwrittenEnd(): Promise<void> {
+    const end = unwrittenEnd(this.roomCache, this.board, this.myColor);
+    if (!end) {
+      // Nothing tells who won: play on from the room's turn rather than sit over without a result.
+      debugPrint('[LUDO SYNC] Room game state is over without a result -> playing on');
+      this.set(() => (this.phase = GamePhase.roll));
+      this._startDiceCountdown();
+      if (!this.isMyTurn) this._scheduleOpponentWatchdog();
+      return;
+    }
+    debugPrint(`[LUDO SYNC] Room game state is over but its result was never written -> winner=${end.winner} winReason=${end.winReason}`);
+    this.endPlay();
+    this.sound.playWin();
+    if (!this.isOnline) return this.report(end);
+    const update =
+      end.winReason === LudoWinReason.opponentLeft
+        ? buildLeaveUpdate(end.winner)
+        : buildWinUpdate(end.winner, this.playerOf(end.winner).name, this._buildSyncGameState(), this.clock.now());
+    await this.writeFinalAndReport(update, end);
   }
 
   _finishFromRoomStatus(rawRoom: JsonObject): void {

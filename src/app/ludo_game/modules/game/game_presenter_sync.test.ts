@@ -6,6 +6,7 @@ import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream
 import type { GamePresenter } from './game_presenter';
 import { formatBoard } from './engine/board_notation';
 import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice } from './engine/testing/engine_harness';
+import { applyStreamUpdate } from './sync/room_updates';
 import { roomCode, roomOf, twoPhones } from './sync/testing/two_phones';
 
 const { blue, green } = LudoColor;
@@ -242,6 +243,18 @@ describe('mended faults', () => {
     engine.dispose();
   });
 
+  it('gives blue its whole first window when the host starts from its copy of the promoted room', async () => {
+    const { engine, client, timers } = makeEngine();
+    // The waiting room's copy: created 40 s ago, then the guest's promotion arrives on the stream.
+    const copy = roomAt({ turnStartedAt: timers.now() - 40_000 }, { status: 'waiting' });
+    applyStreamUpdate(copy, '/', { status: 'playing', 'gameState/turnStartedAt': timers.now(), 'gameState/turnSeq': 1 }, 'patch');
+    engine.startGame({ restoreRoom: copy });
+    await advance(timers, 20);
+    expect([engine.currentTurn, engine.phase, engine.countdownSeconds]).toEqual([blue, GamePhase.roll, 20]);
+    expect(client.listening).toBe(true);
+    engine.dispose();
+  });
+
   it('restarts once for a "RESTART" that stays in the room', async () => {
     const { engine, client, timers } = makeEngine();
     engine.startGame();
@@ -301,6 +314,112 @@ describe('mended faults', () => {
     engine.handleDiceTap();
     await advance(timers, 700);
     expect(engine.diceValue).toBe(3);
+    engine.dispose();
+  });
+});
+
+describe('the final room', () => {
+  it('ends with a result, and writes it, when the room shows the leaver’s last event but never its status', async () => {
+    const { engine, client, owner, timers } = makeEngine({ mode: OnlineGameMode.onlineGuest });
+    engine.startGame();
+    await advance(timers, 20);
+    // The guest's stream was down while the host left; the reconnected stream starts with the whole room.
+    client.emit(
+      roomAt({ phase: 'GAMEOVER', turnSeq: 7 }, { lastEvent: { type: 'FORFEIT', by: 'blue', forfeitedBy: 'blue', winner: 'green', reason: 'left', seq: 'bye_1' } }),
+    );
+    await advance(timers, 50);
+    expect(client.callsOf('updateRoomData').map(([, data]) => data)).toEqual([{ status: 'forfeited', winner: 'green', reason: 'opponent_left' }]);
+    expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: false, winReason: 'opponent_left' }]);
+    engine.dispose();
+  });
+
+  it('makes sure a room the opponent left reads "forfeited", however its own write went', async () => {
+    const { engine, client, owner, timers } = makeEngine();
+    engine.startGame();
+    client.updateAnswers.push(false);
+    client.emit(patch('/', { lastEvent: { type: 'FORFEIT', by: 'green', seq: 'left_1', forfeitedBy: 'green', winner: 'blue', reason: 'left' } }));
+    await advance(timers, 50);
+    expect(owner.results).toEqual([]);
+    await advance(timers, 2_600, 50);
+    expect(client.callsOf('updateRoomData').map(([, data]) => data)).toEqual([
+      { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },
+      { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },
+    ]);
+    expect(owner.results).toEqual([{ winner: blue, isForfeit: true, forfeitedByMe: false, winReason: 'opponent_left' }]);
+    engine.dispose();
+  });
+
+  it('puts the final game state back when a late step of the other phone lands over it', async () => {
+    const { engine, client, timers } = makeEngine();
+    engine.startGame();
+    await engine._finishWithAutoplayForfeit(blue);
+    const [[, update]] = client.callsOf('updateRoomData') as [[string, JsonObject]];
+    const finalState = update.gameState as JsonObject;
+    expect(finalState.phase).toBe('GAMEOVER');
+    client.emit(roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' }));
+    await advance(timers, 20);
+    expect(client.callsOf('updateRoomData').slice(1)).toEqual([[engine.roomCode, { gameState: finalState }]]);
+    // Its own state back in the room asks for nothing more.
+    client.emit({ status: 'finished', winner: 'blue', gameState: finalState });
+    await advance(timers, 20);
+    expect(client.callsOf('updateRoomData')).toHaveLength(2);
+    engine.dispose();
+  });
+
+  it('shows the board the room ended on, on the phone that did not write the end', async () => {
+    const { engine, client, timers } = makeEngine({ mode: OnlineGameMode.onlineGuest });
+    engine.startGame();
+    const finished = (blueTokens: number[]) =>
+      roomAt({ phase: 'GAMEOVER', tokens: { blue: blueTokens, green: [-1, -1, -1, -1] } }, { status: 'finished', winner: 'blue' });
+    client.emit(finished([56, 56, 56, 53]));
+    await advance(timers, 20);
+    client.emit(finished([56, 56, 56, 56]));
+    await advance(timers, 20);
+    expect(formatBoard(engine.board)).toBe('b:56,56,56,56 g:-1,-1,-1,-1');
+    expect(client.callsOf('updateRoomData')).toEqual([]);
+    engine.dispose();
+  });
+});
+
+describe('coming back in step', () => {
+  it('passes the turn, never rolls it again, when its roll that moved nothing reached the room but its pass did not', async () => {
+    const { engine, client, timers } = makeEngine({ dice: new ScriptedDice([]) });
+    const room = roomAt(
+      { turn: 'blue', phase: 'ROLL', diceValue: 4, turnSeq: 5, tokens: { blue: [-1, -1, -1, -1], green: [-1, -1, -1, -1] } },
+      { lastEvent: { type: 'ROLL', by: 'blue', color: 'blue', diceValue: 4, seq: 'mine_1' } },
+    );
+    engine.startGame({ restoreRoom: room });
+    await advance(timers, 50);
+    expect([engine.currentTurn, engine.turnSeq, engine.phase]).toEqual([green, 6, GamePhase.roll]);
+    expect(client.callsOf('syncGameState').map(([, state]) => (state as JsonObject).turn)).toEqual(['green']);
+    engine.dispose();
+  });
+
+  it('re-reads the room when a step out of turn comes with a room further on', async () => {
+    const { engine, client, timers } = makeEngine();
+    engine.startGame();
+    await advance(timers, 20);
+    client.room = roomAt({ turn: 'green', phase: 'MOVE', diceValue: 6, turnSeq: 4, tokens: { blue: [-1, -1, -1, -1], green: [0, -1, -1, -1] } });
+    client.emit(
+      patch('/', {
+        lastEvent: { type: 'ROLL', by: 'green', color: 'green', diceValue: 6, seq: 'ahead_1' },
+        gameState: (client.room as JsonObject).gameState,
+      }),
+    );
+    await advance(timers, 50);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped ROLL by=green seq=ahead_1'))).toBe(true);
+    expect([engine.currentTurn, engine.turnSeq, engine.phase]).toEqual([green, 4, GamePhase.move]);
+    engine.dispose();
+  });
+
+  it('leaves a step out of turn alone when the room is not further on', async () => {
+    const { engine, client, timers } = makeEngine();
+    engine.startGame();
+    await advance(timers, 20);
+    client.emit(patch('/', { lastEvent: { type: 'ROLL', by: 'green', color: 'green', diceValue: 6, seq: 'behind_1' }, gameState: { turn: 'green', turnSeq: 1 } }));
+    await advance(timers, 50);
+    expect(client.callsOf('getRoomData')).toEqual([]);
+    expect([engine.currentTurn, engine.turnSeq]).toEqual([blue, 1]);
     engine.dispose();
   });
 });

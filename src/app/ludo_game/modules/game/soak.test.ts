@@ -22,7 +22,7 @@ afterAll(async () => {
 });
 
 const play = (seed: number, faults: boolean): Promise<SoakMatchReport> =>
-  runSoakMatch({ url: server.url, auth, database: server.database }, { seed, speed: 40, faults });
+  runSoakMatch({ url: server.url, auth, database: server.database }, { seed, speed: 40, faults, trace: process.env.SOAK_TRACE === '1' });
 
 describe('two phones over the local database', () => {
   it('finish quiet matches in step', async () => {
@@ -35,6 +35,7 @@ describe('two phones over the local database', () => {
     const reports = await Promise.all([1, 2, 3, 4, 5, 6].map((seed) => play(seed, true)));
     const injected = reports.reduce((sum, report) => sum + Object.values(report.faults).reduce((a, b) => a + b, 0), 0);
     expect(injected).toBeGreaterThan(0);
+    for (const report of reports) if (report.trace.length > 0) console.log(`seed ${report.seed}:\n${report.trace.join('\n')}`);
     expect(reports.map((report) => ({ seed: report.seed, divergences: report.divergences }))).toEqual(
       reports.map((report) => ({ seed: report.seed, divergences: [] })),
     );

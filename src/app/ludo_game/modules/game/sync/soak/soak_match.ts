@@ -4,13 +4,14 @@ import { FirebaseRtdbService } from '../../../../data/firebase_rtdb_service';
 import { buildInitialGameState, buildRoomPlayer } from '../../../../data/models/ludo_room';
 import { GamePhase, OnlineGameMode, type LudoColor } from '../../../../data/models/ludo_types';
 import type { RtdbDatabase } from '../../../../../../../server/rtdb/protocol';
-import { isJsonObject, type JsonObject } from '../../../../../../utils/json_reader';
-import { formatBoard } from '../../engine/board_notation';
+import type { JsonObject } from '../../../../../../utils/json_reader';
 import { SeededRandomSource, type RandomSource } from '../../engine/random_source';
 import type { GameOwner, GameResult } from '../../engine/game_owner';
 import { GamePresenter } from '../../game_presenter';
 import { FaultyNetwork, noFaults, quietRates, type FaultCounts, type RequestFaultRates } from './faulty_network';
 import { ScaledTime } from './scaled_time';
+import { matchTrace, traced, type MatchTrace } from './match_trace';
+import { endingRaces, finalChecks } from './final_checks';
 import { applyStreamUpdate, deepCopyMap } from '../room_updates';
 
 export interface SoakServer {
@@ -30,6 +31,8 @@ export interface SoakMatchOptions {
   rates?: RequestFaultRates;
   /** Mean game time between two scheduled faults. */
   faultEveryMs?: number;
+  /** Keep the match's debug lines; the last of them come back with a failed match. */
+  trace?: boolean;
 }
 
 export const defaultFaultRates: RequestFaultRates = {
@@ -51,6 +54,10 @@ export interface SoakMatchReport {
   left: boolean;
   /** Every way the two phones and the room disagreed at the end; empty when all is well. */
   divergences: string[];
+  /** Endings that crossed: one winner, two reasons (a leave against a fourth autoplay). */
+  endingRaces: string[];
+  /** With `trace`, the last debug lines of a failed match. */
+  trace: string[];
 }
 
 class ResultLog implements GameOwner {
@@ -143,6 +150,13 @@ const isOver = (phone: Phone) => phone.engine.phase === GamePhase.gameOver && ph
  * database and reports how it ended and every disagreement found.
  */
 export async function runSoakMatch(server: SoakServer, options: SoakMatchOptions): Promise<SoakMatchReport> {
+  if (!options.trace) return playMatch(server, options);
+  const trace: MatchTrace = { lines: [] };
+  const report = await traced(trace, () => playMatch(server, options));
+  return { ...report, trace: report.divergences.length > 0 ? trace.lines.slice(-600) : [] };
+}
+
+async function playMatch(server: SoakServer, options: SoakMatchOptions): Promise<SoakMatchReport> {
   const { seed, speed, faults } = options;
   const maxGameMs = options.maxGameMs ?? 4 * 60 * 60_000;
   const faultEveryMs = options.faultEveryMs ?? 40_000;
@@ -152,6 +166,8 @@ export async function runSoakMatch(server: SoakServer, options: SoakMatchOptions
   const start = Date.now();
   // The guest's clock runs a little ahead or behind: the phones' clocks are never aligned.
   const hostTime = new ScaledTime(speed, start);
+  const trace = matchTrace.getStore();
+  if (trace) trace.now = () => hostTime.now() % 10_000_000;
   const guestTime = new ScaledTime(speed, start, Math.round((random.nextDouble() - 0.5) * 6_000));
   // The room as the waiting room left it: created a while ago, both seats in.
   const createdAt = hostTime.now() - 40_000;
@@ -203,7 +219,7 @@ export async function runSoakMatch(server: SoakServer, options: SoakMatchOptions
   // Let the last writes and stream items land.
   await hostTime.sleep(3_000);
 
-  const divergences = compare(host, guest, server.database.value(`ludo_rooms/${roomCode}`), gameMs >= maxGameMs);
+  const divergences = finalChecks(host, guest, server.database.value(`ludo_rooms/${roomCode}`), gameMs >= maxGameMs);
   for (const phone of phones) phone.engine.dispose();
   await hostTime.sleep(500);
   const faultsSeen = noFaults();
@@ -221,39 +237,7 @@ export async function runSoakMatch(server: SoakServer, options: SoakMatchOptions
     faults: faultsSeen,
     left,
     divergences,
+    endingRaces: endingRaces(host, guest),
+    trace: [],
   };
-}
-
-function describePhone(phone: Phone): string {
-  const { engine } = phone;
-  return `${phone.name}: ${formatBoard(engine.board)} turn=${engine.currentTurn} phase=${engine.phase} seq=${engine.turnSeq} results=${JSON.stringify(phone.owner.results)}`;
-}
-
-function compare(host: Phone, guest: Phone, roomValue: unknown, hung: boolean): string[] {
-  const problems: string[] = [];
-  if (hung) problems.push(`no end: ${describePhone(host)} | ${describePhone(guest)}`);
-  for (const phone of [host, guest]) {
-    if (phone.owner.results.length !== 1) problems.push(`${phone.name} reported ${phone.owner.results.length} results`);
-  }
-  const [a] = host.owner.results;
-  const [b] = guest.owner.results;
-  if (a && b && (a.winner !== b.winner || a.winReason !== b.winReason)) {
-    problems.push(`results differ: host ${a.winner}/${a.winReason}, guest ${b.winner}/${b.winReason}`);
-  }
-  if (!isJsonObject(roomValue)) return [...problems, 'the room is gone'];
-  const status = roomValue.status;
-  if (status !== 'finished' && status !== 'forfeited') problems.push(`room status ${String(status)}`);
-  const roomWinner = roomValue.winner === 'green' ? 'green' : 'blue';
-  for (const result of [a, b]) {
-    if (result && result.winner !== roomWinner) problems.push(`a phone reported ${result.winner}, the room says ${roomWinner}`);
-  }
-  const tokens = isJsonObject(roomValue.gameState) ? roomValue.gameState.tokens : undefined;
-  if (status === 'finished' && isJsonObject(tokens)) {
-    const roomBoard = `b:${(tokens.blue as number[]).join(',')} g:${(tokens.green as number[]).join(',')}`;
-    for (const phone of [host, guest]) {
-      const board = formatBoard(phone.engine.board);
-      if (board !== roomBoard) problems.push(`${phone.name} board ${board} != room ${roomBoard}`);
-    }
-  }
-  return problems;
 }

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../../../utils/json_reader';
+import { LudoColor } from '../../../data/models/ludo_types';
+import { parseBoard } from '../engine/board_notation';
+import { unwrittenEnd } from './unwritten_end';
+
+const { blue, green } = LudoColor;
+const midGame = parseBoard('b:10,-1,-1,-1 g:20,-1,-1,-1');
+
+describe('unwrittenEnd', () => {
+  it.each<[string, JsonObject, string, LudoColor, unknown]>([
+    ['blue left: green wins, on green’s phone', { lastEvent: { type: 'FORFEIT', by: 'blue', forfeitedBy: 'blue' } }, 'b:10,-1,-1,-1 g:20,-1,-1,-1', green,
+      { winner: green, isForfeit: true, forfeitedByMe: false, winReason: 'opponent_left' }],
+    ['blue left: on blue’s own phone, rejoining', { lastEvent: { type: 'FORFEIT', by: 'blue' } }, 'b:10,-1,-1,-1 g:20,-1,-1,-1', blue,
+      { winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'opponent_left' }],
+    ['the winning move went out, its result did not', { lastEvent: { type: 'MOVE', by: 'green' } }, 'b:10,-1,-1,-1 g:56,56,56,56', blue,
+      { winner: green, isForfeit: false, forfeitedByMe: false, winReason: 'normal' }],
+    ['nothing tells who won', { lastEvent: { type: 'MOVE', by: 'green' } }, 'b:10,-1,-1,-1 g:20,-1,-1,-1', blue, undefined],
+    ['a leave without a colour', { lastEvent: { type: 'LEAVE' } }, 'b:10,-1,-1,-1 g:20,-1,-1,-1', blue, undefined],
+  ])('%s', (_, room, board, myColor, expected) => {
+    expect(unwrittenEnd(room, parseBoard(board), myColor)).toEqual(expected);
+  });
+
+  it('reads a board it is given, not the room', () => {
+    expect(unwrittenEnd({}, midGame, blue)).toBeUndefined();
+  });
+});

@@ -1,0 +1,27 @@
+import { isJsonObject, type JsonObject } from '../../../../../utils/json_reader';
+import { LudoWinReason } from '../../../data/models/ludo_room';
+import { LudoColor, otherColor } from '../../../data/models/ludo_types';
+import { allHome, type BoardPositions } from '../engine/ludo_rules';
+import type { MatchEnd } from '../engine/final_result';
+
+/**
+ * The end of a match that the room's game state shows ("GAMEOVER") while its
+ * status never became final: the leaver's "forfeited" or the winner's
+ * "finished" write was lost after its last event went out. A phone restoring
+ * from such a room must still end the match with a result, never sit over
+ * without one.
+ */
+export function unwrittenEnd(room: JsonObject, board: BoardPositions, myColor: LudoColor): MatchEnd | undefined {
+  const event = room.lastEvent;
+  if (isJsonObject(event) && (event.type === 'FORFEIT' || event.type === 'LEAVE')) {
+    const leaver = event.forfeitedBy ?? event.by;
+    if (leaver === LudoColor.blue || leaver === LudoColor.green) {
+      const winner = otherColor(leaver);
+      return { winner, isForfeit: true, forfeitedByMe: winner !== myColor, winReason: LudoWinReason.opponentLeft };
+    }
+  }
+  for (const color of [LudoColor.blue, LudoColor.green] as const) {
+    if (allHome(board[color])) return { winner: color, isForfeit: false, forfeitedByMe: false, winReason: LudoWinReason.normal };
+  }
+  return undefined;
+}
