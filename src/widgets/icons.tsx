@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
 export type IconName =
   | 'check'
@@ -89,7 +89,17 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-export function Icon({ name, size, color = 'currentColor', style }: IconProps) {
+export interface IconFrameProps {
+  size: number;
+  color?: string;
+  style?: CSSProperties;
+  /** Marks which drawing the frame holds, for tests and styling. */
+  dataIcon?: string;
+  children: ReactNode;
+}
+
+/** The 24-unit stroked SVG frame every line icon of the app is drawn in. */
+export function IconFrame({ size, color = 'currentColor', style, dataIcon, children }: IconFrameProps) {
   return (
     <svg
       width={size}
@@ -99,9 +109,18 @@ export function Icon({ name, size, color = 'currentColor', style }: IconProps) {
       fill="none"
       aria-hidden="true"
       focusable="false"
+      data-icon={dataIcon}
       style={{ color, display: 'block', flexShrink: 0, ...style }}
     >
-      {drawings[name]}
+      {children}
     </svg>
+  );
+}
+
+export function Icon({ name, size, color, style }: IconProps) {
+  return (
+    <IconFrame size={size} color={color} style={style}>
+      {drawings[name]}
+    </IconFrame>
   );
 }

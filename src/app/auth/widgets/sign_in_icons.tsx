@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { IconFrame } from '../../../widgets/icons';
 
 export type SignInIconName = 'eye' | 'eyeOff' | 'phoneMessage' | 'fingerprint' | 'password';
 
@@ -44,20 +45,10 @@ const drawings: Record<SignInIconName, ReactElement> = {
   ),
 };
 
-export function SignInIcon({ name, size, color = 'currentColor' }: { name: SignInIconName; size: number; color?: string }) {
+export function SignInIcon({ name, size, color }: { name: SignInIconName; size: number; color?: string }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      stroke="currentColor"
-      fill="none"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ color, display: 'block', flexShrink: 0 }}
-    >
+    <IconFrame size={size} color={color} dataIcon={name}>
       {drawings[name]}
-    </svg>
+    </IconFrame>
   );
 }
