@@ -184,7 +184,8 @@ export interface MoveEventFields {
   grantExtraTurn: boolean;
   isAutoplay: boolean;
   isWatchdog: boolean;
-  tokens: TokenPositions;
+  /** Read only: the body takes copies of both lists. */
+  tokens: Readonly<Record<'blue' | 'green', readonly number[]>>;
   isWinningMove?: boolean;
 }
 

@@ -52,16 +52,16 @@ import { matchEndFromRoom, type MatchEnd } from './engine/final_result';
 import { writeUntilFinal } from './engine/final_write';
 import type { GameOwner } from './engine/game_owner';
 import {
-  allHome,
   allInYard,
   isValidDiceValue,
-  landingOf,
   movableTokenIndices,
+  moveOutcome,
   overlayPositions,
   selectBestMove,
   stepPath,
   type BoardPositions,
 } from './engine/ludo_rules';
+import { MatchMessages } from './engine/match_messages';
 import type { MatchRoomClient } from './engine/match_room_client';
 import { CryptoRandomSource, type RandomSource } from './engine/random_source';
 import { SerialTaskQueue } from './engine/serial_task_queue';
@@ -173,18 +173,9 @@ export class GamePresenter {
   guestOnline = true;
   soundOn: boolean;
   vibrationOn: boolean;
-  toastText = '';
-  toastVisible = false;
   blueTokens: readonly TokenModel[] = [];
   greenTokens: readonly TokenModel[] = [];
   movableTokenIndices: readonly number[] = [];
-  opponentBubbleText = '';
-  opponentBubbleVisible = false;
-  playerBubbleText = '';
-  playerBubbleVisible = false;
-  giftEmoji = '';
-  giftVisible = false;
-  giftSentByMe = true;
   /** The match has ended here but its result is still on its way into the room. */
   savingResult = false;
 
@@ -217,7 +208,8 @@ export class GamePresenter {
 
   private readonly queue: SerialTaskQueue;
   private readonly countdown: CountdownRunner;
-  private toastTimer: TimerHandle | undefined;
+  /** Chat bubbles, gifts and the toast; the screen reads them through the getters below. */
+  readonly messages: MatchMessages;
 
   constructor(options: GamePresenterOptions) {
     this.owner = options.owner;
@@ -253,6 +245,7 @@ export class GamePresenter {
     );
     this.reconnectPoller = new ReconnectPoller(this.timers, () => void this._resyncFromServer(true));
     this.connectionToast = new ToastThrottle(() => this.clock.now());
+    this.messages = new MatchMessages(this.timers, this.sound, gameTimings, () => this.disposed);
 
     makeObservable<GamePresenter, 'showCountdown'>(this, {
       phase: observable,
@@ -267,18 +260,9 @@ export class GamePresenter {
       guestOnline: observable,
       soundOn: observable,
       vibrationOn: observable,
-      toastText: observable,
-      toastVisible: observable,
       blueTokens: observableRef,
       greenTokens: observableRef,
       movableTokenIndices: observableRef,
-      opponentBubbleText: observable,
-      opponentBubbleVisible: observable,
-      playerBubbleText: observable,
-      playerBubbleVisible: observable,
-      giftEmoji: observable,
-      giftVisible: observable,
-      giftSentByMe: observable,
       savingResult: observable,
       isMyTurn: computed,
       localPlayer: computed,
@@ -291,11 +275,7 @@ export class GamePresenter {
     });
 
     this._initTokens();
-    this.set(() => {
-      this.opponentBubbleText = 'Match Started!\nGood luck!';
-      this.opponentBubbleVisible = true;
-    });
-    this.later(gameTimings.bubbleMs, () => (this.opponentBubbleVisible = false));
+    this.messages.showOpponentBubble('Match Started!\nGood luck!', false);
   }
 
   // ------------------------------------------------------------ getters
@@ -419,8 +399,7 @@ export class GamePresenter {
     this._cancelTimer();
     this._clearWatchdog();
     this.cancelReconnectTimer();
-    if (this.toastTimer !== undefined) this.timers.clearTimeout(this.toastTimer);
-    this.toastTimer = undefined;
+    this.messages.dispose();
     if (this.isOnline && !this.skipPresenceOnDispose) {
       void this.rtdb.updatePlayerPresence(this.roomCode, seatRoleOf(this.myColor), false).catch(() => false);
     }
@@ -866,6 +845,8 @@ export class GamePresenter {
     }
     if (!isAutoplay) this.resetStrikes(color, 'move');
 
+    // The result is decided once, by the rules; the steps, sounds and pauses below only show it.
+    const outcome = moveOutcome(this.board, color, index, throwValue);
     const start = this.positionsOf(color)[index] ?? yardPosition;
     for (const position of stepPath(start, throwValue)) {
       if (this.disposed || this.isOver) return;
@@ -882,26 +863,20 @@ export class GamePresenter {
       });
     }
 
-    const landed = this.positionsOf(color)[index] ?? yardPosition;
-    let extraTurn: boolean;
-    if (landed === homePosition) {
-      this.sound.playWin();
-      extraTurn = true;
-    } else {
-      extraTurn = throwValue === 6;
-    }
-    const won = allHome(this.positionsOf(color));
-
-    const landing = landingOf(this.board, color, landed);
-    if (landing.kind === 'safe') {
+    if (outcome.landedAt === homePosition) this.sound.playWin();
+    if (outcome.landing.kind === 'safe') {
       this.sound.playSafe();
-    } else if (landing.kind === 'capture') {
-      this.setPosition(otherColor(color), landing.capturedIndex, yardPosition);
-      this.sound.playCapture();
-      await delay(this.timers, gameTimings.capturePauseMs);
-      if (this.disposed || this.isOver) return;
-      extraTurn = true;
+    } else if (outcome.capturedIndex !== undefined) {
+      const opponent = otherColor(color);
+      // A replayed move whose positions already show the capture has nothing left to show.
+      if (this.positionsOf(opponent)[outcome.capturedIndex] !== yardPosition) {
+        this.setPosition(opponent, outcome.capturedIndex, yardPosition);
+        this.sound.playCapture();
+        await delay(this.timers, gameTimings.capturePauseMs);
+        if (this.disposed || this.isOver) return;
+      }
     }
+    const { won, extraTurn } = outcome;
 
     const publishMove = (grantExtraTurn: boolean, isWinningMove = false) =>
       this._broadcastEvent(
@@ -913,7 +888,7 @@ export class GamePresenter {
           grantExtraTurn,
           isAutoplay,
           isWatchdog,
-          tokens: this.board as { blue: number[]; green: number[] },
+          tokens: this.board,
           isWinningMove,
         }),
         { customByColor: isWatchdog ? color : undefined },
@@ -988,13 +963,54 @@ export class GamePresenter {
 
   // --------------------------------------------------- chat, gifts, toast
 
+  get toastText(): string {
+    return this.messages.toastText;
+  }
+
+  get toastVisible(): boolean {
+    return this.messages.toastVisible;
+  }
+
+  get opponentBubbleText(): string {
+    return this.messages.opponentBubbleText;
+  }
+
+  get opponentBubbleVisible(): boolean {
+    return this.messages.opponentBubbleVisible;
+  }
+
+  /** The screen hides a bubble when the player closes it. */
+  set opponentBubbleVisible(visible: boolean) {
+    this.messages.setOpponentBubbleVisible(visible);
+  }
+
+  get playerBubbleText(): string {
+    return this.messages.playerBubbleText;
+  }
+
+  get playerBubbleVisible(): boolean {
+    return this.messages.playerBubbleVisible;
+  }
+
+  set playerBubbleVisible(visible: boolean) {
+    this.messages.setPlayerBubbleVisible(visible);
+  }
+
+  get giftEmoji(): string {
+    return this.messages.giftEmoji;
+  }
+
+  get giftVisible(): boolean {
+    return this.messages.giftVisible;
+  }
+
+  get giftSentByMe(): boolean {
+    return this.messages.giftSentByMe;
+  }
+
   sendPlayerChat(text: string): void {
     if (this.disposed) return;
-    this.set(() => {
-      this.playerBubbleText = text;
-      this.playerBubbleVisible = true;
-    });
-    this.later(gameTimings.bubbleMs, () => (this.playerBubbleVisible = false));
+    this.messages.showPlayerBubble(text);
     if (this.isOnline) void this.publishEventOnly('CHAT', chatEventBody(text));
   }
 
@@ -1006,37 +1022,15 @@ export class GamePresenter {
   }
 
   triggerOpponentBubble(text: string): void {
-    if (this.disposed) return;
-    this.set(() => {
-      this.opponentBubbleText = text;
-      this.opponentBubbleVisible = true;
-    });
-    this.sound.playSafe();
-    this.later(gameTimings.bubbleMs, () => (this.opponentBubbleVisible = false));
+    this.messages.showOpponentBubble(text);
   }
 
   triggerGiftAnimation(emoji: string, sentByMe: boolean): void {
-    if (this.disposed) return;
-    this.set(() => {
-      this.giftSentByMe = sentByMe;
-      this.giftEmoji = emoji;
-      this.giftVisible = true;
-    });
-    this.sound.playSafe();
-    this.later(gameTimings.giftMs, () => (this.giftVisible = false));
+    this.messages.showGift(emoji, sentByMe);
   }
 
   showToast(text: string): void {
-    if (this.disposed) return;
-    this.set(() => {
-      this.toastText = text;
-      this.toastVisible = true;
-    });
-    if (this.toastTimer !== undefined) this.timers.clearTimeout(this.toastTimer);
-    this.toastTimer = this.timers.setTimeout(() => {
-      this.toastTimer = undefined;
-      if (!this.disposed) this.set(() => (this.toastVisible = false));
-    }, gameTimings.toastMs);
+    this.messages.showToast(text);
   }
 
   toggleSound(): void {

@@ -123,6 +123,21 @@ describe('autoplay strikes', () => {
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'forfeit_autoplay' }]);
   });
 
+  it('keeps writing the autoplay forfeit until the room takes it, and reports only then', async () => {
+    const { engine, timers, client, owner } = freshHostMatch();
+    engine.startGame({ restoreRoom: roomAt({ turn: 'blue', turnSeq: 9, consecutiveAutoplays: { blue: 3, green: 0 } }) });
+    client.updateAnswers.push(false, false);
+    client.room = roomAt({}, { status: 'playing' });
+    await advance(timers, 20_200, 100);
+    expect(engine.phase).toBe(GamePhase.gameOver);
+    expect(owner.results).toEqual([]);
+    await advance(timers, 5_100, 100);
+    const finals = client.callsOf('updateRoomData').map((args) => args[1] as Record<string, unknown>);
+    expect(finals).toHaveLength(3);
+    for (const final of finals) expect(final).toMatchObject({ status: 'finished', winner: 'green', winReason: 'forfeit_autoplay' });
+    expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'forfeit_autoplay' }]);
+  });
+
   it.each([
     ['a manual roll', (engine: ReturnType<typeof freshHostMatch>['engine']) => engine.handleDiceTap()],
   ])('resets the count after %s', async (_name, act) => {

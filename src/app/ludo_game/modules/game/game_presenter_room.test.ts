@@ -185,6 +185,28 @@ describe('received steps', () => {
     expect(client.events()).toEqual([]);
   });
 
+  // Green's token at 11 moves 3 onto the ring square where blue's lone token stands.
+  it.each([
+    ['tokens that already show the capture', { blue: [-1, -1, -1, -1], green: [14, -1, -1, -1] }, true, ['step', 'step', 'step']],
+    ['tokens without blue’s list', { green: [14, -1, -1, -1] }, true, ['step', 'step', 'step', 'capture']],
+    ['no extra-turn flag: the rules give the capture’s extra turn', { blue: [-1, -1, -1, -1], green: [14, -1, -1, -1] }, undefined, ['step', 'step', 'step']],
+  ])('replays a capture sent with %s', async (_name, tokens, grantExtraTurn, effects) => {
+    const { engine, client, timers, backend } = hostWatchingGreen('b:40,-1,-1,-1 g:11,-1,-1,-1');
+    client.emit(patch('/', { lastEvent: remoteEvent('ROLL', { color: 'green', diceValue: 3, isAutoplay: false }) }));
+    await advance(timers, 600);
+    backend.clear();
+    const flag: JsonObject = grantExtraTurn === undefined ? {} : { grantExtraTurn };
+    client.emit(
+      patch('/', {
+        lastEvent: remoteEvent('MOVE', { color: 'green', index: 0, diceValue: 3, isAutoplay: false, isWatchdog: false, tokens, ...flag }),
+      }),
+    );
+    await advance(timers, 1_000);
+    expect(formatBoard(engine.board)).toBe('b:-1,-1,-1,-1 g:14,-1,-1,-1');
+    expect([engine.currentTurn, engine.phase]).toEqual([green, GamePhase.roll]);
+    expect(backend.effectKeys()).toEqual(effects);
+  });
+
   it.each([
     ['a roll of 7', remoteEvent('ROLL', { color: 'green', diceValue: 7 })],
     ['a roll by the colour not to move', remoteEvent('ROLL', { color: 'blue', diceValue: 3, isWatchdog: true }, 'blue')],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LudoColor } from '../../../data/models/ludo_types';
 import { parseBoard } from './board_notation';
-import { landingOf, moveScore, movableTokenIndices, overlayPositions, selectBestMove, stepPath } from './ludo_rules';
+import { landingOf, moveOutcome, moveScore, movableTokenIndices, overlayPositions, selectBestMove, stepPath } from './ludo_rules';
 
 const { blue, green } = LudoColor;
 
@@ -94,5 +94,23 @@ describe('overlayPositions', () => {
     ['entries off the board keep the current one', [-2, 57, 1.5, 56], [5, 6, 7, 56]],
   ])('%s', (_name, read, expected) => {
     expect(overlayPositions(current, read)).toEqual(expected);
+  });
+});
+
+describe('moveOutcome', () => {
+  it.each([
+    ['leaves the yard with a six', 'b:-1,-1,-1,-1 g:-1,-1,-1,-1', blue, 0, 6, 'b:0,-1,-1,-1 g:-1,-1,-1,-1', true, false, 'safe'],
+    ['captures a lone token on a plain square', 'b:20,-1,-1,-1 g:49,-1,-1,-1', blue, 0, 3, 'b:23,-1,-1,-1 g:-1,-1,-1,-1', true, false, 'capture'],
+    ['does not capture on a star square', 'b:20,-1,-1,-1 g:47,-1,-1,-1', blue, 0, 1, 'b:21,-1,-1,-1 g:47,-1,-1,-1', false, false, 'safe'],
+    ['does not capture two tokens on one square', 'b:20,-1,-1,-1 g:49,49,-1,-1', blue, 0, 3, 'b:23,-1,-1,-1 g:49,49,-1,-1', false, false, 'plain'],
+    ['reaching home grants an extra turn', 'b:53,10,-1,-1 g:-1,-1,-1,-1', blue, 0, 3, 'b:56,10,-1,-1 g:-1,-1,-1,-1', true, false, 'offTrack'],
+    ['the fourth token home wins, without an extra turn', 'b:56,56,56,53 g:-1,-1,-1,-1', blue, 3, 3, 'b:56,56,56,56 g:-1,-1,-1,-1', false, true, 'offTrack'],
+    ['green captures blue', 'b:30,-1,-1,-1 g:0,-1,-1,-1', green, 0, 4, 'b:-1,-1,-1,-1 g:4,-1,-1,-1', true, false, 'capture'],
+  ])('%s', (_, board, color, index, dice, after, extraTurn, won, landing) => {
+    const before = parseBoard(board);
+    const outcome = moveOutcome(before, color, index, dice);
+    expect(outcome.board).toEqual(parseBoard(after));
+    expect({ extraTurn: outcome.extraTurn, won: outcome.won, landing: outcome.landing.kind }).toEqual({ extraTurn, won, landing });
+    expect(before).toEqual(parseBoard(board));
   });
 });

@@ -93,6 +93,40 @@ export function allInYard(positions: readonly number[]): boolean {
   return positions.every((position) => position === yardPosition);
 }
 
+export interface MoveOutcome {
+  /** Both colours' positions once the token stopped, a capture included. */
+  board: { blue: number[]; green: number[] };
+  landedAt: number;
+  /** What the square the token stopped on does, judged before any capture is taken off. */
+  landing: Landing;
+  capturedIndex: number | undefined;
+  won: boolean;
+  /** The mover rolls again; never after the winning move. */
+  extraTurn: boolean;
+}
+
+/**
+ * What moving `color`'s token `index` by `dice` does, by the rules alone. The
+ * one place a move's result is decided: a local move animates it and a
+ * received move is checked against it, so the two can never disagree.
+ */
+export function moveOutcome(board: BoardPositions, color: LudoColor, index: number, dice: number): MoveOutcome {
+  const after = { blue: [...board.blue], green: [...board.green] };
+  const start = after[color][index] ?? yardPosition;
+  const landedAt = stepPath(start, dice).at(-1) ?? start;
+  after[color][index] = landedAt;
+  const won = allHome(after[color]);
+  let extraTurn = landedAt === homePosition || dice === 6;
+  let capturedIndex: number | undefined;
+  const landing = landingOf(after, color, landedAt);
+  if (landing.kind === 'capture') {
+    capturedIndex = landing.capturedIndex;
+    after[otherColor(color)][capturedIndex] = yardPosition;
+    extraTurn = true;
+  }
+  return { board: after, landedAt, landing, capturedIndex, won, extraTurn: won ? false : extraTurn };
+}
+
 /**
  * The automatic move's score of one token: further is better, and a capture,
  * reaching home, leaving the yard and safety weigh in on top.

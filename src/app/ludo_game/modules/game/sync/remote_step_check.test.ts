@@ -3,26 +3,9 @@ import type { JsonObject } from '../../../../../utils/json_reader';
 import { readRoomEvent } from '../../../data/models/ludo_room';
 import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
 import { parseBoard } from '../engine/board_notation';
-import { moveOutcome } from './move_outcome';
 import { checkRemoteStep, illegalPositionIn, type LocalTurn } from './remote_step_check';
 
 const { blue, green } = LudoColor;
-
-describe('moveOutcome', () => {
-  it.each([
-    ['leaves the yard with a six', 'b:-1,-1,-1,-1 g:-1,-1,-1,-1', blue, 0, 6, 'b:0,-1,-1,-1 g:-1,-1,-1,-1', true, false],
-    ['captures a lone token on a plain square', 'b:20,-1,-1,-1 g:49,-1,-1,-1', blue, 0, 3, 'b:23,-1,-1,-1 g:-1,-1,-1,-1', true, false],
-    ['does not capture on a star square', 'b:20,-1,-1,-1 g:47,-1,-1,-1', blue, 0, 1, 'b:21,-1,-1,-1 g:47,-1,-1,-1', false, false],
-    ['does not capture two tokens on one square', 'b:20,-1,-1,-1 g:49,49,-1,-1', blue, 0, 3, 'b:23,-1,-1,-1 g:49,49,-1,-1', false, false],
-    ['reaching home grants an extra turn', 'b:53,10,-1,-1 g:-1,-1,-1,-1', blue, 0, 3, 'b:56,10,-1,-1 g:-1,-1,-1,-1', true, false],
-    ['the fourth token home wins, without an extra turn', 'b:56,56,56,53 g:-1,-1,-1,-1', blue, 3, 3, 'b:56,56,56,56 g:-1,-1,-1,-1', false, true],
-    ['green captures blue', 'b:30,-1,-1,-1 g:0,-1,-1,-1', green, 0, 4, 'b:-1,-1,-1,-1 g:4,-1,-1,-1', true, false],
-  ])('%s', (_, board, color, index, dice, after, extraTurn, won) => {
-    const outcome = moveOutcome(parseBoard(board), color, index, dice);
-    expect(outcome.board).toEqual(parseBoard(after));
-    expect({ extraTurn: outcome.extraTurn, won: outcome.won }).toEqual({ extraTurn, won });
-  });
-});
 
 // Blue's token 0 at 20 has rolled a 3 and lands on green's lone token at 49.
 const local: LocalTurn = {

@@ -1,8 +1,14 @@
 import type { JsonObject } from '../../../../../utils/json_reader';
 import type { LudoRoomEventReading } from '../../../data/models/ludo_room';
 import { GamePhase, type LudoColor } from '../../../data/models/ludo_types';
-import { isValidDiceValue, isValidPosition, movableTokenIndices, type BoardPositions } from '../engine/ludo_rules';
-import { moveOutcome, type MoveOutcome } from './move_outcome';
+import {
+  isValidDiceValue,
+  isValidPosition,
+  movableTokenIndices,
+  moveOutcome,
+  type BoardPositions,
+  type MoveOutcome,
+} from '../engine/ludo_rules';
 
 /** What this phone knows of the turn a received step claims to belong to. */
 export interface LocalTurn {
