@@ -5,7 +5,7 @@ import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_typ
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
 import type { GamePresenter } from './game_presenter';
 import { formatBoard } from './engine/board_notation';
-import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice } from './engine/testing/engine_harness';
+import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf } from './engine/testing/engine_harness';
 import { applyStreamUpdate } from './sync/room_updates';
 import { roomCode, roomOf, twoPhones } from './sync/testing/two_phones';
 
@@ -17,17 +17,6 @@ afterEach(() => debug.restore());
 
 const patch = (path: string, data: unknown): JsonObject => ({ [eventTypeKey]: 'patch', [eventPathKey]: path, [eventDataKey]: data });
 
-/** What a received step may not change when it is dropped. */
-function stateOf(engine: GamePresenter) {
-  return {
-    board: formatBoard(engine.board),
-    turn: engine.currentTurn,
-    phase: engine.phase,
-    turnSeq: engine.turnSeq,
-    dice: engine.diceValue,
-    strikes: [engine.blueAutoplayStrikes, engine.greenAutoplayStrikes],
-  };
-}
 
 function toastsOf(engine: GamePresenter, now: () => number): Array<{ text: string; at: number }> {
   const shown: Array<{ text: string; at: number }> = [];

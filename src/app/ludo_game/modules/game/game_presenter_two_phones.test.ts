@@ -5,9 +5,8 @@ import { GamePhase, OnlineGameMode } from '../../data/models/ludo_types';
 import { InProcessRtdb } from '../../data/testing/in_process_rtdb';
 import { ManualTimers } from '../../data/testing/manual_timers';
 import type { GamePresenter } from './game_presenter';
-import { formatBoard } from './engine/board_notation';
 import { SeededRandomSource } from './engine/random_source';
-import { captureDebugLines, flush, makeEngine } from './engine/testing/engine_harness';
+import { captureDebugLines, flush, makeEngine, stateOf } from './engine/testing/engine_harness';
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
@@ -47,16 +46,6 @@ function playFor(engine: GamePresenter, choice: SeededRandomSource): void {
   }
 }
 
-function stateOf(engine: GamePresenter) {
-  return {
-    board: formatBoard(engine.board),
-    turn: engine.currentTurn,
-    phase: engine.phase,
-    turnSeq: engine.turnSeq,
-    dice: engine.diceValue,
-    strikes: [engine.blueAutoplayStrikes, engine.greenAutoplayStrikes],
-  };
-}
 
 describe('two phones on one room', () => {
   it.each([1, 2, 3])('play a match to the end in step (seed %i)', async (seed) => {

@@ -8,6 +8,7 @@ import type { RtdbStream, RtdbStreamItem, RtdbSubscription } from '../../../../d
 import { ManualTimers } from '../../../../data/testing/manual_timers';
 import { OnlineGameMode, type LudoColor } from '../../../../data/models/ludo_types';
 import { GamePresenter } from '../../game_presenter';
+import { formatBoard } from '../board_notation';
 import type { GameOwner, GameResult } from '../game_owner';
 import type { MatchRoomClient } from '../match_room_client';
 import type { RandomSource } from '../random_source';
@@ -202,5 +203,17 @@ export function roomAt(gameState: JsonObject, extra: JsonObject = {}): JsonObjec
       ...gameState,
     },
     ...extra,
+  };
+}
+
+/** The part of an engine's state two phones must agree on (and a dropped step must not change). */
+export function stateOf(engine: GamePresenter) {
+  return {
+    board: formatBoard(engine.board),
+    turn: engine.currentTurn,
+    phase: engine.phase,
+    turnSeq: engine.turnSeq,
+    dice: engine.diceValue,
+    strikes: [engine.blueAutoplayStrikes, engine.greenAutoplayStrikes],
   };
 }
