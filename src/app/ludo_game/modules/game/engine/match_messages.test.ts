@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingSoundBackend } from '../../../core/recording_sound_backend';
+import { SoundHelper } from '../../../core/sound_helper';
 import { ManualTimers } from '../../../data/testing/manual_timers';
+import { SilentVibration } from './testing/engine_harness';
 import { MatchMessages } from './match_messages';
 
 const timings = { bubbleMs: 4_000, giftMs: 1_200, toastMs: 2_400 };
@@ -38,6 +41,21 @@ describe('MatchMessages', () => {
     expect([subject.toastText, subject.toastVisible]).toEqual(['second', true]);
     timers.advance(400);
     expect(subject.toastVisible).toBe(false);
+  });
+
+  it('still shows an opponent bubble and a gift with sound switched off, but plays nothing', () => {
+    const timers = new ManualTimers();
+    const backend = new RecordingSoundBackend();
+    const sound = new SoundHelper(backend, new SilentVibration());
+    expect(sound.toggleSound()).toBe(false);
+    const subject = new MatchMessages(timers, sound, timings, () => false);
+    subject.showOpponentBubble('Good luck');
+    subject.showGift('🌹', false);
+    expect([subject.opponentBubbleText, subject.opponentBubbleVisible]).toEqual(['Good luck', true]);
+    expect([subject.giftEmoji, subject.giftVisible]).toEqual(['🌹', true]);
+    expect(backend.played).toEqual([]);
+    timers.advance(timings.bubbleMs);
+    expect([subject.opponentBubbleVisible, subject.giftVisible]).toEqual([false, false]);
   });
 
   it('keeps who sent the gift', () => {
