@@ -3,7 +3,7 @@
  * PATCH to its event at a second client's stream, over 1000 writes.
  *   npm run bench:rtdb [-- --writes 1000]
  */
-import { spawn } from 'node:child_process';
+import { spawnRtdbCommand } from '../server/rtdb/spawn_command';
 import { FirebaseRtdbService } from '../src/app/ludo_game/data/firebase_rtdb_service';
 import type { RtdbStreamItem } from '../src/app/ludo_game/data/rtdb_stream';
 
@@ -13,22 +13,6 @@ const writes = writesArg > 0 ? Number(process.argv[writesArg + 1]) : 1000;
 const warmup = 50;
 const targetMedianMs = 5;
 
-async function startServer(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/rtdb/main.ts', '--port', '0', '--auth', credential], {
-    cwd: new URL('..', import.meta.url).pathname,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
 
 function percentile(sorted: number[], fraction: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
@@ -36,7 +20,7 @@ function percentile(sorted: number[], fraction: number): number {
 }
 
 async function main(): Promise<void> {
-  const server = await startServer();
+  const server = await spawnRtdbCommand(credential);
   const quiet = { baseUrl: server.url, auth: credential, log: () => undefined };
   const writer = new FirebaseRtdbService(quiet);
   const reader = new FirebaseRtdbService(quiet);

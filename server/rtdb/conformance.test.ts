@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RawFrameReader, type RawFrame } from './sse_reader';
 import { startRtdb, type RunningRtdb } from './server';
+import { spawnRtdbCommand } from './spawn_command';
 import { etagOf } from './tree';
 
 const auth = 'conformance-secret';
@@ -355,25 +355,14 @@ describe('the control interface', () => {
 
 describe('the server command', () => {
   it('starts, prints that it is listening and serves', async () => {
-    const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/rtdb/main.ts', '--port', '0', '--auth', auth], {
-      cwd: `${import.meta.dirname}/../..`,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const server = await spawnRtdbCommand(auth);
     try {
-      const url = await new Promise<string>((resolve, reject) => {
-        let output = '';
-        child.stdout.on('data', (chunk: Buffer) => {
-          output += chunk.toString();
-          const match = /listening on (http:\/\/\S+)/.exec(output);
-          if (match?.[1]) resolve(match[1]);
-        });
-        child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
-      });
+      const url = server.url;
       const answer = await fetch(`${url}/x.json?auth=${auth}`);
       expect(answer.status).toBe(200);
       expect(await answer.text()).toBe('null');
     } finally {
-      child.kill('SIGTERM');
+      server.stop();
     }
   });
 });
