@@ -4,7 +4,7 @@ import { FirebaseRtdbService } from './firebase_rtdb_service';
 import { LineSplitter } from './line_splitter';
 import { EventStreamParser, RtdbPathStream, type RtdbStreamItem } from './rtdb_stream';
 import { RtdbEndpoint, type FetchFunction } from './rtdb_support';
-import { ManualTimers } from './testing/manual_timers';
+import { ManualTimers } from '../../../../test/support/manual_timers';
 import { settle, waitUntil } from './testing/wait_until';
 
 const auth = 'stream-secret-123';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualTimers } from '../../../data/testing/manual_timers';
+import { ManualTimers } from '../../../../../../test/support/manual_timers';
 import { CountdownRunner, readCountdown, turnWindowMs, type CountdownReading } from './countdown_runner';
 
 /** A runner on manual timers; `skewMs` moves its clock without running any timer, as a suspended phone would. */

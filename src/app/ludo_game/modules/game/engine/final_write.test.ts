@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../../utils/json_reader';
-import { ManualTimers } from '../../../data/testing/manual_timers';
+import { ManualTimers } from '../../../../../../test/support/manual_timers';
 import { delay } from './engine_timers';
 import { finalWriteRetryMs, writeUntilFinal, type FinalWriteOutcome } from './final_write';
 import { advance, flush } from './testing/engine_harness';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingSoundBackend } from '../../../core/recording_sound_backend';
 import { SoundHelper } from '../../../core/sound_helper';
-import { ManualTimers } from '../../../data/testing/manual_timers';
+import { ManualTimers } from '../../../../../../test/support/manual_timers';
 import { SilentVibration } from './testing/engine_harness';
 import { MatchMessages } from './match_messages';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualTimers } from '../../../data/testing/manual_timers';
+import { ManualTimers } from '../../../../../../test/support/manual_timers';
 import { ReconnectPoller } from './reconnect_poller';
 
 describe('ReconnectPoller', () => {

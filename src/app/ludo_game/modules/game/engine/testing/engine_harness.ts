@@ -5,7 +5,7 @@ import { RecordingSoundBackend } from '../../../../core/recording_sound_backend'
 import { SoundHelper } from '../../../../core/sound_helper';
 import { WatchdogClaimResult } from '../../../../data/watchdog_claim';
 import type { RtdbStream, RtdbStreamItem, RtdbSubscription } from '../../../../data/rtdb_stream';
-import { ManualTimers } from '../../../../data/testing/manual_timers';
+import { ManualTimers } from '../../../../../../../test/support/manual_timers';
 import { OnlineGameMode, type LudoColor } from '../../../../data/models/ludo_types';
 import { GamePresenter } from '../../game_presenter';
 import { formatBoard } from '../board_notation';

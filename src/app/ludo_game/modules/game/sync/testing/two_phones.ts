@@ -4,7 +4,7 @@ import { buildInitialGameState, buildRoomPlayer } from '../../../../data/models/
 import { OnlineGameMode } from '../../../../data/models/ludo_types';
 import type { FetchFunction } from '../../../../data/rtdb_support';
 import { InProcessRtdb, inProcessBaseUrl } from '../../../../data/testing/in_process_rtdb';
-import { ManualTimers } from '../../../../data/testing/manual_timers';
+import { ManualTimers } from '../../../../../../../test/support/manual_timers';
 import { makeEngine, ScriptedDice } from '../../engine/testing/engine_harness';
 
 /** A phone's connection that a test can break: requests fail as on a phone without signal. */

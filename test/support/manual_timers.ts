@@ -1,6 +1,5 @@
 /** Timers that run only when a test moves the clock, for client and server alike. */
-import type { ServerTimers } from '../../../../../server/rtdb/protocol';
-import type { Timers } from '../rtdb_support';
+import type { Clock, TimerHandle, Timers } from '../../src/utils/time';
 
 interface Entry {
   id: number;
@@ -9,7 +8,7 @@ interface Entry {
   every: number | undefined;
 }
 
-export class ManualTimers implements Timers, ServerTimers {
+export class ManualTimers implements Clock, Timers {
   private nowMs: number;
   private nextId = 1;
   private readonly entries = new Map<number, Entry>();
@@ -20,24 +19,31 @@ export class ManualTimers implements Timers, ServerTimers {
 
   now = (): number => this.nowMs;
 
-  setTimeout(callback: () => void, ms: number): unknown {
+  setTimeout(callback: () => void, ms: number): TimerHandle {
     return this.add(callback, ms, undefined);
   }
 
-  setInterval(callback: () => void, ms: number): unknown {
+  setInterval(callback: () => void, ms: number): TimerHandle {
     return this.add(callback, ms, Math.max(1, ms));
   }
 
-  clearTimeout(handle: unknown): void {
+  clearTimeout(handle: TimerHandle): void {
     this.entries.delete(handle as number);
   }
 
-  clearInterval(handle: unknown): void {
+  clearInterval(handle: TimerHandle): void {
     this.entries.delete(handle as number);
   }
 
   get pending(): number {
     return this.entries.size;
+  }
+
+  /** When the next timer falls due, or nothing when none is set. */
+  get nextDueAt(): number | undefined {
+    let next: number | undefined;
+    for (const entry of this.entries.values()) if (next === undefined || entry.at < next) next = entry.at;
+    return next;
   }
 
   /** Moves the clock on, running every timer that falls due, in time order. */
