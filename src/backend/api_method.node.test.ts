@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../server/backend/server';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http_transport';
-import { NodeHttpTransport } from '../platform/node_http_transport';
+import { NodeHttpTransport } from '../../test/support/node_http_transport';
 import { loggingSettings } from '../utils/logger';
 import { ApiMethod, connectionToast } from './api_method';
 

@@ -10,7 +10,7 @@ import {
   textReply,
   type FakeCollaborators,
   type Reply,
-} from './test_support';
+} from '../../test/support/request_fakes';
 
 const url = 'https://api.example.test/api/thing';
 

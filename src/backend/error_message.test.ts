@@ -3,7 +3,7 @@ import { JsonShapeError } from '../utils/json_reader';
 import { debugSettings } from '../utils/logger';
 import { ErrorMessage } from './error_message';
 import { resetRequestDependencies, setRequestDependencies } from './request_dependencies';
-import { fakeCollaborators } from './test_support';
+import { fakeCollaborators } from '../../test/support/request_fakes';
 
 afterEach(() => {
   resetRequestDependencies();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { failingReply, jsonReply, textReply, type Reply } from '../../backend/test_support';
+import { failingReply, jsonReply, textReply, type Reply } from '../../../test/support/request_fakes';
 import { ConnectionError } from '../../platform/http_transport';
 import { AuthApi, type SignupBody } from './auth_api';
-import { leaveSignInWorld, signInWorld } from './sign_in_test_support';
+import { leaveSignInWorld, signInWorld } from '../../../test/support/sign_in_world';
 
 const signupBody: SignupBody = {
   username: 'newplayer',

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
-import { jsonReply, type Reply } from '../../backend/test_support';
+import { jsonReply, type Reply } from '../../../test/support/request_fakes';
 import { Routes } from '../../routes/routes';
 import { Global } from '../../utils/global';
 import type { VireloWebviewModel } from '../more/virelo_webview_model';
 import { LoginController } from './login_controller';
-import { leaveSignInWorld, signInWorld } from './sign_in_test_support';
+import { leaveSignInWorld, signInWorld } from '../../../test/support/sign_in_world';
 
 /** The settings values as they are, with another live-chat link. */
 function withLiveChat(liveChat: string | undefined) {

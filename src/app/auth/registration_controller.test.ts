@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
-import { jsonReply, type Reply } from '../../backend/test_support';
+import { jsonReply, type Reply } from '../../../test/support/request_fakes';
 import type { DeviceInfo } from '../../platform/device_info';
 import { Routes } from '../../routes/routes';
 import { RegistrationController } from './registration_controller';
-import { leaveSignInWorld, signInWorld } from './sign_in_test_support';
+import { leaveSignInWorld, signInWorld } from '../../../test/support/sign_in_world';
 import { usernameCharactersMessage, usernameRequiredMessage, validateUsername } from './username_rule';
 
 const accepted = jsonReply(200, { status: true, message: 'Registration successful. A verification code has been sent to your phone.' });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiUrls } from '../../backend/api_urls';
 import { resetRequestDependencies, setRequestDependencies } from '../../backend/request_dependencies';
-import { fakeCollaborators, jsonReply, type Reply } from '../../backend/test_support';
+import { fakeCollaborators, jsonReply, type Reply } from '../../../test/support/request_fakes';
 import { debugSettings, loggingSettings } from '../../utils/logger';
 import { WalletModel } from './model/wallet_model';
 import { WalletApi } from './wallet_api';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
-import { jsonReply, textReply, type Reply } from '../../backend/test_support';
+import { jsonReply, textReply, type Reply } from '../../../test/support/request_fakes';
 import { Routes } from '../../routes/routes';
-import { leaveSignInWorld, signInWorld } from '../auth/sign_in_test_support';
+import { leaveSignInWorld, signInWorld } from '../../../test/support/sign_in_world';
 import { ForgotPasswordController } from './forgot_password_controller';
 
 function forgotPasswordPage(reply: Reply, phone = '01700000000 ') {

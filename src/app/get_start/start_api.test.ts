@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeCollaborators, jsonReply, textReply, type FakeCollaborators } from '../../backend/test_support';
+import { fakeCollaborators, jsonReply, textReply, type FakeCollaborators } from '../../../test/support/request_fakes';
 import { resetRequestDependencies, setRequestDependencies } from '../../backend/request_dependencies';
 import { debugSettings, loggingSettings } from '../../utils/logger';
 import { SettingsModel } from './settings_model';

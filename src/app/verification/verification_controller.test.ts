@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
-import { jsonReply, type Reply } from '../../backend/test_support';
+import { jsonReply, type Reply } from '../../../test/support/request_fakes';
 import { Routes } from '../../routes/routes';
-import { leaveSignInWorld, repliesByPath, signInWorld } from '../auth/sign_in_test_support';
+import { leaveSignInWorld, repliesByPath, signInWorld } from '../../../test/support/sign_in_world';
 import { VerificationController } from './verification_controller';
 
 const verifiedAnswer = jsonReply(200, {

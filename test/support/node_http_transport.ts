@@ -14,7 +14,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
-} from './http_transport';
+} from '../../src/platform/http_transport';
 
 const phraseOfCode: Record<string, string> = {
   ECONNREFUSED: connectionPhrases.refused,

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ClientError, ConnectionError, RequestAbortedError } from './http_transport';
+import { ClientError, ConnectionError, RequestAbortedError } from '../../src/platform/http_transport';
 import { NodeHttpTransport, classifyNodeError } from './node_http_transport';
 
 function codeError(code: string): Error {

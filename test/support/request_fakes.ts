@@ -1,6 +1,6 @@
 /** Fakes of the request layer's collaborators, shared by the unit tests of API classes. */
-import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http_transport';
-import type { RequestDependencies } from './request_dependencies';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../../src/platform/http_transport';
+import type { RequestDependencies } from '../../src/backend/request_dependencies';
 
 export type Reply = (request: HttpRequest) => Promise<HttpResponse>;
 

@@ -1,11 +1,11 @@
 /** A small world for the sign-in tests: a scripted backend, a memory store and the real route table. */
-import { Dialogs, Get, Nav } from '../../core';
-import { fakeCollaborators, type FakeCollaborators, type Reply } from '../../backend/test_support';
-import { resetRequestDependencies, setRequestDependencies } from '../../backend/request_dependencies';
-import type { HttpRequest } from '../../platform/http_transport';
-import { useMemoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/key_value_store';
-import { Routes } from '../../routes/routes';
-import { debugSettings, loggingSettings } from '../../utils/logger';
+import { Dialogs, Get, Nav } from '../../src/core';
+import { fakeCollaborators, type FakeCollaborators, type Reply } from './request_fakes';
+import { resetRequestDependencies, setRequestDependencies } from '../../src/backend/request_dependencies';
+import type { HttpRequest } from '../../src/platform/http_transport';
+import { useMemoryKeyValueStore, type MemoryKeyValueStore } from '../../src/platform/key_value_store';
+import { Routes } from '../../src/routes/routes';
+import { debugSettings, loggingSettings } from '../../src/utils/logger';
 
 export interface SignInWorld {
   fakes: FakeCollaborators;
