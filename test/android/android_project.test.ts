@@ -202,6 +202,12 @@ describe('notifications', () => {
     expect(fills.length).toBeGreaterThan(0);
     expect(new Set(fills)).toEqual(new Set(['#FFFFFF']));
     expect(capacitorConfig.plugins?.LocalNotifications?.smallIcon).toBe('ic_stat_notify');
+    // The app names "ic_launcher" as its small icon; the plugin looks it up among the drawables,
+    // finds none and falls back to ic_stat_notify. A drawable of that name would show instead.
+    const drawables = readdirSync(join(appRoot, 'src', 'main', 'res')).filter((dir) => dir.startsWith('drawable'));
+    for (const dir of drawables) {
+      expect(readdirSync(join(appRoot, 'src', 'main', 'res', dir)).filter((file) => file.startsWith('ic_launcher.')), dir).toEqual([]);
+    }
   });
 
   it('lets the app show foreground messages itself, so none shows twice', () => {
