@@ -12,7 +12,8 @@ import { orientationLock } from './platform/orientation';
 import { pushMessaging } from './platform/push_messaging';
 import { listenToSystemBack } from './platform/system_back';
 import { MyApp } from './routes/my_app';
-import { runStartup, sleep } from './startup';
+import { runStartup } from './startup';
+import { delay, systemTimers } from './utils/time';
 
 function runApp(): void {
   const container = document.getElementById('root');
@@ -34,7 +35,7 @@ export async function main(): Promise<void> {
     pushOptions: pushMessagingOptions,
     openKeyValueStore,
     lockPortrait: () => orientationLock().lockPortrait(),
-    sleep,
+    sleep: (ms) => delay(systemTimers, ms),
     runApp,
   });
 }

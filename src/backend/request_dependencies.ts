@@ -7,15 +7,11 @@ import { Nav } from '../core';
 import { LocalStorage } from '../local_storage/local_storage';
 import { ToastMessage } from '../widgets/toast_message';
 import { FetchTransport, type HttpTransport } from '../platform/http_transport';
+import { systemTimers, type Timers } from '../utils/time';
 
 export interface Toaster {
   success(text: string): void;
   error(text: string): void;
-}
-
-export interface RequestTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 export interface RequestDependencies {
@@ -25,15 +21,10 @@ export interface RequestDependencies {
   toaster: Toaster;
   /** Ends the session after an "unauthenticated." answer; not awaited. */
   endSession: () => void;
-  timers: RequestTimers;
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   /** Reads a file picked on the device for an upload. */
   readFile: (path: string) => Promise<Blob>;
 }
-
-const globalTimers: RequestTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 async function readFileThroughFetch(path: string): Promise<Blob> {
   const response = await globalThis.fetch(path);
@@ -50,7 +41,7 @@ function appDependencies(): RequestDependencies {
       void Nav.replaceAll('/loginPage');
       void LocalStorage.logout();
     },
-    timers: globalTimers,
+    timers: systemTimers,
     readFile: readFileThroughFetch,
   };
 }

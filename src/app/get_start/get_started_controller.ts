@@ -9,6 +9,7 @@ import { packageInstaller, type PackageInstaller } from '../../platform/package_
 import { Routes } from '../../routes/routes';
 import { Global, type AppSettingsValues } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
+import { systemTimers, type Timers } from '../../utils/time';
 import { ToastMessage } from '../../widgets/toast_message';
 import { VireloWebviewModel } from '../more/virelo_webview_model';
 import type { SettingsModel } from './settings_model';
@@ -33,11 +34,6 @@ export const updatePackageName = 'update.apk';
 /** From this Android level on, apps need no storage permission for their own folder. */
 const scopedStorageSdkLevel = 33;
 
-export interface StartTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface GetStartedParts {
   getAppSettings: () => Promise<SettingsModel | undefined>;
   applySettings: (values: AppSettingsValues) => void;
@@ -47,7 +43,7 @@ export interface GetStartedParts {
   hasSessionToken: () => boolean;
   navigator: Navigator;
   dialogs: DialogHost;
-  timers: StartTimers;
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   notificationServices: NotificationServices;
   consumePendingNotification: () => void;
   installer: PackageInstaller;
@@ -67,10 +63,7 @@ function appParts(): GetStartedParts {
     hasSessionToken: () => LocalStorage.isApiTokenAvailable(),
     navigator: Nav,
     dialogs: Dialogs,
-    timers: {
-      setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-      clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    timers: systemTimers,
     notificationServices: new NotificationServices(),
     consumePendingNotification: () => NotificationServices.consumePendingNotification(),
     installer: packageInstaller(),
