@@ -5,6 +5,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { serveStatic, type StaticServer } from './static_server';
 
+// The hooks a test build puts on `window` (their types declare them there).
+export type { NavigationTestHooks, PushTestHooks, TestHooks } from '../src/test_hooks/hooks_window';
+
 /** Where the test build, the servers and the screenshots are. Set by scripts/test.mjs. */
 export const testEnv = {
   dist: resolve(process.env.E2E_DIST ?? 'dist-e2e'),

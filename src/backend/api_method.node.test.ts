@@ -6,6 +6,7 @@ import { startBackend, type RunningBackend } from '../../server/backend/server';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http_transport';
 import { NodeHttpTransport } from '../../test/support/node_http_transport';
 import { loggingSettings } from '../utils/logger';
+import { systemTimers } from '../utils/time';
 import { ApiMethod, connectionToast } from './api_method';
 
 class CountingTransport implements HttpTransport {
@@ -47,6 +48,8 @@ function apiMethod(options: { isBasic?: boolean; token?: string } = {}) {
       endSession: () => {
         sessionsEnded += 1;
       },
+      timers: systemTimers,
+      readFile: () => Promise.reject(new Error('no uploads here')),
     },
   });
   return { method, transport, toasts, sessionsEnded: () => sessionsEnded };

@@ -1,13 +1,10 @@
 /**
- * The collaborators of the request layer. The app wires the real ones; tests
- * swap in fakes with `setRequestDependencies` so no feature API class has to
- * know about them.
+ * The collaborators of the request layer. The composition root installs the
+ * app's at start-up; tests install fakes, so no feature API class has to know
+ * about either.
  */
-import { Nav } from '../core';
-import { LocalStorage } from '../local_storage/local_storage';
-import { ToastMessage } from '../widgets/toast_message';
-import { FetchTransport, type HttpTransport } from '../platform/http_transport';
-import { systemTimers, type Timers } from '../utils/time';
+import type { HttpTransport } from '../platform/http_transport';
+import type { Timers } from '../utils/time';
 
 export interface Toaster {
   success(text: string): void;
@@ -26,38 +23,13 @@ export interface RequestDependencies {
   readFile: (path: string) => Promise<Blob>;
 }
 
-async function readFileThroughFetch(path: string): Promise<Blob> {
-  const response = await globalThis.fetch(path);
-  if (!response.ok) throw new Error(`cannot read the file (status ${response.status})`);
-  return response.blob();
-}
-
-function appDependencies(): RequestDependencies {
-  return {
-    transport: new FetchTransport(),
-    readToken: () => LocalStorage.getApiToken(),
-    toaster: { success: (text) => ToastMessage.success(text), error: (text) => ToastMessage.error(text) },
-    endSession: () => {
-      void Nav.replaceAll('/loginPage');
-      void LocalStorage.logout();
-    },
-    timers: systemTimers,
-    readFile: readFileThroughFetch,
-  };
-}
-
 let current: RequestDependencies | undefined;
 
 export function requestDependencies(): RequestDependencies {
-  current ??= appDependencies();
+  if (current === undefined) throw new Error('The request layer has no collaborators; the composition root installs them at start-up');
   return current;
 }
 
-/** Replaces some collaborators (tests, or a platform with its own transport). */
-export function setRequestDependencies(overrides: Partial<RequestDependencies>): void {
-  current = { ...requestDependencies(), ...overrides };
-}
-
-export function resetRequestDependencies(): void {
-  current = undefined;
+export function installRequestDependencies(dependencies: RequestDependencies): void {
+  current = dependencies;
 }

@@ -4,7 +4,7 @@ import { ConnectionError } from '../platform/http_transport';
 import { JsonReader, type JsonObject } from '../utils/json_reader';
 import { loggingSettings } from '../utils/logger';
 import { connectionToast } from './api_method';
-import { resetRequestDependencies, setRequestDependencies } from './request_dependencies';
+import { installRequestDependencies } from './request_dependencies';
 import { getModel, postModel, postPlain, type PlainPostOptions } from './request_helpers';
 
 const url = 'https://api.example.test/api/thing';
@@ -12,7 +12,7 @@ const readName = (answer: JsonObject) => JsonReader.of(answer).string('name');
 
 function useFakes(reply: Reply): FakeCollaborators {
   const fakes = fakeCollaborators([reply], 'token-1');
-  setRequestDependencies(fakes.dependencies);
+  installRequestDependencies(fakes.dependencies);
   return fakes;
 }
 
@@ -26,7 +26,6 @@ afterAll(() => {
   loggingSettings.enabled = loggingWasEnabled;
 });
 afterEach(() => {
-  resetRequestDependencies();
   vi.useRealTimers();
 });
 

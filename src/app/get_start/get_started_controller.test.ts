@@ -3,6 +3,7 @@ import { DialogHost, Navigator, Registry, type RouteDefinition } from '../../cor
 import { NotificationServices } from '../../backend/notification_service';
 import type { DownloadProgress, PackageInstaller, StoragePermission } from '../../platform/package_installer';
 import type { AppSettingsValues } from '../../utils/global';
+import { RouteNames } from '../../routes/route_names';
 import { debugSettings } from '../../utils/logger';
 import type { VireloWebviewModel } from '../more/virelo_webview_model';
 import { ManualTimers } from '../../../test/support/manual_timers';
@@ -78,7 +79,7 @@ function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?
   registry.scheduleFrame = () => {};
   const dialogs = new DialogHost();
   const nav = new Navigator(registry, dialogs);
-  const routes: RouteDefinition[] = ['/getStartedPage', '/navigationPage', '/loginPage', '/vireloWebviewPage'].map((name) => ({
+  const routes: RouteDefinition[] = [RouteNames.getStartedPage, RouteNames.navigationPage, RouteNames.loginPage, RouteNames.vireloWebviewPage].map((name) => ({
     name,
     page: Page,
     bindings: [],
@@ -105,7 +106,7 @@ function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?
     sdkLevel: { value: options.sdk },
     closeWebPage: () => releaseWebPage(),
   };
-  const parts: Partial<GetStartedParts> = {
+  const parts: GetStartedParts = {
     getAppSettings: async () => answer,
     applySettings: (values) => r.applied.push(values),
     appVersion: '3.0.3',
