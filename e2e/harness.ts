@@ -117,8 +117,13 @@ export function useApp(): AppSession {
       const networkErrors: string[] = [];
       const appOrigin = server.url;
       page.on('console', (message) => {
-        if (message.type() !== 'error') return;
         const text = message.text();
+        // A change of observed state outside an action is a fault MobX only warns about.
+        if (message.type() === 'warning' && text.includes('[MobX]')) {
+          errors.push(text);
+          return;
+        }
+        if (message.type() !== 'error') return;
         // Chromium prints a line for every refused or failed request; one to a
         // server the app talks to is an answer the app handles, while a missing
         // file of the app itself is a real fault.
