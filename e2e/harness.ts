@@ -5,6 +5,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { serveStatic, type StaticServer } from './static_server';
 
+// The hooks a test build puts on `window` (their types declare them there).
+export type { NavigationTestHooks, PushTestHooks, TestHooks } from '../src/test_hooks/hooks_window';
+
 /** Where the test build, the servers and the screenshots are. Set by scripts/test.mjs. */
 export const testEnv = {
   dist: resolve(process.env.E2E_DIST ?? 'dist-e2e'),
@@ -114,8 +117,13 @@ export function useApp(): AppSession {
       const networkErrors: string[] = [];
       const appOrigin = server.url;
       page.on('console', (message) => {
-        if (message.type() !== 'error') return;
         const text = message.text();
+        // A change of observed state outside an action is a fault MobX only warns about.
+        if (message.type() === 'warning' && text.includes('[MobX]')) {
+          errors.push(text);
+          return;
+        }
+        if (message.type() !== 'error') return;
         // Chromium prints a line for every refused or failed request; one to a
         // server the app talks to is an answer the app handles, while a missing
         // file of the app itself is a real fault.

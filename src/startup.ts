@@ -14,8 +14,6 @@ export interface StartupParts {
 
 export const startupPauseMs = 200;
 
-export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Runs in the background: it only prepares the messaging project again, and
  * neither shows, stores nor hands the message to the app.

@@ -4,6 +4,7 @@
  * both hand requests to `RtdbDatabase.handle`.
  */
 import { JsonTree, TreeInputError, etagOf, joinPath, parsePath, type Json, type StreamFrame } from './tree';
+import { systemTimers, type Timers } from '../../src/utils/time';
 
 export interface RtdbRequest {
   method: string;
@@ -37,24 +38,10 @@ export interface StreamReply {
 
 export type RtdbReply = PlainReply | StreamReply;
 
-export interface ServerTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const nodeTimers: ServerTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 export interface RtdbDatabaseOptions {
   auth: string;
   clock?: () => number;
-  timers?: ServerTimers;
+  timers?: Timers;
   keepAliveMs?: number;
   /** Enables the control interface and the request log. */
   testMode?: boolean;
@@ -117,7 +104,7 @@ export class RtdbDatabase {
   readonly tree: JsonTree;
   readonly auth: string;
   readonly testMode: boolean;
-  private readonly timers: ServerTimers;
+  private readonly timers: Timers;
   private keepAliveMs: number;
   private keepAlivesStopped = false;
   private omitEtags = false;
@@ -131,7 +118,7 @@ export class RtdbDatabase {
   constructor(options: RtdbDatabaseOptions) {
     this.auth = options.auth;
     this.testMode = options.testMode ?? false;
-    this.timers = options.timers ?? nodeTimers;
+    this.timers = options.timers ?? systemTimers;
     this.keepAliveMs = options.keepAliveMs ?? 30_000;
     this.tree = new JsonTree(options.clock);
   }

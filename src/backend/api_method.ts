@@ -55,8 +55,8 @@ export class AnswerShapeError extends Error {
 export interface ApiMethodOptions {
   /** True: only the two JSON headers; false: also the bearer token. */
   isBasic?: boolean;
-  /** Per-call collaborators; the shared ones otherwise. */
-  dependencies?: Partial<RequestDependencies>;
+  /** Per-call collaborators; the installed ones otherwise. */
+  dependencies?: RequestDependencies;
 }
 
 export interface MultipartOptions {
@@ -85,11 +85,11 @@ export class ApiMethod {
   static readonly retryStepMs = 500;
 
   readonly isBasic: boolean;
-  private readonly overrides: Partial<RequestDependencies>;
+  private readonly ownDependencies: RequestDependencies | undefined;
 
   constructor(options: ApiMethodOptions = {}) {
     this.isBasic = options.isBasic ?? false;
-    this.overrides = options.dependencies ?? {};
+    this.ownDependencies = options.dependencies;
   }
 
   /** GET the URL unchanged; showSocketError false keeps the connection toast back. */
@@ -138,7 +138,7 @@ export class ApiMethod {
   }
 
   private dependencies(): RequestDependencies {
-    return { ...requestDependencies(), ...this.overrides };
+    return this.ownDependencies ?? requestDependencies();
   }
 
   private async attempt(kind: RequestKind, plan: () => PlannedRequest, showSocketError: boolean): Promise<JsonObject | undefined> {

@@ -26,7 +26,7 @@ const allTypes: Record<string, ControllerType> = {
 
 let registry: Registry;
 let dialogs: DialogHost;
-let nav: Navigator;
+let nav: Navigator<string>;
 
 const binds = (type: ControllerType, fenix = false): Binding => ({
   dependencies: () => registry.lazyPut(type, () => new type(), { fenix }),
@@ -34,7 +34,7 @@ const binds = (type: ControllerType, fenix = false): Binding => ({
 
 const Page = () => null;
 
-function routes(): RouteDefinition[] {
+function routes(): RouteDefinition<string>[] {
   const team = binds(TeamController);
   const wallet = binds(WalletController);
   return [
@@ -53,7 +53,7 @@ beforeEach(() => {
   registry = new Registry();
   registry.scheduleFrame = () => {};
   dialogs = new DialogHost();
-  nav = new Navigator(registry, dialogs);
+  nav = new Navigator<string>(registry, dialogs);
   nav.configure(routes());
 });
 

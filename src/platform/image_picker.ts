@@ -100,14 +100,6 @@ export class NativeImagePicker implements ImagePicker {
   }
 }
 
-let picker: ImagePicker | undefined;
-
-export function imagePicker(): ImagePicker {
-  picker ??= Capacitor.isNativePlatform() ? new NativeImagePicker() : new FileInputImagePicker();
-  return picker;
-}
-
-/** Puts another picker in place (tests). */
-export function setImagePicker(next: ImagePicker): void {
-  picker = next;
+export function createImagePicker(): ImagePicker {
+  return Capacitor.isNativePlatform() ? new NativeImagePicker() : new FileInputImagePicker();
 }

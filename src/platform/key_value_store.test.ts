@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyValueStore, openKeyValueStore, PreferencesKeyValueStore, type PreferencesBackend } from './key_value_store';
+import { installKeyValueStore, keyValueStore, openDeviceKeyValueStore, PreferencesKeyValueStore, type PreferencesBackend } from './key_value_store';
 
 /** A device store whose saves complete only when the test lets them. */
 class FakePreferences implements PreferencesBackend {
@@ -67,11 +67,11 @@ describe('PreferencesKeyValueStore', () => {
   });
 });
 
-describe('openKeyValueStore', () => {
-  it('puts the device store in place for every accessor', async () => {
+describe('openDeviceKeyValueStore', () => {
+  it('opens the device store, which every accessor addresses once installed', async () => {
     const device = new FakePreferences();
     device.values.set('deviceToken', 'fcm-1');
-    await openKeyValueStore(device);
+    installKeyValueStore(await openDeviceKeyValueStore(device));
     expect(keyValueStore().read('deviceToken')).toBe('fcm-1');
   });
 
@@ -82,9 +82,9 @@ describe('openKeyValueStore', () => {
       set: () => Promise.reject(new Error('storage blocked')),
       remove: () => Promise.reject(new Error('storage blocked')),
     };
-    await expect(openKeyValueStore(broken)).resolves.toBeUndefined();
-    expect(keyValueStore().read('apiToken')).toBeUndefined();
-    await keyValueStore().write('userName', 'Rahim');
-    expect(keyValueStore().read('userName')).toBe('Rahim');
+    const store = await openDeviceKeyValueStore(broken);
+    expect(store.read('apiToken')).toBeUndefined();
+    await store.write('userName', 'Rahim');
+    expect(store.read('userName')).toBe('Rahim');
   });
 });

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { logger } from '../utils/logger';
 
 /**
@@ -82,23 +81,22 @@ export function keyValueStore(): KeyValueStore {
   return current;
 }
 
-/**
- * Loads the device's stored values; run once at start-up before the first view.
- * A device store that cannot be read leaves the app running signed out on an
- * in-memory store rather than stopping at a blank screen.
- */
-export async function openKeyValueStore(backend: PreferencesBackend = Preferences): Promise<void> {
-  try {
-    current = await PreferencesKeyValueStore.open(backend);
-  } catch (error) {
-    logger('KeyValueStore').error('The device store could not be opened; values will not outlive this run', error);
-    current = new MemoryKeyValueStore();
-  }
-}
-
-/** Puts a fresh in-memory store in place (tests) and returns it. */
-export function useMemoryKeyValueStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
-  const store = new MemoryKeyValueStore(initial);
+/** Puts a store in place for every accessor: start-up installs the device's, a test its own. */
+export function installKeyValueStore<T extends KeyValueStore>(store: T): T {
   current = store;
   return store;
+}
+
+/**
+ * Loads the device's stored values; run once at start-up before the first view.
+ * A device store that cannot be read gives an in-memory store, so the app runs
+ * signed out rather than stopping at a blank screen.
+ */
+export async function openDeviceKeyValueStore(backend: PreferencesBackend): Promise<KeyValueStore> {
+  try {
+    return await PreferencesKeyValueStore.open(backend);
+  } catch (error) {
+    logger('KeyValueStore').error('The device store could not be opened; values will not outlive this run', error);
+    return new MemoryKeyValueStore();
+  }
 }

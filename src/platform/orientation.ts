@@ -33,13 +33,6 @@ class BrowserOrientationLock implements OrientationLock {
   }
 }
 
-let current: OrientationLock | undefined;
-
-export function orientationLock(): OrientationLock {
-  current ??= Capacitor.isNativePlatform() ? new NativeOrientationLock() : new BrowserOrientationLock();
-  return current;
-}
-
-export function setOrientationLock(value: OrientationLock | undefined): void {
-  current = value;
+export function createOrientationLock(): OrientationLock {
+  return Capacitor.isNativePlatform() ? new NativeOrientationLock() : new BrowserOrientationLock();
 }

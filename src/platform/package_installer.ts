@@ -83,14 +83,8 @@ export async function readWithProgress(response: Response, onProgress: (progress
   return new Blob(chunks, { type });
 }
 
-export interface OfferedFile {
-  fileName: string;
-  size: number;
-}
-
 /** A browser cannot install a package; it downloads it and offers the file to the user. */
 export class BrowserPackageInstaller implements PackageInstaller {
-  readonly offered: OfferedFile[] = [];
   private readonly blobs = new Map<string, Blob>();
 
   constructor(private readonly fetcher: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
@@ -109,7 +103,6 @@ export class BrowserPackageInstaller implements PackageInstaller {
   }
 
   async install(file: DownloadedPackage): Promise<void> {
-    this.offered.push({ fileName: file.fileName, size: file.size });
     if (typeof document !== 'undefined') {
       const link = document.createElement('a');
       link.href = file.path;
@@ -125,26 +118,6 @@ export class BrowserPackageInstaller implements PackageInstaller {
   }
 }
 
-declare global {
-  interface Window {
-    __packageInstaller?: BrowserPackageInstaller;
-  }
-}
-
-let current: PackageInstaller | undefined;
-
-export function packageInstaller(): PackageInstaller {
-  if (!current) {
-    if (Capacitor.isNativePlatform()) current = new NativePackageInstaller();
-    else {
-      const browser = new BrowserPackageInstaller();
-      if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') window.__packageInstaller = browser;
-      current = browser;
-    }
-  }
-  return current;
-}
-
-export function setPackageInstaller(value: PackageInstaller | undefined): void {
-  current = value;
+export function createPackageInstaller(): PackageInstaller {
+  return Capacitor.isNativePlatform() ? new NativePackageInstaller() : new BrowserPackageInstaller();
 }

@@ -92,13 +92,6 @@ class BrowserWebViewSurface implements WebViewSurface {
   }
 }
 
-let current: WebViewSurface | undefined;
-
-export function webViewSurface(): WebViewSurface {
-  current ??= Capacitor.isNativePlatform() ? new NativeWebViewSurface() : new BrowserWebViewSurface();
-  return current;
-}
-
-export function setWebViewSurface(value: WebViewSurface | undefined): void {
-  current = value;
+export function createWebViewSurface(): WebViewSurface {
+  return Capacitor.isNativePlatform() ? new NativeWebViewSurface() : new BrowserWebViewSurface();
 }

@@ -5,7 +5,7 @@ import { lazyRoute, type LazyRouteModule } from './lazy_route';
 class LoadedController extends Controller {}
 
 let registry: Registry;
-let nav: Navigator;
+let nav: Navigator<string>;
 let release: (module: LazyRouteModule) => void;
 let fail: (error: Error) => void;
 let loads: number;
@@ -15,7 +15,7 @@ const Page = () => null;
 beforeEach(() => {
   registry = new Registry();
   registry.scheduleFrame = () => {};
-  nav = new Navigator(registry, new DialogHost());
+  nav = new Navigator<string>(registry, new DialogHost());
   loads = 0;
   const route = lazyRoute(
     'LoadedPage',

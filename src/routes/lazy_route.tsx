@@ -21,7 +21,7 @@ export interface LazyRoute {
 export function lazyRoute(
   name: string,
   load: () => Promise<LazyRouteModule>,
-  parts: { registry?: Registry; navigator?: Navigator } = {},
+  parts: { registry?: Registry; navigator?: Navigator<string> } = {},
 ): LazyRoute {
   const registry = parts.registry ?? Get;
   const navigator = parts.navigator ?? Nav;

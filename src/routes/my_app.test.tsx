@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Dialogs, Get, Nav } from '../core';
+import { RouteNames } from './route_names';
 
 // The real start controller asks the backend for its settings; here only its lifetime matters.
 vi.mock('../app/get_start/get_started_controller', () => ({
@@ -13,6 +14,10 @@ vi.mock('../app/get_start/get_started_controller', () => ({
 
 const { GetStartedController } = await import('../app/get_start/get_started_controller');
 const { MyApp } = await import('./my_app');
+const { routeTable } = await import('./route_table');
+const { testAppParts } = await import('../../test/support/app_parts');
+
+const routes = routeTable(testAppParts());
 
 beforeEach(() => {
   Get.reset();
@@ -24,17 +29,17 @@ afterEach(() => Get.reset());
 
 describe('root view', () => {
   it('opens the start page with its controller already initialised', () => {
-    new MyApp();
-    expect(Nav.stack.map((entry) => entry.name)).toEqual(['/getStartedPage']);
+    new MyApp({ routes });
+    expect(Nav.stack.map((entry) => entry.name)).toEqual([RouteNames.getStartedPage]);
     expect(Get.isCreated(GetStartedController)).toBe(true);
     expect((Get.find(GetStartedController) as unknown as { initialised: number }).initialised).toBe(1);
   });
 
   it('the start page keeps that controller, which closes when the start page leaves', () => {
-    new MyApp();
+    new MyApp({ routes });
     const start = Get.find(GetStartedController);
     expect(Get.find(GetStartedController)).toBe(start);
-    void Nav.replaceAll('/loginPage');
+    void Nav.replaceAll(RouteNames.loginPage);
     expect(start.isClosed).toBe(true);
     expect(Get.isRegistered(GetStartedController)).toBe(false);
   });

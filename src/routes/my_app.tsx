@@ -1,15 +1,16 @@
 import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get, Nav, Screen, sp, type Navigator, type Registry } from '../core';
+import { Get, Nav, Screen, sp, type Navigator, type Registry, type RouteDefinition } from '../core';
 import { AppRoot } from '../core/app_root';
 import { GetStartedController } from '../app/get_start/get_started_controller';
 import { ToastOverlay } from '../widgets/toast_message';
-import { initialRoute } from './route_names';
-import { Routes } from './routes';
+import { initialRoute, type RouteName } from './route_names';
 
 export const appTitle = 'Virelo';
 
 export interface MyAppParts {
+  /** The route table, registered with the navigator here. */
+  routes: readonly RouteDefinition<RouteName>[];
   navigator?: Navigator;
   registry?: Registry;
 }
@@ -42,10 +43,10 @@ const RootView = observer(function RootView({ navigator }: { navigator: Navigato
 export class MyApp {
   private readonly navigator: Navigator;
 
-  constructor({ navigator = Nav, registry = Get }: MyAppParts = {}) {
+  constructor({ routes, navigator = Nav, registry = Get }: MyAppParts) {
     this.navigator = navigator;
     if (typeof document !== 'undefined') document.title = appTitle;
-    navigator.configure(Routes.routeList);
+    navigator.configure(routes);
     void navigator.replaceAll(initialRoute);
     registry.find(GetStartedController);
   }

@@ -82,7 +82,6 @@ describe('controllers read their route arguments with defaults', () => {
 
   it('the web page takes the model itself, not a map', () => {
     const model = new VireloWebviewModel('Live Chat', 'https://example.test/chat');
-    Nav.arguments = model;
-    expect(new WebviewController().model).toBe(model);
+    expect(new WebviewController(model, { navigator: Nav, surface: { kind: 'embedded', openOverlay: () => Promise.reject(new Error('embedded')) } }).model).toBe(model);
   });
 });

@@ -4,7 +4,7 @@ import { fontFamily } from '../utils/text_styles';
 import { Icon, type IconName } from './icons';
 import { ToastStore, ToastVariant, toastShownMs, toastSlideMs, type ToastEntry } from './toast_store';
 
-export { ToastStore, ToastVariant, type ToastEntry, type ToastTimers } from './toast_store';
+export { ToastStore, ToastVariant, type Defer, type ToastEntry } from './toast_store';
 
 interface ToastStyle {
   tint: string;

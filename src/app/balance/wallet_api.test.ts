@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiUrls } from '../../backend/api_urls';
-import { resetRequestDependencies, setRequestDependencies } from '../../backend/request_dependencies';
+import { installRequestDependencies } from '../../backend/request_dependencies';
 import { fakeCollaborators, jsonReply, type Reply } from '../../../test/support/request_fakes';
 import { debugSettings, loggingSettings } from '../../utils/logger';
 import { WalletModel } from './model/wallet_model';
@@ -15,7 +15,7 @@ const wallet = (data: Record<string, unknown> = {}) => ({
 
 function useFakes(replies: Reply[], token: string | null = 'wallet-token') {
   const fakes = fakeCollaborators(replies, token);
-  setRequestDependencies(fakes.dependencies);
+  installRequestDependencies(fakes.dependencies);
   return fakes;
 }
 
@@ -25,10 +25,6 @@ beforeAll(() => {
 });
 afterAll(() => {
   loggingSettings.enabled = loggingWasEnabled;
-});
-
-afterEach(() => {
-  resetRequestDependencies();
 });
 
 describe('WalletApi.getWallet', () => {

@@ -3,40 +3,12 @@ import { DialogHost, Navigator, Registry, type RouteDefinition } from '../../cor
 import { NotificationServices } from '../../backend/notification_service';
 import type { DownloadProgress, PackageInstaller, StoragePermission } from '../../platform/package_installer';
 import type { AppSettingsValues } from '../../utils/global';
+import { RouteNames } from '../../routes/route_names';
 import { debugSettings } from '../../utils/logger';
 import type { VireloWebviewModel } from '../more/virelo_webview_model';
-import { GetStartedController, startTexts, type GetStartedParts, type StartTimers } from './get_started_controller';
+import { ManualTimers } from '../../../test/support/manual_timers';
+import { GetStartedController, startTexts, type GetStartedParts } from './get_started_controller';
 import { SettingsModel } from './settings_model';
-
-class ManualTimers implements StartTimers {
-  now = 0;
-  private next = 1;
-  private readonly pending = new Map<number, { at: number; callback: () => void }>();
-
-  setTimeout(callback: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.pending.set(id, { at: this.now + ms, callback });
-    return id;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-
-  advance(ms: number): void {
-    this.now += ms;
-    for (const [id, timer] of [...this.pending]) {
-      if (timer.at <= this.now) {
-        this.pending.delete(id);
-        timer.callback();
-      }
-    }
-  }
-
-  get count(): number {
-    return this.pending.size;
-  }
-}
 
 class FakeInstaller implements PackageInstaller {
   permission: StoragePermission = 'granted';
@@ -107,7 +79,7 @@ function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?
   registry.scheduleFrame = () => {};
   const dialogs = new DialogHost();
   const nav = new Navigator(registry, dialogs);
-  const routes: RouteDefinition[] = ['/getStartedPage', '/navigationPage', '/loginPage', '/vireloWebviewPage'].map((name) => ({
+  const routes: RouteDefinition[] = [RouteNames.getStartedPage, RouteNames.navigationPage, RouteNames.loginPage, RouteNames.vireloWebviewPage].map((name) => ({
     name,
     page: Page,
     bindings: [],
@@ -134,7 +106,7 @@ function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?
     sdkLevel: { value: options.sdk },
     closeWebPage: () => releaseWebPage(),
   };
-  const parts: Partial<GetStartedParts> = {
+  const parts: GetStartedParts = {
     getAppSettings: async () => answer,
     applySettings: (values) => r.applied.push(values),
     appVersion: '3.0.3',
@@ -262,7 +234,7 @@ describe('the settings outcome', () => {
     r.controller.close();
     r.timers.advance(5000);
     expect(r.nav.currentRoute).toBe('/getStartedPage');
-    expect(r.timers.count).toBe(0);
+    expect(r.timers.pending).toBe(0);
   });
 });
 

@@ -1,18 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, Dialogs, Nav, type DialogHost, type Navigator } from '../../core';
-import { ApiUrls } from '../../backend/api_urls';
-import { NotificationServices } from '../../backend/notification_service';
-import { LocalStorage } from '../../local_storage/local_storage';
-import { appSettingsPage, type AppSettingsPage } from '../../platform/app_settings_page';
-import { deviceInfo, type DeviceInfo } from '../../platform/device_info';
-import { packageInstaller, type PackageInstaller } from '../../platform/package_installer';
-import { Routes } from '../../routes/routes';
-import { Global, type AppSettingsValues } from '../../utils/global';
+import { Controller, type DialogHost, type Navigator } from '../../core';
+import type { NotificationServices } from '../../backend/notification_service';
+import type { AppSettingsPage } from '../../platform/app_settings_page';
+import type { DeviceInfo } from '../../platform/device_info';
+import type { PackageInstaller } from '../../platform/package_installer';
+import { RouteNames } from '../../routes/route_names';
+import type { AppSettingsValues } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
-import { ToastMessage } from '../../widgets/toast_message';
+import type { Timers } from '../../utils/time';
 import { VireloWebviewModel } from '../more/virelo_webview_model';
 import type { SettingsModel } from './settings_model';
-import { StartApi } from './start_api';
 import { renderStartDialog, type StartDialogContent } from './start_dialog';
 import { isTrustedPackageUrl } from './update_link';
 import { isNewerVersion } from './version_compare';
@@ -33,11 +30,6 @@ export const updatePackageName = 'update.apk';
 /** From this Android level on, apps need no storage permission for their own folder. */
 const scopedStorageSdkLevel = 33;
 
-export interface StartTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface GetStartedParts {
   getAppSettings: () => Promise<SettingsModel | undefined>;
   applySettings: (values: AppSettingsValues) => void;
@@ -47,7 +39,7 @@ export interface GetStartedParts {
   hasSessionToken: () => boolean;
   navigator: Navigator;
   dialogs: DialogHost;
-  timers: StartTimers;
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   notificationServices: NotificationServices;
   consumePendingNotification: () => void;
   installer: PackageInstaller;
@@ -56,30 +48,6 @@ export interface GetStartedParts {
   showError: (text: string) => void;
   openWebPage: (model: VireloWebviewModel) => Promise<unknown>;
   liveChat: () => string | undefined;
-}
-
-function appParts(): GetStartedParts {
-  return {
-    getAppSettings: () => StartApi.getAppSettings(),
-    applySettings: (values) => Global.applySettings(values),
-    appVersion: Global.appVersion,
-    backendUrl: ApiUrls.baseUrl,
-    hasSessionToken: () => LocalStorage.isApiTokenAvailable(),
-    navigator: Nav,
-    dialogs: Dialogs,
-    timers: {
-      setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-      clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-    notificationServices: new NotificationServices(),
-    consumePendingNotification: () => NotificationServices.consumePendingNotification(),
-    installer: packageInstaller(),
-    deviceInfo: deviceInfo(),
-    appSettings: appSettingsPage(),
-    showError: (text) => ToastMessage.error(text),
-    openWebPage: (model) => Routes.goToVireloWebviewPage(model),
-    liveChat: () => Global.liveChat,
-  };
 }
 
 /**
@@ -100,9 +68,9 @@ export class GetStartedController extends Controller {
   private readonly parts: GetStartedParts;
   private nextPageTimer: unknown = undefined;
 
-  constructor(parts: Partial<GetStartedParts> = {}) {
+  constructor(parts: GetStartedParts) {
     super();
-    this.parts = { ...appParts(), ...parts };
+    this.parts = parts;
     this.notificationServices = this.parts.notificationServices;
     makeObservable<GetStartedController, 'applyAnswer' | 'setDownload'>(this, {
       serverVersion: observable,
@@ -162,10 +130,10 @@ export class GetStartedController extends Controller {
       if (this.isClosed) return;
       const { navigator } = this.parts;
       if (this.parts.hasSessionToken()) {
-        void navigator.replaceAll('/navigationPage');
+        void navigator.replaceAll(RouteNames.navigationPage);
         this.parts.consumePendingNotification();
       } else {
-        void navigator.replaceAll('/loginPage');
+        void navigator.replaceAll(RouteNames.loginPage);
       }
     }, nextPageDelayMs);
   }

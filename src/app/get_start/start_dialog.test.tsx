@@ -23,6 +23,11 @@ class FakeState implements UpdateDialogState {
   async openLiveChat(): Promise<void> {
     this.calls.push('live chat');
   }
+
+  setDownload(downloading: boolean, progress = this.downloadProgress): void {
+    this.isDownloading = downloading;
+    this.downloadProgress = progress;
+  }
 }
 
 function settle(liveChat: string | undefined): void {
@@ -74,19 +79,14 @@ describe('start dialog', () => {
     settle(undefined);
     const state = new FakeState();
     const container = mount(state, 'update');
-    act(() => {
-      state.isDownloading = true;
-      state.downloadProgress = 40;
-    });
+    act(() => state.setDownload(true, 40));
     const bar = container.querySelector('[role="progressbar"]') as HTMLElement;
     const fill = bar.firstElementChild as HTMLElement;
     expect(bar.getAttribute('aria-valuenow')).toBe('40');
     expect(parseFloat(fill.style.width)).toBeCloseTo(parseFloat(bar.style.width) * 0.4, 3);
     expect(container.querySelector('[data-testid="download-percent"]')?.textContent).toBe('40%');
     expect(buttons(container)).toEqual([]);
-    act(() => {
-      state.isDownloading = false;
-    });
+    act(() => state.setDownload(false));
     expect(buttons(container)).toEqual(['Update']);
   });
 

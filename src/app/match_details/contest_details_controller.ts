@@ -1,5 +1,6 @@
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
+import { RouteNames } from '../../routes/route_names';
 import type { ContestDetailsRoute } from '../../routes/route_records';
 
 /** Controller of one contest's details. */
@@ -9,7 +10,7 @@ export class ContestDetailsController extends Controller {
 
   constructor(args: unknown = Nav.arguments) {
     super();
-    const value = RouteArguments.of(args, '/contestDetailsPage').value('data');
+    const value = RouteArguments.of(args, RouteNames.contestDetailsPage).value('data');
     this.data = typeof value === 'object' && value !== null ? value : undefined;
   }
 }

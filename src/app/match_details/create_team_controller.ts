@@ -1,5 +1,6 @@
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
+import { RouteNames } from '../../routes/route_names';
 import type { GameDetails, MyTeamPlayer } from '../../routes/route_records';
 
 /** The team being built, shared by the team builder and the captain choice. */
@@ -15,7 +16,7 @@ export class CreateTeamController extends Controller {
 
   constructor(args: unknown = Nav.arguments) {
     super();
-    const route = RouteArguments.of(args, '/createTeamPage');
+    const route = RouteArguments.of(args, RouteNames.createTeamPage);
     const details = route.value('gameDetails');
     this.gameDetails = typeof details === 'object' && details !== null ? details : undefined;
     this.selectedPlayers = route.list<MyTeamPlayer>('selectedPlayers');

@@ -1,5 +1,6 @@
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
+import { RouteNames } from '../../routes/route_names';
 
 /** Controller of one match's centre. */
 export class MatchDetailsController extends Controller {
@@ -8,6 +9,6 @@ export class MatchDetailsController extends Controller {
 
   constructor(args: unknown = Nav.arguments) {
     super();
-    this.matchId = RouteArguments.of(args, '/matchDetailsPage').int('id', -1);
+    this.matchId = RouteArguments.of(args, RouteNames.matchDetailsPage).int('id', -1);
   }
 }

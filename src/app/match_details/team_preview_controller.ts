@@ -1,5 +1,6 @@
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
+import { RouteNames } from '../../routes/route_names';
 
 /** Controller of the team preview. */
 export class TeamPreviewController extends Controller {
@@ -17,7 +18,7 @@ export class TeamPreviewController extends Controller {
 
   constructor(args: unknown = Nav.arguments) {
     super();
-    const route = RouteArguments.of(args, '/previewPage');
+    const route = RouteArguments.of(args, RouteNames.previewPage);
     this.gameId = route.int('gameId');
     this.isLive = route.bool('isLive', false);
     this.categoryName = route.text('category_name', 'Cricket');

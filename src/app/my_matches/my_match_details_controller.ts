@@ -1,5 +1,6 @@
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
+import { RouteNames } from '../../routes/route_names';
 
 /** Controller of the user's page of one played match. */
 export class MyMatchDetailsController extends Controller {
@@ -9,7 +10,7 @@ export class MyMatchDetailsController extends Controller {
 
   constructor(args: unknown = Nav.arguments) {
     super();
-    const route = RouteArguments.of(args, '/myMatchDetailsPage');
+    const route = RouteArguments.of(args, RouteNames.myMatchDetailsPage);
     this.historyId = route.int('id');
     this.format = route.text('format', '');
   }

@@ -13,9 +13,11 @@ describe('ProfileController.pickImage', () => {
   ])('$name', async ({ answers, kept }) => {
     const sources: ImageSource[] = [];
     const queue = [...answers];
-    const controller = new ProfileController(async (source) => {
-      sources.push(source);
-      return queue.shift();
+    const controller = new ProfileController({
+      pick: async (source) => {
+        sources.push(source);
+        return queue.shift();
+      },
     });
     for (const source of answers.map((_, index): ImageSource => (index % 2 === 0 ? 'camera' : 'gallery'))) {
       await controller.pickImage({ source });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
 
-vi.mock('../core', () => ({
+vi.mock('./core', () => ({
   Nav: {
     replaceAll: vi.fn((route: string) => {
       calls.push(`replaceAll ${route}`);
@@ -10,7 +10,7 @@ vi.mock('../core', () => ({
     }),
   },
 }));
-vi.mock('../local_storage/local_storage', () => ({
+vi.mock('./local_storage/local_storage', () => ({
   LocalStorage: {
     getApiToken: vi.fn(() => 'stored-token'),
     logout: vi.fn(() => {
@@ -19,28 +19,27 @@ vi.mock('../local_storage/local_storage', () => ({
     }),
   },
 }));
-vi.mock('../widgets/toast_message', () => ({
+vi.mock('./widgets/toast_message', () => ({
   ToastMessage: {
     success: vi.fn((text: string) => calls.push(`success ${text}`)),
     error: vi.fn((text: string) => calls.push(`error ${text}`)),
   },
 }));
 
-const { requestDependencies, resetRequestDependencies } = await import('./request_dependencies');
+const { appRequestDependencies } = await import('./composition_root');
 
 beforeEach(() => {
   calls.length = 0;
-  resetRequestDependencies();
 });
 
 describe('the app\'s request collaborators', () => {
   it('ends a session by opening the login page, then clearing the store, without waiting for either', () => {
-    requestDependencies().endSession();
+    appRequestDependencies().endSession();
     expect(calls).toEqual(['replaceAll /loginPage', 'logout']);
   });
 
   it('reads the stored token and toasts through the app\'s toasts', async () => {
-    const dependencies = requestDependencies();
+    const dependencies = appRequestDependencies();
     expect(await dependencies.readToken()).toBe('stored-token');
     dependencies.toaster.error('Poor Internet connection');
     dependencies.toaster.success('Saved');

@@ -1,0 +1,115 @@
+/**
+ * The one place the app is wired: it builds the device facilities (the phone's
+ * or the browser's), the request layer's collaborators and the few services
+ * that live as long as the process. Start-up builds it once; bindings take what
+ * their controllers need from it, and tests build parts of their own instead.
+ */
+import { Preferences } from '@capacitor/preferences';
+import { Nav } from './core';
+import { appConfig, type PushMessagingOptions } from './config';
+import { NotificationServices } from './backend/notification_service';
+import { installRequestDependencies, type RequestDependencies } from './backend/request_dependencies';
+import { LocalStorage } from './local_storage/local_storage';
+import { createAppSettingsPage, type AppSettingsPage } from './platform/app_settings_page';
+import { createDeviceInfo, type DeviceInfo } from './platform/device_info';
+import { FetchTransport } from './platform/http_transport';
+import { createImagePicker, type ImagePicker } from './platform/image_picker';
+import { installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
+import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
+import { createOrientationLock, type OrientationLock } from './platform/orientation';
+import { createPackageInstaller, type PackageInstaller } from './platform/package_installer';
+import { createPushChannel, type PushChannel } from './platform/push_messaging';
+import { createVibration, type Vibration } from './platform/vibration';
+import { createWebViewSurface, type WebViewSurface } from './platform/web_view';
+import { RouteNames } from './routes/route_names';
+import { systemClock, systemTimers, type Clock, type Timers } from './utils/time';
+import { ToastMessage } from './widgets/toast_message';
+
+/** The device facilities, each the phone's own or the browser's stand-in. */
+export interface PlatformAdapters {
+  push: PushChannel;
+  localNotifications: LocalNotifications;
+  appSettingsPage: AppSettingsPage;
+  deviceInfo: DeviceInfo;
+  packageInstaller: PackageInstaller;
+  webViewSurface: WebViewSurface;
+  imagePicker: ImagePicker;
+  orientation: OrientationLock;
+  vibration: Vibration;
+}
+
+/** Everything a binding may hand to the controllers it creates. */
+export interface AppParts {
+  platform: PlatformAdapters;
+  clock: Clock;
+  timers: Timers;
+  /** One for the process: its message listeners must never be attached twice. */
+  notifications: NotificationServices;
+}
+
+export function createPlatformAdapters(): PlatformAdapters {
+  return {
+    push: createPushChannel(),
+    localNotifications: createLocalNotifications(),
+    appSettingsPage: createAppSettingsPage(),
+    deviceInfo: createDeviceInfo(),
+    packageInstaller: createPackageInstaller(),
+    webViewSurface: createWebViewSurface(),
+    imagePicker: createImagePicker(),
+    orientation: createOrientationLock(),
+    vibration: createVibration(),
+  };
+}
+
+async function readFileThroughFetch(path: string): Promise<Blob> {
+  const response = await globalThis.fetch(path);
+  if (!response.ok) throw new Error(`cannot read the file (status ${response.status})`);
+  return response.blob();
+}
+
+/** The request layer's collaborators in the running app. */
+export function appRequestDependencies(timers: Timers = systemTimers): RequestDependencies {
+  return {
+    transport: new FetchTransport(),
+    readToken: () => LocalStorage.getApiToken(),
+    toaster: { success: (text) => ToastMessage.success(text), error: (text) => ToastMessage.error(text) },
+    endSession: () => {
+      void Nav.replaceAll(RouteNames.loginPage);
+      void LocalStorage.logout();
+    },
+    timers,
+    readFile: readFileThroughFetch,
+  };
+}
+
+export function composeApp(platform: PlatformAdapters = createPlatformAdapters()): AppParts {
+  installRequestDependencies(appRequestDependencies(systemTimers));
+  const notifications = new NotificationServices({
+    push: platform.push,
+    local: platform.localNotifications,
+    appSettings: platform.appSettingsPage,
+    saveDeviceToken: (token) => LocalStorage.saveDeviceToken(token),
+    currentRoute: () => Nav.currentRoute,
+    defer: (callback) => systemTimers.setTimeout(callback, 0),
+  });
+  return { platform, clock: systemClock, timers: systemTimers, notifications };
+}
+
+/** What the start-up sequence needs of the composed app. */
+export interface StartupWiring {
+  push: PushChannel;
+  pushOptions: PushMessagingOptions;
+  openKeyValueStore: () => Promise<void>;
+  lockPortrait: () => Promise<void>;
+}
+
+export function startupWiring(app: AppParts): StartupWiring {
+  return {
+    push: app.platform.push,
+    pushOptions: appConfig.push,
+    openKeyValueStore: async () => {
+      installKeyValueStore(await openDeviceKeyValueStore(Preferences));
+    },
+    lockPortrait: () => app.platform.orientation.lockPortrait(),
+  };
+}
