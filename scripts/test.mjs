@@ -70,6 +70,12 @@ async function main() {
     await vitest('unit', []);
   }
 
+  if (!onlyE2e) {
+    // Two phones playing whole matches over the local database, faults injected (npm run bench:soak).
+    console.log('\n== Soak');
+    step('soak', (await run('npx', ['tsx', 'bench/soak.ts', '--matches', '6', '--parallel', '6'])) === 0);
+  }
+
   if (!step('Chromium not found', Boolean(chromium))) return;
 
   console.log('\n== Local servers (test mode)');

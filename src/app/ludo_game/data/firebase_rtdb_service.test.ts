@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startRtdb, type RunningRtdb } from '../../../../server/rtdb/server';
 import { FirebaseRtdbService, WatchdogClaimStatus, rtdbTimeouts } from './firebase_rtdb_service';
 import { ManualTimers } from '../../../../test/support/manual_timers';
-import { settle, waitUntil } from './testing/wait_until';
+import { settle, waitUntil } from '../../../../test/support/ludo/wait_until';
 import { RtdbEndpoint } from './rtdb_support';
 
 const auth = 'client-test-Secret/+=';

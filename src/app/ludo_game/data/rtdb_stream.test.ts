@@ -5,7 +5,7 @@ import { LineSplitter } from './line_splitter';
 import { EventStreamParser, RtdbPathStream, type RtdbStreamItem } from './rtdb_stream';
 import { RtdbEndpoint, type FetchFunction } from './rtdb_support';
 import { ManualTimers } from '../../../../test/support/manual_timers';
-import { settle, waitUntil } from './testing/wait_until';
+import { settle, waitUntil } from '../../../../test/support/ludo/wait_until';
 
 const auth = 'stream-secret-123';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
-import { formatBoard, parseBoard } from './engine/board_notation';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from './engine/testing/engine_harness';
+import { formatBoard, parseBoard } from '../../../../../test/support/ludo/board_notation';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from '../../../../../test/support/ludo/engine_harness';
 
 const { blue, green } = LudoColor;
 const modeOf = (color: LudoColor) => (color === blue ? OnlineGameMode.onlineHost : OnlineGameMode.onlineGuest);
@@ -100,17 +100,17 @@ describe('a move from a position', () => {
   it('steps one square every 155 ms and waits 300 ms after a capture', async () => {
     const { engine, timers, client } = engineToMove('b:20,-1,-1,-1 g:49,-1,-1,-1', blue, 3);
     void engine.moveToken(blue, 0);
-    await advance(timers, 1, 1);
+    await advance(timers, 1);
     expect(engine.phase).toBe(GamePhase.movingToken);
     expect(engine.blueTokens[0]?.position).toBe(21);
-    await advance(timers, 155, 1);
+    await advance(timers, 155);
     expect(engine.blueTokens[0]?.position).toBe(22);
-    await advance(timers, 155, 1);
+    await advance(timers, 155);
     expect(engine.blueTokens[0]?.position).toBe(23);
-    await advance(timers, 160, 1);
+    await advance(timers, 160);
     expect(engine.greenTokens[0]?.position).toBe(-1);
     expect(engine.phase).toBe(GamePhase.movingToken);
-    await advance(timers, 300, 1);
+    await advance(timers, 300);
     expect(engine.phase).toBe(GamePhase.roll);
     const [move] = client.events();
     expect(move).toMatchObject({ type: 'MOVE', color: 'blue', index: 0, diceValue: 3, grantExtraTurn: true, by: 'blue' });
@@ -130,7 +130,7 @@ describe('a move from a position', () => {
     expect((update.gameState as Record<string, unknown>).phase).toBe('GAMEOVER');
     expect(owner.results).toEqual([{ winner: blue, isForfeit: false, forfeitedByMe: false, winReason: 'normal' }]);
     // nothing runs after the end
-    await advance(timers, 30_000, 100);
+    await advance(timers, 30_000);
     expect(owner.results).toHaveLength(1);
     expect(engine.countdownSeconds).toBe(20);
   });
@@ -171,13 +171,13 @@ describe('rolls', () => {
   it('passes the turn 700 ms after a throw with nothing to move', async () => {
     const { engine, timers, client } = engineToRoll('b:-1,-1,-1,-1 g:-1,-1,-1,-1', [5]);
     engine.handleDiceTap();
-    await advance(timers, 560, 1);
+    await advance(timers, 560);
     expect(engine.diceValue).toBe(5);
     expect(engine.phase).toBe(GamePhase.rolling);
     expect(client.events()[0]).toMatchObject({ type: 'ROLL', color: 'blue', diceValue: 5, isAutoplay: false });
-    await advance(timers, 650, 1);
+    await advance(timers, 650);
     expect(engine.phase).toBe(GamePhase.rolling);
-    await advance(timers, 60, 1);
+    await advance(timers, 60);
     expect(engine.currentTurn).toBe(green);
     expect(engine.phase).toBe(GamePhase.roll);
     expect(engine.turnSeq).toBe(4);
@@ -224,7 +224,7 @@ describe('rolls', () => {
     const { engine, timers, client } = engineToRoll('b:10,-1,-1,-1 g:-1,-1,-1,-1', [3]);
     client.writesSucceed = true;
     engine.handleDiceTap();
-    await advance(timers, 560, 1);
+    await advance(timers, 560);
     expect(engine.phase).toBe(GamePhase.move);
     expect(engine.movableTokenIndices).toEqual([0]);
     expect(engine.countdownSeconds).toBe(20);

@@ -4,10 +4,10 @@ import { WatchdogClaimResult } from '../../data/watchdog_claim';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
 import type { GamePresenter } from './game_presenter';
-import { formatBoard } from './engine/board_notation';
-import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf } from './engine/testing/engine_harness';
+import { formatBoard } from '../../../../../test/support/ludo/board_notation';
+import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf } from '../../../../../test/support/ludo/engine_harness';
 import { applyStreamUpdate } from './sync/room_updates';
-import { roomCode, roomOf, twoPhones } from './sync/testing/two_phones';
+import { roomCode, roomOf, twoPhones } from '../../../../../test/support/ludo/two_phones';
 
 const { blue, green } = LudoColor;
 
@@ -120,9 +120,9 @@ describe('the watchdog', () => {
       await advance(timers, 1_300);
       greenTurnsBegan.push(host.engine.turnStartedAt);
       expect(host.engine.currentTurn).toBe(green);
-      await advance(timers, 22_400, 20);
+      await advance(timers, 22_400);
       expect(toasts.filter((toast) => toast.text.startsWith('⚠️') || toast.text.startsWith('🚫'))).toHaveLength(turn);
-      await advance(timers, 1_400, 20);
+      await advance(timers, 1_400);
     }
     const strikeToasts = toasts.filter((toast) => toast.text.startsWith('⚠️') || toast.text.startsWith('🚫'));
     expect(strikeToasts.map((toast) => toast.text)).toEqual([
@@ -150,9 +150,9 @@ describe('the watchdog', () => {
     rtdb.setValue(`ludo_rooms/${roomCode}`, room);
     guest.engine.startGame({ restoreRoom: room });
     const claims = () => guest.network.count('GET', '/gameState.json');
-    await advance(timers, 7_400, 20);
+    await advance(timers, 7_400);
     expect(claims()).toBe(0);
-    await advance(timers, 200, 20);
+    await advance(timers, 200);
     expect(claims()).toBe(1);
     guest.engine.dispose();
   });
@@ -163,13 +163,13 @@ describe('the watchdog', () => {
     // The host's phone loses its connection on its own turn; its player does nothing.
     host.network.offline = true;
     rtdb.database.dropStreams();
-    await advance(timers, 26_000, 20);
+    await advance(timers, 26_000);
     // The guest took the turn over and played it in the host's name.
     expect(guest.engine.turnSeq).toBeGreaterThan(1);
     expect(roomOf(rtdb).lastEvent).toMatchObject({ by: 'blue', isWatchdog: true });
     expect(hostToasts.map((toast) => toast.text)).toContain('📡 Connection lost! Reconnecting...');
     host.network.offline = false;
-    await advance(timers, 6_000, 20);
+    await advance(timers, 6_000);
     expect(hostToasts.map((toast) => toast.text)).toContain('🔄 Reconnected to match!');
     expect(stateOf(host.engine)).toEqual(stateOf(guest.engine));
     host.engine.dispose();
@@ -187,7 +187,7 @@ describe('a restore of the match in play', () => {
   ])('%s', async (_, gameState, seconds, watching) => {
     const { engine, timers } = makeEngine();
     engine.startGame();
-    await advance(timers, 12_000, 100);
+    await advance(timers, 12_000);
     await engine._enqueueSerial(() => engine.restoreFromRoom(roomAt(gameState(timers.now()))));
     expect(engine.countdownSeconds).toBe(seconds);
     expect(engine.watchdogKey !== undefined).toBe(watching);
@@ -207,12 +207,12 @@ describe('a lost connection', () => {
     host.engine.handleDiceTap();
     await advance(timers, 600);
     expect(toasts.map((toast) => toast.text)).toEqual(['📡 Connection lost! Reconnecting...']);
-    await advance(timers, 6_500, 20);
+    await advance(timers, 6_500);
     const reads = host.network.requests.filter((request) => request.method === 'GET' && request.path.endsWith(`${roomCode}.json`));
     expect(reads.slice(readsBefore).map((read) => read.at - lostAt)).toEqual([3_050, 5_550]);
     expect(toasts).toHaveLength(1);
     host.network.readsFail = false;
-    await advance(timers, 2_500, 20);
+    await advance(timers, 2_500);
     expect(toasts.map((toast) => toast.text)).toEqual(['📡 Connection lost! Reconnecting...', '🔄 Reconnected to match!']);
     expect(host.network.streamsOpened).toBeGreaterThan(streamsBefore);
     expect([host.engine.phase, host.engine.currentTurn, host.engine.connectionLost]).toEqual([GamePhase.roll, blue, false]);
@@ -275,12 +275,12 @@ describe('mended faults', () => {
     const { engine, client, timers } = makeEngine({ mode: OnlineGameMode.onlineGuest });
     client.claimResult = WatchdogClaimResult.alreadyAdvanced({ turn: 'blue', turnSeq: 0, phase: 'ROLL' });
     engine.startGame();
-    await advance(timers, 22_600, 50);
+    await advance(timers, 22_600);
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(1);
     expect(engine.watchdogTimer).toBeDefined();
     // Still behind at the next claim of the same turn: the room is read and restored from.
     client.room = roomAt({ turn: 'blue', turnSeq: 1, tokens: { blue: [0, -1, -1, -1], green: [-1, -1, -1, -1] } });
-    await advance(timers, 22_600, 50);
+    await advance(timers, 22_600);
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(2);
     expect(client.callsOf('getRoomData')).toHaveLength(1);
     expect(formatBoard(engine.board)).toBe('b:0,-1,-1,-1 g:-1,-1,-1,-1');
@@ -329,7 +329,7 @@ describe('the final room', () => {
     client.emit(patch('/', { lastEvent: { type: 'FORFEIT', by: 'green', seq: 'left_1', forfeitedBy: 'green', winner: 'blue', reason: 'left' } }));
     await advance(timers, 50);
     expect(owner.results).toEqual([]);
-    await advance(timers, 2_600, 50);
+    await advance(timers, 2_600);
     expect(client.callsOf('updateRoomData').map(([, data]) => data)).toEqual([
       { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },
       { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },

@@ -2,11 +2,11 @@ import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildInitialGameState } from '../../data/models/ludo_room';
 import { GamePhase, OnlineGameMode } from '../../data/models/ludo_types';
-import { InProcessRtdb } from '../../data/testing/in_process_rtdb';
+import { InProcessRtdb } from '../../../../../test/support/ludo/in_process_rtdb';
 import { ManualTimers } from '../../../../../test/support/manual_timers';
 import type { GamePresenter } from './game_presenter';
 import { SeededRandomSource } from './engine/random_source';
-import { captureDebugLines, flush, makeEngine, stateOf } from './engine/testing/engine_harness';
+import { captureDebugLines, flush, makeEngine, stateOf } from '../../../../../test/support/ludo/engine_harness';
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LudoColor } from '../../../data/models/ludo_types';
-import { parseBoard } from './board_notation';
+import { parseBoard } from '../../../../../../test/support/ludo/board_notation';
 import { landingOf, moveOutcome, moveScore, movableTokenIndices, overlayPositions, selectBestMove, stepPath } from './ludo_rules';
 
 const { blue, green } = LudoColor;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../../utils/json_reader';
 import { readRoomEvent } from '../../../data/models/ludo_room';
 import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
-import { parseBoard } from '../engine/board_notation';
+import { parseBoard } from '../../../../../../test/support/ludo/board_notation';
 import { checkRemoteStep, illegalPositionIn, type LocalTurn } from './remote_step_check';
 
 const { blue, green } = LudoColor;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../../utils/json_reader';
 import { LudoColor } from '../../../data/models/ludo_types';
-import { parseBoard } from '../engine/board_notation';
+import { parseBoard } from '../../../../../../test/support/ludo/board_notation';
 import { unwrittenEnd } from './unwritten_end';
 
 const { blue, green } = LudoColor;

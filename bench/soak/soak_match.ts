@@ -1,18 +1,18 @@
-import { SoundHelper } from '../../../../core/sound_helper';
-import { RecordingSoundBackend } from '../../../../core/recording_sound_backend';
-import { FirebaseRtdbService } from '../../../../data/firebase_rtdb_service';
-import { buildInitialGameState, buildRoomPlayer } from '../../../../data/models/ludo_room';
-import { GamePhase, OnlineGameMode, type LudoColor } from '../../../../data/models/ludo_types';
-import type { RtdbDatabase } from '../../../../../../../server/rtdb/protocol';
-import type { JsonObject } from '../../../../../../utils/json_reader';
-import { SeededRandomSource, type RandomSource } from '../../engine/random_source';
-import type { GameOwner, GameResult } from '../../engine/game_owner';
-import { GamePresenter } from '../../game_presenter';
+import { SoundHelper } from '../../src/app/ludo_game/core/sound_helper';
+import { RecordingSoundBackend } from '../../test/support/ludo/recording_sound_backend';
+import { FirebaseRtdbService } from '../../src/app/ludo_game/data/firebase_rtdb_service';
+import { buildInitialGameState, buildRoomPlayer } from '../../src/app/ludo_game/data/models/ludo_room';
+import { GamePhase, OnlineGameMode, type LudoColor } from '../../src/app/ludo_game/data/models/ludo_types';
+import type { RtdbDatabase } from '../../server/rtdb/protocol';
+import type { JsonObject } from '../../src/utils/json_reader';
+import { SeededRandomSource, type RandomSource } from '../../src/app/ludo_game/modules/game/engine/random_source';
+import type { GameOwner, GameResult } from '../../src/app/ludo_game/modules/game/engine/game_owner';
+import { GamePresenter } from '../../src/app/ludo_game/modules/game/game_presenter';
 import { FaultyNetwork, noFaults, quietRates, type FaultCounts, type RequestFaultRates } from './faulty_network';
 import { ScaledTime } from './scaled_time';
 import { matchTrace, traced, type MatchTrace } from './match_trace';
 import { endingRaces, finalChecks } from './final_checks';
-import { applyStreamUpdate, deepCopyMap } from '../room_updates';
+import { applyStreamUpdate, deepCopyMap } from '../../src/app/ludo_game/modules/game/sync/room_updates';
 
 export interface SoakServer {
   url: string;

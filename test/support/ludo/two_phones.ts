@@ -1,11 +1,11 @@
-import type { JsonObject } from '../../../../../../utils/json_reader';
-import { FirebaseRtdbService } from '../../../../data/firebase_rtdb_service';
-import { buildInitialGameState, buildRoomPlayer } from '../../../../data/models/ludo_room';
-import { OnlineGameMode } from '../../../../data/models/ludo_types';
-import type { FetchFunction } from '../../../../data/rtdb_support';
-import { InProcessRtdb, inProcessBaseUrl } from '../../../../data/testing/in_process_rtdb';
-import { ManualTimers } from '../../../../../../../test/support/manual_timers';
-import { makeEngine, ScriptedDice } from '../../engine/testing/engine_harness';
+import type { JsonObject } from '../../../src/utils/json_reader';
+import { FirebaseRtdbService } from '../../../src/app/ludo_game/data/firebase_rtdb_service';
+import { buildInitialGameState, buildRoomPlayer } from '../../../src/app/ludo_game/data/models/ludo_room';
+import { OnlineGameMode } from '../../../src/app/ludo_game/data/models/ludo_types';
+import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
+import { InProcessRtdb, inProcessBaseUrl } from './in_process_rtdb';
+import { ManualTimers } from '../manual_timers';
+import { makeEngine, ScriptedDice } from './engine_harness';
 
 /** A phone's connection that a test can break: requests fail as on a phone without signal. */
 export class SwitchableNetwork {

@@ -1,4 +1,4 @@
-import type { Clock, EngineTimers, TimerHandle } from '../../engine/engine_timers';
+import type { Clock, EngineTimers, TimerHandle } from '../../src/app/ludo_game/modules/game/engine/engine_timers';
 
 /**
  * Real timers running `factor` times faster than the wall clock, so a match
