@@ -1,11 +1,11 @@
-import type { Clock, EngineTimers, TimerHandle } from '../../src/app/ludo_game/modules/game/engine/engine_timers';
+import type { Clock, Timers, TimerHandle } from '../../src/utils/time';
 
 /**
  * Real timers running `factor` times faster than the wall clock, so a match
  * whose turns last 20 s plays out in a fraction of that over real sockets.
  * `offsetMs` puts one phone's clock ahead of the other's.
  */
-export class ScaledTime implements Clock, EngineTimers {
+export class ScaledTime implements Clock, Timers {
   private readonly startWall = performance.now();
 
   constructor(

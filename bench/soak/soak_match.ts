@@ -97,7 +97,7 @@ function makePhone(
     auth: server.auth,
     fetch: network.fetch,
     timers: time,
-    clock: () => time.now(),
+    clock: time,
     log: () => undefined,
   });
   const owner = new ResultLog();

@@ -178,7 +178,7 @@ export function makeEngine<C extends MatchRoomClient = FakeRoomClient>(setup: En
     roomCode: setup.roomCode ?? 'R1',
     rtdb: client,
     sound,
-    clock: { now: timers.now },
+    clock: timers,
     timers,
     random: dice,
   });

@@ -59,7 +59,7 @@ export function twoPhones(options: { hostDice?: number[]; guestDice?: number[] }
       auth: rtdb.database.auth,
       fetch: network.fetch,
       timers,
-      clock: timers.now,
+      clock: timers,
       log: () => undefined,
     });
     return { ...makeEngine({ mode, timers, roomCode, client, dice: new ScriptedDice(faces) }), network };
@@ -67,7 +67,7 @@ export function twoPhones(options: { hostDice?: number[]; guestDice?: number[] }
   const host = phone(OnlineGameMode.onlineHost, options.hostDice ?? []);
   const guest = phone(OnlineGameMode.onlineGuest, options.guestDice ?? []);
   /** A third writer: what a crafted or corrupted phone would put into the room. */
-  const intruder = rtdb.client({ timers, clock: timers.now });
+  const intruder = rtdb.client({ timers, clock: timers });
   return { timers, rtdb, host, guest, intruder };
 }
 

@@ -15,7 +15,7 @@ const client = (credential = auth) =>
     baseUrl: server.url,
     auth: credential,
     timers,
-    clock: timers.now,
+    clock: timers,
     log: (line) => logLines.push(line),
   });
 

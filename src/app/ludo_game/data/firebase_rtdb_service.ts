@@ -8,14 +8,8 @@ import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { debugPrint } from '../../../utils/logger';
 import { buildPresence, buildTriggers, roomsPath, triggersPath, type LudoGameState, type SeatRole } from './models/ludo_room';
 import { InertStream, RtdbPathStream, type RtdbStream } from './rtdb_stream';
-import {
-  RtdbEndpoint,
-  globalTimers,
-  isValidRoomCode,
-  plainText,
-  type FetchFunction,
-  type Timers,
-} from './rtdb_support';
+import { systemClock, systemTimers, type Clock, type Timers } from '../../../utils/time';
+import { RtdbEndpoint, isValidRoomCode, plainText, type FetchFunction } from './rtdb_support';
 import { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
 
 export { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
@@ -47,7 +41,7 @@ export interface RtdbServiceOptions {
   auth?: string;
   fetch?: FetchFunction;
   timers?: Timers;
-  clock?: () => number;
+  clock?: Clock;
   log?: (line: string) => void;
 }
 
@@ -84,14 +78,14 @@ export class FirebaseRtdbService implements RealtimeDatabase {
   private readonly endpoint: RtdbEndpoint;
   private readonly fetchFn: FetchFunction;
   private readonly timers: Timers;
-  private readonly clock: () => number;
+  private readonly clock: Clock;
   private readonly log: (line: string) => void;
 
   constructor(options: RtdbServiceOptions = {}) {
     this.endpoint = new RtdbEndpoint(options.baseUrl ?? rtdbBaseUrl, options.auth ?? rtdbAuth);
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.timers = options.timers ?? globalTimers;
-    this.clock = options.clock ?? (() => Date.now());
+    this.timers = options.timers ?? systemTimers;
+    this.clock = options.clock ?? systemClock;
     this.log = options.log ?? debugPrint;
   }
 
@@ -305,7 +299,7 @@ export class FirebaseRtdbService implements RealtimeDatabase {
         ...current,
         consecutiveAutoplays: strikes,
         turnSeq: expectedSeq + 1,
-        turnStartedAt: this.clock(),
+        turnStartedAt: this.clock.now(),
       };
       const headers: Record<string, string> = etag !== '' ? { 'if-match': etag } : {};
       const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: written, headers });

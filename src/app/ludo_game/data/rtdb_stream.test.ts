@@ -185,7 +185,7 @@ describe('the stream against the local database', () => {
     everyLine.push(line);
   }
   const client = (credential = auth) =>
-    new FirebaseRtdbService({ baseUrl: server.url, auth: credential, timers, clock: timers.now, log: record });
+    new FirebaseRtdbService({ baseUrl: server.url, auth: credential, timers, clock: timers, log: record });
   const db = () => server.database;
   const streamRequests = () => db().requestLog.filter((request) => request.headers.accept === 'text/event-stream');
 

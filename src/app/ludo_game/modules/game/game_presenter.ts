@@ -47,7 +47,7 @@ import type { RtdbSubscription, RtdbStreamItem } from '../../data/rtdb_stream';
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
 import { CountdownRunner, turnWindowMs, type CountdownReading } from './engine/countdown_runner';
 import { throwDice } from './engine/dice_rule';
-import { delay, systemClock, systemTimers, type Clock, type EngineTimers, type TimerHandle } from './engine/engine_timers';
+import { delay, systemClock, systemTimers, type Clock, type Timers, type TimerHandle } from '../../../../utils/time';
 import { matchEndFromRoom, type MatchEnd } from './engine/final_result';
 import { writeUntilFinal } from './engine/final_write';
 import type { GameOwner } from './engine/game_owner';
@@ -106,7 +106,7 @@ export interface GamePresenterOptions {
   rtdb: MatchRoomClient;
   sound?: SoundHelper;
   clock?: Clock;
-  timers?: EngineTimers;
+  timers?: Timers;
   random?: RandomSource;
 }
 
@@ -157,7 +157,7 @@ export class GamePresenter {
   private readonly rtdb: MatchRoomClient;
   private readonly sound: SoundHelper;
   private readonly clock: Clock;
-  private readonly timers: EngineTimers;
+  private readonly timers: Timers;
   private readonly random: RandomSource;
 
   // Observable state.

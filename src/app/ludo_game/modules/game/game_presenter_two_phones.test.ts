@@ -30,7 +30,7 @@ function twoPhones(seed: number) {
       mode,
       timers,
       roomCode: 'R7',
-      client: rtdb.client({ timers, clock: timers.now }),
+      client: rtdb.client({ timers, clock: timers }),
       dice: new SeededRandomSource(seed * 7 + offset),
     });
   return { timers, rtdb, host: phone(OnlineGameMode.onlineHost, 1), guest: phone(OnlineGameMode.onlineGuest, 2) };
