@@ -1,7 +1,7 @@
 import { SoundHelper } from '../../src/app/ludo_game/core/sound_helper';
 import { RecordingSoundBackend } from '../../test/support/ludo/recording_sound_backend';
 import { FirebaseRtdbService } from '../../src/app/ludo_game/data/firebase_rtdb_service';
-import { buildInitialGameState, buildRoomPlayer } from '../../src/app/ludo_game/data/models/ludo_room';
+import { buildInitialGameState, buildRoomPlayer } from '../../src/app/ludo_game/data/models/room_writes';
 import { GamePhase, OnlineGameMode, type LudoColor } from '../../src/app/ludo_game/data/models/ludo_types';
 import type { RtdbDatabase } from '../../server/rtdb/protocol';
 import type { JsonObject } from '../../src/utils/json_reader';
@@ -176,9 +176,9 @@ async function playMatch(server: SoakServer, options: SoakMatchOptions): Promise
     status: 'waiting',
     waitingRemainingMs: 60_000,
     createdAt,
-    host: buildRoomPlayer('host', 'Rafi', createdAt) as unknown as JsonObject,
-    guest: buildRoomPlayer('guest', 'Mitu', createdAt) as unknown as JsonObject,
-    gameState: buildInitialGameState(createdAt) as unknown as JsonObject,
+    host: buildRoomPlayer('host', 'Rafi', createdAt),
+    guest: buildRoomPlayer('guest', 'Mitu', createdAt),
+    gameState: buildInitialGameState(createdAt),
   };
   server.database.setValue(`ludo_rooms/${roomCode}`, waitingRoom);
   // The guest promotes it; the host starts from its copy with that change applied, as its stream delivered it.

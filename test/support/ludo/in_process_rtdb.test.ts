@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildInitialGameState } from '../../../src/app/ludo_game/data/models/ludo_room';
+import { buildInitialGameState } from '../../../src/app/ludo_game/data/models/room_writes';
 import type { RtdbStreamItem } from '../../../src/app/ludo_game/data/rtdb_stream';
 import { InProcessRtdb } from './in_process_rtdb';
 

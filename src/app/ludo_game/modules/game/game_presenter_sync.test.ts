@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../utils/json_reader';
+import type { LudoGameState } from '../../data/models/ludo_room';
 import { WatchdogClaimResult } from '../../data/watchdog_claim';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
@@ -20,8 +21,8 @@ const patch = (path: string, data: unknown): JsonObject => ({ [eventTypeKey]: 'p
 
 function toastsOf(engine: GamePresenter, now: () => number): Array<{ text: string; at: number }> {
   const shown: Array<{ text: string; at: number }> = [];
-  const original = engine.showToast.bind(engine);
-  vi.spyOn(engine, 'showToast').mockImplementation((text: string) => {
+  const original = engine.messages.showToast.bind(engine.messages);
+  vi.spyOn(engine.messages, 'showToast').mockImplementation((text: string) => {
     shown.push({ text, at: now() });
     original(text);
   });
@@ -78,7 +79,7 @@ describe('two phones replay each other’s steps', () => {
     await advance(timers, 1_200);
     const before = stateOf(guest.engine);
     expect(before.phase).toBe(GamePhase.move);
-    const honestState = (roomOf(rtdb).gameState ?? {}) as JsonObject;
+    const honestState = roomOf(rtdb).gameState as LudoGameState;
     const event = { seq: `forged_${body.type}`, timestamp: timers.now(), isAutoplay: false, isWatchdog: false, ...body };
     expect(await intruder.broadcastEventAndState(roomCode, event, honestState)).toBe(true);
     await advance(timers, 1_000);
@@ -90,17 +91,17 @@ describe('two phones replay each other’s steps', () => {
 
   it('replays an event once, however often the room shows it again', async () => {
     const { timers, host, guest, intruder, rtdb } = await started({ hostDice: [4] });
-    const guestRolls = vi.spyOn(guest.engine, '_executeRoll');
-    const hostRolls = vi.spyOn(host.engine, '_executeRoll');
+    const rolls = (isRemote: boolean) =>
+      debug.lines.filter((line) => line.startsWith('[LUDO GAME] _executeRoll() START') && line.includes(`isRemote=${isRemote}`));
     host.engine.handleDiceTap();
     await advance(timers, 300);
     const lastEvent = roomOf(rtdb).lastEvent as JsonObject;
     await intruder.updateRoomData(roomCode, { lastEvent });
     await intruder.updateRoomData(roomCode, { 'host/online': true });
     await advance(timers, 1_500);
-    expect(guestRolls).toHaveBeenCalledTimes(1);
-    // The host's own roll comes back on its stream and is never replayed there.
-    expect(hostRolls).toHaveBeenCalledTimes(1);
+    // The guest replays it once; the host's own roll comes back on its stream and is never replayed there.
+    expect(rolls(true)).toHaveLength(1);
+    expect(rolls(false)).toHaveLength(1);
     expect(stateOf(guest.engine)).toEqual(stateOf(host.engine));
     host.engine.dispose();
     guest.engine.dispose();
@@ -273,7 +274,7 @@ describe('mended faults', () => {
 
   it('watches the turn again when a claim finds the room behind this phone', async () => {
     const { engine, client, timers } = makeEngine({ mode: OnlineGameMode.onlineGuest });
-    client.claimResult = WatchdogClaimResult.alreadyAdvanced({ turn: 'blue', turnSeq: 0, phase: 'ROLL' });
+    client.claimResult = WatchdogClaimResult.alreadyAdvanced(0);
     engine.startGame();
     await advance(timers, 22_600);
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(1);

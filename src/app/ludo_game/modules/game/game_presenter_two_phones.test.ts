@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildInitialGameState } from '../../data/models/ludo_room';
+import { buildInitialGameState } from '../../data/models/room_writes';
 import { GamePhase, OnlineGameMode } from '../../data/models/ludo_types';
 import { InProcessRtdb } from '../../../../../test/support/ludo/in_process_rtdb';
 import { ManualTimers } from '../../../../../test/support/manual_timers';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../utils/json_reader';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
-import { WatchdogClaimResult, WatchdogClaimStatus } from '../../data/watchdog_claim';
+import { WatchdogClaimResult } from '../../data/watchdog_claim';
 import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from '../../../../../test/support/ludo/engine_harness';
 
 const { green } = LudoColor;
@@ -19,7 +19,15 @@ function hostWithSilentGuest(faces: number[] = [3]) {
 }
 
 const claimed = (strikes: number, isForfeit = false) =>
-  new WatchdogClaimResult(WatchdogClaimStatus.claimed, 5, 0, Math.min(strikes, 3), true, strikes, isForfeit);
+  WatchdogClaimResult.claimed({
+    newTurnSeq: 5,
+    blueStrikes: 0,
+    greenStrikes: Math.min(strikes, 3),
+    countedStrike: true,
+    strikeCount: strikes,
+    isForfeit,
+    gameState: {},
+  });
 
 describe('the watchdog on the opponent’s turn', () => {
   it('claims a silent turn after 22.5 s and plays it in the opponent’s name', async () => {
@@ -49,7 +57,7 @@ describe('the watchdog on the opponent’s turn', () => {
 
   it('re-reads the room when the turn moved on, and restores from it', async () => {
     const { engine, timers, client } = hostWithSilentGuest();
-    client.claimResult = WatchdogClaimResult.alreadyAdvanced({ turnSeq: 5 });
+    client.claimResult = WatchdogClaimResult.alreadyAdvanced(5);
     client.room = roomAt({ turn: 'blue', turnSeq: 5, tokens: { blue: [-1, -1, -1, -1], green: [12, -1, -1, -1] } });
     await advance(timers, 23_000);
     expect(client.callsOf('getRoomData')).toHaveLength(1);

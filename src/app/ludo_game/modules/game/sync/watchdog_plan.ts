@@ -53,11 +53,9 @@ export function claimFollowUp(result: WatchdogClaimResult, localTurnSeq: number,
   switch (result.status) {
     case WatchdogClaimStatus.networkError:
       return { kind: 'connectionLost' };
-    case WatchdogClaimStatus.alreadyAdvanced: {
-      const remoteSeq = result.gameState?.turnSeq;
-      if (typeof remoteSeq === 'number' && remoteSeq < localTurnSeq) return { kind: 'rearm' };
+    case WatchdogClaimStatus.alreadyAdvanced:
+      if (result.roomTurnSeq !== undefined && result.roomTurnSeq < localTurnSeq) return { kind: 'rearm' };
       return { kind: 'resync' };
-    }
     case WatchdogClaimStatus.claimed:
       if (!stillExpected) return { kind: 'none' };
       return result.isForfeit ? { kind: 'forfeit' } : { kind: 'play' };
