@@ -1,4 +1,4 @@
-import type { Clock, Timers, TimerHandle } from '../../src/utils/time';
+import { delay, systemTimers, type Clock, type TimerHandle, type Timers } from '../../src/utils/time';
 
 /**
  * Real timers running `factor` times faster than the wall clock, so a match
@@ -24,22 +24,22 @@ export class ScaledTime implements Clock, Timers {
   }
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
-    return globalThis.setTimeout(callback, this.wall(ms));
+    return systemTimers.setTimeout(callback, this.wall(ms));
   }
 
   clearTimeout(handle: TimerHandle): void {
-    globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>);
+    systemTimers.clearTimeout(handle);
   }
 
   setInterval(callback: () => void, ms: number): TimerHandle {
-    return globalThis.setInterval(callback, Math.max(1, this.wall(ms)));
+    return systemTimers.setInterval(callback, Math.max(1, this.wall(ms)));
   }
 
   clearInterval(handle: TimerHandle): void {
-    globalThis.clearInterval(handle as ReturnType<typeof setInterval>);
+    systemTimers.clearInterval(handle);
   }
 
   sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => this.setTimeout(resolve, ms));
+    return delay(this, ms);
   }
 }

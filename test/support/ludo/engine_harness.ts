@@ -1,3 +1,5 @@
+import { autorun, configure } from 'mobx';
+import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest';
 import type { JsonObject } from '../../../src/utils/json_reader';
 import { debugSettings } from '../../../src/utils/logger';
 import type { Vibration } from '../../../src/platform/vibration';
@@ -182,7 +184,42 @@ export function makeEngine<C extends MatchRoomClient = FakeRoomClient>(setup: En
     timers,
     random: dice,
   });
+  pageObservers.push(observeLikeAPage(engine));
   return { engine, timers, client, owner, backend, vibration, dice };
+}
+
+const pageObservers: Array<() => void> = [];
+
+/** Watches every value of the engine that its page draws, as the page would. */
+export function observeLikeAPage(engine: GamePresenter): () => void {
+  return autorun(() => {
+    void [engine.phase, engine.currentTurn, engine.diceValue, engine.consecutiveSixes, engine.countdownSeconds];
+    void [engine.countdownProgress, engine.blueAutoplayStrikes, engine.greenAutoplayStrikes, engine.hostOnline];
+    void [engine.guestOnline, engine.soundOn, engine.vibrationOn, engine.blueTokens, engine.greenTokens];
+    void [engine.movableTokenIndices, engine.savingResult, engine.isMyTurn, engine.leftAutoplayStrikes];
+    void [engine.rightAutoplayStrikes, engine.isLeftPlayerOnline, engine.isRightPlayerOnline, engine.toastText];
+    void [engine.toastVisible, engine.opponentBubbleText, engine.opponentBubbleVisible, engine.playerBubbleText];
+    void [engine.playerBubbleVisible, engine.giftEmoji, engine.giftVisible, engine.giftSentByMe];
+  });
+}
+
+/**
+ * The app's MobX rule for every test of the calling file: observed state
+ * changes only inside actions. Every engine made by `makeEngine` is observed
+ * like a page; a test fails on any warning MobX gives.
+ */
+export function useStrictMobx(): void {
+  let warn: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    configure({ enforceActions: 'observed' });
+    warn = vi.spyOn(console, 'warn');
+  });
+  afterEach(() => {
+    pageObservers.splice(0).forEach((stop) => stop());
+    const warnings = warn.mock.calls.map((call) => String(call[0])).filter((text) => text.includes('[MobX]'));
+    warn.mockRestore();
+    expect(warnings).toEqual([]);
+  });
 }
 
 /** Collects the engine's debug lines for the duration of a test. */

@@ -99,7 +99,6 @@ export class GamePresenter {
   private readonly watchdog: Watchdog;
   private readonly connection: ConnectionWatch;
   private readonly publisher: RoomPublisher;
-  private readonly ending: MatchEnding;
   private readonly clock: TurnClock;
   private readonly handover: TurnHandover;
   private readonly move: TokenMove;
@@ -171,7 +170,6 @@ export class GamePresenter {
     this.watchdog = watchdog;
     this.connection = connection;
     this.publisher = publisher;
-    this.ending = ending;
     this.clock = turnClock;
     this.handover = handover;
     this.move = move;

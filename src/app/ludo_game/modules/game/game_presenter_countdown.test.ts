@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
 import { formatBoard } from '../../../../../test/support/ludo/board_notation';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from '../../../../../test/support/ludo/engine_harness';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, useStrictMobx } from '../../../../../test/support/ludo/engine_harness';
 
 const { blue, green } = LudoColor;
+
+useStrictMobx();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
@@ -17,36 +19,23 @@ function freshHostMatch(faces: number[] = []) {
 }
 
 describe('the countdown display', () => {
-  it.each([
-    [0, 20, 1.0],
-    // ticks come every 100 ms: at 999 ms the last tick was at 900
-    [999, 20, 0.955],
-    [1_000, 19, 0.95],
-    [19_000, 1, 0.05],
-    [19_900, 1, 0.005],
-  ])('after %i ms shows %i s', async (elapsed, seconds, progress) => {
+  // The display's own table is countdown_runner.test.ts's; here the engine's docks show it.
+  it('counts the first window down on the page and shows 0 at expiry', async () => {
     const { engine, timers } = freshHostMatch([1]);
-    await advance(timers, elapsed);
-    expect(engine.countdownSeconds).toBe(seconds);
-    expect(engine.countdownProgress).toBeCloseTo(progress, 2);
+    expect([engine.countdownSeconds, engine.countdownProgress]).toEqual([20, 1]);
+    await advance(timers, 1_000);
+    expect(engine.countdownSeconds).toBe(19);
+    expect(engine.countdownProgress).toBeCloseTo(0.95, 2);
+    await advance(timers, 19_000);
+    expect([engine.countdownSeconds, engine.countdownProgress]).toEqual([0, 0]);
   });
 
-  it('shows 0 at expiry', async () => {
+  it('expires a restored window with nothing left at its first tick', async () => {
     const { engine, timers } = freshHostMatch([1]);
-    await advance(timers, 20_000);
+    engine._startDiceCountdown({ initialRemainingMs: 0 });
     expect(engine.countdownSeconds).toBe(0);
-    expect(engine.countdownProgress).toBe(0);
-  });
-
-  it.each([
-    ['0 ms left expires at the first tick', 0, 100, true],
-    ['35 000 ms left starts at 20 s', 35_000, 19_900, false],
-  ])('a restored window: %s', async (_name, left, after, expired) => {
-    const { engine, timers } = freshHostMatch([1]);
-    engine._startDiceCountdown({ initialRemainingMs: left });
-    expect(engine.countdownSeconds).toBe(Math.ceil(Math.min(left, 20_000) / 1000));
-    await advance(timers, after);
-    expect(engine.phase === GamePhase.rolling).toBe(expired);
+    await advance(timers, 100);
+    expect(engine.phase).toBe(GamePhase.rolling);
   });
 });
 

@@ -3,9 +3,11 @@ import type { JsonObject } from '../../../../utils/json_reader';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
 import { formatBoard, parseBoard } from '../../../../../test/support/ludo/board_notation';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from '../../../../../test/support/ludo/engine_harness';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, useStrictMobx } from '../../../../../test/support/ludo/engine_harness';
 
 const { blue, green } = LudoColor;
+
+useStrictMobx();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
@@ -207,26 +209,20 @@ describe('received steps', () => {
     expect(backend.effectKeys()).toEqual(effects);
   });
 
-  it.each([
-    ['a roll of 7', remoteEvent('ROLL', { color: 'green', diceValue: 7 })],
-    ['a roll by the colour not to move', remoteEvent('ROLL', { color: 'blue', diceValue: 3, isWatchdog: true }, 'blue')],
-    ['a move of a token that cannot move', remoteEvent('MOVE', { color: 'green', index: 1, diceValue: 2 })],
-    [
-      'a move whose positions leave the board',
-      remoteEvent('MOVE', { color: 'green', index: 0, diceValue: 2, tokens: { blue: [-1, -1, -1, -1], green: [12, 99, -1, -1] } }),
-    ],
-  ])('drops %s and changes nothing', async (_name, event) => {
+  // Which steps are dropped is remote_step_check.test.ts's table; this is one of them arriving from the room.
+  it('drops a step the rules refuse and changes nothing, its strike counts included', async () => {
     const { engine, client, timers } = hostWatchingGreen('b:-1,-1,-1,-1 g:10,-1,-1,-1', {
       consecutiveAutoplays: { blue: 1, green: 2 },
     });
     await advance(timers, 10);
     const before = [formatBoard(engine.board), engine.phase, engine.turnSeq, engine.blueAutoplayStrikes, engine.greenAutoplayStrikes];
+    const event = remoteEvent('MOVE', { color: 'green', index: 1, diceValue: 2 });
     client.emit(patch('/', { lastEvent: { ...event, consecutiveAutoplays: { blue: 0, green: 0 } } }));
     await advance(timers, 2_000);
     expect([formatBoard(engine.board), engine.phase, engine.turnSeq, engine.blueAutoplayStrikes, engine.greenAutoplayStrikes]).toEqual(
       before,
     );
-    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped'))).toBe(true);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped MOVE'))).toBe(true);
   });
 
   it('restores only the sane values of a broken game state', async () => {

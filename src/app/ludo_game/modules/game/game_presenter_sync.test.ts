@@ -6,11 +6,13 @@ import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_typ
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
 import type { GamePresenter } from './game_presenter';
 import { formatBoard } from '../../../../../test/support/ludo/board_notation';
-import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf } from '../../../../../test/support/ludo/engine_harness';
+import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf, useStrictMobx } from '../../../../../test/support/ludo/engine_harness';
 import { applyStreamUpdate } from './sync/room_updates';
 import { roomCode, roomOf, twoPhones } from '../../../../../test/support/ludo/two_phones';
 
 const { blue, green } = LudoColor;
+
+useStrictMobx();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
@@ -55,36 +57,22 @@ describe('two phones replay each other’s steps', () => {
     guest.engine.dispose();
   });
 
-  // Blue has rolled a six; the guest waits for blue's move. Each event comes from a third writer.
-  it.each<[string, JsonObject]>([
-    ['a roll of 7', { type: 'ROLL', by: 'blue', color: 'blue', diceValue: 7 }],
-    ['a step by the player not to move', { type: 'MOVE', by: 'green', color: 'green', index: 0, diceValue: 6 }],
-    ['a move of the wrong colour', { type: 'MOVE', by: 'blue', color: 'green', index: 0, diceValue: 6 }],
-    ['a move of a token that cannot move', { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 3 }],
-    [
-      'a move that puts every token home',
-      { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: true, tokens: { blue: [56, 56, 56, 56], green: [-1, -1, -1, -1] } },
-    ],
-    [
-      'a move with a position off the board',
-      { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: true, tokens: { blue: [0, 80, -1, -1], green: [-1, -1, -1, -1] } },
-    ],
-    [
-      'a move that denies the six its extra turn',
-      { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: false, tokens: { blue: [0, -1, -1, -1], green: [-1, -1, -1, -1] } },
-    ],
-  ])('drops %s and changes nothing', async (_, body) => {
+  // Which steps are dropped is remote_step_check.test.ts's table; this is one of them on the real path.
+  it('drops a forged move that puts every token home and changes nothing', async () => {
     const { timers, host, guest, intruder, rtdb } = await started({ hostDice: [6] });
     host.engine.handleDiceTap();
     await advance(timers, 1_200);
     const before = stateOf(guest.engine);
     expect(before.phase).toBe(GamePhase.move);
     const honestState = roomOf(rtdb).gameState as LudoGameState;
-    const event = { seq: `forged_${body.type}`, timestamp: timers.now(), isAutoplay: false, isWatchdog: false, ...body };
-    expect(await intruder.broadcastEventAndState(roomCode, event, honestState)).toBe(true);
+    const forged = {
+      type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: true, seq: 'forged_MOVE',
+      timestamp: timers.now(), isAutoplay: false, isWatchdog: false, tokens: { blue: [56, 56, 56, 56], green: [-1, -1, -1, -1] },
+    };
+    expect(await intruder.broadcastEventAndState(roomCode, forged, honestState)).toBe(true);
     await advance(timers, 1_000);
     expect(stateOf(guest.engine)).toEqual(before);
-    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped') && line.includes(`seq=forged_${body.type}`))).toBe(true);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped') && line.includes('seq=forged_MOVE'))).toBe(true);
     host.engine.dispose();
     guest.engine.dispose();
   });

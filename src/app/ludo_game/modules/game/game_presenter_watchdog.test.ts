@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../utils/json_reader';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
 import { WatchdogClaimResult } from '../../data/watchdog_claim';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from '../../../../../test/support/ludo/engine_harness';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, useStrictMobx } from '../../../../../test/support/ludo/engine_harness';
 
 const { green } = LudoColor;
+
+useStrictMobx();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));

@@ -5,7 +5,7 @@ import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
 import { parseBoard } from '../../../../../../test/support/ludo/board_notation';
 import { checkRemoteStep, type LocalTurn } from './remote_step_check';
 
-const { blue, green } = LudoColor;
+const { blue } = LudoColor;
 
 // Blue's token 0 at 20 has rolled a 3 and lands on green's lone token at 49.
 const local: LocalTurn = {
