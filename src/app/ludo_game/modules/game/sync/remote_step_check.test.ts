@@ -13,6 +13,7 @@ const local: LocalTurn = {
   turn: blue,
   phase: GamePhase.move,
   diceValue: 3,
+  turnSeq: 5,
 };
 
 const honestMove: JsonObject = {
@@ -28,11 +29,12 @@ const honestMove: JsonObject = {
   tokens: { blue: [23, -1, -1, -1], green: [-1, 30, -1, -1] },
 };
 
-const verdictOf = (event: JsonObject, turn: LocalTurn = local) => checkRemoteStep(readRoomEvent(event), turn).kind;
+const verdictOf = (event: JsonObject, turn: LocalTurn = local, sentTurnSeq?: number) =>
+  checkRemoteStep(readRoomEvent(event), turn, sentTurnSeq).kind;
 
 describe('checkRemoteStep on a received MOVE', () => {
   it('accepts the honest move with the outcome the rules give', () => {
-    const verdict = checkRemoteStep(readRoomEvent(honestMove), local);
+    const verdict = checkRemoteStep(readRoomEvent(honestMove), local, 6);
     expect(verdict.kind).toBe('accept');
     expect(verdict.kind === 'accept' && verdict.outcome?.capturedIndex).toBe(0);
   });
@@ -66,6 +68,15 @@ describe('checkRemoteStep on a received MOVE', () => {
     expect(verdictOf({ ...honestMove }, { ...local, phase: GamePhase.roll, diceValue: 1 })).toBe('accept');
   });
 
+  it.each([
+    ['a game state of a turn this phone has left', 4, 'drop'],
+    ['the move’s own next turn', 6, 'accept'],
+    ['a winning move, whose turn does not move on', 5, 'accept'],
+    ['no turn number at all', undefined, 'accept'],
+  ])('judges its turn number: %s -> %s', (_, sentTurnSeq, expected) => {
+    expect(verdictOf(honestMove, local, sentTurnSeq)).toBe(expected);
+  });
+
   it('drops every step once the match is over', () => {
     expect(verdictOf(honestMove, { ...local, phase: GamePhase.gameOver })).toBe('drop');
   });
@@ -87,6 +98,14 @@ describe('checkRemoteStep on a received ROLL', () => {
     const event: JsonObject = { ...roll, ...change };
     for (const key of Object.keys(change)) if (change[key] === undefined) delete event[key];
     expect(verdictOf(event, rolling)).toBe(expected);
+  });
+
+  it.each([
+    ['its own turn', 5, 'accept'],
+    ['a turn this phone has left', 3, 'drop'],
+    ['a turn the room already counts further on', 6, 'accept'],
+  ])('judges a roll sent in %s', (_, sentTurnSeq, expected) => {
+    expect(verdictOf(roll, rolling, sentTurnSeq)).toBe(expected);
   });
 
   it('drops a second roll of a turn whose roll was already replayed', () => {

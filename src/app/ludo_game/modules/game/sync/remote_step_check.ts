@@ -10,12 +10,13 @@ import {
 } from '../engine/ludo_rules';
 
 /** What this phone knows of the turn a received step claims to belong to. */
-export interface LocalTurn {
+export type LocalTurn = {
   board: BoardPositions;
   turn: LudoColor;
   phase: GamePhase;
   diceValue: number;
-}
+  turnSeq: number;
+};
 
 export type StepVerdict =
   /** Replay it; a move carries the outcome the rules give. */
@@ -29,16 +30,20 @@ const drop = (reason: string): StepVerdict => ({ kind: 'drop', reason });
 const diverged = (reason: string): StepVerdict => ({ kind: 'diverged', reason });
 
 /**
- * Tests a received "ROLL" or "MOVE" before anything of it is applied. A move
+ * Tests a received "ROLL" or "MOVE" before anything of it is applied: it must
+ * be a step of the player to move, in a turn this phone has not left
+ * (`sentTurnSeq`, the "turnSeq" of the game state sent with it). A move
  * is played through the rules here and its published positions and extra
  * turn must agree: the other phone's lists are never trusted on their own,
  * since a crafted or corrupted event could otherwise send every token home.
  * Other event types pass untouched.
  */
-export function checkRemoteStep(event: RoomEvent, local: LocalTurn): StepVerdict {
+export function checkRemoteStep(event: RoomEvent, local: LocalTurn, sentTurnSeq: number | undefined): StepVerdict {
   if (event.kind !== 'ROLL' && event.kind !== 'MOVE') return { kind: 'accept' };
   if (event.by !== local.turn) return drop(`sender ${event.by} is not the player to move (${local.turn})`);
   if (local.phase === GamePhase.gameOver) return drop('the match is over');
+  // The game state sent with a step is never behind the turn it was made in.
+  if (sentTurnSeq !== undefined && sentTurnSeq < local.turnSeq) return drop(`turn ${sentTurnSeq} is behind turn ${local.turnSeq} here`);
   if (event.diceValueSent && !isValidDiceValue(event.diceValue)) return drop(`dice value ${String(event.diceValue ?? null)}`);
   if (event.kind === 'ROLL') {
     if (event.color !== undefined && event.color !== local.turn) return drop(`colour ${event.color} is not ${local.turn}`);

@@ -46,17 +46,13 @@ export class RemoteSteps {
       debugPrint(`[LUDO REMOTE] Ignored own echo seq=${seq}`);
       return;
     }
-    const verdict = checkRemoteStep(event, {
-      board: state.board,
-      turn: state.currentTurn,
-      phase: state.phase,
-      diceValue: state.diceValue,
-    });
+    const remoteSeq = gameStateSection.kind === 'read' ? gameStateSection.value.turnSeq : undefined;
+    const local = { board: state.board, turn: state.currentTurn, phase: state.phase, diceValue: state.diceValue, turnSeq: state.turnSeq };
+    const verdict = checkRemoteStep(event, local, remoteSeq);
     if (verdict.kind === 'drop') {
       debugPrint(`[LUDO REMOTE] Dropped ${event.type} by=${by} seq=${seq}: ${verdict.reason}`);
       // A step out of turn that comes with a room further on than this phone: this phone fell out
       // of step (both phones may think the turn is theirs). The room decides, read it again.
-      const remoteSeq = gameStateSection.kind === 'read' ? gameStateSection.value.turnSeq : undefined;
       if ((event.kind === 'ROLL' || event.kind === 'MOVE') && remoteSeq !== undefined && remoteSeq > state.turnSeq) {
         debugPrint(`[LUDO SYNC] Room is ahead (remoteSeq=${remoteSeq} localSeq=${state.turnSeq}) -> resyncing from server`);
         void this.recovery.reread(false);
