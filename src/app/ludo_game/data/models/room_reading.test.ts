@@ -88,6 +88,7 @@ describe('events', () => {
   it.each([
     [{ seq: 'a_1' }, 'a_1'],
     [{ seq: 7 }, '7'],
+    [{ seq: null }, ''],
     [{}, ''],
     ['not an event', ''],
   ])('the seq of %j is %j', (value, seq) => {

@@ -1,14 +1,11 @@
 import { WatchdogClaimStatus, type WatchdogClaimResult } from '../../../data/watchdog_claim';
-import { GamePhase, type LudoColor } from '../../../data/models/ludo_types';
+import { GamePhase } from '../../../data/models/ludo_types';
+import type { TurnKey } from '../engine/match_state';
 
 export const watchdogWaitMs = 22_500;
 
 /** The turn a watchdog watches: colour, sequence number and phase. */
-export interface WatchedTurn {
-  turn: LudoColor;
-  turnSeq: number;
-  phase: GamePhase;
-}
+export type WatchedTurn = TurnKey;
 
 /** "green_7_move": the key of a watched turn. */
 export function watchdogKeyOf(turn: WatchedTurn): string {
