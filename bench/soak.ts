@@ -9,8 +9,8 @@
 import { randomBytes } from 'node:crypto';
 import { startRtdb } from '../server/rtdb/server';
 import { debugSettings } from '../src/utils/logger';
-import { faultKinds, noFaults } from '../src/app/ludo_game/modules/game/sync/soak/faulty_network';
-import { runSoakMatch, type SoakMatchReport } from '../src/app/ludo_game/modules/game/sync/soak/soak_match';
+import { faultKinds, noFaults } from './soak/faulty_network';
+import { runSoakMatch, type SoakMatchReport } from './soak/soak_match';
 
 function argument(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);

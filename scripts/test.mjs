@@ -79,6 +79,12 @@ async function main() {
     step('release bundle check', (await run('node', ['bench/release_check.mjs'])) === 0);
   }
 
+  if (!onlyE2e) {
+    // Two phones playing whole matches over the local database, faults injected (npm run bench:soak).
+    console.log('\n== Soak');
+    step('soak', (await run('npx', ['tsx', 'bench/soak.ts', '--matches', '6', '--parallel', '6'])) === 0);
+  }
+
   if (!step('Chromium not found', Boolean(chromium))) return;
 
   console.log('\n== Local servers (test mode)');

@@ -6,17 +6,14 @@
 import { rtdbAuth, rtdbBaseUrl } from '../../../config';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { debugPrint } from '../../../utils/logger';
-import { buildPresence, buildTriggers, roomsPath, triggersPath, type LudoGameState, type SeatRole } from './models/ludo_room';
+import { nextStrike } from '../modules/game/engine/ludo_rules';
+import type { GamePhaseText, LudoColor } from './models/ludo_types';
+import { roomsPath, triggersPath, type LudoGameState, type SeatRole } from './models/ludo_room';
+import { buildPresence, buildTriggers } from './models/room_writes';
 import { InertStream, RtdbPathStream, type RtdbStream } from './rtdb_stream';
-import {
-  RtdbEndpoint,
-  globalTimers,
-  isValidRoomCode,
-  plainText,
-  type FetchFunction,
-  type Timers,
-} from './rtdb_support';
-import { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
+import { systemClock, systemTimers, type Clock, type Timers } from '../../../utils/time';
+import { RtdbEndpoint, isValidRoomCode, plainText, type FetchFunction } from './rtdb_support';
+import { WatchdogClaimResult } from './watchdog_claim';
 
 export { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
 export type { RtdbStream, RtdbStreamItem, RtdbStreamEvent, RtdbSubscription } from './rtdb_stream';
@@ -27,16 +24,16 @@ export const rtdbTimeouts = { requestMs: 6_000, presenceMs: 5_000, triggerMs: 10
 export interface RealtimeDatabase {
   getRoomData(roomCode: string): Promise<JsonObject | null>;
   updateRoomData(roomCode: string, data: JsonObject): Promise<boolean>;
-  syncGameState(roomCode: string, gameState: LudoGameState | JsonObject): Promise<boolean>;
-  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState | JsonObject): Promise<boolean>;
+  syncGameState(roomCode: string, gameState: LudoGameState): Promise<boolean>;
+  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState): Promise<boolean>;
   updatePlayerPresence(roomCode: string, role: SeatRole, online: boolean): Promise<boolean>;
   notifyContestsUpdated(updatedAt: number): Promise<boolean>;
   claimWatchdogTurn(
     roomCode: string,
-    expectedTurn: string,
+    expectedTurn: LudoColor,
     expectedSeq: number,
     countStrike: boolean,
-    expectedPhase: string,
+    expectedPhase: GamePhaseText,
   ): Promise<WatchdogClaimResult>;
   streamRoom(roomCode: string): RtdbStream;
   streamContestsUpdated(): RtdbStream;
@@ -47,7 +44,7 @@ export interface RtdbServiceOptions {
   auth?: string;
   fetch?: FetchFunction;
   timers?: Timers;
-  clock?: () => number;
+  clock?: Clock;
   log?: (line: string) => void;
 }
 
@@ -84,14 +81,14 @@ export class FirebaseRtdbService implements RealtimeDatabase {
   private readonly endpoint: RtdbEndpoint;
   private readonly fetchFn: FetchFunction;
   private readonly timers: Timers;
-  private readonly clock: () => number;
+  private readonly clock: Clock;
   private readonly log: (line: string) => void;
 
   constructor(options: RtdbServiceOptions = {}) {
     this.endpoint = new RtdbEndpoint(options.baseUrl ?? rtdbBaseUrl, options.auth ?? rtdbAuth);
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.timers = options.timers ?? globalTimers;
-    this.clock = options.clock ?? (() => Date.now());
+    this.timers = options.timers ?? systemTimers;
+    this.clock = options.clock ?? systemClock;
     this.log = options.log ?? debugPrint;
   }
 
@@ -201,21 +198,19 @@ export class FirebaseRtdbService implements RealtimeDatabase {
     return this.write(`updateRoomData(${room})`, 'PATCH', path, data, rtdbTimeouts.requestMs);
   }
 
-  syncGameState(roomCode: string, gameState: LudoGameState | JsonObject): Promise<boolean> {
+  syncGameState(roomCode: string, gameState: LudoGameState): Promise<boolean> {
     const room = this.shown(roomCode);
-    const state = gameState as JsonObject;
     this.log(
-      `[LUDO RTDB] syncGameState(${room}) -> turn=${plainText(state.turn)} phase=${plainText(state.phase)} turnSeq=${plainText(state.turnSeq)}`,
+      `[LUDO RTDB] syncGameState(${room}) -> turn=${plainText(gameState.turn)} phase=${plainText(gameState.phase)} turnSeq=${plainText(gameState.turnSeq)}`,
     );
     const path = isValidRoomCode(roomCode) ? this.roomPath(roomCode, 'gameState') : undefined;
     return this.write(`syncGameState(${room})`, 'PUT', path, gameState, rtdbTimeouts.requestMs);
   }
 
-  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState | JsonObject): Promise<boolean> {
+  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState): Promise<boolean> {
     const room = this.shown(roomCode);
-    const state = gameState as JsonObject;
     this.log(
-      `[LUDO RTDB] broadcastEventAndState(${room}) -> event=${plainText(event.type)} by=${plainText(event.by)} seq=${plainText(event.seq)} | turn=${plainText(state.turn)} phase=${plainText(state.phase)} turnSeq=${plainText(state.turnSeq)}`,
+      `[LUDO RTDB] broadcastEventAndState(${room}) -> event=${plainText(event.type)} by=${plainText(event.by)} seq=${plainText(event.seq)} | turn=${plainText(gameState.turn)} phase=${plainText(gameState.phase)} turnSeq=${plainText(gameState.turnSeq)}`,
     );
     const path = isValidRoomCode(roomCode) ? this.roomPath(roomCode) : undefined;
     return this.write(
@@ -251,10 +246,10 @@ export class FirebaseRtdbService implements RealtimeDatabase {
 
   async claimWatchdogTurn(
     roomCode: string,
-    expectedTurn: string,
+    expectedTurn: LudoColor,
     expectedSeq: number,
     countStrike: boolean,
-    expectedPhase: string,
+    expectedPhase: GamePhaseText,
   ): Promise<WatchdogClaimResult> {
     const room = this.shown(roomCode);
     this.log(
@@ -287,7 +282,8 @@ export class FirebaseRtdbService implements RealtimeDatabase {
         this.log(
           `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(turn)}, seq=${turnSeq}, phase=${plainText(phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,
         );
-        return WatchdogClaimResult.alreadyAdvanced(current);
+        const roomTurnSeq = typeof current.turnSeq === 'number' ? Math.trunc(current.turnSeq) : undefined;
+        return WatchdogClaimResult.alreadyAdvanced(roomTurnSeq);
       }
 
       const strikesValue = current.consecutiveAutoplays ?? {};
@@ -296,32 +292,29 @@ export class FirebaseRtdbService implements RealtimeDatabase {
       const blue = truncatedOr(strikes.blue, 0, 'consecutiveAutoplays.blue');
       const green = truncatedOr(strikes.green, 0, 'consecutiveAutoplays.green');
       const currentCount = expectedTurn === 'blue' ? blue : green;
-      const next = countStrike ? currentCount + 1 : currentCount;
-      const forfeit = countStrike && next >= 4;
-      const stored = forfeit ? Math.min(3, Math.max(0, currentCount)) : next;
-      if (countStrike) strikes[expectedTurn] = stored;
+      const strike = countStrike ? nextStrike(currentCount) : { count: currentCount, forfeit: false, stored: currentCount };
+      if (countStrike) strikes[expectedTurn] = strike.stored;
 
       const written: JsonObject = {
         ...current,
         consecutiveAutoplays: strikes,
         turnSeq: expectedSeq + 1,
-        turnStartedAt: this.clock(),
+        turnStartedAt: this.clock.now(),
       };
       const headers: Record<string, string> = etag !== '' ? { 'if-match': etag } : {};
       const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: written, headers });
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) <- CAS PUT HTTP ${answer.status}`);
       if (answer.status === 412) return WatchdogClaimResult.alreadyAdvanced();
       if (answer.status !== 200) return WatchdogClaimResult.networkError();
-      return new WatchdogClaimResult(
-        WatchdogClaimStatus.claimed,
-        expectedSeq + 1,
-        expectedTurn === 'blue' ? stored : blue,
-        expectedTurn === 'green' ? stored : green,
-        countStrike,
-        next,
-        forfeit,
-        written,
-      );
+      return WatchdogClaimResult.claimed({
+        newTurnSeq: expectedSeq + 1,
+        blueStrikes: expectedTurn === 'blue' ? strike.stored : blue,
+        greenStrikes: expectedTurn === 'green' ? strike.stored : green,
+        countedStrike: countStrike,
+        strikeCount: strike.count,
+        isForfeit: strike.forfeit,
+        gameState: written,
+      });
     } catch (error) {
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) ERROR: ${this.endpoint.describeError(error)}`);
       return WatchdogClaimResult.networkError();

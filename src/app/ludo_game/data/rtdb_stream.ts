@@ -7,7 +7,8 @@
 import { debugPrint } from '../../../utils/logger';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { LineSplitter } from './line_splitter';
-import { globalTimers, kindName, plainText, type FetchFunction, type RtdbEndpoint, type TimerHandle, type Timers } from './rtdb_support';
+import { systemTimers, type TimerHandle, type Timers } from '../../../utils/time';
+import { kindName, plainText, type FetchFunction, type RtdbEndpoint } from './rtdb_support';
 
 export const eventTypeKey = '__event_type__';
 export const eventPathKey = '__event_path__';
@@ -119,7 +120,7 @@ export class RtdbPathStream implements RtdbStream {
     readonly path: string,
     private readonly deps: StreamDependencies,
   ) {
-    this.timers = deps.timers ?? globalTimers;
+    this.timers = deps.timers ?? systemTimers;
     this.log = deps.log ?? debugPrint;
   }
 

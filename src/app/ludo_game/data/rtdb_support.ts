@@ -3,18 +3,6 @@ import type { JsonObject } from '../../../utils/json_reader';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
-export type TimerHandle = unknown;
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-}
-
-export const globalTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /** Room codes reach the path from the route and from push messages; nothing else is let through. */
 const roomCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
 

@@ -1,5 +1,4 @@
 /** The outcome of a conditional takeover of a stalled turn. */
-import type { LudoGameState } from './models/ludo_room';
 import type { JsonObject } from '../../../utils/json_reader';
 
 export const WatchdogClaimStatus = {
@@ -11,26 +10,38 @@ export type WatchdogClaimStatus = (typeof WatchdogClaimStatus)[keyof typeof Watc
 
 export const describeClaimStatus = (status: WatchdogClaimStatus): string => `WatchdogClaimStatus.${status}`;
 
-export class WatchdogClaimResult {
-  constructor(
-    readonly status: WatchdogClaimStatus,
-    readonly newTurnSeq: number | undefined = undefined,
-    readonly blueStrikes: number = 0,
-    readonly greenStrikes: number = 0,
-    readonly countedStrike: boolean = false,
-    readonly strikeCount: number = 0,
-    readonly isForfeit: boolean = false,
-    /** As written when claimed; the room's own when the claim saw a mismatch. */
-    readonly gameState: LudoGameState | JsonObject | undefined = undefined,
-  ) {
-    Object.freeze(this);
-  }
+export type ClaimedTurn = {
+  status: typeof WatchdogClaimStatus.claimed;
+  /** The turn's number once claimed: the expected one + 1. */
+  newTurnSeq: number;
+  blueStrikes: number;
+  greenStrikes: number;
+  /** A strike was counted against the stalled player by this claim. */
+  countedStrike: boolean;
+  /** The stalled player's strikes in a row with this claim, 4 on a forfeit. */
+  strikeCount: number;
+  isForfeit: boolean;
+  /** The game state as written. */
+  gameState: JsonObject;
+};
 
-  static alreadyAdvanced(gameState?: JsonObject): WatchdogClaimResult {
-    return new WatchdogClaimResult(WatchdogClaimStatus.alreadyAdvanced, undefined, 0, 0, false, 0, false, gameState);
-  }
+export type WatchdogClaimResult =
+  | ClaimedTurn
+  | {
+      status: typeof WatchdogClaimStatus.alreadyAdvanced;
+      /** The room's "turnSeq" when the claim found another turn there; undefined when it could not tell. */
+      roomTurnSeq: number | undefined;
+    }
+  | { status: typeof WatchdogClaimStatus.networkError };
 
-  static networkError(): WatchdogClaimResult {
-    return new WatchdogClaimResult(WatchdogClaimStatus.networkError);
-  }
-}
+export const WatchdogClaimResult = {
+  claimed(fields: Omit<ClaimedTurn, 'status'>): WatchdogClaimResult {
+    return { status: WatchdogClaimStatus.claimed, ...fields };
+  },
+  alreadyAdvanced(roomTurnSeq?: number): WatchdogClaimResult {
+    return { status: WatchdogClaimStatus.alreadyAdvanced, roomTurnSeq };
+  },
+  networkError(): WatchdogClaimResult {
+    return { status: WatchdogClaimStatus.networkError };
+  },
+} as const;

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../utils/json_reader';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
-import { WatchdogClaimResult, WatchdogClaimStatus } from '../../data/watchdog_claim';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from './engine/testing/engine_harness';
+import { WatchdogClaimResult } from '../../data/watchdog_claim';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, useStrictMobx } from '../../../../../test/support/ludo/engine_harness';
 
 const { green } = LudoColor;
+
+useStrictMobx();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
@@ -19,18 +21,26 @@ function hostWithSilentGuest(faces: number[] = [3]) {
 }
 
 const claimed = (strikes: number, isForfeit = false) =>
-  new WatchdogClaimResult(WatchdogClaimStatus.claimed, 5, 0, Math.min(strikes, 3), true, strikes, isForfeit);
+  WatchdogClaimResult.claimed({
+    newTurnSeq: 5,
+    blueStrikes: 0,
+    greenStrikes: Math.min(strikes, 3),
+    countedStrike: true,
+    strikeCount: strikes,
+    isForfeit,
+    gameState: {},
+  });
 
 describe('the watchdog on the opponent’s turn', () => {
   it('claims a silent turn after 22.5 s and plays it in the opponent’s name', async () => {
     const { engine, timers, client } = hostWithSilentGuest();
     client.claimResult = claimed(1);
-    await advance(timers, 22_400, 100);
+    await advance(timers, 22_400);
     expect(client.callsOf('claimWatchdogTurn')).toEqual([]);
-    await advance(timers, 200, 10);
+    await advance(timers, 200);
     expect(client.callsOf('claimWatchdogTurn')).toEqual([['R1', 'green', 4, true, 'ROLL']]);
     expect(engine.toastText).toBe('⚠️ Autoplay 1/3 for Mitu');
-    await advance(timers, 2_000, 10);
+    await advance(timers, 2_000);
     const [roll, move] = client.events();
     expect(roll).toMatchObject({ type: 'ROLL', by: 'green', color: 'green', isWatchdog: true, isAutoplay: true, diceValue: 3 });
     expect(move).toMatchObject({ type: 'MOVE', by: 'green', index: 0, isWatchdog: true });
@@ -40,7 +50,7 @@ describe('the watchdog on the opponent’s turn', () => {
   it('ends the match for this phone on the opponent’s fourth strike', async () => {
     const { engine, timers, client, owner } = hostWithSilentGuest();
     client.claimResult = claimed(4, true);
-    await advance(timers, 23_000, 100);
+    await advance(timers, 23_000);
     expect(engine.phase).toBe(GamePhase.gameOver);
     expect(engine.toastText).toBe('🚫 Mitu eliminated (4th consecutive auto)');
     expect(client.callsOf('updateRoomData')[0]?.[1]).toMatchObject({ status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
@@ -49,9 +59,9 @@ describe('the watchdog on the opponent’s turn', () => {
 
   it('re-reads the room when the turn moved on, and restores from it', async () => {
     const { engine, timers, client } = hostWithSilentGuest();
-    client.claimResult = WatchdogClaimResult.alreadyAdvanced({ turnSeq: 5 });
+    client.claimResult = WatchdogClaimResult.alreadyAdvanced(5);
     client.room = roomAt({ turn: 'blue', turnSeq: 5, tokens: { blue: [-1, -1, -1, -1], green: [12, -1, -1, -1] } });
-    await advance(timers, 23_000, 100);
+    await advance(timers, 23_000);
     expect(client.callsOf('getRoomData')).toHaveLength(1);
     expect([engine.currentTurn, engine.turnSeq, engine.greenTokens[0]?.position]).toEqual([LudoColor.blue, 5, 12]);
     expect(client.events()).toEqual([]);
@@ -65,7 +75,7 @@ describe('the watchdog on the opponent’s turn', () => {
     expect(other.engine.watchdogKey).toBe('green_4_roll');
     void other.engine.forfeitGame();
     expect(other.engine.watchdogKey).toBeUndefined();
-    await advance(timers, 30_000, 500);
+    await advance(timers, 30_000);
     expect(client.callsOf('claimWatchdogTurn')).toEqual([]);
   });
 });
@@ -77,19 +87,19 @@ describe('a lost connection', () => {
     client.writesSucceed = false;
     client.readFails = true;
     engine.handleDiceTap();
-    await advance(timers, 600, 10);
+    await advance(timers, 600);
     expect(engine.connectionLost).toBe(true);
     expect(engine.toastText).toBe('📡 Connection lost! Reconnecting...');
-    await advance(timers, 5_000, 50);
+    await advance(timers, 5_000);
     expect(client.callsOf('getRoomData')).toHaveLength(2);
     client.readFails = false;
     client.writesSucceed = true;
     client.room = roomAt({ turn: 'green', turnSeq: 2 } as JsonObject);
-    await advance(timers, 2_500, 50);
+    await advance(timers, 2_500);
     expect([engine.connectionLost, engine.currentTurn, engine.turnSeq]).toEqual([false, green, 2]);
     expect(engine.toastText).toBe('🔄 Reconnected to match!');
     expect(client.callsOf('streamRoom')).toHaveLength(2);
-    await advance(timers, 10_000, 100);
+    await advance(timers, 10_000);
     expect(client.callsOf('getRoomData')).toHaveLength(3);
   });
 
@@ -98,10 +108,10 @@ describe('a lost connection', () => {
     engine.startGame();
     engine._handleConnectionLost();
     engine.showToast('other');
-    await advance(timers, 3_000, 100);
+    await advance(timers, 3_000);
     engine._handleConnectionLost();
     expect(engine.toastText).toBe('other');
-    await advance(timers, 4_000, 100);
+    await advance(timers, 4_000);
     engine._handleConnectionLost();
     expect(engine.toastText).toBe('📡 Connection lost! Reconnecting...');
   });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../../utils/json_reader';
 import { ManualTimers } from '../../../../../../test/support/manual_timers';
-import { delay } from './engine_timers';
+import { delay } from '../../../../../utils/time';
 import { finalWriteRetryMs, writeUntilFinal, type FinalWriteOutcome } from './final_write';
-import { advance, flush } from './testing/engine_harness';
+import { advance, flush } from '../../../../../../test/support/ludo/engine_harness';
 
 type RoomAnswer = JsonObject | null | 'offline';
 

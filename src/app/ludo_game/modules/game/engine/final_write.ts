@@ -1,4 +1,5 @@
-import { isFinalStatus, readLudoRoom, type LudoRoom } from '../../../data/models/ludo_room';
+import { isFinalStatus } from '../../../data/models/ludo_room';
+import { readLudoRoom, type LudoRoom } from '../../../data/models/room_reading';
 import type { JsonObject } from '../../../../../utils/json_reader';
 
 export const finalWriteRetryMs = 2_500;

@@ -1,5 +1,5 @@
-import type { FetchFunction } from '../../../../data/rtdb_support';
-import type { RandomSource } from '../../engine/random_source';
+import type { FetchFunction } from '../../src/app/ludo_game/data/rtdb_support';
+import type { RandomSource } from '../../src/app/ludo_game/modules/game/engine/random_source';
 import type { ScaledTime } from './scaled_time';
 
 export type FaultKind =

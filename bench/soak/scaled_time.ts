@@ -1,11 +1,11 @@
-import type { Clock, EngineTimers, TimerHandle } from '../../engine/engine_timers';
+import { delay, systemTimers, type Clock, type TimerHandle, type Timers } from '../../src/utils/time';
 
 /**
  * Real timers running `factor` times faster than the wall clock, so a match
  * whose turns last 20 s plays out in a fraction of that over real sockets.
  * `offsetMs` puts one phone's clock ahead of the other's.
  */
-export class ScaledTime implements Clock, EngineTimers {
+export class ScaledTime implements Clock, Timers {
   private readonly startWall = performance.now();
 
   constructor(
@@ -24,22 +24,22 @@ export class ScaledTime implements Clock, EngineTimers {
   }
 
   setTimeout(callback: () => void, ms: number): TimerHandle {
-    return globalThis.setTimeout(callback, this.wall(ms));
+    return systemTimers.setTimeout(callback, this.wall(ms));
   }
 
   clearTimeout(handle: TimerHandle): void {
-    globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>);
+    systemTimers.clearTimeout(handle);
   }
 
   setInterval(callback: () => void, ms: number): TimerHandle {
-    return globalThis.setInterval(callback, Math.max(1, this.wall(ms)));
+    return systemTimers.setInterval(callback, Math.max(1, this.wall(ms)));
   }
 
   clearInterval(handle: TimerHandle): void {
-    globalThis.clearInterval(handle as ReturnType<typeof setInterval>);
+    systemTimers.clearInterval(handle);
   }
 
   sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => this.setTimeout(resolve, ms));
+    return delay(this, ms);
   }
 }

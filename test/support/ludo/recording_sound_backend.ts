@@ -1,4 +1,4 @@
-import type { SoundBackend } from './sound_backend';
+import type { SoundBackend } from '../../../src/app/ludo_game/core/sound_backend';
 
 export type RecordedSound =
   | { kind: 'effect'; cacheKey: string | undefined; bytes: Uint8Array }

@@ -3,9 +3,9 @@
  * and protocol behind a `fetch` function, so any number of real clients
  * ("phones") share one database without sockets and under fake timers.
  */
-import { RtdbDatabase, type RtdbDatabaseOptions } from '../../../../../server/rtdb/protocol';
-import { FirebaseRtdbService, type RtdbServiceOptions } from '../firebase_rtdb_service';
-import type { FetchFunction } from '../rtdb_support';
+import { RtdbDatabase, type RtdbDatabaseOptions } from '../../../server/rtdb/protocol';
+import { FirebaseRtdbService, type RtdbServiceOptions } from '../../../src/app/ludo_game/data/firebase_rtdb_service';
+import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
 
 export const inProcessBaseUrl = 'http://rtdb.in-process';
 export const inProcessAuth = 'in-process-credential';

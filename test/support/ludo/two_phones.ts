@@ -1,11 +1,12 @@
-import type { JsonObject } from '../../../../../../utils/json_reader';
-import { FirebaseRtdbService } from '../../../../data/firebase_rtdb_service';
-import { buildInitialGameState, buildRoomPlayer } from '../../../../data/models/ludo_room';
-import { OnlineGameMode } from '../../../../data/models/ludo_types';
-import type { FetchFunction } from '../../../../data/rtdb_support';
-import { InProcessRtdb, inProcessBaseUrl } from '../../../../data/testing/in_process_rtdb';
-import { ManualTimers } from '../../../../../../../test/support/manual_timers';
-import { makeEngine, ScriptedDice } from '../../engine/testing/engine_harness';
+import type { JsonObject } from '../../../src/utils/json_reader';
+import { FirebaseRtdbService } from '../../../src/app/ludo_game/data/firebase_rtdb_service';
+import { buildInitialGameState, buildRoomPlayer } from '../../../src/app/ludo_game/data/models/room_writes';
+import { OnlineGameMode } from '../../../src/app/ludo_game/data/models/ludo_types';
+import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
+import { InProcessRtdb, inProcessBaseUrl } from './in_process_rtdb';
+import { ManualTimers } from '../manual_timers';
+import type { RandomSource } from '../../../src/app/ludo_game/modules/game/engine/random_source';
+import { makeEngine, ScriptedDice } from './engine_harness';
 
 /** A phone's connection that a test can break: requests fail as on a phone without signal. */
 export class SwitchableNetwork {
@@ -38,8 +39,14 @@ export class SwitchableNetwork {
 
 export const roomCode = 'R9';
 
+export type TwoPhonesOptions = {
+  /** Scripted faces of each phone's dice, or any source of draws. */
+  hostDice?: number[] | RandomSource;
+  guestDice?: number[] | RandomSource;
+};
+
 /** Two phones on one in-process database, under one manual clock, in a room the waiting room promoted. */
-export function twoPhones(options: { hostDice?: number[]; guestDice?: number[] } = {}) {
+export function twoPhones(options: TwoPhonesOptions = {}) {
   const timers = new ManualTimers();
   const rtdb = new InProcessRtdb({ clock: timers.now, timers });
   const now = timers.now();
@@ -52,22 +59,22 @@ export function twoPhones(options: { hostDice?: number[]; guestDice?: number[] }
     waitingRemainingMs: 0,
     createdAt: now,
   });
-  const phone = (mode: OnlineGameMode, faces: number[]) => {
+  const phone = (mode: OnlineGameMode, dice: number[] | RandomSource) => {
     const network = new SwitchableNetwork(rtdb.fetch, timers.now);
     const client = new FirebaseRtdbService({
       baseUrl: inProcessBaseUrl,
       auth: rtdb.database.auth,
       fetch: network.fetch,
       timers,
-      clock: timers.now,
+      clock: timers,
       log: () => undefined,
     });
-    return { ...makeEngine({ mode, timers, roomCode, client, dice: new ScriptedDice(faces) }), network };
+    return { ...makeEngine({ mode, timers, roomCode, client, dice: Array.isArray(dice) ? new ScriptedDice(dice) : dice }), network };
   };
   const host = phone(OnlineGameMode.onlineHost, options.hostDice ?? []);
   const guest = phone(OnlineGameMode.onlineGuest, options.guestDice ?? []);
   /** A third writer: what a crafted or corrupted phone would put into the room. */
-  const intruder = rtdb.client({ timers, clock: timers.now });
+  const intruder = rtdb.client({ timers, clock: timers });
   return { timers, rtdb, host, guest, intruder };
 }
 

@@ -1,18 +1,18 @@
-import { SoundHelper } from '../../../../core/sound_helper';
-import { RecordingSoundBackend } from '../../../../core/recording_sound_backend';
-import { FirebaseRtdbService } from '../../../../data/firebase_rtdb_service';
-import { buildInitialGameState, buildRoomPlayer } from '../../../../data/models/ludo_room';
-import { GamePhase, OnlineGameMode, type LudoColor } from '../../../../data/models/ludo_types';
-import type { RtdbDatabase } from '../../../../../../../server/rtdb/protocol';
-import type { JsonObject } from '../../../../../../utils/json_reader';
-import { SeededRandomSource, type RandomSource } from '../../engine/random_source';
-import type { GameOwner, GameResult } from '../../engine/game_owner';
-import { GamePresenter } from '../../game_presenter';
+import { SoundHelper } from '../../src/app/ludo_game/core/sound_helper';
+import { RecordingSoundBackend } from '../../test/support/ludo/recording_sound_backend';
+import { FirebaseRtdbService } from '../../src/app/ludo_game/data/firebase_rtdb_service';
+import { buildInitialGameState, buildRoomPlayer } from '../../src/app/ludo_game/data/models/room_writes';
+import { GamePhase, OnlineGameMode, type LudoColor } from '../../src/app/ludo_game/data/models/ludo_types';
+import type { RtdbDatabase } from '../../server/rtdb/protocol';
+import type { JsonObject } from '../../src/utils/json_reader';
+import { SeededRandomSource, type RandomSource } from '../../src/app/ludo_game/modules/game/engine/random_source';
+import type { GameOwner, GameResult } from '../../src/app/ludo_game/modules/game/engine/game_owner';
+import { GamePresenter } from '../../src/app/ludo_game/modules/game/game_presenter';
 import { FaultyNetwork, noFaults, quietRates, type FaultCounts, type RequestFaultRates } from './faulty_network';
 import { ScaledTime } from './scaled_time';
 import { matchTrace, traced, type MatchTrace } from './match_trace';
 import { endingRaces, finalChecks } from './final_checks';
-import { applyStreamUpdate, deepCopyMap } from '../room_updates';
+import { applyStreamUpdate, deepCopyMap } from '../../src/app/ludo_game/modules/game/sync/room_updates';
 
 export interface SoakServer {
   url: string;
@@ -97,7 +97,7 @@ function makePhone(
     auth: server.auth,
     fetch: network.fetch,
     timers: time,
-    clock: () => time.now(),
+    clock: time,
     log: () => undefined,
   });
   const owner = new ResultLog();
@@ -176,9 +176,9 @@ async function playMatch(server: SoakServer, options: SoakMatchOptions): Promise
     status: 'waiting',
     waitingRemainingMs: 60_000,
     createdAt,
-    host: buildRoomPlayer('host', 'Rafi', createdAt) as unknown as JsonObject,
-    guest: buildRoomPlayer('guest', 'Mitu', createdAt) as unknown as JsonObject,
-    gameState: buildInitialGameState(createdAt) as unknown as JsonObject,
+    host: buildRoomPlayer('host', 'Rafi', createdAt),
+    guest: buildRoomPlayer('guest', 'Mitu', createdAt),
+    gameState: buildInitialGameState(createdAt),
   };
   server.database.setValue(`ludo_rooms/${roomCode}`, waitingRoom);
   // The guest promotes it; the host starts from its copy with that change applied, as its stream delivered it.

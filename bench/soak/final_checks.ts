@@ -1,8 +1,8 @@
-import { isJsonObject, type JsonObject } from '../../../../../../utils/json_reader';
-import type { LudoColor } from '../../../../data/models/ludo_types';
-import { formatBoard } from '../../engine/board_notation';
-import type { GameResult } from '../../engine/game_owner';
-import type { GamePresenter } from '../../game_presenter';
+import { isJsonObject, type JsonObject } from '../../src/utils/json_reader';
+import type { LudoColor } from '../../src/app/ludo_game/data/models/ludo_types';
+import { formatBoard } from '../../test/support/ludo/board_notation';
+import type { GameResult } from '../../src/app/ludo_game/modules/game/engine/game_owner';
+import type { GamePresenter } from '../../src/app/ludo_game/modules/game/game_presenter';
 
 /** One phone once its match is over: its engine and what it reported. */
 export interface PhoneAtEnd {

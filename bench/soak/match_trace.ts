@@ -1,5 +1,5 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { debugSettings } from '../../../../../../utils/logger';
+import { debugSettings } from '../../src/utils/logger';
 
 // Each match's debug lines, told apart however many matches run at once.
 export interface MatchTrace {

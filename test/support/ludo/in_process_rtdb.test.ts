@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildInitialGameState } from '../models/ludo_room';
-import type { RtdbStreamItem } from '../rtdb_stream';
+import { buildInitialGameState } from '../../../src/app/ludo_game/data/models/room_writes';
+import type { RtdbStreamItem } from '../../../src/app/ludo_game/data/rtdb_stream';
 import { InProcessRtdb } from './in_process_rtdb';
 
 describe('two phones on the in-process database, under fake timers', () => {

@@ -1,17 +1,19 @@
-import type { JsonObject } from '../../../../../../utils/json_reader';
-import { debugSettings } from '../../../../../../utils/logger';
-import type { Vibration } from '../../../../../../platform/vibration';
-import { RecordingSoundBackend } from '../../../../core/recording_sound_backend';
-import { SoundHelper } from '../../../../core/sound_helper';
-import { WatchdogClaimResult } from '../../../../data/watchdog_claim';
-import type { RtdbStream, RtdbStreamItem, RtdbSubscription } from '../../../../data/rtdb_stream';
-import { ManualTimers } from '../../../../../../../test/support/manual_timers';
-import { OnlineGameMode, type LudoColor } from '../../../../data/models/ludo_types';
-import { GamePresenter } from '../../game_presenter';
-import { formatBoard } from '../board_notation';
-import type { GameOwner, GameResult } from '../game_owner';
-import type { MatchRoomClient } from '../match_room_client';
-import type { RandomSource } from '../random_source';
+import { autorun, configure } from 'mobx';
+import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest';
+import type { JsonObject } from '../../../src/utils/json_reader';
+import { debugSettings } from '../../../src/utils/logger';
+import type { Vibration } from '../../../src/platform/vibration';
+import { RecordingSoundBackend } from './recording_sound_backend';
+import { SoundHelper } from '../../../src/app/ludo_game/core/sound_helper';
+import { WatchdogClaimResult } from '../../../src/app/ludo_game/data/watchdog_claim';
+import type { RtdbStream, RtdbStreamItem, RtdbSubscription } from '../../../src/app/ludo_game/data/rtdb_stream';
+import { ManualTimers } from '../manual_timers';
+import { OnlineGameMode, type LudoColor } from '../../../src/app/ludo_game/data/models/ludo_types';
+import { GamePresenter } from '../../../src/app/ludo_game/modules/game/game_presenter';
+import { formatBoard } from './board_notation';
+import type { GameOwner, GameResult } from '../../../src/app/ludo_game/modules/game/engine/game_owner';
+import type { MatchRoomClient } from '../../../src/app/ludo_game/modules/game/engine/match_room_client';
+import type { RandomSource } from '../../../src/app/ludo_game/modules/game/engine/random_source';
 
 /** Dice faces in order; the forced-six draw answers `yardDraw` (0.99 by default: no forced six). */
 export class ScriptedDice implements RandomSource {
@@ -133,13 +135,19 @@ export async function flush(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-/** Moves the manual clock on in small steps, letting promises run between them. */
-export async function advance(timers: ManualTimers, ms: number, stepMs = 5): Promise<void> {
+/**
+ * Moves the manual clock on by `ms`, from one due timer to the next, letting
+ * every promise that is ready run after each: a step, its publication and the
+ * reaction to it happen in the order a real event loop would give them.
+ */
+export async function advance(timers: ManualTimers, ms: number): Promise<void> {
+  const end = timers.now() + ms;
   await flush();
-  for (let done = 0; done < ms; done += stepMs) {
-    timers.advance(Math.min(stepMs, ms - done));
+  for (let next = timers.nextDueAt; next !== undefined && next <= end; next = timers.nextDueAt) {
+    timers.advance(next - timers.now());
     await flush(3);
   }
+  timers.advance(end - timers.now());
   await flush();
 }
 
@@ -172,11 +180,46 @@ export function makeEngine<C extends MatchRoomClient = FakeRoomClient>(setup: En
     roomCode: setup.roomCode ?? 'R1',
     rtdb: client,
     sound,
-    clock: { now: timers.now },
+    clock: timers,
     timers,
     random: dice,
   });
+  pageObservers.push(observeLikeAPage(engine));
   return { engine, timers, client, owner, backend, vibration, dice };
+}
+
+const pageObservers: Array<() => void> = [];
+
+/** Watches every value of the engine that its page draws, as the page would. */
+export function observeLikeAPage(engine: GamePresenter): () => void {
+  return autorun(() => {
+    void [engine.phase, engine.currentTurn, engine.diceValue, engine.consecutiveSixes, engine.countdownSeconds];
+    void [engine.countdownProgress, engine.blueAutoplayStrikes, engine.greenAutoplayStrikes, engine.hostOnline];
+    void [engine.guestOnline, engine.soundOn, engine.vibrationOn, engine.blueTokens, engine.greenTokens];
+    void [engine.movableTokenIndices, engine.savingResult, engine.isMyTurn, engine.leftAutoplayStrikes];
+    void [engine.rightAutoplayStrikes, engine.isLeftPlayerOnline, engine.isRightPlayerOnline, engine.toastText];
+    void [engine.toastVisible, engine.opponentBubbleText, engine.opponentBubbleVisible, engine.playerBubbleText];
+    void [engine.playerBubbleVisible, engine.giftEmoji, engine.giftVisible, engine.giftSentByMe];
+  });
+}
+
+/**
+ * The app's MobX rule for every test of the calling file: observed state
+ * changes only inside actions. Every engine made by `makeEngine` is observed
+ * like a page; a test fails on any warning MobX gives.
+ */
+export function useStrictMobx(): void {
+  let warn: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    configure({ enforceActions: 'observed' });
+    warn = vi.spyOn(console, 'warn');
+  });
+  afterEach(() => {
+    pageObservers.splice(0).forEach((stop) => stop());
+    const warnings = warn.mock.calls.map((call) => String(call[0])).filter((text) => text.includes('[MobX]'));
+    warn.mockRestore();
+    expect(warnings).toEqual([]);
+  });
 }
 
 /** Collects the engine's debug lines for the duration of a test. */

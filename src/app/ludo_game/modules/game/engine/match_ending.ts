@@ -1,0 +1,134 @@
+import type { JsonObject } from '../../../../../utils/json_reader';
+import { debugPrint } from '../../../../../utils/logger';
+import type { LudoGameState } from '../../../data/models/ludo_room';
+import type { RoomEndUpdate } from '../../../data/models/room_writes';
+import { finalRoomAction } from '../sync/final_room';
+import { matchEndFromRoom, type MatchEnd } from './final_result';
+import { writeUntilFinal } from './final_write';
+import type { MatchContext } from './match_context';
+import type { MatchState } from './match_state';
+
+/** Every timer of play: the countdown, the watchdog and the room re-read. */
+export interface PlayTimers {
+  stopAll(): void;
+  /** The player is told once that the room cannot be reached. */
+  showConnectionLost(): void;
+}
+
+/** How one match ends; `MatchEnding.finish` is the only way any match ends. */
+export type Ending = {
+  end: MatchEnd;
+  /** The win fanfare; a winning move played it as its token arrived, a leave plays none. */
+  fanfare: boolean;
+  /** Published before the room write: the winning move, the leave's "FORFEIT". */
+  announce?: () => Promise<unknown>;
+  /** The merge that records the end in the room, built from the final game state. */
+  record?: (gameState: LudoGameState) => RoomEndUpdate;
+  /**
+   * Keep writing the record until the room shows a final status, and report
+   * only then; without it the record is written once, its answer not looked at.
+   */
+  insist?: boolean;
+};
+
+/**
+ * The end of the match, whatever ends it: play stops at once, the end goes
+ * into the room when this phone is the one to write it, and the owner hears
+ * of it once. Afterwards it keeps the final room in one piece.
+ */
+export class MatchEnding {
+  /** The game state this phone's end-of-match write put into the room. */
+  private finalGameStateWritten: JsonObject | undefined;
+  private repairingFinalRoom = false;
+
+  constructor(
+    private readonly ctx: MatchContext,
+    private readonly state: MatchState,
+    private readonly timers: PlayTimers,
+  ) {}
+
+  /** The match can still end: it is neither over nor disposed. */
+  get isOpen(): boolean {
+    return !this.ctx.disposed && !this.state.isOver;
+  }
+
+  finish(ending: Ending): Promise<void> {
+    return this.isOpen ? this.end(ending) : Promise.resolve();
+  }
+
+  /**
+   * A restore found the match over in the room's game state while nobody
+   * wrote its result: the phase is over already, the end itself is not.
+   */
+  finishRestored(ending: Ending): Promise<void> {
+    return this.ctx.disposed ? Promise.resolve() : this.end(ending);
+  }
+
+  private async end(ending: Ending): Promise<void> {
+    const { ctx, state } = this;
+    this.timers.stopAll();
+    state.endPlay();
+    if (ending.fanfare) ctx.sound.playWin();
+    if (!ctx.isOnline || !ending.record) {
+      this.report(ending.end);
+      return;
+    }
+    if (ending.announce) await ending.announce();
+    const update = ending.record(state.toGameState());
+    if (ending.insist) {
+      await this.writeUntilFinalThenReport(update, ending.end);
+      return;
+    }
+    await ctx.safely(() => ctx.rtdb.updateRoomData(ctx.roomCode, update));
+    this.report(ending.end);
+  }
+
+  /** After the end: a late step of the other phone must not leave the room on another board than the phones. */
+  keepFinalRoom(room: JsonObject): void {
+    const action = finalRoomAction(room, this.state.board, this.finalGameStateWritten);
+    if (action.kind === 'adopt') {
+      debugPrint('[LUDO SYNC] Final room board differs -> showing the room’s final board');
+      this.state.overlayBoard(action.board.blue, action.board.green);
+    } else if (action.kind === 'rewrite' && !this.repairingFinalRoom && this.finalGameStateWritten) {
+      debugPrint('[LUDO SYNC] A late step overwrote the final game state -> writing it again');
+      const gameState = this.finalGameStateWritten;
+      const { ctx } = this;
+      this.repairingFinalRoom = true;
+      void ctx.safely(() => ctx.rtdb.updateRoomData(ctx.roomCode, { gameState })).finally(() => (this.repairingFinalRoom = false));
+    }
+  }
+
+  /**
+   * Writes the end of the match until the room shows a final status, and only
+   * then reports it: the other phone must not go on playing a decided match.
+   */
+  private async writeUntilFinalThenReport(update: RoomEndUpdate, end: MatchEnd): Promise<void> {
+    const { ctx, state } = this;
+    state.setSavingResult(true);
+    const outcome = await writeUntilFinal({
+      write: () => ctx.safely(() => ctx.rtdb.updateRoomData(ctx.roomCode, update)),
+      readRoom: () => ctx.rtdb.getRoomData(ctx.roomCode),
+      wait: (ms) => ctx.wait(ms),
+      stopped: () => ctx.disposed,
+      onFirstFailure: () => this.timers.showConnectionLost(),
+    });
+    state.setSavingResult(false);
+    if (outcome.kind === 'stopped') return;
+    if (outcome.kind === 'written' && 'gameState' in update) this.finalGameStateWritten = update.gameState;
+    if (outcome.kind === 'roomFinal') {
+      debugPrint(`[LUDO GAME] End-of-match write superseded by room status=${outcome.room.status}`);
+      this.report(matchEndFromRoom(outcome.room, ctx.myColor));
+      return;
+    }
+    this.report(end);
+  }
+
+  private report(end: MatchEnd): void {
+    if (this.ctx.disposed) return;
+    this.ctx.owner.onGameWon(end.winner, {
+      isForfeit: end.isForfeit,
+      forfeitedByMe: end.forfeitedByMe,
+      winReason: end.winReason,
+    });
+  }
+}
