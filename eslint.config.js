@@ -28,9 +28,6 @@ export default tseslint.config(
       'e2e/screenshots/**',
       '**/*.mjs',
       '**/*.js',
-      // TEMPORARY: the match engine is being reshaped on its own branch; its findings are fixed
-      // there, and this line goes when that work merges. Cycles through it are still reported.
-      'src/app/ludo_game/**',
     ],
   },
   {

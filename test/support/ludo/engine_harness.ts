@@ -208,7 +208,7 @@ export function observeLikeAPage(engine: GamePresenter): () => void {
  * changes only inside actions. Every engine made by `makeEngine` is observed
  * like a page; a test fails on any warning MobX gives.
  */
-export function useStrictMobx(): void {
+export function failOnMobxWarnings(): void {
   let warn: MockInstance<typeof console.warn>;
   beforeEach(() => {
     configure({ enforceActions: 'observed' });

@@ -6,7 +6,7 @@
  * all), the reading keeps it so.
  */
 import { JsonReader, JsonShapeError, isJsonObject, type JsonObject } from '../../../../utils/json_reader';
-import { GamePhase, LudoColor, gamePhaseFromText, ludoColorFromText } from './ludo_types';
+import { type GamePhase, LudoColor, gamePhaseFromText, ludoColorFromText } from './ludo_types';
 import { LudoWinReason, readRoomStatus, readWinReason, type LudoRoomStatus } from './ludo_room';
 
 /** A JSON number truncated to an integer, or undefined when missing. */

@@ -7,7 +7,7 @@ import type { GameStateReading, RoomEvent } from '../../data/models/room_reading
 import { chatEventBody, giftEventBody } from '../../data/models/room_writes';
 import {
   LudoColor,
-  OnlineGameMode,
+  type OnlineGameMode,
   PlayerModel,
   describeColor,
   describeMode,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
 import { formatBoard, parseBoard } from '../../../../../test/support/ludo/board_notation';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, useStrictMobx } from '../../../../../test/support/ludo/engine_harness';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
 
 const { blue, green } = LudoColor;
 const modeOf = (color: LudoColor) => (color === blue ? OnlineGameMode.onlineHost : OnlineGameMode.onlineGuest);
@@ -16,7 +16,7 @@ function engineToMove(board: string, color: LudoColor, dice: number) {
   return setup;
 }
 
-useStrictMobx();
+failOnMobxWarnings();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));

@@ -6,13 +6,13 @@ import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_typ
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
 import type { GamePresenter } from './game_presenter';
 import { formatBoard } from '../../../../../test/support/ludo/board_notation';
-import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf, useStrictMobx } from '../../../../../test/support/ludo/engine_harness';
+import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
 import { applyStreamUpdate } from './sync/room_updates';
 import { roomCode, roomOf, twoPhones } from '../../../../../test/support/ludo/two_phones';
 
 const { blue, green } = LudoColor;
 
-useStrictMobx();
+failOnMobxWarnings();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));

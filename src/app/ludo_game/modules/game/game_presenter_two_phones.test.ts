@@ -3,9 +3,9 @@ import { GamePhase } from '../../data/models/ludo_types';
 import { roomOf, twoPhones } from '../../../../../test/support/ludo/two_phones';
 import type { GamePresenter } from './game_presenter';
 import { SeededRandomSource } from './engine/random_source';
-import { captureDebugLines, flush, stateOf, useStrictMobx } from '../../../../../test/support/ludo/engine_harness';
+import { captureDebugLines, flush, stateOf, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
 
-useStrictMobx();
+failOnMobxWarnings();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));

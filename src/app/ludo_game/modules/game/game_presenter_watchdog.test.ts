@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../utils/json_reader';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
 import { WatchdogClaimResult } from '../../data/watchdog_claim';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, useStrictMobx } from '../../../../../test/support/ludo/engine_harness';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
 
 const { green } = LudoColor;
 
-useStrictMobx();
+failOnMobxWarnings();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
