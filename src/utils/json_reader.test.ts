@@ -104,3 +104,17 @@ describe('decodeJson', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
+
+describe('JsonReader.strings', () => {
+  it.each<[unknown, string[] | string]>([
+    [['a', 'b'], ['a', 'b']],
+    [[], []],
+    [['a', 2], 'banners[1]: expected text, got number'],
+    [['a', null], 'banners[1]: expected text, got null'],
+    ['a', 'banners: expected a list, got string'],
+  ])('reads %j', (value, expected) => {
+    const read = () => JsonReader.of({ banners: value }).strings('banners');
+    if (typeof expected === 'string') expect(read).toThrow(expected);
+    else expect(read()).toEqual(expected);
+  });
+});

@@ -143,6 +143,14 @@ export class JsonReader {
     return this.list(key, readItem);
   }
 
+  /** A list of texts; an item of any other type fails the whole list. */
+  strings(key: string): string[] {
+    return this.list(key, (item, path) => {
+      if (typeof item !== 'string') throw new JsonShapeError(path, 'text', item);
+      return item;
+    });
+  }
+
   /** A list of objects, each read by `read`. */
   objects<T>(key: string, read: (reader: JsonReader) => T): T[] {
     return this.list(key, (item, path) => read(JsonReader.of(item, path)));

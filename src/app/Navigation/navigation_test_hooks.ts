@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Get } from '../../core';
 import { HomeController } from '../home/home_controller';
 
@@ -15,8 +16,10 @@ declare global {
 export function installNavigationTestHooks(target: Window = window): void {
   target.__navigationTestHooks = {
     setLeaderboardUrl: (url) => {
-      const home = Get.find(HomeController) as { leaderboardUrl: string };
-      home.leaderboardUrl = url;
+      const home = Get.find(HomeController);
+      runInAction(() => {
+        home.leaderboardUrl = url;
+      });
     },
   };
 }
