@@ -53,7 +53,13 @@ export interface AppPage {
   networkErrors: string[];
   /** Opens a route through the test hooks and waits until it is on top. */
   open(route: string, args?: unknown): Promise<void>;
-  state(): Promise<{ stack: string[]; currentRoute: string | undefined; dialogs: number; screen: { width: number; height: number } }>;
+  state(): Promise<{
+    stack: string[];
+    currentRoute: string | undefined;
+    currentArguments: unknown;
+    dialogs: number;
+    screen: { width: number; height: number };
+  }>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }

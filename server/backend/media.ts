@@ -64,6 +64,7 @@ export function sportsMedia(world: SportsWorld): [string, ServedFile][] {
     ...world.allLeagues.map((league): [string, ServedFile] => [leagueImagePath(league), leagueLogo(league)]),
     [defaultAvatarPath, defaultAvatar()],
     ...folderFiles('media/banners', '/media/banners', svgType),
+    ...folderFiles('media/offers', '/media/offers', svgType),
     ...folderFiles('pages', '/pages', htmlType),
   ];
 }
