@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act, Profiler, type ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugSettings } from '../utils/logger';
 import { ManualTimers } from '../../test/support/manual_timers';
 import { countDown, CountdownTicker } from './countdown_ticker';
-import { CountDownTimerMatchDetails, CountdownTickerContext, CountdownTimer } from './countdown_timer';
+import { CountDownTimerMatchDetails, CountdownContext, CountdownTimer } from './countdown_timer';
+import { OnScreenContext, type OnScreenCallback } from './on_screen';
 import { render } from './widget_test_support';
 
 const day = 86_400_000;
@@ -18,11 +19,11 @@ function world() {
   let jump = 0;
   const ticker = new CountdownTicker({ now: () => timers.now() + jump }, timers);
   const view = (node: ReactNode) => {
-    const mounted = render(<CountdownTickerContext.Provider value={ticker}>{node}</CountdownTickerContext.Provider>);
+    const mounted = render(<CountdownContext.Provider value={ticker}>{node}</CountdownContext.Provider>);
     cleanups.push(() => mounted.unmount());
     return {
       ...mounted,
-      rerender: (next: ReactNode) => act(() => mounted.root.render(<CountdownTickerContext.Provider value={ticker}>{next}</CountdownTickerContext.Provider>)),
+      rerender: (next: ReactNode) => act(() => mounted.root.render(<CountdownContext.Provider value={ticker}>{next}</CountdownContext.Provider>)),
     };
   };
   const tick = (times = 1) => act(() => timers.advance(times * 1000));
@@ -118,27 +119,58 @@ describe('CountdownTimer on the shared clock', () => {
     expect(w.ticker.listening).toBe(0);
   });
 
-  it('redraws only the text whose seconds changed, never its card', () => {
+  it('writes only the texts whose seconds changed, and never re-renders a card', () => {
     const w = world();
-    const commits = new Map<string, number>();
-    const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
-    const Card = ({ id, target }: { id: string; target: number }) => {
-      count(`${id} card`);
+    let cardRenders = 0;
+    const Card = ({ target }: { target: number }) => {
+      cardRenders += 1;
       return (
-        <Profiler id={id} onRender={() => count(id)}>
+        <div>
           <CountdownTimer target={target} endText="Live" color="red" />
-        </Profiler>
+        </div>
       );
     };
-    w.view(
+    const { container } = w.view(
       <>
-        <Card id="counting" target={w.now() + 60_000} />
-        <Card id="started" target={w.now() - 60_000} />
+        <Card target={w.now() + 60_000} />
+        <Card target={w.now() - 60_000} />
       </>,
     );
-    commits.clear();
-    for (let i = 0; i < 3; i++) w.tick();
-    expect(Object.fromEntries(commits)).toEqual({ counting: 3 });
+    const [counting, started] = [...container.querySelectorAll('[data-testid="countdown"]')];
+    const writes = new Map<Node, number>();
+    const observer = new MutationObserver(() => {});
+    observer.observe(container, { subtree: true, childList: true, characterData: true });
+    cardRenders = 0;
+    for (let i = 0; i < 3; i++) {
+      w.tick();
+      // Which elements changed in this tick, each counted once.
+      const changed = new Set(observer.takeRecords().map((record) => (record.target instanceof Element ? record.target : record.target.parentElement!)));
+      for (const element of changed) writes.set(element, (writes.get(element) ?? 0) + 1);
+    }
+    observer.disconnect();
+    expect(cardRenders).toBe(0);
+    expect(writes.get(counting!)).toBe(3);
+    expect(writes.has(started!)).toBe(false);
+    expect(writes.size).toBe(1);
+    expect(texts(container)).toEqual(['57s', 'Live']);
+  });
+
+  it('keeps counting off screen without writing, and shows the right time when it comes back', () => {
+    const w = world();
+    const callbacks: OnScreenCallback[] = [];
+    const source = { watch: (_element: Element, callback: OnScreenCallback) => (callbacks.push(callback), () => {}) };
+    const { container } = w.view(
+      <OnScreenContext.Provider value={source}>
+        <CountdownTimer target={w.now() + 120_000} endText="Live" color="red" />
+      </OnScreenContext.Provider>,
+    );
+    act(() => callbacks[0]!(false));
+    w.tick(5);
+    expect(texts(container)).toEqual(['2m 0s']);
+    act(() => callbacks[0]!(true));
+    expect(texts(container)).toEqual(['1m 55s']);
+    w.tick();
+    expect(texts(container)).toEqual(['1m 54s']);
   });
 });
 

@@ -1,19 +1,24 @@
 /**
  * Countdown texts to a match start: the time left is taken from the clock
  * when the view is first shown (and again whenever it is given another
- * target), then counted down one second per tick of the shared ticker. Only
- * the text itself redraws, and only when its whole seconds change.
+ * target), then counted down one second per tick of the shared ticker. A
+ * tick writes the text node itself, only when its whole seconds change and
+ * only while it is on screen (see `on_screen.ts`): a long list keeps counting
+ * every match but touches only the few texts that can be seen, and no view
+ * re-renders.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { sp } from '../core';
 import { Helper } from '../utils/helper';
 import { debugPrint } from '../utils/logger';
 import { KTextStyles } from '../utils/text_styles';
 import { countDown, sharedCountdownTicker, tickMs, type CountdownTicker } from './countdown_ticker';
+import { OnScreenContext, type OnScreenSource } from './on_screen';
 
-export const CountdownTickerContext = createContext<CountdownTicker>(sharedCountdownTicker);
+/** The ticker the countdowns of a view tree share. */
+export const CountdownContext = createContext<CountdownTicker>(sharedCountdownTicker);
 
-/** The text a count shows, from the whole seconds it has left. */
+/** The text shows whole seconds, so it changes only when they do. */
 function wholeSeconds(leftMs: number): number {
   return leftMs >= tickMs ? Math.trunc(leftMs / tickMs) : 0;
 }
@@ -21,40 +26,55 @@ function wholeSeconds(leftMs: number): number {
 /** The count of one shown view; a new target makes a new count. */
 class Count {
   private leftMs: number;
-  private seconds: number;
+  private shown: number | undefined;
+  private seen = true;
 
   constructor(
     leftMs: number,
     private readonly ticker: CountdownTicker,
   ) {
     this.leftMs = leftMs;
-    this.seconds = wholeSeconds(leftMs);
   }
 
-  subscribe = (onChange: () => void): (() => void) => {
-    // Nothing left: the end text shows and nothing is counted.
-    if (this.leftMs < 1) return () => {};
-    const stop = this.ticker.subscribe((ticks) => {
-      const next = countDown(this.leftMs, ticks);
-      this.leftMs = next.leftMs;
-      if (next.ended) stop();
+  /** Writes the text into `element` now and after every change while it is on screen. */
+  attach(element: HTMLElement, endText: string, onScreen: OnScreenSource): () => void {
+    const write = (always: boolean) => {
+      if (!always && !this.seen) return;
       const seconds = wholeSeconds(this.leftMs);
-      if (seconds === this.seconds) return;
-      this.seconds = seconds;
-      onChange();
+      if (!always && seconds === this.shown) return;
+      this.shown = seconds;
+      element.textContent = Helper.formatTimeDuration(seconds * tickMs, endText);
+    };
+    write(true);
+    // Nothing left: the end text shows and nothing is counted.
+    const stopTicks =
+      this.leftMs < 1
+        ? () => {}
+        : this.ticker.subscribe((ticks) => {
+            const next = countDown(this.leftMs, ticks);
+            this.leftMs = next.leftMs;
+            if (next.ended) stopTicks();
+            write(false);
+          });
+    const stopWatching = onScreen.watch(element, (seen) => {
+      this.seen = seen;
+      write(false);
     });
-    return stop;
-  };
-
-  getSeconds = (): number => this.seconds;
+    return () => {
+      stopTicks();
+      stopWatching();
+    };
+  }
 }
 
-/** The countdown text to `target` (epoch milliseconds), `endText` once less than a second is left. */
-export function useCountdownText(target: number, endText: string): string {
-  const ticker = useContext(CountdownTickerContext);
+/** Counts into the returned element; the element's text is the count's alone. */
+function useCountdown(target: number, endText: string) {
+  const ticker = useContext(CountdownContext);
+  const onScreen = useContext(OnScreenContext);
+  const element = useRef<HTMLSpanElement>(null);
   const count = useMemo(() => new Count(target - ticker.now(), ticker), [target, ticker]);
-  const seconds = useSyncExternalStore(count.subscribe, count.getSeconds, count.getSeconds);
-  return Helper.formatTimeDuration(seconds * tickMs, endText);
+  useLayoutEffect(() => (element.current ? count.attach(element.current, endText, onScreen) : undefined), [count, endText, onScreen]);
+  return element;
 }
 
 export interface CountdownProps {
@@ -67,18 +87,14 @@ export interface CountdownProps {
 
 /** The countdown of the match cards. */
 export function CountdownTimer({ target, endText, color }: CountdownProps) {
-  const text = useCountdownText(target, endText);
+  const element = useCountdown(target, endText);
   const style: CSSProperties = { fontSize: sp(12), fontWeight: 600, color, whiteSpace: 'nowrap' };
-  return (
-    <span data-testid="countdown" style={style}>
-      {text}
-    </span>
-  );
+  return <span ref={element} data-testid="countdown" style={style} />;
 }
 
 /** The countdown of the match headers. */
 export function CountDownTimerMatchDetails({ target, endText, color }: CountdownProps) {
-  const text = useCountdownText(target, endText);
+  const element = useCountdown(target, endText);
   const logged = useRef<number | undefined>(undefined);
   useEffect(() => {
     if (logged.current === target) return;
@@ -86,8 +102,6 @@ export function CountDownTimerMatchDetails({ target, endText, color }: Countdown
     debugPrint(`Countdown Timer: ${target}`);
   }, [target]);
   return (
-    <span data-testid="countdown" style={{ ...KTextStyles.caption, color, fontWeight: 700, whiteSpace: 'nowrap' }}>
-      {text}
-    </span>
+    <span ref={element} data-testid="countdown" style={{ ...KTextStyles.caption, color, fontWeight: 700, whiteSpace: 'nowrap' }} />
   );
 }

@@ -27,6 +27,8 @@ const outline = '#E5E7EB';
 const grey = '#6B7280';
 const liveRed = '#E53935';
 
+const countdownLine = () => Math.ceil(sp(12) * 1.4);
+
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** One upcoming match; a tap anywhere on it opens the match. */
@@ -52,8 +54,9 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
         overflow: 'hidden',
         cursor: 'pointer',
         fontFamily,
-        // Each card is drawn on its own, so a ticking countdown repaints only its card.
-        contain: 'content',
+        // Cards out of sight are not laid out or painted at all, so a long list costs what the screen shows.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${h(120)}px`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6' }}>
@@ -64,9 +67,12 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'center', padding: `${h(12)}px ${w(12)}px` }}>
         <Side image={props.homeImage} shortName={props.homeShortName} name={props.homeName} align="left" />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(3), minWidth: 0 }}>
-          <CountdownTimer target={props.startsAtMs} endText="Live" color={liveRed} />
-          <span style={{ fontSize: sp(10), color: grey, textAlign: 'center' }}>{props.startsAt}</span>
+        <div style={{ minWidth: 0, textAlign: 'center' }}>
+          {/* A box of its own size in plain block flow, so a ticking text lays out and repaints only itself. */}
+          <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'strict', marginBottom: h(3) }}>
+            <CountdownTimer target={props.startsAtMs} endText="Live" color={liveRed} />
+          </div>
+          <div style={{ fontSize: sp(10), color: grey }}>{props.startsAt}</div>
         </div>
         <Side image={props.guestImage} shortName={props.guestShortName} name={props.guestName} align="right" />
       </div>
