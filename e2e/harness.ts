@@ -1,9 +1,11 @@
-import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { chromiumPath } from './chromium_path';
 import { serveStatic, type StaticServer } from './static_server';
+
+export { chromiumPath };
 
 /** Where the test build, the servers and the screenshots are. Set by scripts/test.mjs. */
 export const testEnv = {
@@ -25,20 +27,6 @@ const launchArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROME_PATH');
-}
 
 /** A page of the app with the console errors it printed. */
 export interface AppPage {

@@ -71,7 +71,13 @@ describe('home dashboard', () => {
     expect(await cardTexts(app, '[data-testid="league-name"]')).toContain('Bay of Bengal Tri-Series');
     const countdowns = await cardTexts(app, '[data-testid="countdown"]');
     expect(countdowns[0]).toBe('Live');
-    expect(countdowns[1]).toMatch(/^2[45]m \d{1,2}s$/);
+    // The match starts 25 minutes after the backend did; the card counts to that moment.
+    const answer = await fetch(backend.url('/api/dashboard?category=cricket'), {
+      headers: { accept: 'application/json', authorization: `Bearer ${await sessionToken(app)}` },
+    }).then((response) => response.json() as Promise<{ data: { games: { timings: { starts_at_ms: number } }[] } }>);
+    const [, minutes, seconds] = /^(\d{1,2})m (\d{1,2})s$/.exec(countdowns[1] ?? '') ?? [];
+    const shownSeconds = Number(minutes) * 60 + Number(seconds);
+    expect(Math.abs(shownSeconds - (answer.data.games[1]!.timings.starts_at_ms - Date.now()) / 1000)).toBeLessThan(5);
     expect(countdowns[6]).toMatch(/^[56]d /);
     expect(await cards(app).nth(1).getByTestId('lineups-out').innerText()).toBe('Lineups Out');
     expect(await cards(app).nth(2).getByTestId('match-notes').allInnerTexts()).toEqual(['Mega Contest ৳10 Lakh\n2 Teams per user']);

@@ -49,12 +49,45 @@ export function defaultAvatar(): ServedFile {
   );
 }
 
-/** Every file of one fixture folder, served under `urlPrefix`. */
-function folderFiles(folder: string, urlPrefix: string, contentType: string): [string, ServedFile][] {
+/** Every file of one fixture folder, served under `urlPrefix`, each through `frame`. */
+function folderFiles(folder: string, urlPrefix: string, contentType: string, frame: (content: Buffer) => Buffer = (content) => content): [string, ServedFile][] {
   const dir = `${fixturesDir}${folder}/`;
   return readdirSync(dir)
     .filter((name) => !name.startsWith('.'))
-    .map((name) => [`${urlPrefix}/${name}`, { contentType, bytes: readFileSync(`${dir}${name}`) }]);
+    .map((name) => [`${urlPrefix}/${name}`, { contentType, bytes: frame(readFileSync(`${dir}${name}`)) }]);
+}
+
+const pageStyle = `
+  body { margin: 0; font-family: Arial, Helvetica, sans-serif; color: #303030; background: #F5F6F8; line-height: 1.5; }
+  main { padding: 16px 18px 32px; }
+  h1 { font-size: 22px; margin: 0 0 12px; color: #E8192C; }
+  h2 { font-size: 16px; margin: 20px 0 6px; }
+  p, li { font-size: 14px; }
+  table { width: 100%; border-collapse: collapse; background: #FFFFFF; border-radius: 10px; overflow: hidden; }
+  th, td { padding: 10px 12px; text-align: left; font-size: 14px; border-bottom: 1px solid #EEE; }
+  th { background: #E8192C; color: #FFFFFF; font-weight: 600; }
+  td.points { text-align: right; font-weight: 700; }`;
+
+/** A web page of the demo from its body in `fixtures/pages/`; its first heading is its title. */
+export function webPage(body: Buffer): Buffer {
+  const content = body.toString('utf8');
+  const title = /<h1>(.*?)<\/h1>/s.exec(content)?.[1] ?? 'Virelo';
+  const page = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>${pageStyle}
+</style>
+</head>
+<body>
+<main>
+${content}</main>
+</body>
+</html>
+`;
+  return Buffer.from(page, 'utf8');
 }
 
 /** Path → file for everything the dashboard answer links to. */
@@ -65,6 +98,6 @@ export function sportsMedia(world: SportsWorld): [string, ServedFile][] {
     [defaultAvatarPath, defaultAvatar()],
     ...folderFiles('media/banners', '/media/banners', svgType),
     ...folderFiles('media/offers', '/media/offers', svgType),
-    ...folderFiles('pages', '/pages', htmlType),
+    ...folderFiles('pages', '/pages', htmlType, webPage),
   ];
 }
