@@ -5,6 +5,7 @@
  * 16.7 ms while the match list scrolls. Prints its figures; targets: a tick
  * at most 4 ms, 95 % of scroll frames on time.
  *   npm run bench:home [-- --ticks 20 --matches 200]
+ * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
