@@ -30,8 +30,11 @@ export interface ScriptedAnswer {
 
 export interface LoggedRequest {
   path: string;
+  query: Record<string, string>;
   headers: Record<string, string>;
   json: unknown;
+  /** When the backend took it, as an ISO time. */
+  time: string;
 }
 
 export const backend = {

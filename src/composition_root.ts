@@ -10,6 +10,7 @@ import { appConfig, type PushMessagingOptions } from './config';
 import { NotificationServices } from './backend/notification_service';
 import { installRequestDependencies, type RequestDependencies } from './backend/request_dependencies';
 import { LocalStorage } from './local_storage/local_storage';
+import { appLifecycle, type AppLifecycle } from './platform/app_lifecycle';
 import { createAppSettingsPage, type AppSettingsPage } from './platform/app_settings_page';
 import { createDeviceInfo, type DeviceInfo } from './platform/device_info';
 import { FetchTransport } from './platform/http_transport';
@@ -36,6 +37,7 @@ export interface PlatformAdapters {
   imagePicker: ImagePicker;
   orientation: OrientationLock;
   vibration: Vibration;
+  lifecycle: AppLifecycle;
 }
 
 /** Everything a binding may hand to the controllers it creates. */
@@ -58,6 +60,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     imagePicker: createImagePicker(),
     orientation: createOrientationLock(),
     vibration: createVibration(),
+    lifecycle: appLifecycle(),
   };
 }
 

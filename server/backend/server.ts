@@ -5,6 +5,7 @@ import { ControlState, controlPrefix, type ScriptedAnswer } from './control';
 import { demoPackage, demoPackagePath } from './demo_package';
 import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJson, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import { authRoutes } from './routes/auth';
+import { dashboardRoutes } from './routes/dashboard';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
 import { BackendState, type CodePurpose } from './state';
@@ -72,6 +73,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   userRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.
   const downloads = new Map([[demoPackagePath, demoPackage()]]);
+  dashboardRoutes(router, state, downloads);
   const hanging = new Set<ServerResponse>();
 
   async function play(script: ScriptedAnswer, request: IncomingMessage, response: ServerResponse, extra: Record<string, string>) {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientError, ConnectionError } from '../platform/http_transport';
+import { JsonReader, JsonShapeError } from '../utils/json_reader';
 import { loggingSettings, type LogLevel } from '../utils/logger';
 import { ApiMethod, connectionToast, decodeBody, fileNameOf, timeoutToast, type RequestKind } from './api_method';
 import {
@@ -205,6 +206,16 @@ describe('ApiMethod requests', () => {
     const sent = fakes.transport.sent[0]?.request;
     expect(sent?.url).toBe(expectedUrl);
     expect(sent?.body).toBe(expectedBody);
+  });
+
+  it('hands over every answer with each number as it was written', async () => {
+    const fakes = fakeCollaborators([textReply(200, '{"id": 7, "start": 1.7e12, "fee": 1.0}', 'application/json')]);
+    const outcome = await run(fakes, 'GET');
+    const reader = JsonReader.of(outcome.result);
+    expect(reader.int('id')).toBe(7);
+    expect(() => reader.int('start')).toThrow(JsonShapeError);
+    expect(() => reader.int('fee')).toThrow(JsonShapeError);
+    expect([reader.number('start'), reader.number('fee')]).toEqual([1_700_000_000_000, 1]);
   });
 
   it('logs and sends nothing for an address that is not a URL', async () => {

@@ -5,6 +5,7 @@
  */
 import { logger, type Logger } from '../utils/logger';
 import { isJsonObject, type JsonObject } from '../utils/json_reader';
+import { decodeJson } from '../utils/lossless_json';
 import {
   ClientError,
   ConnectionError,
@@ -232,7 +233,8 @@ export class ApiMethod {
     log().info(`body: ${redactText(text)}`);
     log().info(`|📒📒📒|-----------[[ ${kind} ]] method response end -----------|📒📒📒|`);
     if (response.status === 200) {
-      const decoded: unknown = JSON.parse(text);
+      // Keeps how each number was written, so integer keys can refuse 1.0 or 1.7e12.
+      const decoded = decodeJson(text);
       if (!isJsonObject(decoded)) throw new AnswerShapeError('the answer is not a JSON object');
       return decoded;
     }
@@ -243,7 +245,7 @@ export class ApiMethod {
   private statusRule(status: number, text: string, deps: RequestDependencies): void {
     log().error(`🐞🐞🐞 Error Alert On Status Code: ${status} 🐞🐞🐞`);
     log().error(`unknown error hitted in status code, body: ${redactText(text)}`);
-    const { message } = CommonResponse.fromJson(JSON.parse(text));
+    const { message } = CommonResponse.fromJson(decodeJson(text));
     deps.toaster.error(message);
     if (message.toLowerCase() === 'unauthenticated.') deps.endSession();
   }

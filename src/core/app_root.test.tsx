@@ -2,7 +2,7 @@
 import { act, StrictMode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from '../widgets/widget_test_support';
+import { render } from '../../test/support/widget_test_support';
 import { AppRoot } from './app_root';
 import { Controller } from './controller';
 import { DialogHost } from './dialogs';

@@ -96,7 +96,7 @@ export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[]
     {
       name: RouteNames.navigationPage,
       page: NavigationPage,
-      bindings: [new NavigationBinding(), new HomeBinding(), new MyMatchesBinding(), balance, more],
+      bindings: [new NavigationBinding(), new HomeBinding(app), new MyMatchesBinding(), balance, more],
     },
     { name: RouteNames.nidVerification, page: NidVerificationPage, bindings: [profile] },
     { name: RouteNames.vireloWebviewPage, page: VireloWebview, bindings: [new WebviewBinding(app)] },

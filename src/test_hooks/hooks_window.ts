@@ -12,7 +12,14 @@ export interface TestHooks {
   /** Replaces every page with the route. */
   replaceAll(route: string, args?: unknown): void;
   back(): boolean;
-  state(): { stack: string[]; currentRoute: string | undefined; dialogs: number; screen: { width: number; height: number } };
+  state(): {
+    stack: string[];
+    currentRoute: string | undefined;
+    /** The arguments the page on top was opened with. */
+    currentArguments: unknown;
+    dialogs: number;
+    screen: { width: number; height: number };
+  };
   routeNames(): string[];
   /** Shows a text of the given font units in a dialog, to measure its pixel size. */
   showFontProbe(fontUnits: number): void;

@@ -2,6 +2,7 @@
  * The browser tests' way in, compiled only into a test build: start-up swaps
  * in these recording facilities and puts the hooks on `window`.
  */
+import { runInAction } from 'mobx';
 import { Dialogs, Get, Nav, Screen, sp } from '../core';
 import type { PlatformAdapters } from '../composition_root';
 import { HomeController } from '../app/home/home_controller';
@@ -42,6 +43,7 @@ function navigationHooks(): TestHooks {
     state: () => ({
       stack: Nav.stack.map((entry) => entry.name),
       currentRoute: Nav.currentRoute,
+      currentArguments: Nav.current?.arguments,
       dialogs: Dialogs.dialogs.length,
       screen: { ...Screen.screen },
     }),
@@ -65,7 +67,10 @@ export function installTestHooks(platform: PlatformAdapters, target: Window = wi
   target.__testHooks = navigationHooks();
   target.__navigationTestHooks = {
     setLeaderboardUrl: (url) => {
-      Get.find(HomeController).leaderboardUrl = url;
+      const home = Get.find(HomeController);
+      runInAction(() => {
+        home.leaderboardUrl = url;
+      });
     },
   };
   target.__pushTestHooks = {

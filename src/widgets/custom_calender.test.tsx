@@ -5,7 +5,7 @@ import { Dialogs } from '../core';
 import { AppRoot } from '../core/app_root';
 import { monthGrid, shiftMonth } from './calendar_month';
 import { CalendarDialog, CustomCalender } from './custom_calender';
-import { click, render } from './widget_test_support';
+import { click, render } from '../../test/support/widget_test_support';
 
 const cleanups: Array<() => void> = [];
 afterEach(() => {

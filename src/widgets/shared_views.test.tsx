@@ -11,7 +11,7 @@ import { KAppBar } from './k_app_bar';
 import { KWidgets } from './k_widgets';
 import { OfferDialog } from './offer_dialog';
 import { PickImageWidget, type ImagePickingController } from './pick_image_widget';
-import { click, render } from './widget_test_support';
+import { click, render } from '../../test/support/widget_test_support';
 
 function FirstPage() {
   return <KAppBar title="First" />;

@@ -31,6 +31,7 @@ export function silentPlatform(overrides: Partial<PlatformAdapters> = {}): Platf
     imagePicker: { pick: async () => undefined },
     orientation: { lockPortrait: async () => {} },
     vibration: new NoVibration(),
+    lifecycle: { observe: () => () => {} },
     ...overrides,
   };
 }

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../utils/global';
-import { click, render } from '../../widgets/widget_test_support';
+import { click, render } from '../../../test/support/widget_test_support';
 import { renderStartDialog, type UpdateDialogState } from './start_dialog';
 
 class FakeState implements UpdateDialogState {

@@ -1,0 +1,249 @@
+/**
+ * The home tab with 200 matches, the CPU slowed four times in Chromium:
+ * the main-thread time of one countdown tick (the shared 1 s timer, the
+ * redraw it causes and the frame after it) and the share of frames within
+ * 16.7 ms while the match list scrolls. Prints its figures; targets: a tick
+ * at most 4 ms, 95 % of scroll frames on time.
+ *   npm run bench:home [-- --ticks 20 --matches 200]
+ * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium_path';
+import { serveStatic } from '../e2e/static_server';
+import { startBackend } from '../server/backend/server';
+
+const root = new URL('..', import.meta.url).pathname;
+const cpuSlowdown = 4;
+const tickBudgetMs = 4;
+const frameBudgetMs = 16.7;
+/**
+ * Frame times are read from animation-frame stamps, which wobble by a tenth
+ * of a millisecond around 16.7; a frame is late only when it missed its
+ * display refresh, which shows as a gap of two refreshes.
+ */
+const lateGapMs = frameBudgetMs * 1.5;
+const onTimeTarget = 0.95;
+/** Work that starts this long after a tick still belongs to it (the redraw and its frame). */
+const tickWindowMs = 250;
+
+function argument(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  if (index < 0) return fallback;
+  const value = Number(process.argv[index + 1]);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} needs a positive whole number`);
+  return value;
+}
+
+function percentile(values: number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))] ?? Number.NaN;
+}
+
+type JsonMap = Record<string, unknown>;
+
+/** The seeded matches copied round to `count`, each with its own id and start. */
+function manyMatches(answer: JsonMap, count: number): JsonMap {
+  const data = answer.data as JsonMap;
+  const seeded = data.games as JsonMap[];
+  const now = Date.now();
+  const games = Array.from({ length: count }, (_, index) => {
+    const game = structuredClone(seeded[index % seeded.length]!);
+    const start = now + (index + 1) * 37 * 60_000;
+    game.id = 10_000 + index;
+    game.timings = { ...(game.timings as JsonMap), starts_at_ms: start };
+    return game;
+  });
+  // No banners: their slides would mix their own work into the ticks measured.
+  return { ...answer, data: { ...data, games, banners: [] } };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { timerId?: number; timeout?: number; singleShot?: boolean } };
+}
+
+/** Main-thread milliseconds after each firing of the countdown ticker, from a Chromium trace. */
+function tickCosts(trace: { traceEvents: TraceEvent[] }): number[] {
+  const events = trace.traceEvents;
+  // The ticker was started before the trace: it is the timer that fires once a second, all along.
+  const byTimer = new Map<number, TraceEvent[]>();
+  for (const event of events) {
+    const id = event.args?.data?.timerId;
+    if (event.name !== 'TimerFire' || id === undefined) continue;
+    byTimer.set(id, [...(byTimer.get(id) ?? []), event]);
+  }
+  const everySecond = [...byTimer.values()].filter((list) => {
+    const gaps = list.slice(1).map((event, index) => (event.ts - list[index]!.ts) / 1000);
+    return gaps.length >= 3 && gaps.every((gap) => gap > 900 && gap < 1100);
+  });
+  const fires = everySecond.sort((a, b) => b.length - a.length)[0] ?? [];
+  if (fires.length === 0) return [];
+  const { pid, tid } = fires[0]!;
+  // Top-level tasks only: a task's own slices nest inside it and would count twice.
+  const tasks: TraceEvent[] = [];
+  const candidates = events
+    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  for (const task of candidates) {
+    const outer = tasks[tasks.length - 1];
+    if (outer && task.ts < outer.ts + (outer.dur ?? 0)) continue;
+    tasks.push(task);
+  }
+  return fires.map((fire) => {
+    const task = tasks.find((item) => item.ts <= fire.ts && item.ts + (item.dur ?? 0) >= fire.ts);
+    const from = task?.ts ?? fire.ts;
+    const busy = tasks.filter((item) => item.ts >= from && item.ts < from + tickWindowMs * 1000);
+    return busy.reduce((sum, item) => sum + (item.dur ?? 0), 0) / 1000;
+  });
+}
+
+async function frameIntervals(page: Page, scroll: () => Promise<void>): Promise<number[]> {
+  // A text, not a function: the bench runner would wrap a named function in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const times = [];
+    window.__frames = times;
+    const step = (time) => {
+      times.push(time);
+      if (window.__frames === times) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })()`);
+  await scroll();
+  const times = await page.evaluate(() => {
+    const store = window as unknown as { __frames?: number[] };
+    const collected = store.__frames ?? [];
+    delete store.__frames;
+    return collected;
+  });
+  return times.slice(1).map((time, index) => time - times[index]!);
+}
+
+const bareTickPage = `<!doctype html><meta name="viewport" content="width=device-width"><body><span id="t">0s</span><script>
+let n = 0;
+setInterval(() => { document.getElementById('t').textContent = ++n + 's'; }, 1000);
+</script>`;
+
+/** What one text change a second costs on a page with nothing else: the floor under any countdown. */
+async function bareTickCost(context: BrowserContext, slowdown: number, ticks: number): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.setContent(bareTickPage);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.waitForTimeout(1_500);
+    const browser = context.browser()!;
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    await page.waitForTimeout((ticks + 1) * 1000);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    return percentile(tickCosts(trace).slice(1), 0.5);
+  } finally {
+    await page.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const ticks = argument('ticks', 20);
+  const matches = argument('matches', 200);
+  const backend = await startBackend(0, { testMode: true, log: () => undefined });
+  const dist = mkdtempSync(join(tmpdir(), 'virelo-bench-home-'));
+  try {
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, VITE_TEST_HOOKS: '1', VITE_API_BASE_URL: backend.url, VITE_RTDB_BASE_URL: 'http://127.0.0.1:9' },
+    });
+    if (build.status !== 0) throw new Error('the app build failed');
+
+    const login = await fetch(`${backend.url}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const seeded = (await (await fetch(`${backend.url}/api/dashboard?category=cricket`, { headers: { authorization: `Bearer ${token}` } })).json()) as JsonMap;
+    const script = await fetch(`${backend.url}/__control/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/dashboard', method: 'GET', status: 200, body: manyMatches(seeded, matches), times: 0 }),
+    });
+    if (!script.ok) throw new Error('the backend would not take the 200-match answer');
+
+    const app = await serveStatic(dist);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      // A phone: touch, no mouse hovering over the list.
+      const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+      // Measured first, with nothing else open.
+      const floor = await bareTickCost(context, cpuSlowdown, ticks);
+      await context.addInitScript(`localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});`);
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await page.waitForFunction(() => window.__testHooks !== undefined);
+      await page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
+      await page.waitForFunction((count) => document.querySelectorAll('[data-testid="match-card"]').length === count, matches, { timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
+      await page.waitForTimeout(1_500);
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+      await page.waitForTimeout((ticks + 1) * 1000);
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+      if (process.env.BENCH_TRACE) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace));
+      const costs = tickCosts(trace).slice(1);
+
+      const list = await page.locator('[data-testid="home-list"]').boundingBox();
+      if (!list) throw new Error('the match list is not on screen');
+      const intervals = await frameIntervals(page, async () => {
+        for (const yDistance of [-6000, 6000]) {
+          await cdp.send('Input.synthesizeScrollGesture', {
+            x: Math.round(list.x + list.width / 2),
+            y: Math.round(list.y + list.height / 2),
+            yDistance,
+            speed: 1200,
+            gestureSourceType: 'touch',
+            repeatCount: 1,
+          });
+        }
+      });
+      const onTime = intervals.filter((interval) => interval < lateGapMs).length / Math.max(1, intervals.length);
+      const late = intervals.filter((interval) => interval >= lateGapMs);
+      const scrolled = await page.locator('[data-testid="home-list"]').evaluate((node) => node.scrollHeight);
+
+      const median = percentile(costs, 0.5);
+      const worst = Math.max(...costs);
+      console.log(`home tab with ${matches} matches, CPU slowed ${cpuSlowdown}×, list ${scrolled} px high`);
+      console.log(
+        `countdown tick main-thread time over ${costs.length} ticks: median ${median.toFixed(2)} ms, p95 ${percentile(costs, 0.95).toFixed(2)} ms, max ${worst.toFixed(2)} ms (budget ${tickBudgetMs} ms)`,
+      );
+      console.log(
+        `scrolling: ${intervals.length} frames, ${(onTime * 100).toFixed(1)} % within ${frameBudgetMs} ms, that is shown at their refresh (target ${onTimeTarget * 100} %); ${late.length} late (${late.map((gap) => gap.toFixed(0)).join(', ') || 'none'} ms); median ${percentile(intervals, 0.5).toFixed(2)} ms, p95 ${percentile(intervals, 0.95).toFixed(2)} ms`,
+      );
+      console.log(`for scale: in this browser a bare page that changes one text once a second costs ${floor.toFixed(2)} ms a change`);
+      const ok = costs.length > 0 && worst <= tickBudgetMs && onTime >= onTimeTarget;
+      console.log(ok ? 'within the targets' : 'OVER A TARGET');
+      if (!ok) process.exitCode = 1;
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  } finally {
+    await backend.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

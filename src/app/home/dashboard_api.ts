@@ -1,0 +1,18 @@
+import { ApiUrls } from '../../backend/api_urls';
+import { getModel } from '../../backend/request_helpers';
+import { Global } from '../../utils/global';
+import { DashBoardModel } from './model/dashboard_model';
+
+export const dashboardLabel = 'dashboard';
+
+/** The home area's REST calls; each yields its record or nothing and never throws. */
+export class DashboardApi {
+  private constructor() {}
+
+  /** The dashboard of one game category ("cricket", "football" or "ludo"). */
+  static dashboard({ category = 'cricket' }: { category?: string } = {}): Promise<DashBoardModel | undefined> {
+    return getModel(ApiUrls.dashboard, DashBoardModel.fromJson, dashboardLabel, {
+      query: { app_version: Global.appVersion, category },
+    });
+  }
+}

@@ -1,0 +1,159 @@
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { h, r, sp, w } from '../../../core';
+import { KColors } from '../../../utils/colors';
+import { KSizes } from '../../../utils/sizes';
+import { fontFamily } from '../../../utils/text_styles';
+import { CountdownTimer } from '../../../widgets/countdown_timer';
+import { NetworkImage } from '../../../widgets/network_image';
+
+export interface MatchesCardProps {
+  leagueName: string;
+  homeShortName: string;
+  homeName: string;
+  guestShortName: string;
+  guestName: string;
+  startsAt: string;
+  homeImage: string;
+  guestImage: string;
+  onTap: () => void;
+  /** The start in epoch milliseconds. */
+  startsAtMs: number;
+  isLineupOut: boolean;
+  leftNote?: string;
+  rightNote?: string;
+}
+
+const outline = '#E5E7EB';
+const grey = '#6B7280';
+const liveRed = '#E53935';
+
+const countdownLine = () => Math.ceil(sp(12) * 1.4);
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/** One upcoming match; a tap anywhere on it opens the match. */
+export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
+  const hasFooter = props.leftNote !== undefined || props.rightNote !== undefined;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="match-card"
+      onClick={props.onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          props.onTap();
+        }
+      }}
+      style={{
+        margin: `${h(5)}px ${w(10)}px`,
+        background: KColors.white,
+        borderRadius: r(15),
+        border: `1px solid ${outline}`,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        fontFamily,
+        // Cards out of sight are not laid out or painted at all, so a long list costs what the screen shows.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${h(120)}px`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6' }}>
+        <span data-testid="league-name" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(12), fontWeight: 700, color: KColors.textDark }}>
+          {props.leagueName}
+        </span>
+        {props.isLineupOut && <LineupsOutBadge />}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'center', padding: `${h(12)}px ${w(12)}px` }}>
+        <Side image={props.homeImage} shortName={props.homeShortName} name={props.homeName} align="left" />
+        <div style={{ minWidth: 0, textAlign: 'center' }}>
+          {/* A box of its own size in plain block flow, so a ticking text lays out and repaints only itself. */}
+          <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'strict', marginBottom: h(3) }}>
+            <CountdownTimer target={props.startsAtMs} endText="Live" color={liveRed} />
+          </div>
+          <div style={{ fontSize: sp(10), color: grey }}>{props.startsAt}</div>
+        </div>
+        <Side image={props.guestImage} shortName={props.guestShortName} name={props.guestName} align="right" />
+      </div>
+      {hasFooter && (
+        <div
+          data-testid="match-notes"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: w(8),
+            padding: `${h(6)}px ${w(12)}px`,
+            background: '#FAFAFA',
+            borderTop: `1px solid ${outline}`,
+            fontSize: sp(11),
+            color: grey,
+          }}
+        >
+          <Note testId="left-note">{props.leftNote}</Note>
+          <Note testId="right-note">{props.rightNote}</Note>
+        </div>
+      )}
+    </div>
+  );
+});
+
+function Note({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <span data-testid={testId} style={{ ...oneLine, maxWidth: KSizes.kScreenWidth * 0.4 }}>
+      {children}
+    </span>
+  );
+}
+
+function LineupsOutBadge() {
+  return (
+    <span
+      data-testid="lineups-out"
+      style={{
+        flexShrink: 0,
+        padding: `${h(2)}px ${w(6)}px`,
+        border: `1px solid ${KColors.primary}`,
+        borderRadius: r(4),
+        background: 'rgba(232, 25, 44, 0.06)',
+        color: KColors.primary,
+        fontSize: sp(9),
+        fontWeight: 700,
+      }}
+    >
+      Lineups Out
+    </span>
+  );
+}
+
+function Side({ image, shortName, name, align }: { image: string; shortName: string; name: string; align: 'left' | 'right' }) {
+  const size = w(40);
+  const logo = (
+    <NetworkImage
+      src={image}
+      alt={shortName}
+      style={{ width: size, height: size, flexShrink: 0, borderRadius: '50%', objectFit: 'cover', background: '#F3F4F6' }}
+    />
+  );
+  const names = (
+    <div style={{ minWidth: 0, textAlign: align }}>
+      <div style={{ ...oneLine, fontSize: sp(14), fontWeight: 700, color: KColors.textDark }}>{shortName}</div>
+      <div style={{ ...oneLine, fontSize: sp(10), color: grey }}>{name}</div>
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0, justifyContent: align === 'left' ? 'flex-start' : 'flex-end' }}>
+      {align === 'left' ? (
+        <>
+          {logo}
+          {names}
+        </>
+      ) : (
+        <>
+          {names}
+          {logo}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+/**
+ * Decoding of backend answers that keeps how each number was written.
+ * `JSON.parse` turns 1.0 and 1.7e12 into the same values as 1 and
+ * 1700000000000, so an integer key could not refuse them; here a number
+ * written as a plain integer that a `number` holds exactly stays a `number`,
+ * and every other number becomes a `JsonNumberLiteral` with its text.
+ */
+import { parse } from 'lossless-json';
+
+/** A JSON number written with a fraction or an exponent, or an integer too large to hold exactly. */
+export class JsonNumberLiteral {
+  /** The nearest `number`; what `JSON.parse` would have given. */
+  readonly value: number;
+
+  constructor(readonly source: string) {
+    this.value = Number(source);
+  }
+
+  /** Written back as the plain number, so logs and `toJson` copies read as before. */
+  toJSON(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return this.source;
+  }
+}
+
+const plainInteger = /^-?(0|[1-9][0-9]*)$/;
+
+function readNumber(source: string): number | JsonNumberLiteral {
+  if (plainInteger.test(source)) {
+    const value = Number(source);
+    if (Number.isSafeInteger(value)) return value;
+  }
+  return new JsonNumberLiteral(source);
+}
+
+/**
+ * Parses JSON text like `JSON.parse` (a repeated key keeps its last value),
+ * except for the numbers described above. Throws a `SyntaxError` on text
+ * that is not JSON.
+ */
+export function decodeJson(text: string): unknown {
+  return parse(text, null, { parseNumber: readNumber, onDuplicateKey: ({ newValue }) => newValue });
+}
