@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../core';
 import { RouteArguments } from '../../../../routes/route_arguments';
+import { RouteNames } from '../../../../routes/route_names';
 import { debugPrint } from '../../../../utils/logger';
 import type { Clock, Timers } from '../../../../utils/time';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
@@ -99,6 +100,23 @@ export class GameController extends Controller implements GameOwner {
     return this.waiting.isWaiting;
   }
 
+  /** Milliseconds left in the waiting room. */
+  get remainingWaitMs(): number {
+    return this.waiting.remainingWaitMs;
+  }
+
+  get roomJoined(): boolean {
+    return this.waiting.roomJoined;
+  }
+
+  get startingMatch(): boolean {
+    return this.waiting.startingMatch;
+  }
+
+  get waitingCancelled(): boolean {
+    return this.waiting.waitingCancelled;
+  }
+
   get waitingSeconds(): number {
     return this.waiting.waitingSeconds;
   }
@@ -114,7 +132,7 @@ export class GameController extends Controller implements GameOwner {
   // --------------------------------------------------------------- lifecycle
 
   override onInit(): void {
-    const route = readLudoGameRoute(RouteArguments.of(this.parts.routeArguments, '/ludoGamePage'));
+    const route = readLudoGameRoute(RouteArguments.of(this.parts.routeArguments, RouteNames.ludoGamePage));
     this.route = route;
     const mode = onlineGameModeFromRoute(route.mode);
     this.presenter = new GamePresenter({

@@ -65,7 +65,7 @@ describe('GamePage', () => {
     expect(state?.getAttribute('data-turn')).toBe('blue');
     expect(state?.textContent).toContain('Turn: Blue (You)');
     expect(state?.textContent).toContain('TAP DICE');
-    expect(button(view.container, '🎲 ROLL DICE').disabled).toBe(false);
+    expect(button(view.container, 'ROLL DICE').disabled).toBe(false);
 
     click(button(view.container, 'Leave Game'));
     expect(view.container.textContent).toContain('LEAVE GAME?');

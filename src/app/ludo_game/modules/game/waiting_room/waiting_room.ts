@@ -9,13 +9,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject, type JsonObject } from '../../../../../utils/json_reader';
 import { debugPrint } from '../../../../../utils/logger';
-import { delay, type Clock, type Timers } from '../../../../../utils/time';
-import type { RealtimeDatabase } from '../../../data/firebase_rtdb_service';
+import type { Clock, Timers } from '../../../../../utils/time';
 import { LudoRoomStatus, type SeatRole } from '../../../data/models/ludo_room';
 import { OnlineGameMode, describeMode, otherColor, seatRoleOf, type LudoColor } from '../../../data/models/ludo_types';
 import type { RtdbStreamItem, RtdbSubscription } from '../../../data/rtdb_stream';
 import { isValidRoomCode } from '../../../data/rtdb_support';
 import type { GameResult } from '../engine/game_owner';
+import { RoomRequests, type WaitingRoomClient } from './room_requests';
 import { WaitingCountdown } from './waiting_countdown';
 import { hasGameState, isPlayerOnline, mergeWaitingEvent, readCompletedRoom, statusTextOf } from './waiting_room_reading';
 import {
@@ -28,10 +28,7 @@ import {
   seatUpdate,
 } from './waiting_room_writes';
 
-/** A failed room read is tried again after this long, while the room still waits. */
-export const roomReadRetryMs = 2_500;
-
-export type WaitingRoomClient = Pick<RealtimeDatabase, 'getRoomData' | 'updateRoomData' | 'updatePlayerPresence' | 'streamRoom'>;
+export { roomReadRetryMs, type WaitingRoomClient } from './room_requests';
 
 /** What the waiting room needs of the engine it hands over to. */
 export interface WaitingEngine {
@@ -56,11 +53,6 @@ export interface WaitingRoomParts {
   log?: (line: string) => void;
 }
 
-type RoomRead = { room: JsonObject | null };
-
-/** Which room the own seat was last written into: one that waits, or one whose play has (or may have) begun. */
-type SeatWriteKind = 'waiting' | 'playing';
-
 export class WaitingRoom {
   isWaiting = false;
   /** This phone's seat went into a waiting room (created, joined, or found with the opponent waiting). */
@@ -75,8 +67,7 @@ export class WaitingRoom {
   readonly countdown: WaitingCountdown;
 
   private copy: JsonObject = {};
-  private readonly pendingWrites = new Set<Promise<boolean>>();
-  private lastSeatWrite: SeatWriteKind | undefined = undefined;
+  private readonly requests: RoomRequests;
   private readonly role: SeatRole;
   private readonly otherRole: SeatRole;
   private readonly log: (line: string) => void;
@@ -85,6 +76,8 @@ export class WaitingRoom {
     this.role = seatRoleOf(parts.engine.myColor);
     this.otherRole = seatRoleOf(otherColor(parts.engine.myColor));
     this.log = parts.log ?? debugPrint;
+    const code = parts.engine.roomCode;
+    this.requests = new RoomRequests(parts.rtdb, code, isValidRoomCode(code) ? code : '<invalid room code>', parts.timers, this.log);
     this.countdown = new WaitingCountdown(
       parts.waitingMs,
       parts.clock,
@@ -134,7 +127,7 @@ export class WaitingRoom {
       this.log('[LUDO CTRL] Waiting init stopped: the room code cannot be used');
       return;
     }
-    const read = await this.readRoom(() => this.stillWaiting);
+    const read = await this.requests.read(() => this.stillWaiting);
     if (!read || !this.stillWaiting) {
       this.log(`[LUDO CTRL] Waiting init aborted (isClosed=${this.parts.isClosed()}, waiting=${this.isWaiting})`);
       return;
@@ -148,7 +141,7 @@ export class WaitingRoom {
 
     if (!isPlayerOnline(room[this.otherRole])) {
       const now = this.parts.clock.now();
-      const joined = await this.write(joinUpdate(this.role, playerName, this.parts.waitingMs, now, hasGameState(room)), 'waiting');
+      const joined = await this.requests.write(joinUpdate(this.role, playerName, this.parts.waitingMs, now, hasGameState(room)), 'waiting');
       if (!this.stillWaiting) return;
       if (!joined) return this.create(playerName);
       this.roomJoined = true;
@@ -165,7 +158,7 @@ export class WaitingRoom {
 
   private async create(playerName: string): Promise<void> {
     const now = this.parts.clock.now();
-    const created = await this.write(creationUpdate(this.code, this.role, playerName, this.parts.waitingMs, now), 'waiting');
+    const created = await this.requests.write(creationUpdate(this.code, this.role, playerName, this.parts.waitingMs, now), 'waiting');
     this.log(`[LUDO CTRL] ${this.role} room ${this.shownCode} patch created=${created}`);
     // A failed creation leaves the overlay standing; the user leaves with its button.
     if (!created || !this.stillWaiting) return;
@@ -178,14 +171,10 @@ export class WaitingRoom {
     this.log(`[LUDO CTRL] ${this.role} joining/rejoining active room ${this.shownCode}`);
     const hadSeat = isJsonObject(room[this.role]);
     const name = this.parts.engine.localPlayer.name;
-    if (hadSeat) await this.track(this.parts.rtdb.updatePlayerPresence(this.code, this.role, true), 'playing');
-    else await this.write(seatUpdate(this.role, name, this.parts.clock.now()), 'playing');
-    let latest = room;
-    try {
-      latest = (await this.parts.rtdb.getRoomData(this.code)) ?? room;
-    } catch {
-      // The first read stands.
-    }
+    if (hadSeat) await this.requests.presenceOnline(this.role);
+    else await this.requests.write(seatUpdate(this.role, name, this.parts.clock.now()), 'playing');
+    // A failed re-read, or none, keeps the first read.
+    const latest = (await this.requests.readOnce()) ?? room;
     if (!this.stillWaiting || this.handleCompletedRoom(latest)) return;
     this._completeWaitingAndStart({
       restoreRoom: latest,
@@ -238,7 +227,7 @@ export class WaitingRoom {
 
   async _promoteWaitingRoomToPlaying(roomCode: string, extra: JsonObject = {}): Promise<void> {
     const carriesSeat = Object.keys(extra).length > 0;
-    const promoted = await this.write(promoteUpdate(this.parts.clock.now(), extra), carriesSeat ? 'playing' : undefined, roomCode);
+    const promoted = await this.requests.write(promoteUpdate(this.parts.clock.now(), extra), carriesSeat ? 'playing' : undefined);
     if (promoted && !this.parts.isClosed() && this.isWaiting && !this.waitingCancelled) {
       this._completeWaitingAndStart();
       return;
@@ -257,7 +246,7 @@ export class WaitingRoom {
     this.countdown.cancel();
     this.cancelSubscription();
     // A room that cannot be read may be in play on the other phone: never start it afresh on a guess.
-    const read = await this.readRoom(() => this.stillWaiting);
+    const read = await this.requests.read(() => this.stillWaiting);
     if (!read || !this.stillWaiting) {
       this.startingMatch = false;
       return;
@@ -270,8 +259,8 @@ export class WaitingRoom {
     const now = this.parts.clock.now();
     const name = this.parts.engine.localPlayer.name;
     if (room !== null && statusTextOf(room) === LudoRoomStatus.playing) {
-      if (!isJsonObject(room[this.role])) await this.write(seatUpdate(this.role, name, now), 'playing');
-      else await this.track(this.parts.rtdb.updatePlayerPresence(this.code, this.role, true), 'playing');
+      if (!isJsonObject(room[this.role])) await this.requests.write(seatUpdate(this.role, name, now), 'playing');
+      else await this.requests.presenceOnline(this.role);
       if (!this.stillWaiting) {
         this.startingMatch = false;
         return;
@@ -279,8 +268,8 @@ export class WaitingRoom {
       this._completeWaitingAndStart({ restoreRoom: hasGameState(room) ? room : undefined });
       return;
     }
-    if (hasGameState(room)) await this.write(promoteUpdate(now));
-    else await this.write(freshStartUpdate(this.code, this.role, name, now), 'playing');
+    if (hasGameState(room)) await this.requests.write(promoteUpdate(now));
+    else await this.requests.write(freshStartUpdate(this.code, this.role, name, now), 'playing');
     if (this.stillWaiting) this._completeWaitingAndStart();
     else this.startingMatch = false;
   }
@@ -350,13 +339,11 @@ export class WaitingRoom {
    * outcome is ignored.
    */
   _persistWaitingPauseState(): void {
-    if (this.lastSeatWrite === undefined) return;
-    const pending = [...this.pendingWrites];
-    const pause = this.lastSeatWrite === 'waiting' && !this.startingMatch;
-    void Promise.allSettled(pending).then(() => {
+    if (this.requests.lastSeatWrite === undefined) return;
+    const pause = this.requests.lastSeatWrite === 'waiting' && !this.startingMatch;
+    void this.requests.settled().then(() => {
       const now = this.parts.clock.now();
-      const update = pause ? pauseUpdate(this.role, this.parts.waitingMs, now) : seatOfflineUpdate(this.role, now);
-      return this.safely(this.parts.rtdb.updateRoomData(this.code, update));
+      this.requests.fireAndForget(pause ? pauseUpdate(this.role, this.parts.waitingMs, now) : seatOfflineUpdate(this.role, now));
     });
   }
 
@@ -365,41 +352,5 @@ export class WaitingRoom {
   private cancelSubscription(): void {
     this.waitingSubscription?.cancel();
     this.waitingSubscription = undefined;
-  }
-
-  /** Reads the room, trying again every 2.5 s after a failure while `keepTrying` holds; nothing once it stops. */
-  private async readRoom(keepTrying: () => boolean): Promise<RoomRead | undefined> {
-    for (;;) {
-      try {
-        return { room: await this.parts.rtdb.getRoomData(this.code) };
-      } catch (error) {
-        this.log(`[LUDO CTRL] room read of ${this.shownCode} failed (${String(error)}) -> again in ${roomReadRetryMs} ms`);
-      }
-      if (!keepTrying()) return undefined;
-      await delay(this.parts.timers, roomReadRetryMs);
-      if (!keepTrying()) return undefined;
-    }
-  }
-
-  /** A merge into the room; `seat` names the room the own seat goes online in when the merge carries it. */
-  private write(update: JsonObject, seat?: SeatWriteKind, roomCode = this.code): Promise<boolean> {
-    return this.track(this.parts.rtdb.updateRoomData(roomCode, update), seat);
-  }
-
-  private track(write: Promise<boolean>, seat?: SeatWriteKind): Promise<boolean> {
-    if (seat !== undefined) this.lastSeatWrite = seat;
-    const settled = this.safely(write);
-    this.pendingWrites.add(settled);
-    void settled.then(() => this.pendingWrites.delete(settled));
-    return settled;
-  }
-
-  private async safely(write: Promise<boolean>): Promise<boolean> {
-    try {
-      return await write;
-    } catch (error) {
-      this.log(`[LUDO CTRL] room write failed: ${String(error)}`);
-      return false;
-    }
   }
 }

@@ -61,6 +61,15 @@ export function GameButton({ label, onTap, background = gameColors.slate, color 
   );
 }
 
+function TimerIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width={sp(16)} height={sp(16)} aria-hidden="true" style={{ verticalAlign: '-2px', marginRight: w(4) }} stroke="currentColor" fill="none" strokeWidth={2.2} strokeLinecap="round">
+      <circle cx={12} cy={13.5} r={7.5} />
+      <path d="M12 13.5V9.5M9.5 3h5M18.5 6.5l1.5-1.5" />
+    </svg>
+  );
+}
+
 export const WaitingOverlay = observer(function WaitingOverlay({ controller }: { controller: GameController }) {
   return (
     <Dimmer opacity={0.65} testId="waiting-overlay">
@@ -69,7 +78,7 @@ export const WaitingOverlay = observer(function WaitingOverlay({ controller }: {
           <div role="progressbar" aria-label="Waiting" style={{ alignSelf: 'center', width: w(34), height: w(34), borderRadius: '50%', border: `3.5px solid ${gameColors.gold}`, borderTopColor: 'transparent' }} />
           <h2 style={{ ...title, fontSize: sp(14) }}>WAITING FOR OPPONENT...</h2>
           <div data-testid="waiting-time" style={{ alignSelf: 'center', padding: `${h(4)}px ${w(14)}px`, borderRadius: r(20), background: 'rgba(0, 0, 0, 0.35)', border: `${w(1.2)}px solid rgba(253, 224, 71, 0.6)`, color: gameColors.gold, fontSize: sp(16), fontWeight: 900, letterSpacing: 1.5 }}>
-            ⏱ {controller.formattedWaitingTime}
+            <TimerIcon /> {controller.formattedWaitingTime}
           </div>
           <p style={{ margin: 0, color: gameColors.sky, fontSize: sp(11), fontStyle: 'italic' }}>Game starts when your opponent joins or after the timer ends.</p>
         </div>

@@ -13,6 +13,8 @@ import { turnStatusText } from './result_texts';
 
 const colorName: Record<LudoColor, string> = { blue: 'Blue', green: 'Green' };
 const colorFill: Record<LudoColor, string> = { blue: '#2563EB', green: '#16A34A' };
+/** What the line says while no tap is awaited. */
+const busyText: Record<GamePhase, string> = { roll: '', move: '', rolling: 'ROLLING…', movingToken: 'MOVING…', gameOver: 'GAME OVER' };
 
 function describePosition(position: number): string {
   if (position < 0) return 'yard';
@@ -83,7 +85,7 @@ export const MatchPanel = observer(function MatchPanel({ controller }: { control
           {engine.isMyTurn ? ' (You)' : ''}
         </div>
         <div style={{ fontSize: sp(12), marginTop: h(4) }}>
-          Dice: {engine.diceValue} · {turnStatusText(engine.phase, engine.isMyTurn) || engine.phase}
+          Dice: {engine.diceValue} · {turnStatusText(engine.phase, engine.isMyTurn) || busyText[engine.phase]}
           {showTimer ? ` · ${engine.countdownSeconds}s` : ''}
         </div>
         <div style={{ fontSize: sp(11), marginTop: h(2), color: gameColors.sky }}>
@@ -100,7 +102,7 @@ export const MatchPanel = observer(function MatchPanel({ controller }: { control
         onClick={() => engine.handleDiceTap()}
         style={{ padding: `${h(12)}px 0`, borderRadius: r(12), border: 'none', background: canRoll ? gameColors.amber : '#475569', color: '#0F172A', fontSize: sp(15), fontWeight: 900 }}
       >
-        🎲 ROLL DICE
+        ROLL DICE
       </button>
     </main>
   );
