@@ -84,6 +84,14 @@ describe('a Ludo match between two phones', () => {
       }, { timeout: 10_000 })
       .toBe(true);
 
+    // The system back never pops the match: it asks first, and "CANCEL" goes back to the match.
+    await guest.page.goBack();
+    const asked = game(guest).getByTestId('leave-confirmation');
+    await expect.poll(() => asked.count()).toBe(1);
+    await asked.getByRole('button', { name: 'CANCEL' }).click();
+    await expect.poll(() => asked.count()).toBe(0);
+    expect((await guest.state()).stack).toEqual(['/navigationPage', '/ludoGamePage']);
+
     await game(host).getByRole('button', { name: 'Leave Game' }).click();
     const confirmation = game(host).getByTestId('leave-confirmation');
     await expect.poll(() => confirmation.innerText()).toContain('LEAVE GAME?');
@@ -126,6 +134,16 @@ describe('a Ludo match between two phones', () => {
     const host = await openMatch(demo, { contestId: contest.id, mode: 'online_host', roomCode: contest.room_id, playerName: 'Demo Player' });
     await expect.poll(() => game(host).getByTestId('waiting-overlay').count()).toBe(1);
     await game(host).getByRole('button', { name: 'CANCEL WAITING' }).click();
+    await expectStack(host, ['/navigationPage']);
+    await expect.poll(async () => (await backend.requests(`/api/ludo/contests/${contest.id}/update-status`)).length).toBe(2);
+  });
+
+  it('the system back while waiting leaves the room at once', async () => {
+    const demo = await tokenOf('demo@virelo.test');
+    const contest = await api<{ id: number; room_id: string }>('/api/ludo/contests/503', demo);
+    const host = await openMatch(demo, { contestId: contest.id, mode: 'online_host', roomCode: contest.room_id, playerName: 'Demo Player' });
+    await expect.poll(() => game(host).getByTestId('waiting-overlay').count()).toBe(1);
+    await host.page.goBack();
     await expectStack(host, ['/navigationPage']);
     await expect.poll(async () => (await backend.requests(`/api/ludo/contests/${contest.id}/update-status`)).length).toBe(2);
   });
