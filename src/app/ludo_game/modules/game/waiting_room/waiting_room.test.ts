@@ -128,6 +128,22 @@ describe('two phones meet', () => {
     expect(guest.controller.isWaiting).toBe(false);
     expect(host.controller.isWaiting).toBe(false);
   });
+  it('a failed promote keeps the room waiting: the guest follows it and counts down, and starts when the host promotes', async () => {
+    const world = gameRouteWorld();
+    world.setRoom({ code: roomCode, status: 'waiting', host: buildRoomPlayer('host', 'Rafi', start), gameState: buildInitialGameState(start) });
+    world.rtdb.database.failNextWrites(`ludo_rooms/${roomCode}`, 1, 500);
+    const guest = world.guest();
+    await advance(world.timers, 2_000);
+    expect(guest.network.roomWrites).toHaveLength(1);
+    expect(guest.controller.isWaiting).toBe(true);
+    expect(guest.controller.startingMatch).toBe(false);
+    expect(guest.controller.waitingSeconds).toBe(58);
+
+    world.rtdb.setValue(`ludo_rooms/${roomCode}/status`, 'playing');
+    await advance(world.timers, 100);
+    expect(guest.controller.isWaiting).toBe(false);
+    expect(guest.controller.presenter.currentTurn).toBe(LudoColor.blue);
+  });
 });
 
 describe('the waiting time runs out', () => {
