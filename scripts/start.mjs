@@ -1,7 +1,7 @@
 // `npm start`: installs what is missing, starts the local servers and the Vite dev server.
 import { spawn } from 'node:child_process';
 import { ensureInstalled, portOr, root } from './lib/process.mjs';
-import { backendFile, rtdbFile, startServer } from './lib/servers.mjs';
+import { backendFile, backendRealtimeArgs, rtdbFile, startServer } from './lib/servers.mjs';
 
 if (!(await ensureInstalled())) {
   console.error('Installing dependencies failed.');
@@ -23,10 +23,11 @@ const stopAll = async () => {
 };
 
 try {
-  const backend = await startServer({ name: 'backend', file: backendFile, port: apiPort });
-  if (backend) servers.push(backend);
+  // The realtime server first: the backend reads its rooms to settle finished matches.
   const rtdb = await startServer({ name: 'rtdb', file: rtdbFile, port: rtdbPort, args: ['--auth', rtdbAuth] });
   if (rtdb) servers.push(rtdb);
+  const backend = await startServer({ name: 'backend', file: backendFile, port: apiPort, args: backendRealtimeArgs(rtdb, rtdbAuth) });
+  if (backend) servers.push(backend);
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
   await stopAll();

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ensureChromium, ensureInstalled, root, run } from './lib/process.mjs';
-import { backendFile, rtdbFile, startServer } from './lib/servers.mjs';
+import { backendFile, backendRealtimeArgs, rtdbFile, startServer } from './lib/servers.mjs';
 
 // `--only=e2e` skips the type-check, lint, unit tests and release check (npm run e2e).
 const onlyE2e = process.argv.includes('--only=e2e');
@@ -90,10 +90,12 @@ async function main() {
   console.log('\n== Local servers (test mode)');
   const rtdbAuth = `test-${randomBytes(12).toString('hex')}`;
   try {
-    const backend = await startServer({ name: 'backend', file: backendFile, args: ['--test-mode'], quiet: true });
-    if (backend) servers.push(backend);
+    // The realtime server first: the backend reads its rooms to settle finished matches.
     const rtdb = await startServer({ name: 'rtdb', file: rtdbFile, args: ['--auth', rtdbAuth, '--test-mode'], quiet: true });
     if (rtdb) servers.push(rtdb);
+    const backendArgs = ['--test-mode', ...backendRealtimeArgs(rtdb, rtdbAuth)];
+    const backend = await startServer({ name: 'backend', file: backendFile, args: backendArgs, quiet: true });
+    if (backend) servers.push(backend);
   } catch (error) {
     step(`starting the local servers: ${error instanceof Error ? error.message : error}`, false);
     return;

@@ -6,9 +6,11 @@ import { demoPackage, demoPackagePath } from './demo_package';
 import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJson, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
+import { ludoRoutes } from './routes/ludo';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
 import { BackendState, type CodePurpose } from './state';
+import { HttpRealtimeRooms, type RealtimeAddress } from './world/realtime_rooms';
 
 export const testModeCode = '123456';
 
@@ -21,6 +23,8 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Keys laid over the settings fixture, kept across test resets. */
   settingsOverrides?: JsonRecord;
+  /** The realtime database whose rooms decide finished Ludo matches. */
+  realtime?: RealtimeAddress;
 }
 
 export interface RunningBackend {
@@ -65,12 +69,15 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
     fixedCode: options.testMode ? testModeCode : undefined,
     announceCode: (phone: string, code: string, purpose: CodePurpose) => log(`one-time code (${purpose}) for ${phone}: ${code}`),
     settingsOverrides: options.settingsOverrides,
+    ludoRooms: options.realtime ? new HttpRealtimeRooms(options.realtime, log) : undefined,
+    log,
   });
   const control = options.testMode ? new ControlState() : undefined;
   const router = new Router();
   settingsRoutes(router, state);
   authRoutes(router, state);
   userRoutes(router, state);
+  ludoRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.
   const downloads = new Map([[demoPackagePath, demoPackage()]]);
   dashboardRoutes(router, state, downloads);

@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Json, JsonRecord } from './http_kit';
 import { Ledger, accounts, formatAmount } from './ledger';
+import { LudoWorld } from './world/ludo';
+import type { RealtimeRooms } from './world/realtime_rooms';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -55,6 +57,9 @@ export interface StateOptions {
   announceCode: (phone: string, code: string, purpose: CodePurpose) => void;
   /** Keys laid over the settings fixture at every seeding (a demo with a newer version, say). */
   settingsOverrides?: JsonRecord;
+  /** Where finished Ludo matches are read from; without it no Ludo match is settled. */
+  ludoRooms?: RealtimeRooms;
+  log?: (line: string) => void;
 }
 
 export function hashPassword(password: string): string {
@@ -96,8 +101,10 @@ export class BackendState {
   private readonly tokens = new Map<string, number>();
   private readonly codes = new Map<number, PendingCode>();
   private nextUserId = 1;
+  readonly ludo: LudoWorld;
 
   constructor(private readonly options: StateOptions) {
+    this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log });
     this.seed();
   }
 
@@ -129,6 +136,7 @@ export class BackendState {
       this.coupons.set(userId, wallet.coupons);
     }
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
+    this.ludo.seed();
   }
 
   /** Finds an account by e-mail address or by phone number (with or without the country code). */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { DialogHost } from './dialogs';
-import { handleBack } from './back_button';
+import { BackGuards, handleBack } from './back_button';
 import { Navigator, type Binding, type RouteDefinition } from './navigator';
 import { Registry } from './registry';
 
@@ -274,6 +274,30 @@ describe('system back', () => {
 
     expect(handleBack(dialogs, nav)).toBe(false);
     expect(nav.currentRoute).toBe('/start');
+  });
+
+  it('hands the back to the guard of the page on top, after the dialogs, and only while it is on top', async () => {
+    const guards = new BackGuards();
+    void nav.replaceAll('/start');
+    void nav.push('/details');
+    const guarded = nav.current!.key;
+    const backs: string[] = [];
+    const remove = guards.set(guarded, () => backs.push('guard'));
+    void dialogs.show(() => null);
+
+    expect(handleBack(dialogs, nav, guards)).toBe(true);
+    expect(backs).toEqual([]);
+    expect(handleBack(dialogs, nav, guards)).toBe(true);
+    expect(backs).toEqual(['guard']);
+    expect(nav.currentRoute).toBe('/details');
+
+    void nav.push('/shell');
+    expect(handleBack(dialogs, nav, guards)).toBe(true);
+    expect(nav.currentRoute).toBe('/details');
+    remove();
+    expect(handleBack(dialogs, nav, guards)).toBe(true);
+    expect(nav.currentRoute).toBe('/start');
+    expect(backs).toEqual(['guard']);
   });
 
   it('closes open dialogs when every page is replaced', async () => {

@@ -49,13 +49,14 @@ import { RouteNames, type RouteName } from './route_names';
 // Later areas load when first opened, so the first screen stays small. The game
 // and the team builder bring their controllers along; the wallet pages work on
 // the shell's wallet controller, which the shell has loaded already.
-const gameRoute = lazyRoute('GamePage', async () => {
-  const [{ GamePage }, { GameBinding }] = await Promise.all([
-    import('../app/ludo_game/modules/game/game_page'),
-    import('../app/ludo_game/modules/game/game_binding'),
-  ]);
-  return { page: GamePage, bindings: [new GameBinding()] };
-});
+const gameRoute = (app: AppParts) =>
+  lazyRoute('GamePage', async () => {
+    const [{ GamePage }, { GameBinding }] = await Promise.all([
+      import('../app/ludo_game/modules/game/game_page'),
+      import('../app/ludo_game/modules/game/game_binding'),
+    ]);
+    return { page: GamePage, bindings: [new GameBinding(app)] };
+  });
 const createTeamRoute = lazyRoute('CreateTeamPage', async () => {
   const [{ CreateTeamPage }, { CreateTeamBinding }] = await Promise.all([
     import('../app/match_details/create_team_page'),
@@ -115,7 +116,7 @@ export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[]
     { name: RouteNames.myMatchDetailsPage, page: MyMatchDetailsPage, bindings: [new MyMatchDetailsBinding()] },
     { name: RouteNames.referralsPage, page: ReferralsPage, bindings: [more] },
     { name: RouteNames.myRecentTransactionPage, page: MyRecentTransactionPage, bindings: [balance] },
-    { name: RouteNames.ludoGamePage, ...gameRoute },
+    { name: RouteNames.ludoGamePage, ...gameRoute(app) },
   ];
 }
 

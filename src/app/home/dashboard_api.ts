@@ -1,6 +1,7 @@
 import { ApiUrls } from '../../backend/api_urls';
 import { getModel } from '../../backend/request_helpers';
 import { Global } from '../../utils/global';
+import { LudoStatusApi } from './ludo_status_api';
 import { DashBoardModel } from './model/dashboard_model';
 
 export const dashboardLabel = 'dashboard';
@@ -15,4 +16,7 @@ export class DashboardApi {
       query: { app_version: Global.appVersion, category },
     });
   }
+
+  /** The Ludo contest's status report at each stage of a match. */
+  static readonly updateLudoStatus = LudoStatusApi.updateLudoStatus;
 }

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { act, StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../../core';
+import { click, render } from '../../../../../test/support/widget_test_support';
+import { advance, flush, gameRouteWorld } from '../../../../../test/support/ludo/game_route_harness';
+import { GameController } from './game_controller';
+import { GamePage } from './game_page';
+
+afterEach(() => {
+  Get.reset();
+});
+
+function button(container: HTMLElement, name: string): HTMLButtonElement {
+  const found = [...container.querySelectorAll('button')].find((candidate) => candidate.textContent?.trim() === name || candidate.getAttribute('aria-label') === name);
+  if (!found) throw new Error(`no button "${name}" in: ${container.textContent}`);
+  return found;
+}
+
+/** Opens the page as the route would: the binding registers the factory, the page finds the controller. */
+function openPage(world: ReturnType<typeof gameRouteWorld>, route: Record<string, unknown>) {
+  const phone = world.phone(route);
+  let created = 0;
+  Get.lazyPut(GameController, () => {
+    created += 1;
+    return phone.create();
+  });
+  const view = render(
+    <StrictMode>
+      <GamePage />
+    </StrictMode>,
+  );
+  return { phone, view, created: () => created };
+}
+
+const settle = async (world: ReturnType<typeof gameRouteWorld>, ms = 0) => {
+  await act(async () => {
+    await advance(world.timers, ms);
+  });
+};
+
+describe('GamePage', () => {
+  it('builds one controller however often it is mounted, and shows the waiting overlay with its time', async () => {
+    const world = gameRouteWorld();
+    const { view, created } = openPage(world, { mode: 'online_host', playerName: 'Rafi', contestAmount: 10 });
+    await settle(world, 2_000);
+    expect(created()).toBe(1);
+    const text = view.container.textContent ?? '';
+    expect(text).toContain('WAITING FOR OPPONENT...');
+    expect(view.container.querySelector('[data-testid="waiting-time"]')?.textContent).toContain('00:58');
+    expect(text).toContain('৳10 • Prize ৳19');
+    expect(text).toContain('#R1');
+    view.unmount();
+  });
+
+  it('shows the match once play starts, asks before leaving and shows the result of the forfeit', async () => {
+    const world = gameRouteWorld();
+    const { phone, view } = openPage(world, { mode: 'online_host', playerName: 'Rafi', opponentName: 'Mitu', contestAmount: 10 });
+    await settle(world);
+    world.guest();
+    await settle(world, 200);
+
+    const state = view.container.querySelector('[data-testid="match-state"]');
+    expect(view.container.querySelector('[data-testid="waiting-overlay"]')).toBeNull();
+    expect(state?.getAttribute('data-turn')).toBe('blue');
+    expect(state?.textContent).toContain('Turn: Blue (You)');
+    expect(state?.textContent).toContain('TAP DICE');
+    expect(button(view.container, 'ROLL DICE').disabled).toBe(false);
+
+    click(button(view.container, 'Leave Game'));
+    expect(view.container.textContent).toContain('LEAVE GAME?');
+    click(button(view.container, 'LEAVE & LOSE'));
+    await settle(world, 300);
+
+    const result = view.container.querySelector('[data-testid="result-overlay"]');
+    expect(result?.textContent).toContain('MATCH OVER');
+    expect(result?.textContent).toContain('Mitu');
+    expect(result?.textContent).toContain('You left the match.');
+    click(button(view.container, 'RETURN TO LOBBY'));
+    expect(phone.closes).toBe(1);
+    await flush();
+    view.unmount();
+  });
+
+  it('"CANCEL WAITING" leaves the room and closes the page', async () => {
+    const world = gameRouteWorld();
+    const { phone, view } = openPage(world, { mode: 'online_guest', playerName: 'Mitu' });
+    await settle(world);
+    click(button(view.container, 'CANCEL WAITING'));
+    await settle(world);
+    expect(phone.closes).toBe(1);
+    expect(world.room()).toMatchObject({ guest: { online: false } });
+    view.unmount();
+  });
+});
