@@ -126,7 +126,8 @@ function LineupsOutBadge() {
   );
 }
 
-function Side({ image, shortName, name, align }: { image: string; shortName: string; name: string; align: 'left' | 'right' }) {
+/** One side of a match card: the logo and the short and full names, the logo on the outer edge. */
+export function Side({ image, shortName, name, align }: { image: string; shortName: string; name: string; align: 'left' | 'right' }) {
   const size = w(40);
   const logo = (
     <NetworkImage

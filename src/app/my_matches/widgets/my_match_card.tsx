@@ -1,0 +1,106 @@
+import { memo } from 'react';
+import { h, r, sp, w } from '../../../core';
+import { KColors } from '../../../utils/colors';
+import { Global } from '../../../utils/global';
+import { fontFamily } from '../../../utils/text_styles';
+import { CountdownTimer } from '../../../widgets/countdown_timer';
+import { Side } from '../../home/widgets/matches_card';
+
+export interface MyMatchCardProps {
+  leagueName: string;
+  homeShortName: string;
+  homeName: string;
+  guestShortName: string;
+  guestName: string;
+  homeImage: string;
+  guestImage: string;
+  onTap: () => void;
+  /** The start in epoch milliseconds. */
+  startsAtMs: number;
+  startsAt: string;
+  /** Shown in place of the countdown from the start on: the list's own name. */
+  label: string;
+  teamCount: number;
+  contestCount: number;
+  /** Shown only when not empty. */
+  winAmount: string;
+  labelColor: string;
+}
+
+const outline = '#E5E7EB';
+const grey = '#6B7280';
+
+const countdownLine = () => Math.ceil(sp(12) * 1.4);
+
+/** One of the user's matches; a tap anywhere on it opens the user's page of that match. */
+export const MyMatchCard = memo(function MyMatchCard(props: MyMatchCardProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="my-match-card"
+      onClick={props.onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          props.onTap();
+        }
+      }}
+      style={{
+        margin: `${h(5)}px ${w(10)}px`,
+        background: KColors.white,
+        borderRadius: r(15),
+        border: `1px solid ${outline}`,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        fontFamily,
+      }}
+    >
+      <div
+        data-testid="league-name"
+        style={{ padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(12), fontWeight: 700, color: KColors.textDark }}
+      >
+        {props.leagueName}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'center', padding: `${h(12)}px ${w(12)}px` }}>
+        <Side image={props.homeImage} shortName={props.homeShortName} name={props.homeName} align="left" />
+        <div style={{ minWidth: 0, textAlign: 'center' }}>
+          {/* A box of its own size, so a ticking text lays out and repaints only itself. */}
+          <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'strict', marginBottom: h(3) }}>
+            <CountdownTimer target={props.startsAtMs} endText={props.label} color={props.labelColor} />
+          </div>
+          <div data-testid="starts-at" style={{ fontSize: sp(10), color: grey }}>
+            {props.startsAt}
+          </div>
+        </div>
+        <Side image={props.guestImage} shortName={props.guestShortName} name={props.guestName} align="right" />
+      </div>
+      <div
+        data-testid="my-match-footer"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(10),
+          padding: `${h(7)}px ${w(12)}px`,
+          background: '#FAFAFA',
+          borderTop: `1px solid ${outline}`,
+          fontSize: sp(11),
+          color: grey,
+        }}
+      >
+        <span data-testid="team-count">
+          <b style={{ color: KColors.textDark }}>{props.teamCount}</b> Teams
+        </span>
+        <span data-testid="contest-count">
+          <b style={{ color: KColors.textDark }}>{props.contestCount}</b> Contests
+        </span>
+        {props.winAmount !== '' && (
+          <span data-testid="win-amount" style={{ marginLeft: 'auto', fontWeight: 700, color: KColors.primary, whiteSpace: 'nowrap' }}>
+            You Won {Global.currencySign}
+            {props.winAmount}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});
