@@ -1,18 +1,10 @@
 /** Match history answers for unit tests, in the backend's key order. */
-import { fixedNow, type JsonMap } from './dashboard_answers';
+import { fixedNow, leagueJson, type JsonMap } from './dashboard_answers';
 
 export const historyUrl = 'http://127.0.0.1:8787/api/games/history';
 
-export function historyLeagueJson(overrides: JsonMap = {}): JsonMap {
-  return {
-    id: 11,
-    country: { id: 1, name: 'Bangladesh', short_name: 'BD' },
-    name: 'Padma Premier T20',
-    short_name: 'PPT20',
-    image: 'http://127.0.0.1:8787/media/leagues/11.svg',
-    ...overrides,
-  };
-}
+/** The history's league is the dashboard's, with its country required. */
+export const historyLeagueJson = leagueJson;
 
 export function historyTeamJson(shortName: string, name = `${shortName} full name`, overrides: JsonMap = {}): JsonMap {
   return { name, short_name: shortName, image: `http://127.0.0.1:8787/media/teams/${shortName.toLowerCase()}.svg`, game_players: [], ...overrides };

@@ -1,5 +1,6 @@
 /** A stand-in for the history request whose answers the test gives when it wants. */
 import type { HistoryQuery } from '../../src/app/my_matches/game_history_api';
+import { LudoHistoryController, type LudoHistoryOptions } from '../../src/app/my_matches/ludo_history_controller';
 import type { MatchHistoryParts } from '../../src/app/my_matches/match_history_list_controller';
 import { GameHistoryModel } from '../../src/app/my_matches/model/game_history_model';
 import type { JsonMap } from './dashboard_answers';
@@ -39,5 +40,14 @@ export class FakeHistoryLoader {
     const call = this.calls.at(-1);
     if (!call) throw new Error('nothing was requested');
     return call;
+  }
+}
+
+/** The Ludo history's controller, recording each load it is asked for. */
+export class RecordingLudoHistory extends LudoHistoryController {
+  readonly loads: LudoHistoryOptions[] = [];
+
+  override async getLudoHistory(options: LudoHistoryOptions = {}): Promise<void> {
+    this.loads.push(options);
   }
 }

@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../core';
 import { GameTypes } from '../../utils/game_types';
-import { FakeHistoryLoader } from '../../../test/support/history_loader';
+import { FakeHistoryLoader, RecordingLudoHistory } from '../../../test/support/history_loader';
 import { historyJson, historyPage } from '../../../test/support/history_answers';
 import { CompletedMatchHistoryController } from './completed_match_history_controller';
 import { LiveMatchHistoryController } from './live_match_history_controller';
-import { LudoHistoryController, type LudoHistoryOptions } from './ludo_history_controller';
+import { LudoHistoryController } from './ludo_history_controller';
 import { MyMatchesController } from './my_matches_controller';
 import { UpcomingMatchHistoryController } from './upcoming_match_history_controller';
-
-class RecordingLudoHistory extends LudoHistoryController {
-  readonly loads: LudoHistoryOptions[] = [];
-  override async getLudoHistory(options: LudoHistoryOptions = {}): Promise<void> {
-    this.loads.push(options);
-  }
-}
 
 let loader: FakeHistoryLoader;
 let ludo: RecordingLudoHistory;

@@ -8,13 +8,13 @@ import { debugSettings } from '../../utils/logger';
 import { CountdownTicker } from '../../widgets/countdown_ticker';
 import { CountdownContext } from '../../widgets/countdown_timer';
 import { fixedNow, type JsonMap } from '../../../test/support/dashboard_answers';
-import { FakeHistoryLoader } from '../../../test/support/history_loader';
+import { FakeHistoryLoader, RecordingLudoHistory } from '../../../test/support/history_loader';
 import { historyJson, historyPage, historyPageUrl } from '../../../test/support/history_answers';
 import { ManualTimers } from '../../../test/support/manual_timers';
 import { click, render } from '../../../test/support/widget_test_support';
 import { CompletedMatchHistoryController } from './completed_match_history_controller';
 import { LiveMatchHistoryController } from './live_match_history_controller';
-import { LudoHistoryController, type LudoHistoryOptions } from './ludo_history_controller';
+import { LudoHistoryController } from './ludo_history_controller';
 import { MyMatchesController } from './my_matches_controller';
 import { MyMatchesPage } from './my_matches_page';
 import { UpcomingMatchHistoryController } from './upcoming_match_history_controller';
@@ -22,13 +22,6 @@ import { UpcomingMatchHistoryController } from './upcoming_match_history_control
 const Blank = () => null;
 const cleanups: Array<() => void> = [];
 const debugSink = debugSettings.sink;
-
-class RecordingLudoHistory extends LudoHistoryController {
-  readonly loads: LudoHistoryOptions[] = [];
-  override async getLudoHistory(options: LudoHistoryOptions = {}): Promise<void> {
-    this.loads.push(options);
-  }
-}
 
 let loader: FakeHistoryLoader;
 let ludo: RecordingLudoHistory;

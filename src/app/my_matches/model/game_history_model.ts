@@ -1,29 +1,16 @@
 /**
- * One page of the user's match history. Its short names (`Team`, `League`,
- * `Country`) belong to this module; the dashboard has records of its own with
- * the same names. Every key of these records is required except a match's
- * "format": one missing, null or of another type fails the whole page.
+ * One page of the user's match history. Its `Team` and `League` belong to
+ * this module (the dashboard has others of the same names); its `Country` is
+ * the dashboard's, which reads the same keys the same way. Every key of
+ * these records is required except a match's "format": one missing, null
+ * or of another type fails the whole page.
  */
 import { Links, Meta } from '../../../backend/pagination_model';
 import { JsonReader, type JsonObject } from '../../../utils/json_reader';
+import { Country } from '../../home/model/dashboard_model';
 import { Timings } from '../../home/model/timings';
 
-export class Country {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly shortName: string,
-  ) {}
-
-  static fromJson(json: unknown, path = ''): Country {
-    const reader = JsonReader.of(json, path);
-    return new Country(reader.int('id'), reader.string('name'), reader.string('short_name'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, short_name: this.shortName };
-  }
-}
+export { Country };
 
 export class League {
   constructor(

@@ -1,10 +1,8 @@
 import { memo } from 'react';
-import { h, r, sp, w } from '../../../core';
+import { h, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { Global } from '../../../utils/global';
-import { fontFamily } from '../../../utils/text_styles';
-import { CountdownTimer } from '../../../widgets/countdown_timer';
-import { Side } from '../../home/widgets/matches_card';
+import { MatchCardFrame, MatchStart, Side } from '../../home/widgets/matches_card';
 
 export interface MyMatchCardProps {
   leagueName: string;
@@ -30,32 +28,10 @@ export interface MyMatchCardProps {
 const outline = '#E5E7EB';
 const grey = '#6B7280';
 
-const countdownLine = () => Math.ceil(sp(12) * 1.4);
-
 /** One of the user's matches; a tap anywhere on it opens the user's page of that match. */
 export const MyMatchCard = memo(function MyMatchCard(props: MyMatchCardProps) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="my-match-card"
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          props.onTap();
-        }
-      }}
-      style={{
-        margin: `${h(5)}px ${w(10)}px`,
-        background: KColors.white,
-        borderRadius: r(15),
-        border: `1px solid ${outline}`,
-        overflow: 'hidden',
-        cursor: 'pointer',
-        fontFamily,
-      }}
-    >
+    <MatchCardFrame testId="my-match-card" onTap={props.onTap}>
       <div
         data-testid="league-name"
         style={{ padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(12), fontWeight: 700, color: KColors.textDark }}
@@ -64,15 +40,7 @@ export const MyMatchCard = memo(function MyMatchCard(props: MyMatchCardProps) {
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'center', padding: `${h(12)}px ${w(12)}px` }}>
         <Side image={props.homeImage} shortName={props.homeShortName} name={props.homeName} align="left" />
-        <div style={{ minWidth: 0, textAlign: 'center' }}>
-          {/* A box of its own size, so a ticking text lays out and repaints only itself. */}
-          <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'strict', marginBottom: h(3) }}>
-            <CountdownTimer target={props.startsAtMs} endText={props.label} color={props.labelColor} />
-          </div>
-          <div data-testid="starts-at" style={{ fontSize: sp(10), color: grey }}>
-            {props.startsAt}
-          </div>
-        </div>
+        <MatchStart startsAtMs={props.startsAtMs} startsAt={props.startsAt} endText={props.label} color={props.labelColor} />
         <Side image={props.guestImage} shortName={props.guestShortName} name={props.guestName} align="right" />
       </div>
       <div
@@ -101,6 +69,6 @@ export const MyMatchCard = memo(function MyMatchCard(props: MyMatchCardProps) {
           </span>
         )}
       </div>
-    </div>
+    </MatchCardFrame>
   );
 });
