@@ -7,6 +7,7 @@ import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJso
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
+import { matchCentreRoutes } from './routes/match_centre';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
 import { BackendState, type CodePurpose } from './state';
@@ -80,7 +81,8 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   ludoRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.
   const downloads = new Map([[demoPackagePath, demoPackage()]]);
-  dashboardRoutes(router, state, downloads);
+  const sports = dashboardRoutes(router, state, downloads);
+  matchCentreRoutes(router, state, sports, downloads);
   const hanging = new Set<ServerResponse>();
 
   async function play(script: ScriptedAnswer, request: IncomingMessage, response: ServerResponse, extra: Record<string, string>) {
