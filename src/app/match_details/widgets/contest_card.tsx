@@ -48,9 +48,9 @@ export function progressFill(joinedCount: number, entryLimit: number): number {
   return Math.min(1, Math.max(0, joinedCount / entryLimit));
 }
 
-/** Spots left, never below 0. */
+/** Spots left: from 0 to the number of spots. */
 export function spotsLeft(joinedCount: number, entryLimit: number): number {
-  return Math.max(0, entryLimit - joinedCount);
+  return Math.max(0, Math.min(entryLimit, entryLimit - joinedCount));
 }
 
 const border = '#E5E7EB';
