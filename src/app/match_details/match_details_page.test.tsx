@@ -187,10 +187,16 @@ describe('MatchDetailsPage', () => {
 
 describe('the team picker', () => {
   it('is a page of its own with one switch per team; only switching on chooses, and its button joins and closes it', async () => {
-    const { controller, joins, settle } = await mount();
-    await settle(model({ my_teams: [myTeamJson(7), myTeamJson(8)] }));
-    act(() => controller.runJoinRule(21, 'matchCentre'));
-    expect(Nav.currentRoute).toBe(teamPickerPageName);
+    const { container, joins, controller, settle } = await mount();
+    await settle(model({ my_teams: [myTeamJson(7), myTeamJson(8)], contest_sections: [sectionJson(1, [contestJson(21)])] }));
+    click(all(container, 'entry-fee')[0]);
+    const join = buttonNamed(show(Dialogs.dialogs[0]!.render()), 'Join Contest')!;
+    // A double tap: the second lands before the dialog is gone and opens no second picker.
+    act(() => {
+      join.click();
+      join.click();
+    });
+    expect(Nav.stack.map((entry) => entry.name)).toEqual([RouteNames.navigationPage, RouteNames.matchDetailsPage, teamPickerPageName]);
     const picker = show(<MyTeams isSelection contestId={21} />);
     expect(picker.querySelector('h1')?.textContent).toBe('Select Team');
     const switches = () => [...picker.querySelectorAll('[role="switch"]')].map((item) => item.getAttribute('aria-checked'));

@@ -63,7 +63,17 @@ export function JoinContestDialog({ onJoin, entryFee }: JoinContestDialogProps) 
   );
 }
 
-/** Shows the dialog for a contest; its button runs the join rule for that contest and place. */
+/**
+ * Shows the dialog for a contest; its button runs the join rule for that
+ * contest and place, once: a second tap that lands before the dialog is gone
+ * would otherwise close whatever lies beneath or open a second picker.
+ */
 export function showJoinContestDialog(controller: MatchDetailsController, contest: Contest, origin: JoinOrigin): void {
-  void KWidgets.defaultDialog(<JoinContestDialog entryFee={contest.entryFee} onJoin={() => controller.runJoinRule(contest.id, origin)} />);
+  let used = false;
+  const onJoin = () => {
+    if (used) return;
+    used = true;
+    controller.runJoinRule(contest.id, origin);
+  };
+  void KWidgets.defaultDialog(<JoinContestDialog entryFee={contest.entryFee} onJoin={onJoin} />);
 }
