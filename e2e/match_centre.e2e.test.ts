@@ -7,7 +7,7 @@ const session = useApp();
 useSeededBackend();
 
 /** Home's cards are the cricket matches soonest first: 1001, 1002, 1003, 1004, … */
-const cardOf = { 1002: 1, 1003: 2, 1004: 3 } as const;
+const cardOf = { 1001: 0, 1002: 1, 1003: 2, 1004: 3 } as const;
 
 const centre = (app: AppPage): Locator => app.page.locator('[data-route="/matchDetailsPage"]');
 const contestCard = (app: AppPage, prizePool: string): Locator =>
@@ -24,8 +24,13 @@ async function signIn(): Promise<AppPage> {
 }
 
 /** Opens a match from Home and waits until its details are in. */
-async function openMatch(app: AppPage, id: keyof typeof cardOf): Promise<void> {
-  await app.page.locator('[data-page="HomePage"]').getByTestId('match-card').nth(cardOf[id]).click();
+async function openMatch(app: AppPage, id: keyof typeof cardOf | 2001): Promise<void> {
+  const home = app.page.locator('[data-page="HomePage"]');
+  if (id === 2001) {
+    await home.getByRole('tab', { name: 'Football' }).click();
+    await expect.poll(() => home.getByTestId('league-name').first().innerText()).toBe('Meghna Football League');
+  }
+  await home.getByTestId('match-card').nth(id === 2001 ? 0 : cardOf[id]).click();
   await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
   expect((await app.state()).currentArguments).toEqual({ id });
   await centre(app).getByTestId('contest-section').first().waitFor();
@@ -159,5 +164,31 @@ describe('match centre', () => {
     await top(app).getByRole('button', { name: 'Back' }).click();
     await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
     await expect.poll(async () => (await backend.requests('/api/games/1004/details')).length).toBe(loads + 1);
+  });
+
+  it('shows a match in play as Live, offers no team making there, and the backend refuses a join', async () => {
+    const app = await signIn();
+    await openMatch(app, 1001);
+    expect(await centre(app).getByTestId('countdown').innerText()).toBe('Live');
+    expect(await centre(app).getByRole('button', { name: 'Create Team' }).count()).toBe(0);
+    await centre(app).getByRole('tab', { name: 'My Team (1)' }).click();
+    await centre(app).getByTestId('my-teams-list').getByTestId('my-team-card').waitFor();
+    expect(await centre(app).getByRole('button', { name: 'Edit team' }).count()).toBe(0);
+    await centre(app).getByRole('tab', { name: 'Contests', exact: true }).click();
+    await contestCard(app, '1000').getByTestId('entry-fee').click();
+    await dialog(app).getByRole('button', { name: 'Join Contest' }).click();
+    await toast(app, 'Entries for this match are closed.').waitFor();
+    await pageShot(app, 'match_centre_live');
+  });
+
+  it('draws a football team on its pitch with the football role labels', async () => {
+    const app = await signIn();
+    await openMatch(app, 2001);
+    expect(await centre(app).getByTestId('match-title').innerText()).toBe('DMF vs KRU');
+    await centre(app).getByRole('tab', { name: 'My Team (1)' }).click();
+    const team = centre(app).getByTestId('my-teams-list').getByTestId('my-team-card');
+    expect(await team.getByTestId('role-counts').innerText()).toMatch(/^Gk\s+1\s+DEF\s+4\s+MID\s+4\s+ATK\s+2$/);
+    await expect.poll(() => imagesLoaded(team)).not.toContain(false);
+    await pageShot(app, 'match_centre_football_team');
   });
 });

@@ -37,7 +37,8 @@ export const cricketGround = 'assets/image/ground1.png';
 export const footballGround = 'assets/image/footballGround2.png';
 
 const white = KColors.white;
-const bold: CSSProperties = { fontWeight: 700, color: white };
+// A shadow keeps the white texts readable over the pitch's lines.
+const bold: CSSProperties = { fontWeight: 700, color: white, textShadow: '0 1px 2px rgba(0, 0, 0, 0.55)' };
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** One saved team on a pitch: owner and label, players per side, captain and vice-captain, players per role. */
