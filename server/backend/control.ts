@@ -8,7 +8,8 @@ import type { BackendState } from './state';
 
 export const controlPrefix = '/__control';
 
-export type ScriptAction = 'answer' | 'drop' | 'hang';
+/** "delay" holds the request back, then lets the backend answer it as usual. */
+export type ScriptAction = 'answer' | 'drop' | 'hang' | 'delay';
 
 export interface ScriptedAnswer {
   method?: string;
@@ -135,7 +136,7 @@ function parseScript(item: JsonRecord): ScriptedAnswer | string {
   const path = item.path;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'A scripted answer needs a "path" starting with "/".';
   const action = item.action ?? 'answer';
-  if (action !== 'answer' && action !== 'drop' && action !== 'hang') return '"action" is one of "answer", "drop" or "hang".';
+  if (action !== 'answer' && action !== 'drop' && action !== 'hang' && action !== 'delay') return '"action" is one of "answer", "drop", "hang" or "delay".';
   const status = item.status ?? 200;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return '"status" must be an HTTP status.';
   const delayMs = item.delayMs ?? 0;

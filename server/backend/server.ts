@@ -8,6 +8,7 @@ import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
 import { matchHistoryRoutes } from './routes/match_history';
+import { matchCentreRoutes } from './routes/match_centre';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
 import { BackendState, type CodePurpose } from './state';
@@ -83,6 +84,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   const downloads = new Map([[demoPackagePath, demoPackage()]]);
   const sports = dashboardRoutes(router, state, downloads);
   matchHistoryRoutes(router, state, sports);
+  matchCentreRoutes(router, state, sports, downloads);
   const hanging = new Set<ServerResponse>();
 
   async function play(script: ScriptedAnswer, request: IncomingMessage, response: ServerResponse, extra: Record<string, string>) {
@@ -137,7 +139,10 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
 
     control?.record(context);
     const script = control?.take(method, url.pathname);
-    if (script) {
+    if (script?.action === 'delay') {
+      log(`${method} ${url.pathname} -> held ${script.delayMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+    } else if (script) {
       log(`${method} ${url.pathname} -> scripted ${script.action === 'answer' ? script.status : script.action}`);
       await play(script, request, response, extra);
       return;

@@ -4,9 +4,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Json, JsonRecord } from './http_kit';
 import { Ledger, accounts, formatAmount } from './ledger';
+import { SportsWorld } from './sports_world';
 import { LudoWorld } from './world/ludo';
 import { MatchHistoryWorld } from './world/match_history';
 import type { RealtimeRooms } from './world/realtime_rooms';
+import { TeamContestWorld } from './world/team_contests';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -104,9 +106,12 @@ export class BackendState {
   private nextUserId = 1;
   readonly ludo: LudoWorld;
   readonly matchHistory = new MatchHistoryWorld();
+  readonly teamContests: TeamContestWorld;
 
   constructor(private readonly options: StateOptions) {
     this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log });
+    // Only which sides play each match is read here; the start times are the dashboard's.
+    this.teamContests = new TeamContestWorld({ ledger: () => this.ledger, sports: SportsWorld.load(Date.now()) });
     this.seed();
   }
 
@@ -140,6 +145,7 @@ export class BackendState {
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
     this.ludo.seed();
     this.matchHistory.seed();
+    this.teamContests.seed();
   }
 
   /** Finds an account by e-mail address or by phone number (with or without the country code). */

@@ -42,6 +42,7 @@ export class Navigator<Name extends string = RouteName> {
     makeObservable<Navigator<Name>, 'enter'>(this, {
       stack: observableShallow,
       push: action,
+      pushPage: action,
       replace: action,
       replaceAll: action,
       back: action,
@@ -81,6 +82,20 @@ export class Navigator<Name extends string = RouteName> {
     return new Promise<R | undefined>((resolve) => {
       this.requireRoute(name);
       this.stack = [...this.stack, this.enter(name, args, resolve as (r: unknown) => void)];
+    });
+  }
+
+  /**
+   * Opens a page object on top: a page that carries its own data instead of
+   * a named route's arguments, and has no bindings (it works on the
+   * controllers of the pages beneath). `name` identifies it on the stack.
+   */
+  pushPage<R = unknown>(name: string, page: ComponentType): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      entrySequence += 1;
+      const entry: StackEntry = { key: `${name}#${entrySequence}`, name, arguments: undefined, page, resolve: resolve as (r: unknown) => void };
+      this.arguments = undefined;
+      this.stack = [...this.stack, entry];
     });
   }
 

@@ -102,7 +102,7 @@ export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[]
     { name: RouteNames.nidVerification, page: NidVerificationPage, bindings: [profile] },
     { name: RouteNames.vireloWebviewPage, page: VireloWebview, bindings: [new WebviewBinding(app)] },
     { name: RouteNames.getStartedPage, page: GetStartedPage, bindings: [new GetStartedBinding(app)] },
-    { name: RouteNames.matchDetailsPage, page: MatchDetailsPage, bindings: [new MatchDetailsBinding()] },
+    { name: RouteNames.matchDetailsPage, page: MatchDetailsPage, bindings: [new MatchDetailsBinding(app)] },
     { name: RouteNames.createTeamPage, ...createTeamRoute },
     { name: RouteNames.previewPage, page: TeamPreviewPage, bindings: [new TeamPreviewBinding()] },
     { name: RouteNames.teamCaptainSelectPage, ...teamCaptainSelectRoute },

@@ -8,7 +8,8 @@ export type TextStyle = Readonly<
   Pick<CSSProperties, 'fontFamily' | 'fontSize' | 'fontWeight' | 'color' | 'letterSpacing' | 'lineHeight'>
 >;
 
-export const fontFamily = "'Inter', sans-serif";
+/** Inter, and for Bengali script (names, the taka sign) the bundled Noto Sans Bengali. */
+export const fontFamily = "'Inter', 'Noto Sans Bengali', sans-serif";
 
 function style(size: number, weight: number, design?: Size) {
   return lazyConstant<TextStyle>(() =>

@@ -18,6 +18,8 @@ export interface KAppBarProps {
   height?: number;
   /** Width of the back-arrow slot in design units. */
   leadingWidth?: number;
+  /** Colour of the back arrow, for bars on a dark background. */
+  foregroundColor?: string;
 }
 
 function goBack(): void {
@@ -35,6 +37,7 @@ export const KAppBar = observer(function KAppBar({
   centerTitle = AppTheme.appBar.centerTitle,
   height = 65,
   leadingWidth = 35,
+  foregroundColor = AppTheme.onSurface,
 }: KAppBarProps) {
   const canPop = Nav.canGoBack;
   debugPrint(`canPop: ${canPop}`);
@@ -69,7 +72,7 @@ export const KAppBar = observer(function KAppBar({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: AppTheme.onSurface,
+              color: foregroundColor,
               cursor: 'pointer',
             }}
           >
