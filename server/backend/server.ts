@@ -7,8 +7,10 @@ import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJso
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
+import { paymentRoutes } from './routes/payments';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
+import { walletRoutes } from './routes/wallet';
 import { BackendState, type CodePurpose } from './state';
 import { HttpRealtimeRooms, type RealtimeAddress } from './world/realtime_rooms';
 
@@ -78,6 +80,8 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   authRoutes(router, state);
   userRoutes(router, state);
   ludoRoutes(router, state);
+  walletRoutes(router, state);
+  paymentRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.
   const downloads = new Map([[demoPackagePath, demoPackage()]]);
   dashboardRoutes(router, state, downloads);
@@ -158,7 +162,8 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
     }
     const answer = await handler(context);
     log(`${method} ${url.pathname} -> ${answer.status}`);
-    writeJson(response, answer.status, answer.body);
+    if (answer.html !== undefined) writeBytes(response, answer.status, Buffer.from(answer.html, 'utf8'), 'text/html; charset=utf-8', answer.headers);
+    else writeJson(response, answer.status, answer.body);
   }
 
   const server = createServer((request, response) => {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Json, JsonRecord } from './http_kit';
 import { Ledger, accounts, formatAmount } from './ledger';
 import { LudoWorld } from './world/ludo';
+import { WalletWorld, couponsFrom, limitsFrom, type WithdrawOption } from './world/wallet';
 import type { RealtimeRooms } from './world/realtime_rooms';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -102,9 +103,17 @@ export class BackendState {
   private readonly codes = new Map<number, PendingCode>();
   private nextUserId = 1;
   readonly ludo: LudoWorld;
+  readonly walletWorld: WalletWorld;
 
   constructor(private readonly options: StateOptions) {
     this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log });
+    const withdrawOptions = fixture<{ withdraw_options: WithdrawOption[] }>('games.json').withdraw_options;
+    this.walletWorld = new WalletWorld({
+      ledger: () => this.ledger,
+      coupons: (userId) => couponsFrom(this.coupons.get(userId) ?? []),
+      limits: () => limitsFrom(this.settings),
+      withdrawOptions: () => withdrawOptions,
+    });
     this.seed();
   }
 
@@ -137,6 +146,7 @@ export class BackendState {
     }
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
     this.ludo.seed();
+    this.walletWorld.seed();
   }
 
   /** Finds an account by e-mail address or by phone number (with or without the country code). */
