@@ -50,7 +50,7 @@ async function signIn(email = 'demo@virelo.test'): Promise<string> {
 
 async function balances(): Promise<Record<string, string>> {
   const answer = await call('GET', '/api/user/wallet');
-  const { deposit_balance, win_balance, bonus_balance, total } = answer.body.data as Record<string, string>;
+  const { deposit_balance, win_balance, bonus_balance, total } = answer.body.data as Record<'deposit_balance' | 'win_balance' | 'bonus_balance' | 'total', string>;
   return { deposit: deposit_balance, win: win_balance, bonus: bonus_balance, total };
 }
 
