@@ -2,6 +2,7 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+import './bengali_glyphs.css';
 import './app.css';
 import { configure } from 'mobx';
 import { StrictMode } from 'react';

@@ -56,6 +56,19 @@ export function EmbeddedWebView({ url, events, probe = probePage, title, follows
     };
   }, [url, probe]);
 
+  // A navigation the app's frame policy refused leaves the frame on the browser's error page; the page comes back instead.
+  useEffect(() => {
+    if (!followsNavigation || typeof document === 'undefined') return;
+    const onRefused = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective !== 'frame-src' || restores.current >= maxRestores) return;
+      restores.current += 1;
+      loads.current = 0;
+      setGeneration((value) => value + 1);
+    };
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => document.removeEventListener('securitypolicyviolation', onRefused);
+  }, [followsNavigation]);
+
   const onLoad = () => {
     loads.current += 1;
     if (loads.current === 1) {

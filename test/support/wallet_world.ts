@@ -128,8 +128,18 @@ export interface WalletWorld {
   home: { withdrawOptions: readonly WithdrawOption[] };
 }
 
-/** A started controller whose start-up loads are answered with `start` (nothing by default). */
-export async function walletWorld(parts: Partial<BalanceParts> = {}, options: { answerStart?: boolean } = {}): Promise<WalletWorld> {
+/** Answers the three start-up loads: two transactions, the seeded wallet and no withdrawals. */
+export async function answerStart(world: WalletWorld): Promise<void> {
+  await world.wallet.answer('transactions', transactionPage([1, 2]));
+  await world.wallet.answer('wallet', walletModel());
+  await world.wallet.answer('withdraws', withdrawsPage([]));
+}
+
+/**
+ * A controller over scripted requests, started unless `start` is false (a
+ * registry that finds it starts it then), its start-up loads answered when asked.
+ */
+export async function walletWorld(parts: Partial<BalanceParts> = {}, options: { answerStart?: boolean; start?: boolean } = {}): Promise<WalletWorld> {
   const wallet = new ScriptedWallet();
   const errors: string[] = [];
   const top = { key: 'form#1' as string | undefined };
@@ -154,11 +164,9 @@ export async function walletWorld(parts: Partial<BalanceParts> = {}, options: { 
     webViewSurface: { kind: 'embedded', openOverlay: () => Promise.reject(new Error('embedded')) },
     ...parts,
   });
+  const world = { controller, wallet, errors, top, paymentPages, home };
+  if (options.start === false) return world;
   controller.onInit();
-  if (options.answerStart) {
-    await wallet.answer('transactions', transactionPage([1, 2]));
-    await wallet.answer('wallet', walletModel());
-    await wallet.answer('withdraws', withdrawsPage([]));
-  }
-  return { controller, wallet, errors, top, paymentPages, home };
+  if (options.answerStart) await answerStart(world);
+  return world;
 }

@@ -68,12 +68,12 @@ ${content}
 }
 
 function figures(payment: Payment): string {
-  const rows = [`<div class="row"><span>Amount</span><span data-figure="amount">৳${formatAmount(payment.amount)}</span></div>`];
+  const rows = [`<div class="row"><span>Amount</span><span data-figure="amount">BDT ${formatAmount(payment.amount)}</span></div>`];
   if (payment.bonus > 0) {
     const code = payment.couponCode ? ` (${escapeHtml(payment.couponCode)})` : '';
-    rows.push(`<div class="row"><span>Bonus${code}</span><span data-figure="bonus">৳${formatAmount(payment.bonus)}</span></div>`);
+    rows.push(`<div class="row"><span>Bonus${code}</span><span data-figure="bonus">BDT ${formatAmount(payment.bonus)}</span></div>`);
   }
-  rows.push(`<div class="row total"><span>You pay</span><span data-figure="charge">৳${formatAmount(payment.amount)}</span></div>`);
+  rows.push(`<div class="row total"><span>You pay</span><span data-figure="charge">BDT ${formatAmount(payment.amount)}</span></div>`);
   return rows.join('\n');
 }
 
@@ -84,7 +84,7 @@ export function paymentPageHtml(payment: Payment): string {
       'Payment complete',
       `<p class="state paid" role="status">Payment complete</p>
 ${figures(payment)}
-<p class="note">৳${formatAmount(payment.amount)} was added to your deposit balance${payment.bonus > 0 ? ` and ৳${formatAmount(payment.bonus)} to your bonus balance` : ''}. You can go back to the app now.</p>`,
+<p class="note">BDT ${formatAmount(payment.amount)} was added to your deposit balance${payment.bonus > 0 ? ` and BDT ${formatAmount(payment.bonus)} to your bonus balance` : ''}. You can go back to the app now.</p>`,
     );
   }
   if (payment.status === 'cancelled') {

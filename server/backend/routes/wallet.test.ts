@@ -82,7 +82,7 @@ describe('adding cash through the payment page', () => {
     expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect(page.text).toContain('>Pay</button>');
     expect(page.text).toContain('>Cancel</button>');
-    expect(page.text).toContain('৳100.00');
+    expect(page.text).toContain('BDT 100.00');
 
     const paid = await submit(url, 'pay');
     expect(paid.status).toBe(303);
