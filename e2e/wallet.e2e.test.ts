@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
-import { backend, expectRoute, fillLogin, openAtLogin, pageShot, storedKeys, tap, toast, top, useSeededBackend } from './sign_in_support';
+import { backend, expectRoute, fillLogin, pageShot, storedKeys, tap, toast, top, useSeededBackend } from './sign_in_support';
 
 const session = useApp();
 useSeededBackend();
@@ -9,8 +9,14 @@ useSeededBackend();
 const balanceTab = (app: AppPage): Locator => app.page.locator('[data-page="BalancePage"]');
 const paymentFrame = (app: AppPage): FrameLocator => top(app).frameLocator('[data-testid="embedded-web-view"]');
 
+/**
+ * Signs in the way a user does: the start page applies the settings (the
+ * forms show their limits) and moves on to the login page by itself.
+ */
 async function signIn(): Promise<AppPage> {
-  const app = await openAtLogin(() => session.openApp());
+  const app = await session.openApp();
+  await expectRoute(app, ['/loginPage'], 15_000);
+  await top(app).locator('[data-page="LoginPage"]').waitFor();
   await fillLogin(app, 'demo@virelo.test', 'password123');
   await tap(app, 'Login');
   await expectRoute(app, ['/navigationPage']);
