@@ -73,7 +73,11 @@ function figures(payment: Payment): string {
     const code = payment.couponCode ? ` (${escapeHtml(payment.couponCode)})` : '';
     rows.push(`<div class="row"><span>Bonus${code}</span><span data-figure="bonus">BDT ${formatAmount(payment.bonus)}</span></div>`);
   }
-  rows.push(`<div class="row total"><span>You pay</span><span data-figure="charge">BDT ${formatAmount(payment.amount)}</span></div>`);
+  // A cancelled payment charged nothing, so it shows no total to pay.
+  if (payment.status !== 'cancelled') {
+    const label = payment.status === 'paid' ? 'Paid' : 'You pay';
+    rows.push(`<div class="row total"><span>${label}</span><span data-figure="charge">BDT ${formatAmount(payment.amount)}</span></div>`);
+  }
   return rows.join('\n');
 }
 
