@@ -5,6 +5,7 @@
  */
 import { asRecord, ok, type Answer, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import type { BackendState } from './state';
+import { WalletRequestError } from './world/wallet';
 
 export const controlPrefix = '/__control';
 
@@ -125,6 +126,20 @@ export class ControlState {
         const contentType = typeof body.contentType === 'string' ? body.contentType : 'application/octet-stream';
         this.files.set(path, { contentType, bytes: Buffer.from(base64, 'base64') });
         return ok({ served: path });
+      }
+      case 'POST /withdraws/reject':
+      case 'POST /withdraws/approve': {
+        const body = asRecord(context.json);
+        const id = body.id;
+        if (typeof id !== 'number' || !Number.isSafeInteger(id)) return { status: 400, body: { message: 'A withdrawal needs its "id".' } };
+        const note = typeof body.note === 'string' ? body.note : null;
+        try {
+          const withdrawal = route.endsWith('reject') ? state.walletWorld.rejectWithdrawal(id, note) : state.walletWorld.approveWithdrawal(id);
+          return ok({ id: withdrawal.id, status: withdrawal.status });
+        } catch (error) {
+          if (error instanceof WalletRequestError) return { status: error.status, body: { message: error.message } };
+          throw error;
+        }
       }
       default:
         return { status: 404, body: { message: 'Unknown control request.' } };

@@ -9,8 +9,10 @@ import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
 import { matchHistoryRoutes } from './routes/match_history';
 import { matchCentreRoutes } from './routes/match_centre';
+import { paymentRoutes } from './routes/payments';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
+import { walletRoutes } from './routes/wallet';
 import { BackendState, type CodePurpose } from './state';
 import { HttpRealtimeRooms, type RealtimeAddress } from './world/realtime_rooms';
 
@@ -80,6 +82,8 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   authRoutes(router, state);
   userRoutes(router, state);
   ludoRoutes(router, state);
+  walletRoutes(router, state);
+  paymentRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.
   const downloads = new Map([[demoPackagePath, demoPackage()]]);
   const sports = dashboardRoutes(router, state, downloads);
@@ -165,7 +169,8 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
     }
     const answer = await handler(context);
     log(`${method} ${url.pathname} -> ${answer.status}`);
-    writeJson(response, answer.status, answer.body);
+    if (answer.html !== undefined) writeBytes(response, answer.status, Buffer.from(answer.html, 'utf8'), 'text/html; charset=utf-8', answer.headers);
+    else writeJson(response, answer.status, answer.body);
   }
 
   const server = createServer((request, response) => {

@@ -7,6 +7,7 @@ import { Ledger, accounts, formatAmount } from './ledger';
 import { SportsWorld } from './sports_world';
 import { LudoWorld } from './world/ludo';
 import { MatchHistoryWorld } from './world/match_history';
+import { WalletWorld, couponsFrom, limitsFrom, type WithdrawOption } from './world/wallet';
 import type { RealtimeRooms } from './world/realtime_rooms';
 import { TeamContestWorld } from './world/team_contests';
 
@@ -107,11 +108,19 @@ export class BackendState {
   readonly ludo: LudoWorld;
   readonly matchHistory = new MatchHistoryWorld();
   readonly teamContests: TeamContestWorld;
+  readonly walletWorld: WalletWorld;
 
   constructor(private readonly options: StateOptions) {
     this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log });
     // Only which sides play each match is read here; the start times are the dashboard's.
     this.teamContests = new TeamContestWorld({ ledger: () => this.ledger, sports: SportsWorld.load(Date.now()) });
+    const withdrawOptions = fixture<{ withdraw_options: WithdrawOption[] }>('games.json').withdraw_options;
+    this.walletWorld = new WalletWorld({
+      ledger: () => this.ledger,
+      coupons: (userId) => couponsFrom(this.coupons.get(userId) ?? []),
+      limits: () => limitsFrom(this.settings),
+      withdrawOptions: () => withdrawOptions,
+    });
     this.seed();
   }
 
@@ -146,6 +155,7 @@ export class BackendState {
     this.ludo.seed();
     this.matchHistory.seed();
     this.teamContests.seed();
+    this.walletWorld.seed();
   }
 
   /** Finds an account by e-mail address or by phone number (with or without the country code). */

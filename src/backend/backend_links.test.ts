@@ -15,6 +15,7 @@ describe('isBackendLink', () => {
     ['a host that only begins like the backend', 'http://127.0.0.1.evil.example:8787/api', false],
     ['a relative path', '/api/games/history?page=2', false],
     ['a protocol-relative address', '//evil.example/api', false],
+    ['credentials before the backend host', 'http://user:pw@127.0.0.1:8787/api/transactions', false],
     ['a script address', 'javascript:alert(1)', false],
     ['the empty text', '', false],
   ])('%s: %s → %s', (_name, url, expected) => {

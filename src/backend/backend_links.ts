@@ -1,17 +1,15 @@
 import { ApiUrls } from './api_urls';
 
 /**
- * Whether a link the backend handed out (a list's next page, say) points at
- * the configured backend itself. Requests carry the session token, so a link
- * to any other origin (another host, port or scheme) is never followed.
+ * Whether a link an answer handed out (a list's next page, say) points at the
+ * configured backend itself, so following it sends the session token nowhere else.
  */
-export function isBackendLink(url: string, backendUrl: string = ApiUrls.baseUrl): boolean {
+export function isBackendLink(url: string, backendBaseUrl: string = ApiUrls.baseUrl): boolean {
   try {
+    const backend = new URL(backendBaseUrl);
     const link = new URL(url);
-    const backend = new URL(backendUrl);
-    return (link.protocol === 'https:' || link.protocol === 'http:') && link.origin === backend.origin;
+    return (link.protocol === 'https:' || link.protocol === 'http:') && link.origin === backend.origin && link.username === '' && link.password === '';
   } catch {
-    // Not an absolute address (or no backend configured): nothing to follow.
     return false;
   }
 }

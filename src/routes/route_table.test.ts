@@ -62,6 +62,8 @@ const tableOrder = [
   '/withdrawsPage',
   '/withdrawCashPage',
   '/addCashPage',
+  '/addCashWebview',
+  '/convertCashPage',
   '/profilePage',
   '/editProfilePage',
   '/contestDetailsPage',
@@ -89,7 +91,7 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('holds the 26 routes in order, each name once', () => {
+  it('holds the 28 routes in order, each name once', () => {
     expect(routeList.map((route) => route.name)).toEqual(tableOrder);
   });
 
@@ -101,6 +103,8 @@ describe('route table', () => {
     ['/nidVerification', ['ProfileBinding']],
     ['/depoisitsPage', []],
     ['/withdrawsPage', []],
+    ['/addCashWebview', []],
+    ['/convertCashPage', []],
   ])('%s runs %j', (name, expected) => {
     expect(bindingsOf(name)).toEqual(expected);
   });

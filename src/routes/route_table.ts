@@ -77,13 +77,15 @@ const WithdrawCashPage = lazyPage('WithdrawCashPage', () =>
   import('../app/balance/withdraw_cash_page').then((m) => m.WithdrawCashPage),
 );
 const AddCashPage = lazyPage('AddCashPage', () => import('../app/balance/add_cash_page').then((m) => m.AddCashPage));
+const AddCashWebview = lazyPage('AddCashWebview', () => import('../app/balance/add_cash_webview').then((m) => m.AddCashWebview));
+const ConvertCashPage = lazyPage('ConvertCashPage', () => import('../app/balance/convert_cash_page').then((m) => m.ConvertCashPage));
 const MyRecentTransactionPage = lazyPage('MyRecentTransactionPage', () =>
   import('../app/balance/my_recent_transaction_page').then((m) => m.MyRecentTransactionPage),
 );
 
 /** Builds the table over the app's parts; bindings shared by several routes are one instance. */
 export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[] {
-  const balance = new BalanceBinding();
+  const balance = new BalanceBinding(app);
   const profile = new ProfileBinding(app);
   const more = new MoreBinding();
   return [
@@ -110,6 +112,8 @@ export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[]
     { name: RouteNames.withdrawsPage, page: WithdrawsPage, bindings: [] },
     { name: RouteNames.withdrawCashPage, page: WithdrawCashPage, bindings: [balance] },
     { name: RouteNames.addCashPage, page: AddCashPage, bindings: [balance] },
+    { name: RouteNames.addCashWebview, page: AddCashWebview, bindings: [] },
+    { name: RouteNames.convertCashPage, page: ConvertCashPage, bindings: [] },
     { name: RouteNames.profilePage, page: ProfilePage, bindings: [profile] },
     { name: RouteNames.editProfilePage, page: EditProfilePage, bindings: [profile] },
     { name: RouteNames.contestDetailsPage, page: ContestDetailsPage, bindings: [new ContestDetailsBinding()] },
