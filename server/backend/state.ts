@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Json, JsonRecord } from './http_kit';
 import { Ledger, accounts, formatAmount } from './ledger';
 import { LudoWorld } from './world/ludo';
+import { ProfileWorld } from './world/profiles';
 import type { RealtimeRooms } from './world/realtime_rooms';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -102,8 +103,10 @@ export class BackendState {
   private readonly codes = new Map<number, PendingCode>();
   private nextUserId = 1;
   readonly ludo: LudoWorld;
+  readonly profiles: ProfileWorld;
 
   constructor(private readonly options: StateOptions) {
+    this.profiles = new ProfileWorld({ ledger: () => this.ledger });
     this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log });
     this.seed();
   }
@@ -137,6 +140,7 @@ export class BackendState {
     }
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
     this.ludo.seed();
+    this.profiles.seed();
   }
 
   /** Finds an account by e-mail address or by phone number (with or without the country code). */
