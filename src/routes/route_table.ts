@@ -85,12 +85,12 @@ const MyRecentTransactionPage = lazyPage('MyRecentTransactionPage', () =>
 export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[] {
   const balance = new BalanceBinding();
   const profile = new ProfileBinding(app);
-  const more = new MoreBinding();
+  const more = new MoreBinding(app);
   return [
     { name: RouteNames.forgotPasswordPage, page: ForgotPasswordPage, bindings: [new ForgotPasswordBinding()] },
     { name: RouteNames.verificationPage, page: VerificationPage, bindings: [new VerificationBinding()] },
     { name: RouteNames.playerStatPage, page: PlayerStatPage, bindings: [new PlayerStatBinding()] },
-    { name: RouteNames.contactPage, page: ContactPage, bindings: [new ContactBinding()] },
+    { name: RouteNames.contactPage, page: ContactPage, bindings: [new ContactBinding(app)] },
     { name: RouteNames.updatePasswordPage, page: UpdatePasswordPage, bindings: [new UpdatePasswordBinding()] },
     { name: RouteNames.loginPage, page: LoginPage, bindings: [new LoginBinding()] },
     { name: RouteNames.registrationPage, page: RegistrationPage, bindings: [new RegstrationBinding(app)] },
