@@ -75,7 +75,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
               <CustomTextField label="Username" controller={controller.username} filled name="username" autoComplete="username" />
               <CustomTextField label="Name" controller={controller.name} filled name="name" autoComplete="name" />
               <CustomTextField label="Email Address " controller={controller.email} filled keyboardType="email" name="email" autoComplete="email" />
-              <div style={{ display: 'flex', gap: w(12), alignItems: 'flex-end' }}>
+              <div style={{ display: 'flex', gap: w(12), alignItems: 'flex-start' }}>
                 <div style={{ width: KSizes.kScreenWidth * 0.4, flexShrink: 0 }} data-testid="birth-date">
                   <Caption>Date of Birth</Caption>
                   <CustomCalender
