@@ -18,7 +18,7 @@ class NativeClipboard implements SystemClipboard {
 }
 
 export class BrowserClipboard implements SystemClipboard {
-  constructor(private readonly clipboard: Pick<Clipboard, 'writeText'> | undefined = typeof navigator === 'undefined' ? undefined : navigator.clipboard) {}
+  constructor(private readonly clipboard: Pick<Clipboard, 'writeText'> | null = typeof navigator === 'undefined' ? null : (navigator.clipboard ?? null)) {}
 
   async writeText(text: string): Promise<boolean> {
     if (!this.clipboard) return false;
