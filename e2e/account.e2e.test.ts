@@ -77,6 +77,10 @@ describe('account: profile', () => {
     expect(await servedPicture(app, src!)).toEqual({ width: 1600, height: 1200, type: 'image/jpeg' });
     await expect.poll(() => profile.locator('img[alt="Profile picture"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1600);
     await pageShot(app, 'account_profile_saved');
+
+    // The home bar shows the new picture too once the dashboard reloaded.
+    await top(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => app.page.getByTestId('home-avatar').locator('img').getAttribute('src')).toBe(src);
   });
 
   it('a refused picture upload keeps the edit page and the pick, and says so', async () => {

@@ -56,6 +56,7 @@ const shrinker: ImageShrinker = {
 
 function rig({ picks = [] as Array<PickedImage | undefined>, requests = new FakeRequests() } = {}) {
   const errors: string[] = [];
+  const saved = () => requests.calls.push('saved');
   const sources: ImageSource[] = [];
   let backs = 0;
   const navigator = {
@@ -76,6 +77,7 @@ function rig({ picks = [] as Array<PickedImage | undefined>, requests = new Fake
     api: requests,
     navigator: navigator as never,
     showError: (text) => errors.push(text),
+    onSaved: saved,
   });
   return { controller, requests, errors, sources, navigator, backs: () => backs };
 }
@@ -143,7 +145,7 @@ describe('ProfileController saving the form', () => {
     controller.name.setText('Demo P.');
     controller.setGender(Gender.female);
     await controller.updateProfile();
-    expect(requests.calls).toEqual(['updateProfile', 'updateImage small:blob:me', 'getProfile']);
+    expect(requests.calls).toEqual(['updateProfile', 'updateImage small:blob:me', 'saved', 'getProfile']);
     expect(requests.bodies[0]).toMatchObject({ name: 'Demo P.', gender: 'Female', birth_date: '1994-03-17' });
     expect(backs()).toBe(1);
     // The pick stays, so the edit page shows it until the user clears it.
@@ -194,7 +196,7 @@ describe('ProfileController saving the form', () => {
     });
     await controller.pickImage({ source: 'camera' });
     await controller.updateProfile();
-    expect(requests.calls).toEqual(['updateProfile', 'updateImage small:blob:me', 'getProfile']);
+    expect(requests.calls).toEqual(['updateProfile', 'updateImage small:blob:me', 'saved', 'getProfile']);
     expect(errors).toEqual([profileMessages.imageNotUploaded]);
     expect([backs(), controller.pickedImagePath, controller.isLoading]).toEqual([0, 'small:blob:me', false]);
   });

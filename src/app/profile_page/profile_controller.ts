@@ -23,6 +23,8 @@ export interface ProfileParts {
   api?: ProfileRequests;
   navigator?: Pick<Navigator, 'back' | 'current'>;
   showError?: (text: string) => void;
+  /** Told after the backend saved the form, so other screens (the home bar's picture) can refresh. */
+  onSaved?: () => void;
 }
 
 export const profileMessages = {
@@ -176,6 +178,7 @@ export class ProfileController extends Controller {
       if (saved === undefined || this.isClosed) return;
       const picked = this.pickedImagePath;
       const uploaded = picked === '' || (await this.api.updateImage(picked));
+      this.parts.onSaved?.();
       await this.getProfile();
       if (!uploaded) {
         // The details are saved; the page and the pick stay so the picture can be sent again.
