@@ -6,7 +6,7 @@ import { debugPrint } from '../../utils/logger';
 import { KAppBar } from '../../widgets/k_app_bar';
 import { joinUsLinks } from './contact_links';
 import { ContactController } from './contact_controller';
-import { ContactButton } from './widgets/contact_button';
+import { ContactButtons } from './widgets/contact_button';
 
 /** "/contactPage": the community and chat links that the settings gave, each opened in its own app. */
 export const ContactPage = observer(function ContactPage() {
@@ -15,18 +15,13 @@ export const ContactPage = observer(function ContactPage() {
     <div data-page="ContactPage" style={{ position: 'absolute', inset: 0, background: KColors.white, display: 'flex', flexDirection: 'column' }}>
       <KAppBar title={<span style={{ fontSize: sp(17), color: KColors.textDark }}>Join Us</span>} centerTitle={false} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: KSizes.vGapMedium, padding: `${h(10)}px ${KSizes.hGapExtraLarge}px` }}>
-        {joinUsLinks().map((item) => (
-          <ContactButton
-            key={item.title}
-            title={item.title}
-            color={item.color}
-            iconAsset={item.iconAsset}
-            onTap={() => {
-              // A link that cannot be opened has told the user so; the failure only reaches the log.
-              controller.launchContactUrl(item.link).catch((error: unknown) => debugPrint(String(error)));
-            }}
-          />
-        ))}
+        <ContactButtons
+          links={joinUsLinks()}
+          onTap={(link) => {
+            // A link that cannot be opened has told the user so; the failure only reaches the log.
+            controller.launchContactUrl(link).catch((error: unknown) => debugPrint(String(error)));
+          }}
+        />
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ import { KWidgets } from '../../widgets/k_widgets';
 import { supportLinks } from './contact_links';
 import { MoreController } from './more_controller';
 import { VireloWebviewModel } from './virelo_webview_model';
-import { ContactButton } from './widgets/contact_button';
+import { ContactButtons } from './widgets/contact_button';
 import { MoreCard } from './widgets/more_card';
 
 /** The support dialog: WhatsApp and Messenger, each only with its link; a button closes it before the app opens. */
@@ -18,18 +18,13 @@ function CustomerSupportDialog({ launch }: { launch: (link: string) => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }} data-testid="customer-support">
       <h2 style={{ ...KTextStyles.headline2, color: KColors.textDark, margin: 0, textAlign: 'center' }}>Customer Support</h2>
-      {supportLinks().map((item) => (
-        <ContactButton
-          key={item.title}
-          title={item.title}
-          color={item.color}
-          iconAsset={item.iconAsset}
-          onTap={() => {
-            Dialogs.close();
-            launch(item.link);
-          }}
-        />
-      ))}
+      <ContactButtons
+        links={supportLinks()}
+        onTap={(link) => {
+          Dialogs.close();
+          launch(link);
+        }}
+      />
     </div>
   );
 }

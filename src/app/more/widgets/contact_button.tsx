@@ -2,6 +2,7 @@ import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
 import { AssetIcon } from '../../../widgets/asset_icon';
+import type { ContactLink } from '../contact_links';
 
 export interface ContactButtonProps {
   onTap: () => void;
@@ -37,5 +38,16 @@ export function ContactButton({ onTap, color, title, iconAsset }: ContactButtonP
       <AssetIcon asset={iconAsset} size={sp(20)} color={KColors.white} />
       <span>{title}</span>
     </button>
+  );
+}
+
+/** One button a link, in the list's order; a tap hands over that button's link. */
+export function ContactButtons({ links, onTap }: { links: readonly ContactLink[]; onTap: (link: string) => void }) {
+  return (
+    <>
+      {links.map((item) => (
+        <ContactButton key={item.title} title={item.title} color={item.color} iconAsset={item.iconAsset} onTap={() => onTap(item.link)} />
+      ))}
+    </>
   );
 }
