@@ -14,12 +14,16 @@ import { appLifecycle, type AppLifecycle } from './platform/app_lifecycle';
 import { createAppSettingsPage, type AppSettingsPage } from './platform/app_settings_page';
 import { createDeviceInfo, type DeviceInfo } from './platform/device_info';
 import { FetchTransport } from './platform/http_transport';
+import { createClipboard, type SystemClipboard } from './platform/clipboard';
 import { createImagePicker, type ImagePicker } from './platform/image_picker';
+import { createImageShrinker, type ImageShrinker } from './platform/image_shrinker';
 import { installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
 import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
 import { createOrientationLock, type OrientationLock } from './platform/orientation';
 import { createPackageInstaller, type PackageInstaller } from './platform/package_installer';
 import { createPushChannel, type PushChannel } from './platform/push_messaging';
+import { createShareSheet, type ShareSheet } from './platform/share_sheet';
+import { createUrlLauncher, type UrlLauncher } from './platform/url_launcher';
 import { createVibration, type Vibration } from './platform/vibration';
 import { createWebViewSurface, type WebViewSurface } from './platform/web_view';
 import { RouteNames } from './routes/route_names';
@@ -35,6 +39,10 @@ export interface PlatformAdapters {
   packageInstaller: PackageInstaller;
   webViewSurface: WebViewSurface;
   imagePicker: ImagePicker;
+  imageShrinker: ImageShrinker;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  clipboard: SystemClipboard;
   orientation: OrientationLock;
   vibration: Vibration;
   lifecycle: AppLifecycle;
@@ -58,6 +66,10 @@ export function createPlatformAdapters(): PlatformAdapters {
     packageInstaller: createPackageInstaller(),
     webViewSurface: createWebViewSurface(),
     imagePicker: createImagePicker(),
+    imageShrinker: createImageShrinker(),
+    urlLauncher: createUrlLauncher(),
+    shareSheet: createShareSheet(),
+    clipboard: createClipboard(),
     orientation: createOrientationLock(),
     vibration: createVibration(),
     lifecycle: appLifecycle(),

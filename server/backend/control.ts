@@ -6,6 +6,7 @@
 import { asRecord, ok, type Answer, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import type { BackendState } from './state';
 import { WalletRequestError } from './world/wallet';
+import { NidReview } from './world/profiles';
 
 export const controlPrefix = '/__control';
 
@@ -115,6 +116,14 @@ export class ControlState {
         const user = state.findUser(context.query.get('phone') ?? '');
         const code = user ? state.lastCode(user) : undefined;
         return code ? ok({ code }) : { status: 404, body: { message: 'No code was sent to this phone.' } };
+      }
+      case 'POST /nid': {
+        // The reviewer's verdict on the identity card a user sent.
+        const body = asRecord(context.json);
+        const user = typeof body.user === 'string' ? state.findUser(body.user) : undefined;
+        const status = body.status === 'approved' ? NidReview.approved : body.status === 'rejected' ? NidReview.rejected : undefined;
+        if (!user || status === undefined) return { status: 400, body: { message: 'Give "user" (e-mail, user name or phone) and "status" ("approved" or "rejected").' } };
+        return state.profiles.review(user.id, status) ? ok({ reviewed: true }) : { status: 409, body: { message: 'The user has no card waiting for review.' } };
       }
       case 'POST /files': {
         const body = asRecord(context.json);

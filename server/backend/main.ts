@@ -47,6 +47,7 @@ async function main(): Promise<void> {
   const backend = await startBackend(args.port, { testMode: args.testMode, cors, settingsOverrides, realtime: args.realtime }, args.host);
   const settles = args.realtime ? ', Ludo matches settled from the realtime rooms' : '';
   console.log(`backend listening on ${backend.url}${args.testMode ? ' (test mode, control under /__control)' : ''}${settles}`);
+  console.log(`identity card review: ${backend.url}/admin/nid-review?key=${backend.reviewKey}`);
   const stop = () => {
     void backend.close().then(() => process.exit(0));
   };

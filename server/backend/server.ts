@@ -1,4 +1,5 @@
 /** The local backend: the app's REST endpoints over real HTTP, with in-memory state. */
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { ControlState, controlPrefix, type ScriptedAnswer } from './control';
@@ -10,6 +11,7 @@ import { ludoRoutes } from './routes/ludo';
 import { matchHistoryRoutes } from './routes/match_history';
 import { matchCentreRoutes } from './routes/match_centre';
 import { paymentRoutes } from './routes/payments';
+import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
@@ -29,6 +31,8 @@ export interface BackendOptions {
   settingsOverrides?: JsonRecord;
   /** The realtime database whose rooms decide finished Ludo matches. */
   realtime?: RealtimeAddress;
+  /** Opens the identity-card review page; a random one otherwise. */
+  reviewKey?: string;
 }
 
 export interface RunningBackend {
@@ -36,6 +40,8 @@ export interface RunningBackend {
   readonly port: number;
   readonly state: BackendState;
   readonly control: ControlState | undefined;
+  /** The key of the identity-card review page (`/admin/nid-review?key=…`). */
+  readonly reviewKey: string;
   close(): Promise<void>;
 }
 
@@ -66,7 +72,7 @@ function decodeJson(raw: Buffer, contentType: string | undefined): Json | undefi
   }
 }
 
-export function createBackend(options: BackendOptions = {}): { server: Server; state: BackendState; control: ControlState | undefined } {
+export function createBackend(options: BackendOptions = {}): { server: Server; state: BackendState; control: ControlState | undefined; reviewKey: string } {
   const log = options.log ?? ((line: string) => console.log(line));
   const cors = options.cors ?? { kind: 'localhost' };
   const state = new BackendState({
@@ -89,6 +95,8 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   const sports = dashboardRoutes(router, state, downloads);
   matchHistoryRoutes(router, state, sports);
   matchCentreRoutes(router, state, sports, downloads);
+  const reviewKey = options.reviewKey ?? randomBytes(16).toString('hex');
+  profileRoutes(router, state, downloads, { reviewKey });
   const hanging = new Set<ServerResponse>();
 
   async function play(script: ScriptedAnswer, request: IncomingMessage, response: ServerResponse, extra: Record<string, string>) {
@@ -151,7 +159,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
       await play(script, request, response, extra);
       return;
     }
-    const file = method === 'GET' ? (control?.files.get(url.pathname) ?? downloads.get(url.pathname)) : undefined;
+    const file = method === 'GET' ? (control?.files.get(url.pathname) ?? downloads.get(url.pathname) ?? state.profiles.file(url.pathname)) : undefined;
     if (file) {
       log(`${method} ${url.pathname} -> 200 (${file.bytes.length} bytes)`);
       writeBytes(response, 200, file.bytes, file.contentType);
@@ -183,12 +191,12 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   server.on('close', () => {
     for (const response of hanging) response.destroy();
   });
-  return { server, state, control };
+  return { server, state, control, reviewKey };
 }
 
 /** Starts the backend on a port (0: any free port) of 127.0.0.1. */
 export function startBackend(port: number, options: BackendOptions = {}, host = '127.0.0.1'): Promise<RunningBackend> {
-  const { server, state, control } = createBackend(options);
+  const { server, state, control, reviewKey } = createBackend(options);
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -204,6 +212,7 @@ export function startBackend(port: number, options: BackendOptions = {}, host = 
         port: actualPort,
         state,
         control,
+        reviewKey,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());

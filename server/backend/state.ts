@@ -8,6 +8,7 @@ import { SportsWorld } from './sports_world';
 import { LudoWorld } from './world/ludo';
 import { MatchHistoryWorld } from './world/match_history';
 import { WalletWorld, couponsFrom, limitsFrom, type WithdrawOption } from './world/wallet';
+import { ProfileWorld } from './world/profiles';
 import type { RealtimeRooms } from './world/realtime_rooms';
 import { TeamContestWorld } from './world/team_contests';
 
@@ -109,8 +110,10 @@ export class BackendState {
   readonly matchHistory = new MatchHistoryWorld();
   readonly teamContests: TeamContestWorld;
   readonly walletWorld: WalletWorld;
+  readonly profiles: ProfileWorld;
 
   constructor(private readonly options: StateOptions) {
+    this.profiles = new ProfileWorld({ ledger: () => this.ledger });
     this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log });
     // Only which sides play each match is read here; the start times are the dashboard's.
     this.teamContests = new TeamContestWorld({ ledger: () => this.ledger, sports: SportsWorld.load(Date.now()) });
@@ -156,6 +159,7 @@ export class BackendState {
     this.matchHistory.seed();
     this.teamContests.seed();
     this.walletWorld.seed();
+    this.profiles.seed();
   }
 
   /** Finds an account by e-mail address or by phone number (with or without the country code). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs, Get, Nav } from '../core';
+import { Dialogs, Get, Nav, type TypeKey } from '../core';
 import { HomeController } from '../app/home/home_controller';
 import { LudoController } from '../app/home/ludo_controller';
 import { BalanceController } from '../app/balance/balance_controller';
@@ -120,7 +120,7 @@ describe('route table', () => {
 describe('shell and shared controllers', () => {
   it('the shell registers the controllers of its tabs, and they go when it leaves', () => {
     void Nav.replaceAll('/navigationPage');
-    const tabs = [NavigationController, HomeController, MyMatchesController, BalanceController, MoreController];
+    const tabs: TypeKey<object>[] = [NavigationController, HomeController, MyMatchesController, BalanceController, MoreController];
     for (const type of tabs) expect(Get.isRegistered(type)).toBe(true);
     void Nav.replaceAll('/loginPage');
     for (const type of tabs) expect(Get.isRegistered(type)).toBe(false);

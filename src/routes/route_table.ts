@@ -21,9 +21,7 @@ import { MatchDetailsPage } from '../app/match_details/match_details_page';
 import { TeamPreviewBinding } from '../app/match_details/team_preview_binding';
 import { TeamPreviewPage } from '../app/match_details/team_preview_page';
 import { ContactBinding } from '../app/more/contact_binding';
-import { ContactPage } from '../app/more/contact_page';
 import { MoreBinding } from '../app/more/more_binding';
-import { ReferralsPage } from '../app/more/referrals_page';
 import { VireloWebview } from '../app/more/virelo_webview';
 import { WebviewBinding } from '../app/more/webview_binding';
 import { MyMatchDetailsBinding } from '../app/my_matches/my_match_details_binding';
@@ -31,12 +29,9 @@ import { MyMatchDetailsPage } from '../app/my_matches/my_match_details_page';
 import { MyMatchesBinding } from '../app/my_matches/my_matches_binding';
 import { NavigationBinding } from '../app/Navigation/navigation_binding';
 import { NavigationPage } from '../app/Navigation/navigation_page';
-import { NidVerificationPage } from '../app/nid_verification/nid_verification_page';
 import { PlayerStatBinding } from '../app/player_stat/player_stat_binding';
 import { PlayerStatPage } from '../app/player_stat/player_stat_page';
-import { EditProfilePage } from '../app/profile_page/edit_profile_page';
 import { ProfileBinding } from '../app/profile_page/profile_binding';
-import { ProfilePage } from '../app/profile_page/profile_page';
 import { UpdatePasswordBinding } from '../app/update_password/update_password_binding';
 import { UpdatePasswordPage } from '../app/update_password/update_password_page';
 import { VerificationBinding } from '../app/verification/verification_binding';
@@ -82,17 +77,25 @@ const ConvertCashPage = lazyPage('ConvertCashPage', () => import('../app/balance
 const MyRecentTransactionPage = lazyPage('MyRecentTransactionPage', () =>
   import('../app/balance/my_recent_transaction_page').then((m) => m.MyRecentTransactionPage),
 );
+// The account pages load when first opened; their controllers come with the bindings.
+const ProfilePage = lazyPage('ProfilePage', () => import('../app/profile_page/profile_page').then((m) => m.ProfilePage));
+const EditProfilePage = lazyPage('EditProfilePage', () => import('../app/profile_page/edit_profile_page').then((m) => m.EditProfilePage));
+const NidVerificationPage = lazyPage('NidVerificationPage', () =>
+  import('../app/nid_verification/nid_verification_page').then((m) => m.NidVerificationPage),
+);
+const ContactPage = lazyPage('ContactPage', () => import('../app/more/contact_page').then((m) => m.ContactPage));
+const ReferralsPage = lazyPage('ReferralsPage', () => import('../app/more/referrals_page').then((m) => m.ReferralsPage));
 
 /** Builds the table over the app's parts; bindings shared by several routes are one instance. */
 export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[] {
   const balance = new BalanceBinding(app);
   const profile = new ProfileBinding(app);
-  const more = new MoreBinding();
+  const more = new MoreBinding(app);
   return [
     { name: RouteNames.forgotPasswordPage, page: ForgotPasswordPage, bindings: [new ForgotPasswordBinding()] },
     { name: RouteNames.verificationPage, page: VerificationPage, bindings: [new VerificationBinding()] },
     { name: RouteNames.playerStatPage, page: PlayerStatPage, bindings: [new PlayerStatBinding()] },
-    { name: RouteNames.contactPage, page: ContactPage, bindings: [new ContactBinding()] },
+    { name: RouteNames.contactPage, page: ContactPage, bindings: [new ContactBinding(app)] },
     { name: RouteNames.updatePasswordPage, page: UpdatePasswordPage, bindings: [new UpdatePasswordBinding()] },
     { name: RouteNames.loginPage, page: LoginPage, bindings: [new LoginBinding()] },
     { name: RouteNames.registrationPage, page: RegistrationPage, bindings: [new RegstrationBinding(app)] },

@@ -13,6 +13,7 @@ import { HookedPushMessaging } from './hooked_push_messaging';
 import type { TestHooks } from './hooks_window';
 import { RecordingPackageInstaller } from './recording_installer';
 import { RecordingLocalNotifications } from './recording_local_notifications';
+import { RecordingShareSheet, RecordingUrlLauncher } from './recording_outside_apps';
 
 /** A route name from a test; an unknown one fails the test at once. */
 function routeName(route: string): RouteName {
@@ -64,6 +65,8 @@ export function installTestHooks(platform: PlatformAdapters, target: Window = wi
   const push = new HookedPushMessaging(launch ? { notification: launch.notification, data: textData(launch.data) } : undefined);
   const localNotifications = new RecordingLocalNotifications();
   const packageInstaller = new RecordingPackageInstaller(platform.packageInstaller);
+  const urlLauncher = new RecordingUrlLauncher();
+  const shareSheet = new RecordingShareSheet();
   target.__testHooks = navigationHooks();
   target.__navigationTestHooks = {
     setLeaderboardUrl: (url) => {
@@ -79,5 +82,6 @@ export function installTestHooks(platform: PlatformAdapters, target: Window = wi
   };
   target.__localNotifications = localNotifications;
   target.__packageInstaller = packageInstaller;
-  return { ...platform, push, localNotifications, packageInstaller };
+  target.__outsideApps = { opened: urlLauncher.opened, shared: shareSheet.shared };
+  return { ...platform, push, localNotifications, packageInstaller, urlLauncher, shareSheet };
 }
