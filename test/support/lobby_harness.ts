@@ -65,6 +65,8 @@ export interface LobbyHarnessOptions {
   /** The list calls answer at once with this; without it they wait for the test. */
   autoList?: LudoContestsModel;
   autoWallet?: string;
+  /** In place of counting closed dialogs (a view test closes the real one). */
+  closeDialog?: () => void;
 }
 
 export class LobbyHarness {
@@ -86,6 +88,7 @@ export class LobbyHarness {
   autoList: LudoContestsModel | undefined;
   autoWallet: string | undefined;
   private closeGame: (() => void) | undefined;
+  private readonly closeDialogHook: (() => void) | undefined;
   readonly controller: LudoController;
 
   constructor(options: LobbyHarnessOptions = {}) {
@@ -95,6 +98,7 @@ export class LobbyHarness {
     this.gameType = options.gameType ?? GameTypes.ludo;
     this.autoList = options.autoList;
     this.autoWallet = options.autoWallet;
+    this.closeDialogHook = options.closeDialog;
     this.controller = new LudoController(this.parts());
   }
 
@@ -139,6 +143,7 @@ export class LobbyHarness {
       },
       closeDialog: () => {
         this.dialogsClosed += 1;
+        this.closeDialogHook?.();
       },
       showError: (text) => this.errors.push(text),
     };

@@ -377,7 +377,12 @@ export class LudoController extends Controller {
   }
 
   opponentNameFor(contest: LudoContest): string {
-    return rules.opponentNameFor(contest, this.parts.readUserId());
+    return rules.opponentNameFor(contest, this.storedUserId());
+  }
+
+  /** The stored user id, read anew: the list reads it once per build for all its cards. */
+  storedUserId(): string | undefined {
+    return this.parts.readUserId();
   }
 }
 
