@@ -12,6 +12,7 @@ import { ContestStartWatch } from './ludo_lobby/contest_start_watch';
 import * as rules from './ludo_lobby/contest_rules';
 import type { LudoContestsRequest } from './ludo_lobby/ludo_contest_api';
 import { lobbyGameRoute } from './ludo_lobby/lobby_game_route';
+import { ReachedTimes } from './ludo_lobby/reached_times';
 import * as texts from './ludo_lobby/lobby_texts';
 import type { LudoContest } from './ludo_lobby/model/ludo_contest';
 import { defaultWaitingTimeSeconds, type LudoContestsModel, type LudoTab } from './ludo_lobby/model/ludo_contests_model';
@@ -85,6 +86,7 @@ export class LudoController extends Controller {
   private readonly signal = new ChangeSignal();
   private readonly startWatch: ContestStartWatch;
   private gameOpen = false;
+  private readonly reachedTimes = new ReachedTimes(() => this.now);
 
   constructor(private readonly parts: LudoLobbyParts) {
     super();
@@ -271,6 +273,7 @@ export class LudoController extends Controller {
 
   onCountdownTick(time: number): void {
     this.now = time;
+    this.reachedTimes.update();
     if (this.mayCheckStarts()) this.startWatch.checkTransitions();
   }
 
@@ -361,12 +364,18 @@ export class LudoController extends Controller {
   }
 
   canCancelContest(contest: LudoContest): boolean {
-    return rules.canCancelContest(contest, this.now);
+    return rules.canCancelContest(contest, rules.reachedAt(this.now));
   }
 
   canPlayContest(contest: LudoContest): boolean {
-    return rules.canPlayContest(contest, this.now);
+    return rules.canPlayContest(contest, rules.reachedAt(this.now));
   }
+
+  /**
+   * For the cards' faces: whether `ms` is reached, as an observable that
+   * changes only on the tick that passes it (the lobby's time changes on all).
+   */
+  readonly hasReached: rules.Reached = (ms) => this.reachedTimes.isReached(ms);
 
   formatCountdownMMSS(ms: number): string {
     return texts.formatCountdownMMSS(ms, this.now);

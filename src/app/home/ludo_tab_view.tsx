@@ -56,9 +56,15 @@ const ContestList = observer(function ContestList({ controller }: { controller: 
   return (
     <>
       {contests.map((contest) => {
-        if (tab === 'joined') return <JoinedCard key={contest.id} contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
-        if (tab === 'expired') return <ExpiredCard key={contest.id} contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
-        return <ChallengeCard key={contest.id} contest={contest} controller={controller} />;
+        let card;
+        if (tab === 'joined') card = <JoinedCard contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
+        else if (tab === 'expired') card = <ExpiredCard contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
+        else card = <ChallengeCard contest={contest} controller={controller} />;
+        return (
+          <div key={contest.id} style={{ marginBottom: h(10) }}>
+            {card}
+          </div>
+        );
       })}
       <ListFooter controller={controller} />
     </>
@@ -71,10 +77,13 @@ export const LudoTabView = observer(function LudoTabView() {
   return (
     <section
       data-testid="ludo-tab-view"
-      style={{ display: 'flex', flexDirection: 'column', gap: h(10), padding: `${h(12)}px ${w(12)}px ${h(20)}px`, background: KColors.pageBackground, fontFamily }}
+      style={{ padding: `${h(12)}px ${w(12)}px ${h(20)}px`, background: KColors.pageBackground, fontFamily }}
     >
       <LobbyTabBar controller={controller} />
-      <ContestList controller={controller} />
+      {/* Plain block flow: a long list is laid out more cheaply than as flex items. */}
+      <div style={{ marginTop: h(10) }}>
+        <ContestList controller={controller} />
+      </div>
     </section>
   );
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { contestJson, type JsonMap } from '../../../../test/support/lobby_answers';
 import { contestModel } from '../../../../test/support/lobby_harness';
-import { canCancelContest, canPlayContest, challengeFace, joinedState, opponentNameFor, seatOf, type ChallengeFace, type JoinedState } from './contest_rules';
+import { canCancelContest, canPlayContest, challengeFace, joinedState, opponentNameFor, reachedAt, seatOf, type ChallengeFace, type JoinedState } from './contest_rules';
 
 const now = 1_700_000_000_000;
 const ahead = now + 10 * 60_000;
@@ -24,7 +24,7 @@ describe('the challenge card action', () => {
     ['not joined, start 500 ms away counts as started', { starts_at_ms: now + 500 }, { kind: 'extending' }],
     ['not joined, start ahead: "Join"', {}, { kind: 'join' }],
   ])('%s', (_name, overrides, face) => {
-    expect(challengeFace(contest(overrides), now)).toEqual(face);
+    expect(challengeFace(contest(overrides), reachedAt(now))).toEqual(face);
   });
 });
 
@@ -36,13 +36,13 @@ describe('the joined card state', () => {
     ['waiting for an opponent, cancel locked', { has_joined: true, cancel_available_at: now + 1_000 }, { kind: 'awaitingOpponent', started: false, cancelAt: now + 1_000 }],
     ['full, start ahead', { has_joined: true, joined_count: 2 }, { kind: 'awaitingStart' }],
   ])('%s', (_name, overrides, state) => {
-    expect(joinedState(contest(overrides), now)).toEqual(state);
+    expect(joinedState(contest(overrides), reachedAt(now))).toEqual(state);
   });
 
   it('cancelling does not look at "has_joined"; playing does', () => {
-    expect(canCancelContest(contest({ cancel_available_at: now }), now)).toBe(true);
-    expect(canCancelContest(contest({ cancel_available_at: now, joined_count: 2 }), now)).toBe(false);
-    expect(canPlayContest(contest({ joined_count: 2, starts_at_ms: passed }), now)).toBe(false);
+    expect(canCancelContest(contest({ cancel_available_at: now }), reachedAt(now))).toBe(true);
+    expect(canCancelContest(contest({ cancel_available_at: now, joined_count: 2 }), reachedAt(now))).toBe(false);
+    expect(canPlayContest(contest({ joined_count: 2, starts_at_ms: passed }), reachedAt(now))).toBe(false);
   });
 });
 

@@ -5,6 +5,15 @@
 import type { LudoContest, PlayerData } from './model/ludo_contest';
 import { isTimeReached } from './lobby_texts';
 
+/** Whether a time (epoch ms) counts as reached: at a given moment, or as the lobby's observable flags tell. */
+export type Reached = (ms: number) => boolean;
+
+/** Reached as seen at `nowMs`. */
+export const reachedAt =
+  (nowMs: number): Reached =>
+  (ms) =>
+    isTimeReached(ms, nowMs);
+
 export type Seat = 'host' | 'guest';
 
 const wholeNumber = /^[+-]?\d+$/;
@@ -26,13 +35,13 @@ export function seatOf(contest: LudoContest, storedUserId: string | undefined): 
 }
 
 /** A joined player alone in the contest may cancel once its cancel time is reached. */
-export function canCancelContest(contest: LudoContest, nowMs: number): boolean {
-  return !contest.isFull && contest.cancelAvailableAt !== undefined && isTimeReached(contest.cancelAvailableAt, nowMs);
+export function canCancelContest(contest: LudoContest, reached: Reached): boolean {
+  return !contest.isFull && contest.cancelAvailableAt !== undefined && reached(contest.cancelAvailableAt);
 }
 
 /** Only a player of a full contest plays it, once its start is reached. */
-export function canPlayContest(contest: LudoContest, nowMs: number): boolean {
-  return contest.hasJoined && contest.isFull && isTimeReached(contest.startsAtMs, nowMs);
+export function canPlayContest(contest: LudoContest, reached: Reached): boolean {
+  return contest.hasJoined && contest.isFull && reached(contest.startsAtMs);
 }
 
 /** The other player, as the user sees the contest: no such player gives "No Opponent Joined". */
@@ -59,12 +68,12 @@ export type ChallengeFace =
   | { kind: 'extending' }
   | { kind: 'join' };
 
-export function challengeFace(contest: LudoContest, nowMs: number): ChallengeFace {
-  const started = isTimeReached(contest.startsAtMs, nowMs);
-  if (canPlayContest(contest, nowMs)) return { kind: 'play' };
+export function challengeFace(contest: LudoContest, reached: Reached): ChallengeFace {
+  const started = reached(contest.startsAtMs);
+  if (canPlayContest(contest, reached)) return { kind: 'play' };
   if (contest.isFull && !started) return { kind: 'waiting' };
   if (contest.isFull) return { kind: 'full' };
-  if (contest.hasJoined && canCancelContest(contest, nowMs)) return { kind: 'cancel' };
+  if (contest.hasJoined && canCancelContest(contest, reached)) return { kind: 'cancel' };
   if (contest.hasJoined) return { kind: 'lockedCancel', cancelAt: contest.cancelAvailableAt };
   if (started) return { kind: 'extending' };
   return { kind: 'join' };
@@ -77,10 +86,10 @@ export type JoinedState =
   | { kind: 'awaitingOpponent'; started: boolean; cancelAt: number | undefined }
   | { kind: 'awaitingStart' };
 
-export function joinedState(contest: LudoContest, nowMs: number): JoinedState {
-  const started = isTimeReached(contest.startsAtMs, nowMs);
-  if (canPlayContest(contest, nowMs)) return { kind: 'ready' };
-  if (canCancelContest(contest, nowMs)) return { kind: 'cancellable', started };
+export function joinedState(contest: LudoContest, reached: Reached): JoinedState {
+  const started = reached(contest.startsAtMs);
+  if (canPlayContest(contest, reached)) return { kind: 'ready' };
+  if (canCancelContest(contest, reached)) return { kind: 'cancellable', started };
   if (!contest.isFull) return { kind: 'awaitingOpponent', started, cancelAt: contest.cancelAvailableAt };
   return { kind: 'awaitingStart' };
 }

@@ -24,6 +24,7 @@ function StartPill({ contest, controller }: CardProps) {
       <span style={{ width: 6, height: 6, borderRadius: 3, background: KColors.primary }} />
       <LiveText
         testId="start-countdown"
+        box="digits"
         text={() => controller.formatCountdownMMSS(contest.startsAtMs)}
         style={{ fontSize: sp(12), fontWeight: 700, color: KColors.primary, fontVariantNumeric: 'tabular-nums' }}
       />
@@ -33,7 +34,7 @@ function StartPill({ contest, controller }: CardProps) {
 
 /** The action of an open-tab card; it changes face only when the lobby's time crosses one of the contest's times. */
 const ChallengeAction = observer(function ChallengeAction({ contest, controller }: CardProps) {
-  const face = useTimedValue(() => challengeFace(contest, controller.now), [contest, controller]).get();
+  const face = useTimedValue(() => challengeFace(contest, controller.hasReached), [contest, controller]).get();
   switch (face.kind) {
     case 'play':
       return <ActionFace kind="play" icon="play" label="Play Now" color={KColors.white} background={KColors.primary} onTap={() => void controller.playContest(contest)} />;
@@ -71,8 +72,9 @@ export function LockedCancel({ controller, cancelAt, label }: { controller: Ludo
     cancelAt === undefined ? undefined : (
       <LiveText
         testId="cancel-countdown"
+        box="digits"
         text={() => ` (${controller.formatCountdownMMSS(cancelAt)})`}
-        style={{ fontWeight: 400, whiteSpace: 'pre', fontVariantNumeric: 'tabular-nums' }}
+        style={{ fontWeight: 400, fontVariantNumeric: 'tabular-nums' }}
       />
     );
   return (

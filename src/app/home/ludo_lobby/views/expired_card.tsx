@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { h, r, sp, w } from '../../../../core';
-import { ContestName, CardFrame, Divider, IconTile, lobbyColors, oneLine, taka } from './card_parts';
+import { ContestName, CardFrame, Divider, IconTile, lobbyColors, taka } from './card_parts';
 import type { CardProps } from './challenge_card';
 import { LiveText } from './live_text';
 
@@ -15,8 +15,9 @@ export const ExpiredCard = memo(function ExpiredCard({ contest, controller, oppo
           {/* "Today" and "Yesterday" follow the lobby's time. */}
           <LiveText
             testId="expired-line"
+            box="fill"
             text={() => `${opponentName} • ${controller.formatDateTime(contest.startsAtMs)}`}
-            style={{ ...oneLine, display: 'block', fontSize: sp(11.5), color: lobbyColors.grey, marginTop: h(2) }}
+            style={{ fontSize: sp(11.5), color: lobbyColors.grey, marginTop: h(2) }}
           />
         </div>
         <span style={{ padding: `${h(3)}px ${w(8)}px`, borderRadius: r(20), background: '#E5E7EB', color: lobbyColors.grey, fontSize: sp(10), fontWeight: 800, letterSpacing: 0.4, flexShrink: 0 }}>

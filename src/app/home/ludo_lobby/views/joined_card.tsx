@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, w } from '../../../../core';
 import { KColors } from '../../../../utils/colors';
-import { joinedState, noOpponentText, type JoinedState } from '../contest_rules';
+import { joinedState, noOpponentText, reachedAt, type JoinedState } from '../contest_rules';
 import { ActionFace, CardFrame, ContestName, Divider, IconTile, lobbyColors, oneLine, taka, useTimedValue } from './card_parts';
 import { showCancelDialog } from './cancel_dialog';
 import type { CardProps } from './challenge_card';
@@ -31,7 +31,7 @@ function schemeOf(state: JoinedState): Scheme {
 /** The status line at the lobby's time: the start countdown until the start, then what the card waits for. */
 function statusLine(props: CardProps): string {
   const { contest, controller } = props;
-  const state = joinedState(contest, controller.now);
+  const state = joinedState(contest, reachedAt(controller.now));
   const startsIn = `Starts in ${controller.formatCountdownMMSS(contest.startsAtMs)}`;
   switch (state.kind) {
     case 'ready':
@@ -60,7 +60,7 @@ function JoinedAction({ state, contest, controller }: CardProps & { state: Joine
 
 /** The joined card's scheme, icon, badge and action; they change only when the state does. */
 const JoinedBody = observer(function JoinedBody({ contest, controller, opponentName }: CardProps & { opponentName: string }) {
-  const state = useTimedValue(() => joinedState(contest, controller.now), [contest, controller]).get();
+  const state = useTimedValue(() => joinedState(contest, controller.hasReached), [contest, controller]).get();
   const scheme = schemeOf(state);
   const badge = state.kind === 'ready' ? 'READY' : `${contest.joinedCount}/${contest.maxPlayers} JOINED`;
   return (
@@ -97,9 +97,9 @@ const JoinedBody = observer(function JoinedBody({ contest, controller, opponentN
       </div>
       <Divider />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8), padding: `${h(8)}px ${w(12)}px ${h(10)}px` }}>
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(5), minWidth: 0, color: scheme.accent }}>
+        <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: w(5), minWidth: 0, color: scheme.accent }}>
           <LobbyIcon name="clock" size={sp(15)} />
-          <LiveText testId="status-line" text={() => statusLine({ contest, controller })} style={{ ...oneLine, fontSize: sp(12), fontWeight: 700 }} />
+          <LiveText testId="status-line" box="fill" text={() => statusLine({ contest, controller })} style={{ flex: '1 1 auto', minWidth: 0, fontSize: sp(12), fontWeight: 700 }} />
         </span>
         <JoinedAction state={state} contest={contest} controller={controller} />
       </div>
