@@ -4,58 +4,24 @@ import { isBackendLink } from '../../backend/backend_links';
 import { RouteNames } from '../../routes/route_names';
 import { GameTypes } from '../../utils/game_types';
 import { debugPrint } from '../../utils/logger';
-import type { Clock, TimerHandle, Timers } from '../../utils/time';
-import type { RealtimeDatabase, RtdbStreamItem, RtdbSubscription } from '../ludo_game/data/firebase_rtdb_service';
-import type { LudoGameRoute } from '../ludo_game/modules/game/ludo_game_route';
+import type { TimerHandle } from '../../utils/time';
+import type { RtdbStreamItem, RtdbSubscription } from '../ludo_game/data/firebase_rtdb_service';
 import { ChangeSignal } from './ludo_lobby/change_signal';
+import type { ContestsLoad, LudoLobbyParts } from './ludo_lobby/lobby_parts';
 import { ContestStartWatch } from './ludo_lobby/contest_start_watch';
 import * as rules from './ludo_lobby/contest_rules';
-import type { LudoContestsRequest } from './ludo_lobby/ludo_contest_api';
 import { lobbyGameRoute } from './ludo_lobby/lobby_game_route';
 import { ReachedTimes } from './ludo_lobby/reached_times';
 import * as texts from './ludo_lobby/lobby_texts';
 import type { LudoContest } from './ludo_lobby/model/ludo_contest';
 import { defaultWaitingTimeSeconds, type LudoContestsModel, type LudoTab } from './ludo_lobby/model/ludo_contests_model';
 
+export type { ContestsLoad, LudoLobbyApi, LudoLobbyParts } from './ludo_lobby/lobby_parts';
+
 export const countdownTickMs = 1_000;
 
 /** Shown when "Play Now" is tapped by a phone whose stored user is neither player of the match. */
 export const noSeatMessage = 'Your seat in this match could not be found. Pull down to refresh and try again.';
-
-/** The calls the lobby makes; each gives nothing (or false) on failure, with its own toasts, and never throws. */
-export interface LudoLobbyApi {
-  getLudoContests(request: LudoContestsRequest): Promise<LudoContestsModel | undefined>;
-  getLudoContestData(request: { id: number }): Promise<LudoContest | undefined>;
-  joinLudoContests(contestId: number): Promise<boolean>;
-  cancelLudoContest(contestId: number): Promise<boolean>;
-  /** The wallet's total, as received. */
-  getWalletTotal(): Promise<string | undefined>;
-}
-
-/** What the lobby is given by its binding (tests give their own). */
-export interface LudoLobbyParts {
-  api: LudoLobbyApi;
-  signal: Pick<RealtimeDatabase, 'notifyContestsUpdated' | 'streamContestsUpdated'>;
-  clock: Clock;
-  timers: Timers;
-  currentRoute: () => string | undefined;
-  /** The home page's chosen game type, or nothing when there is no home page. */
-  chosenGameType: () => GameTypes | undefined;
-  readUserId: () => string | undefined;
-  readUserName: () => string | undefined;
-  /** Opens the game route; resolves when the page has closed. */
-  openGame: (route: LudoGameRoute) => Promise<unknown>;
-  /** Closes the dialog on top (the one whose confirm started a join or cancel). */
-  closeDialog: () => void;
-  showError: (text: string) => void;
-}
-
-export interface ContestsLoad {
-  tab?: string;
-  url?: string;
-  clearData?: boolean;
-  showLoader?: boolean;
-}
 
 /**
  * The Ludo lobby: the contest list of the chosen tab page by page, its tabs,
@@ -71,7 +37,7 @@ export class LudoController extends Controller {
   waitingTimeSeconds = defaultWaitingTimeSeconds;
   hasMore = false;
   walletBalance = '';
-  /** The lobby's own time (epoch ms), set once a second; every card reads it. */
+  /** The lobby's own time (epoch ms), set once a second; every countdown reads it. */
   now: number;
   lastModel: LudoContestsModel | undefined;
   /** Counts list loads; an answer is applied only while its load is the newest. */
