@@ -7,6 +7,7 @@ import { asRecord, ok, type Answer, type Json, type JsonRecord, type RequestCont
 import type { BackendState } from './state';
 import { WalletRequestError } from './world/wallet';
 import { NidReview } from './world/profiles';
+import { LudoRequestError } from './world/ludo';
 
 export const controlPrefix = '/__control';
 
@@ -111,6 +112,22 @@ export class ControlState {
           else state.settings[key] = value;
         }
         return ok({ settings: state.settings });
+      }
+      case 'POST /ludo/start': {
+        // A Ludo contest that starts soon, so a browser test can reach "Play Now" without waiting minutes.
+        const body = asRecord(context.json);
+        const id = body.id;
+        const inSeconds = body.starts_in_s;
+        if (typeof id !== 'number' || !Number.isInteger(id) || typeof inSeconds !== 'number' || !Number.isFinite(inSeconds)) {
+          return { status: 400, body: { message: 'Give the contest "id" and "starts_in_s", a number of seconds from now.' } };
+        }
+        try {
+          const contest = state.ludo.startIn(id, Math.round(inSeconds * 1000));
+          return ok({ id: contest.id, starts_at_ms: contest.startsAtMs });
+        } catch (error) {
+          if (error instanceof LudoRequestError) return { status: error.status, body: { message: error.message } };
+          throw error;
+        }
       }
       case 'GET /codes': {
         const user = state.findUser(context.query.get('phone') ?? '');
