@@ -5,5 +5,6 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  // The app's web views all load module preloads natively, so the polyfill would only weigh on the first screen.
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
 });

@@ -1,31 +1,20 @@
+// The first screen's fonts: its dialogs and toasts draw in these two weights only.
 import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+import './fonts.css';
 import './app.css';
 import { configure } from 'mobx';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { composeApp, createPlatformAdapters, startupWiring, type AppParts } from './composition_root';
-import { handleBack, trackWindowSize } from './core';
-import { listenToSystemBack } from './platform/system_back';
-import { MyApp } from './routes/my_app';
-import { routeTable } from './routes/route_table';
+import { composeApp, createPlatformAdapters, startupWiring } from './composition_root';
+import type * as View from './run_app';
 import { runStartup } from './startup';
 import { delay, systemTimers } from './utils/time';
-
-function runApp(app: AppParts): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  trackWindowSize();
-  listenToSystemBack(() => handleBack());
-  const root = new MyApp({ routes: routeTable(app) });
-  createRoot(container).render(<StrictMode>{root.build()}</StrictMode>);
-}
 
 export async function main(): Promise<void> {
   // State changes only through actions, so a view never sees half of one.
   configure({ enforceActions: 'observed' });
+  // The view's code arrives during the start-up pause, after the device's own small parts.
+  let view: Promise<typeof View> | undefined;
+  const loadView = () => (view ??= import('./run_app'));
   let platform = createPlatformAdapters();
   // Test hooks are compiled in only for browser-test builds.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
@@ -35,8 +24,11 @@ export async function main(): Promise<void> {
   const app = composeApp(platform);
   await runStartup({
     ...startupWiring(app),
-    sleep: (ms) => delay(systemTimers, ms),
-    runApp: () => runApp(app),
+    sleep: (ms) => {
+      void loadView();
+      return delay(systemTimers, ms);
+    },
+    runApp: async () => (await loadView()).runApp(app),
   });
 }
 

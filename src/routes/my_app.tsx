@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get, Nav, Screen, sp, type Navigator, type Registry, type RouteDefinition } from '../core';
 import { AppRoot } from '../core/app_root';
 import { GetStartedController } from '../app/get_start/get_started_controller';
+import { fontFamily } from '../utils/text_styles';
 import { ToastOverlay } from '../widgets/toast_message';
 import { initialRoute, type RouteName } from './route_names';
 
@@ -23,7 +24,7 @@ const windowBackdrop = '#1F2937';
 
 const RootView = observer(function RootView({ navigator }: { navigator: Navigator }) {
   const { width, height } = Screen.screen;
-  const text = { fontFamily: "'Inter', sans-serif", fontSize: sp(defaultFontUnits) };
+  const text = { fontFamily, fontSize: sp(defaultFontUnits) };
   return (
     <div
       style={{ ...text, position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', background: windowBackdrop }}

@@ -125,6 +125,8 @@ export class GetStartedController extends Controller {
 
   navigateToNextPage(): void {
     if (this.nextPageTimer !== undefined) return;
+    // The next page's code arrives while the picture shows, so it opens at once.
+    void this.parts.navigator.preload(this.parts.hasSessionToken() ? RouteNames.navigationPage : RouteNames.loginPage);
     this.nextPageTimer = this.parts.timers.setTimeout(() => {
       this.nextPageTimer = undefined;
       if (this.isClosed) return;

@@ -2,14 +2,24 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core';
 import { GetStartedController } from './get_started_controller';
 
+declare module 'react' {
+  interface ImgHTMLAttributes<T> {
+    /** Names the image for the browser's element timing (when it was first drawn). */
+    elementtiming?: string;
+  }
+}
+
 /** The first screen: the loading picture over the whole screen while the settings load. */
 export const GetStartedPage = observer(function GetStartedPage() {
   useController(GetStartedController);
   return (
-    <div data-page="GetStartedPage" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+    // The splash's ground (index.html) stays under the picture until it is drawn.
+    <div data-page="GetStartedPage" className="start-backdrop" style={{ position: 'absolute', inset: 0 }}>
       <img
         src="assets/image/loading_screen.jpeg"
         alt=""
+        elementtiming="start-picture"
+        fetchPriority="high"
         draggable={false}
         style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
       />
