@@ -37,6 +37,7 @@ export type LoggedRequest = {
 export interface ServedFile {
   contentType: string;
   bytes: Buffer;
+  headers?: Record<string, string>;
 }
 
 export class ControlState {

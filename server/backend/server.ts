@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { ControlState, controlPrefix, type ScriptedAnswer } from './control';
 import { demoPackage, demoPackagePath } from './demo_package';
+import { demoPages } from './demo_pages';
 import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJson, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import { authRoutes } from './routes/auth';
 import { settingsRoutes } from './routes/settings';
@@ -71,7 +72,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   authRoutes(router, state);
   userRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.
-  const downloads = new Map([[demoPackagePath, demoPackage()]]);
+  const downloads = new Map([[demoPackagePath, demoPackage()], ...demoPages()]);
   const hanging = new Set<ServerResponse>();
 
   async function play(script: ScriptedAnswer, request: IncomingMessage, response: ServerResponse, extra: Record<string, string>) {
@@ -134,7 +135,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
     const file = method === 'GET' ? (control?.files.get(url.pathname) ?? downloads.get(url.pathname)) : undefined;
     if (file) {
       log(`${method} ${url.pathname} -> 200 (${file.bytes.length} bytes)`);
-      writeBytes(response, 200, file.bytes, file.contentType);
+      writeBytes(response, 200, file.bytes, file.contentType, file.headers);
       return;
     }
     if (rawBody.length > 0 && headers['content-type']?.includes('json') && context.json === undefined) {
