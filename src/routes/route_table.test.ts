@@ -100,6 +100,15 @@ describe('route table', () => {
     expect(eager).toEqual([RouteNames.getStartedPage]);
   });
 
+  it('fetching one sign-in page ahead readies them all, so any of them opens at once', async () => {
+    const fresh = routeTable(testAppParts());
+    await fresh.find((route) => route.name === RouteNames.loginPage)!.preload!();
+    Nav.configure(fresh);
+    void Nav.replaceAll(RouteNames.registrationPage);
+    expect(Get.isRegistered(RegistrationController)).toBe(true);
+    Nav.configure(routeList);
+  });
+
   it.each<[RouteName, TypeKey<unknown>[]]>([
     ['/registrationPage', [RegistrationController]],
     ['/loginPage', [LoginController]],

@@ -38,6 +38,28 @@ function later(name: string, load: () => Promise<LazyRouteModule>): LazyRoute {
   return lazyRoute(name, async () => (await Promise.all([load(), pageFonts()]))[0]);
 }
 
+type AreaRoute<Parts> = (name: string, pick: (parts: Parts) => LazyRouteModule) => LazyRoute;
+
+/**
+ * Routes whose code is one piece: once it is there, every route of the piece
+ * is made ready, so a page opened later draws at once instead of after a
+ * blank frame; preloading one route of the piece readies them all.
+ */
+function area<Parts>(load: () => Promise<Parts>): AreaRoute<Parts> {
+  const parts = once(load);
+  const routes: LazyRoute[] = [];
+  const readyAll = () => Promise.all(routes.map((route) => route.preload())).then(() => undefined);
+  return (name, pick) => {
+    const route = later(name, async () => {
+      const loaded = await parts();
+      void readyAll();
+      return pick(loaded);
+    });
+    routes.push(route);
+    return { ...route, preload: readyAll };
+  };
+}
+
 interface SignedInParts {
   area: typeof SignedInArea;
   /** Bindings of several routes, one instance each. */
@@ -48,13 +70,12 @@ interface SignedInParts {
 
 /** Builds the table over the app's parts. */
 export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[] {
-  const signIn = once(() => import('../app/auth/sign_in_pages'));
+  const fromSignIn: AreaRoute<typeof SignInPages> = area(() => import('../app/auth/sign_in_pages'));
   const signedIn = once(async (): Promise<SignedInParts> => {
-    const area = await import('./signed_in_area');
-    return { area, balance: new area.BalanceBinding(), profile: new area.ProfileBinding(app), more: new area.MoreBinding() };
+    const pages = await import('./signed_in_area');
+    return { area: pages, balance: new pages.BalanceBinding(), profile: new pages.ProfileBinding(app), more: new pages.MoreBinding() };
   });
-  const fromSignIn = (name: string, pick: (pages: typeof SignInPages) => LazyRouteModule) => later(name, async () => pick(await signIn()));
-  const fromSignedIn = (name: string, pick: (parts: SignedInParts) => LazyRouteModule) => later(name, async () => pick(await signedIn()));
+  const fromSignedIn = area(signedIn);
   /** A wallet page: its own code, on the shell's wallet controller. */
   const walletPage = (name: string, load: () => Promise<LazyRouteModule['page']>, withBinding: boolean) =>
     later(name, async () => {
