@@ -23,7 +23,7 @@ import { createVibration, type Vibration } from './platform/vibration';
 import { createWebViewSurface, type WebViewSurface } from './platform/web_view';
 import { RouteNames } from './routes/route_names';
 import { systemClock, systemTimers, type Clock, type Timers } from './utils/time';
-import { ToastMessage } from './widgets/toast_message';
+import { ToastMessage } from './widgets/toast_store';
 
 /** The device facilities, each the phone's own or the browser's stand-in. */
 export interface PlatformAdapters {

@@ -4,17 +4,31 @@ import '@fontsource/inter/700.css';
 import './fonts.css';
 import './app.css';
 import { configure } from 'mobx';
-import { composeApp, createPlatformAdapters, startupWiring } from './composition_root';
-import type * as View from './run_app';
+import { StrictMode } from 'react';
+import { composeApp, createPlatformAdapters, startupWiring, type AppParts } from './composition_root';
+import { handleBack, trackWindowSize } from './core';
+import type * as DomRenderer from './dom_renderer';
+import { listenToSystemBack } from './platform/system_back';
+import { MyApp } from './routes/my_app';
+import { routeTable } from './routes/route_table';
 import { runStartup } from './startup';
 import { delay, systemTimers } from './utils/time';
+
+function runApp(app: AppParts, renderer: typeof DomRenderer): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  trackWindowSize();
+  listenToSystemBack(() => handleBack());
+  const root = new MyApp({ routes: routeTable(app) });
+  renderer.createRoot(container).render(<StrictMode>{root.build()}</StrictMode>);
+}
 
 export async function main(): Promise<void> {
   // State changes only through actions, so a view never sees half of one.
   configure({ enforceActions: 'observed' });
-  // The view's code arrives during the start-up pause, after the device's own small parts.
-  let view: Promise<typeof View> | undefined;
-  const loadView = () => (view ??= import('./run_app'));
+  // The renderer arrives during the start-up pause, after the device's own small parts.
+  let renderer: Promise<typeof DomRenderer> | undefined;
+  const loadRenderer = () => (renderer ??= import('./dom_renderer'));
   let platform = createPlatformAdapters();
   // Test hooks are compiled in only for browser-test builds.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
@@ -25,10 +39,10 @@ export async function main(): Promise<void> {
   await runStartup({
     ...startupWiring(app),
     sleep: (ms) => {
-      void loadView();
+      void loadRenderer();
       return delay(systemTimers, ms);
     },
-    runApp: async () => (await loadView()).runApp(app),
+    runApp: async () => runApp(app, await loadRenderer()),
   });
 }
 

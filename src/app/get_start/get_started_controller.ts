@@ -10,7 +10,7 @@ import { debugPrint } from '../../utils/logger';
 import type { Timers } from '../../utils/time';
 import { VireloWebviewModel } from '../more/virelo_webview_model';
 import type { SettingsModel } from './settings_model';
-import { renderStartDialog, type StartDialogContent } from './start_dialog';
+import { renderStartDialog, type StartDialogContent } from './start_dialog_loader';
 import { isTrustedPackageUrl } from './update_link';
 import { isNewerVersion } from './version_compare';
 
