@@ -4,6 +4,7 @@
  * that live as long as the process. Start-up builds it once; bindings take what
  * their controllers need from it, and tests build parts of their own instead.
  */
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Nav } from './core';
 import { appConfig, type PushMessagingOptions } from './config';
@@ -14,7 +15,7 @@ import { createAppSettingsPage, type AppSettingsPage } from './platform/app_sett
 import { createDeviceInfo, type DeviceInfo } from './platform/device_info';
 import { FetchTransport } from './platform/http_transport';
 import { createImagePicker, type ImagePicker } from './platform/image_picker';
-import { installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
+import { BrowserPreferences, installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
 import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
 import { createOrientationLock, type OrientationLock } from './platform/orientation';
 import { createPackageInstaller, type PackageInstaller } from './platform/package_installer';
@@ -108,7 +109,7 @@ export function startupWiring(app: AppParts): StartupWiring {
     push: app.platform.push,
     pushOptions: appConfig.push,
     openKeyValueStore: async () => {
-      installKeyValueStore(await openDeviceKeyValueStore(Preferences));
+      installKeyValueStore(await openDeviceKeyValueStore(Capacitor.isNativePlatform() ? Preferences : new BrowserPreferences()));
     },
     lockPortrait: () => app.platform.orientation.lockPortrait(),
   };
