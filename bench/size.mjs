@@ -1,7 +1,8 @@
 // `npm run bench:size`: builds for production and prints the gzip size of the
-// JavaScript the first screen loads (the entry chunk, its static imports and the
-// device facilities' parts that load on first use)
-// and of all JavaScript. Fails when the first screen is over its budget.
+// JavaScript the first screen loads (the entry chunk, its static imports, React's
+// renderer that start-up loads during its pause, and the device facilities' parts
+// that load on first use) and of all JavaScript. Fails when the first screen is
+// over its budget. `npm run bench:start` measures what a browser really fetches.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'dist-bench');
-const budgetKb = 170;
+const budgetKb = 100;
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest'], {
   cwd: root,
@@ -36,7 +37,7 @@ const visit = (key) => {
   for (const imported of chunk.imports ?? []) visit(imported);
   for (const imported of chunk.dynamicImports ?? []) if (isPlatformPart(imported)) visit(imported);
 };
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry || key === 'src/dom_renderer.ts') visit(key);
 
 const allJs = readdirSync(join(outDir, 'assets'))
   .filter((name) => name.endsWith('.js'))

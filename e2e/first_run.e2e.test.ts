@@ -95,29 +95,33 @@ describe('before and at the first screen', () => {
     }
   });
 
+  /** When each file of the app was asked for, in the page's own clock (from its first moment on). */
+  function fetchedFiles(app: AppPage): Promise<{ name: string; startTime: number }[]> {
+    return app.page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, startTime: entry.startTime })));
+  }
+
   it('fetches the sign-in pages while the start page waits, so the login page opens at once', async () => {
     const app = await session.openApp();
-    const fetched: { url: string; at: number }[] = [];
-    app.page.on('request', (request) => fetched.push({ url: request.url(), at: Date.now() }));
     await expectSettingsAsked();
-    await expectStack(app, ['/loginPage'], 10_000);
-    const opened = Date.now();
-    const signIn = fetched.find((entry) => /\/assets\/sign_in_pages-[^/]*\.js$/.test(entry.url));
+    const opened = await app.page.waitForFunction(() => window.__testHooks!.state().currentRoute === '/loginPage' && performance.now(), null, { timeout: 10_000 });
+    const openedAt = (await opened.jsonValue()) as number;
+    const files = await fetchedFiles(app);
+    const signIn = files.find((file) => /\/assets\/sign_in_pages-[^/]*\.js$/.test(file.name));
     expect(signIn, 'the sign-in pages were fetched').toBeDefined();
-    expect(opened - signIn!.at).toBeGreaterThan(1500);
-    // Nothing of the login page is fetched after it opened, and no blank stand-in showed.
-    await top(app).locator('[data-page="LoginPage"]').waitFor();
-    expect(fetched.filter((entry) => entry.at > opened && /\.js$/.test(entry.url))).toEqual([]);
+    expect(openedAt - signIn!.startTime).toBeGreaterThan(1500);
+    // Nothing of the login page is fetched after it opened, and it draws at once.
+    expect(await top(app).locator('[data-page="LoginPage"]').count()).toBe(1);
+    expect(files.filter((file) => file.startTime > openedAt && /\.js$/.test(file.name))).toEqual([]);
   });
 
   it('fetches the signed-in pages ahead when a session is stored', async () => {
     const app = await session.openApp({ initScript: storedSessionScript });
-    const fetched: string[] = [];
-    app.page.on('request', (request) => fetched.push(request.url()));
     await expectSettingsAsked();
-    await expect.poll(() => fetched.some((url) => /\/assets\/signed_in_area-[^/]*\.js$/.test(url)), { timeout: 5000 }).toBe(true);
-    expect((await app.state()).stack).toEqual(['/getStartedPage']);
-    await expectStack(app, ['/navigationPage'], 10_000);
+    const opened = await app.page.waitForFunction(() => window.__testHooks!.state().currentRoute === '/navigationPage' && performance.now(), null, { timeout: 10_000 });
+    const openedAt = (await opened.jsonValue()) as number;
+    const area = (await fetchedFiles(app)).find((file) => /\/assets\/signed_in_area-[^/]*\.js$/.test(file.name));
+    expect(area, 'the signed-in pages were fetched').toBeDefined();
+    expect(openedAt - area!.startTime).toBeGreaterThan(1500);
   });
 });
 
