@@ -4,9 +4,10 @@ import react from '@vitejs/plugin-react';
 const rendererModule = '/src/dom_renderer.ts';
 
 /**
- * React's renderer is evaluated during the start-up pause. Fetch it with the
- * page, and have the browser compile all of it off the main thread as it
- * arrives, rather than function by function during the first render.
+ * The first screen's code runs almost all at once: start-up, then React's
+ * renderer during the start-up pause, then the first render. Fetch the
+ * renderer with the page, and mark both files for the browser to compile
+ * whole as they arrive, rather than function by function during that render.
  */
 function earlyRenderer(): Plugin {
   let base = '/';
@@ -17,10 +18,10 @@ function earlyRenderer(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    // After minification, which would drop the comment.
+    // After minification, which would drop the comment (a V8 compile hint).
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && isRenderer(output)) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        if (output.type === 'chunk' && (isRenderer(output) || output.isEntry)) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
       }
     },
     transformIndexHtml: {
