@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get, Nav, Screen, sp, type Navigator, type Registry, type RouteDefinition } from '../core';
 import { AppRoot } from '../core/app_root';
@@ -33,9 +33,7 @@ const ToastOverlayView = lazy<ComponentType>(() =>
 /** Stands for the toast view from the first frame on, so no toast is dropped while its code loads. */
 const ToastLayer = observer(function ToastLayer() {
   useEffect(() => toastStore.attachOverlay(), []);
-  const wanted = useRef(false);
-  if (toastStore.toasts.length > 0) wanted.current = true;
-  if (!wanted.current) return null;
+  if (toastStore.toasts.length === 0) return null;
   return (
     <Suspense fallback={null}>
       <ToastOverlayView />
