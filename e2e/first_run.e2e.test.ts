@@ -95,6 +95,18 @@ describe('before and at the first screen', () => {
     }
   });
 
+  it('says so on the splash when React\'s renderer cannot be loaded, rather than staying silent', async () => {
+    const app = await session.openApp();
+    const page = await app.context.newPage();
+    try {
+      await page.route(/\/assets\/dom_renderer-[^/]*\.js$/, (route) => route.abort());
+      await page.goto(session.url, { waitUntil: 'commit' });
+      await expect.poll(() => page.locator('#splash').textContent(), { timeout: 10_000 }).toContain('Virelo could not start');
+    } finally {
+      await page.close();
+    }
+  });
+
   /** When each file of the app was asked for, in the page's own clock (from its first moment on). */
   function fetchedFiles(app: AppPage): Promise<{ name: string; startTime: number }[]> {
     return app.page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, startTime: entry.startTime })));

@@ -23,6 +23,14 @@ function runApp(app: AppParts, renderer: typeof DomRenderer): void {
   renderer.createRoot(container).render(<StrictMode>{root.build()}</StrictMode>);
 }
 
+/** Should the renderer not load, the splash says so instead of staying silent. */
+function showStartFailure(): void {
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.textContent = 'Virelo could not start. Check your internet connection and open it again.';
+  Object.assign(splash.style, { display: 'flex', alignItems: 'center', padding: '24px', color: '#FFFFFF', font: '16px sans-serif', textAlign: 'center' });
+}
+
 export async function main(): Promise<void> {
   // State changes only through actions, so a view never sees half of one.
   configure({ enforceActions: 'observed' });
@@ -39,10 +47,18 @@ export async function main(): Promise<void> {
   await runStartup({
     ...startupWiring(app),
     sleep: (ms) => {
-      void loadRenderer();
+      // A failure is reported when the app is to be drawn.
+      loadRenderer().catch(() => undefined);
       return delay(systemTimers, ms);
     },
-    runApp: async () => runApp(app, await loadRenderer()),
+    runApp: async () => {
+      try {
+        runApp(app, await loadRenderer());
+      } catch (error) {
+        showStartFailure();
+        throw error;
+      }
+    },
   });
 }
 
