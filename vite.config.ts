@@ -4,10 +4,11 @@ import react from '@vitejs/plugin-react';
 const rendererModule = '/src/dom_renderer.ts';
 
 /**
- * The first screen's code runs almost all at once: start-up, then React's
- * renderer during the start-up pause, then the first render. Fetch the
- * renderer with the page, and mark both files for the browser to compile
- * whole as they arrive, rather than function by function during that render.
+ * React's renderer is evaluated during the start-up pause, and nearly all of
+ * it runs in the first render. Fetch it with the page, and mark it for the
+ * browser to compile whole as it arrives, rather than function by function
+ * during that render. (The entry is left to lazy compiling: compiled whole,
+ * its first task grows past what it saves.)
  */
 function earlyRenderer(): Plugin {
   let base = '/';
@@ -21,7 +22,7 @@ function earlyRenderer(): Plugin {
     // After minification, which would drop the comment (a V8 compile hint).
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && (isRenderer(output) || output.isEntry)) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        if (output.type === 'chunk' && isRenderer(output)) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
       }
     },
     transformIndexHtml: {
