@@ -47,8 +47,14 @@ interface LoadFigures {
   splashPaintMs: number | undefined;
   pictureMs: number;
   longestTaskMs: number;
+  longTasks: LongTask[];
   firstScreen: ByteCount;
   duringWait: ByteCount;
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
 }
 
 interface ByteCount {
@@ -84,7 +90,7 @@ function countBytes(resources: readonly LoadedResource[]): ByteCount {
 const paintWatcher = `
   window.__benchPaints = { picture: undefined, splash: undefined, longTasks: [] };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchPaints.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) window.__benchPaints.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -119,7 +125,7 @@ async function coldLoad(appUrl: string): Promise<LoadFigures> {
     await page.locator('[data-page="LoginPage"]').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
     const measured = await page.evaluate(() => {
-      const paints = (window as unknown as { __benchPaints: { picture: number; splash?: number; longTasks: number[] } }).__benchPaints;
+      const paints = (window as unknown as { __benchPaints: { picture: number; splash?: number; longTasks: LongTask[] } }).__benchPaints;
       const resources = performance.getEntriesByType('resource').map((entry) => {
         const timing = entry as PerformanceResourceTiming;
         return { name: timing.name, startTime: timing.startTime, encodedBodySize: timing.encodedBodySize };
@@ -131,7 +137,8 @@ async function coldLoad(appUrl: string): Promise<LoadFigures> {
       splashPaintMs: measured.paints.splash,
       pictureMs: picture,
       // Under 50 ms the browser reports no task, and 50 stands for that.
-      longestTaskMs: Math.max(longTaskThresholdMs, ...measured.paints.longTasks),
+      longestTaskMs: Math.max(longTaskThresholdMs, ...measured.paints.longTasks.map((task) => task.duration)),
+      longTasks: measured.paints.longTasks,
       firstScreen: countBytes(measured.resources.filter((resource) => resource.startTime <= picture)),
       duringWait: countBytes(measured.resources.filter((resource) => resource.startTime > picture)),
     };
@@ -194,6 +201,9 @@ async function main(): Promise<number> {
     for (const file of first.files) console.log(`      ${file}`);
     console.log(`  fetched during the wait: JavaScript ${kb(wait.js)}, CSS ${kb(wait.css)}, fonts ${kb(wait.font)}`);
     for (const file of wait.files) console.log(`      ${file}`);
+    const taskList = (tasks: LongTask[]) => tasks.map((task) => `${ms(task.duration)} at ${ms(task.start)}`).join(', ') || 'none';
+    console.log(`  tasks over ${longTaskThresholdMs} ms, per load:`);
+    for (const load of loads) console.log(`      ${taskList(load.longTasks)}`);
     const ok = pictureMs <= targets.pictureMs && longestTaskMs <= targets.longestTaskMs && firstJsKb <= targets.firstScreenJsKb;
     return ok ? 0 : 1;
   } finally {
