@@ -207,12 +207,23 @@ describe('the settings outcome', () => {
     r.controller.onInit();
     await settle();
     expect(r.dialogs.dialogs).toHaveLength(0);
+    // Nothing is fetched ahead before the picture is drawn.
+    expect(r.preloaded).toEqual([]);
+    r.controller.onReady();
     expect(r.preloaded).toEqual([route]);
     r.timers.advance(2999);
     expect(r.nav.currentRoute).toBe('/getStartedPage');
     r.timers.advance(1);
     expect(r.nav.stack.map((entry) => entry.name)).toEqual([route]);
     expect(r.consumed).toBe(route === '/navigationPage' ? 1 : 0);
+  });
+
+  it('fetches the next page ahead at once when the answer comes after the first frame', async () => {
+    const r = rig(settings(), { token: false });
+    r.controller.onReady();
+    r.controller.onInit();
+    await settle();
+    expect(r.preloaded).toEqual(['/loginPage']);
   });
 
   it('fills the app-wide values from the answer, with empty texts for absent contact links', async () => {

@@ -4,7 +4,7 @@ import type { NotificationServices } from '../../backend/notification_service';
 import type { AppSettingsPage } from '../../platform/app_settings_page';
 import type { DeviceInfo } from '../../platform/device_info';
 import type { PackageInstaller } from '../../platform/package_installer';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames, type RouteName } from '../../routes/route_names';
 import type { AppSettingsValues } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
 import type { Timers } from '../../utils/time';
@@ -67,6 +67,9 @@ export class GetStartedController extends Controller {
   readonly notificationServices: NotificationServices;
   private readonly parts: GetStartedParts;
   private nextPageTimer: unknown = undefined;
+  /** The first frame is drawn: fetching ahead no longer competes with it. */
+  private framed = false;
+  private nextPageToFetch: RouteName | undefined = undefined;
 
   constructor(parts: GetStartedParts) {
     super();
@@ -91,6 +94,8 @@ export class GetStartedController extends Controller {
   }
 
   override onReady(): void {
+    this.framed = true;
+    this.fetchNextPageAhead();
     void this.startNotifications();
   }
 
@@ -125,8 +130,8 @@ export class GetStartedController extends Controller {
 
   navigateToNextPage(): void {
     if (this.nextPageTimer !== undefined) return;
-    // The next page's code arrives while the picture shows, so it opens at once.
-    void this.parts.navigator.preload(this.parts.hasSessionToken() ? RouteNames.navigationPage : RouteNames.loginPage);
+    this.nextPageToFetch = this.parts.hasSessionToken() ? RouteNames.navigationPage : RouteNames.loginPage;
+    this.fetchNextPageAhead();
     this.nextPageTimer = this.parts.timers.setTimeout(() => {
       this.nextPageTimer = undefined;
       if (this.isClosed) return;
@@ -138,6 +143,14 @@ export class GetStartedController extends Controller {
         void navigator.replaceAll(RouteNames.loginPage);
       }
     }, nextPageDelayMs);
+  }
+
+  /** The next page's code arrives while the picture shows, so it opens at once; never before the picture is drawn. */
+  private fetchNextPageAhead(): void {
+    const route = this.nextPageToFetch;
+    if (!this.framed || route === undefined) return;
+    this.nextPageToFetch = undefined;
+    void this.parts.navigator.preload(route);
   }
 
   async downloadAndInstallApk(url: string): Promise<void> {
