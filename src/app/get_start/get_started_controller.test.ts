@@ -209,7 +209,7 @@ describe('the settings outcome', () => {
     expect(r.dialogs.dialogs).toHaveLength(0);
     // Nothing is fetched ahead before the picture is drawn.
     expect(r.preloaded).toEqual([]);
-    r.controller.onReady();
+    r.controller.onPictureDrawn();
     expect(r.preloaded).toEqual([route]);
     r.timers.advance(2999);
     expect(r.nav.currentRoute).toBe('/getStartedPage');
@@ -218,9 +218,9 @@ describe('the settings outcome', () => {
     expect(r.consumed).toBe(route === '/navigationPage' ? 1 : 0);
   });
 
-  it('fetches the next page ahead at once when the answer comes after the first frame', async () => {
+  it('fetches the next page ahead at once when the answer comes after the picture is drawn', async () => {
     const r = rig(settings(), { token: false });
-    r.controller.onReady();
+    r.controller.onPictureDrawn();
     r.controller.onInit();
     await settle();
     expect(r.preloaded).toEqual(['/loginPage']);

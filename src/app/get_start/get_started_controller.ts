@@ -67,8 +67,8 @@ export class GetStartedController extends Controller {
   readonly notificationServices: NotificationServices;
   private readonly parts: GetStartedParts;
   private nextPageTimer: unknown = undefined;
-  /** The first frame is drawn: fetching ahead no longer competes with it. */
-  private framed = false;
+  /** The start picture is on screen: fetching ahead no longer competes with drawing it. */
+  private pictureDrawn = false;
   private nextPageToFetch: RouteName | undefined = undefined;
 
   constructor(parts: GetStartedParts) {
@@ -94,9 +94,13 @@ export class GetStartedController extends Controller {
   }
 
   override onReady(): void {
-    this.framed = true;
-    this.fetchNextPageAhead();
     void this.startNotifications();
+  }
+
+  /** The page has drawn the start picture (or given up on it). */
+  onPictureDrawn(): void {
+    this.pictureDrawn = true;
+    this.fetchNextPageAhead();
   }
 
   override onClose(): void {
@@ -148,7 +152,7 @@ export class GetStartedController extends Controller {
   /** The next page's code arrives while the picture shows, so it opens at once; never before the picture is drawn. */
   private fetchNextPageAhead(): void {
     const route = this.nextPageToFetch;
-    if (!this.framed || route === undefined) return;
+    if (!this.pictureDrawn || route === undefined) return;
     this.nextPageToFetch = undefined;
     void this.parts.navigator.preload(route);
   }

@@ -9,9 +9,15 @@ declare module 'react' {
   }
 }
 
+/** Runs after the frame that follows now has been drawn. */
+function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
 /** The first screen: the loading picture over the whole screen while the settings load. */
 export const GetStartedPage = observer(function GetStartedPage() {
-  useController(GetStartedController);
+  const controller = useController(GetStartedController);
+  const drawn = () => afterNextPaint(() => controller.onPictureDrawn());
   return (
     // The splash's ground (index.html) stays under the picture until it is drawn.
     <div data-page="GetStartedPage" className="start-backdrop" style={{ position: 'absolute', inset: 0 }}>
@@ -21,6 +27,8 @@ export const GetStartedPage = observer(function GetStartedPage() {
         elementtiming="start-picture"
         fetchPriority="high"
         draggable={false}
+        onLoad={drawn}
+        onError={drawn}
         style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
       />
     </div>
