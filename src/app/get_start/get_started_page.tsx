@@ -1,3 +1,4 @@
+import type { SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core';
 import { GetStartedController } from './get_started_controller';
@@ -9,15 +10,21 @@ declare module 'react' {
   }
 }
 
-/** Runs after the frame that follows now has been drawn. */
-function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
+/** Runs once the picture is decoded and a frame holding it has been drawn. */
+function afterDrawn(image: HTMLImageElement, callback: () => void): void {
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  void image
+    .decode()
+    .catch(() => undefined)
+    .then(nextFrame)
+    .then(nextFrame)
+    .then(callback);
 }
 
 /** The first screen: the loading picture over the whole screen while the settings load. */
 export const GetStartedPage = observer(function GetStartedPage() {
   const controller = useController(GetStartedController);
-  const drawn = () => afterNextPaint(() => controller.onPictureDrawn());
+  const drawn = (event: SyntheticEvent<HTMLImageElement>) => afterDrawn(event.currentTarget, () => controller.onPictureDrawn());
   return (
     // The splash's ground (index.html) stays under the picture until it is drawn.
     <div data-page="GetStartedPage" className="start-backdrop" style={{ position: 'absolute', inset: 0 }}>
