@@ -4,6 +4,7 @@
  * that live as long as the process. Start-up builds it once; bindings take what
  * their controllers need from it, and tests build parts of their own instead.
  */
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Nav } from './core';
 import { appConfig, type PushMessagingOptions } from './config';
@@ -17,7 +18,7 @@ import { FetchTransport } from './platform/http_transport';
 import { createClipboard, type SystemClipboard } from './platform/clipboard';
 import { createImagePicker, type ImagePicker } from './platform/image_picker';
 import { createImageShrinker, type ImageShrinker } from './platform/image_shrinker';
-import { installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
+import { BrowserPreferences, installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
 import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
 import { createOrientationLock, type OrientationLock } from './platform/orientation';
 import { createPackageInstaller, type PackageInstaller } from './platform/package_installer';
@@ -28,7 +29,7 @@ import { createVibration, type Vibration } from './platform/vibration';
 import { createWebViewSurface, type WebViewSurface } from './platform/web_view';
 import { RouteNames } from './routes/route_names';
 import { systemClock, systemTimers, type Clock, type Timers } from './utils/time';
-import { ToastMessage } from './widgets/toast_message';
+import { ToastMessage } from './widgets/toast_store';
 
 /** The device facilities, each the phone's own or the browser's stand-in. */
 export interface PlatformAdapters {
@@ -123,7 +124,7 @@ export function startupWiring(app: AppParts): StartupWiring {
     push: app.platform.push,
     pushOptions: appConfig.push,
     openKeyValueStore: async () => {
-      installKeyValueStore(await openDeviceKeyValueStore(Preferences));
+      installKeyValueStore(await openDeviceKeyValueStore(Capacitor.isNativePlatform() ? Preferences : new BrowserPreferences()));
     },
     lockPortrait: () => app.platform.orientation.lockPortrait(),
   };

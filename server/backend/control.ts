@@ -41,6 +41,7 @@ export type LoggedRequest = {
 export interface ServedFile {
   contentType: string;
   bytes: Buffer;
+  headers?: Record<string, string>;
 }
 
 export class ControlState {

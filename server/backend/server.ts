@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { ControlState, controlPrefix, type ScriptedAnswer } from './control';
 import { demoPackage, demoPackagePath } from './demo_package';
+import { demoPages } from './demo_pages';
 import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJson, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
@@ -91,7 +92,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   walletRoutes(router, state);
   paymentRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.
-  const downloads = new Map([[demoPackagePath, demoPackage()]]);
+  const downloads = new Map([[demoPackagePath, demoPackage()], ...demoPages()]);
   const sports = dashboardRoutes(router, state, downloads);
   matchHistoryRoutes(router, state, sports);
   matchCentreRoutes(router, state, sports, downloads);
@@ -162,7 +163,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
     const file = method === 'GET' ? (control?.files.get(url.pathname) ?? downloads.get(url.pathname) ?? state.profiles.file(url.pathname)) : undefined;
     if (file) {
       log(`${method} ${url.pathname} -> 200 (${file.bytes.length} bytes)`);
-      writeBytes(response, 200, file.bytes, file.contentType);
+      writeBytes(response, 200, file.bytes, file.contentType, file.headers);
       return;
     }
     if (rawBody.length > 0 && headers['content-type']?.includes('json') && context.json === undefined) {

@@ -13,6 +13,8 @@ export interface RouteDefinition<Name extends string = RouteName> {
   name: Name;
   page: ComponentType;
   bindings: readonly Binding[];
+  /** For a route whose code loads on first opening: fetches it ahead. */
+  preload?: () => Promise<void>;
 }
 
 export interface StackEntry {
@@ -66,6 +68,14 @@ export class Navigator<Name extends string = RouteName> {
 
   get current(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /**
+   * Fetches the code of a route that loads on first opening, so that opening
+   * it later shows it at once. A failed fetch is left to the opening itself.
+   */
+  preload(name: Name): Promise<void> {
+    return this.routes.get(name)?.preload?.().catch(() => undefined) ?? Promise.resolve();
   }
 
   /** Whether the entry with this key is still on the stack. */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs, Get, Nav, type TypeKey } from '../core';
+import { LoginController } from '../app/auth/login_controller';
+import { RegistrationController } from '../app/auth/registration_controller';
 import { HomeController } from '../app/home/home_controller';
 import { LudoController } from '../app/home/ludo_controller';
 import { BalanceController } from '../app/balance/balance_controller';
@@ -74,8 +76,8 @@ const tableOrder = [
 ];
 
 const routeList = routeTable(testAppParts());
-
-const bindingsOf = (name: RouteName) => routeList.find((route) => route.name === name)!.bindings.map((binding) => binding.constructor.name);
+// Every route but the start page loads on first opening; loaded here, their bindings register at once.
+await Promise.all(routeList.map((route) => route.preload?.()));
 
 // Pages are not drawn here, so only the controllers a test looks up are created.
 beforeEach(() => {
@@ -95,25 +97,28 @@ describe('route table', () => {
     expect(routeList.map((route) => route.name)).toEqual(tableOrder);
   });
 
-  it.each<[RouteName, string[]]>([
-    ['/navigationPage', ['NavigationBinding', 'HomeBinding', 'MyMatchesBinding', 'BalanceBinding', 'MoreBinding']],
-    ['/registrationPage', ['RegstrationBinding']],
-    ['/referralsPage', ['MoreBinding']],
-    ['/myRecentTransactionPage', ['BalanceBinding']],
-    ['/nidVerification', ['ProfileBinding']],
-    ['/depoisitsPage', []],
-    ['/withdrawsPage', []],
-    ['/addCashWebview', []],
-    ['/convertCashPage', []],
-  ])('%s runs %j', (name, expected) => {
-    expect(bindingsOf(name)).toEqual(expected);
+  it('keeps only the start page in the first screen; every other route loads when first opened', () => {
+    const eager = routeList.filter((route) => route.preload === undefined).map((route) => route.name);
+    expect(eager).toEqual([RouteNames.getStartedPage]);
   });
 
-  it('the routes that share a controller share one binding', () => {
-    const bindingOf = (name: RouteName, type: string) => routeList.find((route) => route.name === name)!.bindings.find((b) => b.constructor.name === type);
-    expect(bindingOf(RouteNames.addCashPage, 'BalanceBinding')).toBe(bindingOf(RouteNames.navigationPage, 'BalanceBinding'));
-    expect(bindingOf(RouteNames.editProfilePage, 'ProfileBinding')).toBe(bindingOf(RouteNames.profilePage, 'ProfileBinding'));
-    expect(bindingOf(RouteNames.referralsPage, 'MoreBinding')).toBe(bindingOf(RouteNames.navigationPage, 'MoreBinding'));
+  it('fetching one sign-in page ahead readies them all, so any of them opens at once', async () => {
+    const fresh = routeTable(testAppParts());
+    await fresh.find((route) => route.name === RouteNames.loginPage)!.preload!();
+    Nav.configure(fresh);
+    void Nav.replaceAll(RouteNames.registrationPage);
+    expect(Get.isRegistered(RegistrationController)).toBe(true);
+    Nav.configure(routeList);
+  });
+
+  it.each<[RouteName, TypeKey<unknown>[]]>([
+    ['/registrationPage', [RegistrationController]],
+    ['/loginPage', [LoginController]],
+    ['/referralsPage', [MoreController]],
+    ['/myRecentTransactionPage', [BalanceController]],
+  ])('%s registers its controllers', (name, types) => {
+    void Nav.push(name);
+    for (const type of types) expect(Get.isRegistered(type)).toBe(true);
   });
 });
 

@@ -8,7 +8,7 @@ export type TextStyle = Readonly<
   Pick<CSSProperties, 'fontFamily' | 'fontSize' | 'fontWeight' | 'color' | 'letterSpacing' | 'lineHeight'>
 >;
 
-/** Inter, and for Bengali script (names, the taka sign) the bundled Noto Sans Bengali. */
+/** Inter, with the bundled Bengali face for the glyphs Inter lacks (Bengali text, the taka sign). */
 export const fontFamily = "'Inter', 'Noto Sans Bengali', sans-serif";
 
 function style(size: number, weight: number, design?: Size) {

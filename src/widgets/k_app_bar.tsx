@@ -22,6 +22,10 @@ export interface KAppBarProps {
   foregroundColor?: string;
 }
 
+/** The bar colour and shadow depth that pages with a plain title bar pass. */
+export const pageBarColor = '#F5F6F8';
+export const pageBarElevation = 2;
+
 function goBack(): void {
   if (Nav.canGoBack) Nav.back();
   else handleBack();
