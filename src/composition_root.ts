@@ -108,7 +108,7 @@ export function composeApp(platform: PlatformAdapters = createPlatformAdapters()
     currentRoute: () => Nav.currentRoute,
     defer: (callback) => systemTimers.setTimeout(callback, 0),
   });
-  NotificationServices.useDeepLink(openedNotificationLink());
+  NotificationServices.installDeepLink(openedNotificationLink());
   return { platform, clock: systemClock, timers: systemTimers, notifications };
 }
 

@@ -54,7 +54,7 @@ export class NotificationServices {
   /** Where opened notifications lead; the app installs it at start-up. */
   private static deepLink: DeepLink | undefined = undefined;
 
-  static useDeepLink(link: DeepLink | undefined): void {
+  static installDeepLink(link: DeepLink | undefined): void {
     NotificationServices.deepLink = link;
   }
 

@@ -252,11 +252,11 @@ describe('the opponent-joined deep link ignores', () => {
 });
 
 describe('NotificationServices.handleNotificationData', () => {
-  afterEach(() => NotificationServices.useDeepLink(undefined));
+  afterEach(() => NotificationServices.installDeepLink(undefined));
 
   it('hands the data to the installed deep link and swallows its failure', async () => {
     const seen: unknown[] = [];
-    NotificationServices.useDeepLink(async (data) => {
+    NotificationServices.installDeepLink(async (data) => {
       seen.push(data);
       throw new Error('broken');
     });
