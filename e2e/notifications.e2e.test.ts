@@ -56,7 +56,7 @@ describe('push messages', () => {
     await expect.poll(() => lines).toContain(handedOn);
   });
 
-  it('a launch message waits until the shell is open, then is handed on once', async () => {
+  it('a launch message waits until the shell is open, then opens its match once', async () => {
     const app = await session.openApp({
       initScript: `${storedSessionScript} window.__pushLaunchMessage = ${JSON.stringify({ data: opponentJoined })};`,
     });
@@ -64,8 +64,10 @@ describe('push messages', () => {
     await app.page.waitForTimeout(1500);
     expect((await app.state()).stack).toEqual(['/getStartedPage']);
     expect(lines.filter((line) => line.startsWith('Notification opened'))).toEqual([]);
-    await expectStack(app, ['/navigationPage']);
+    await expectStack(app, ['/navigationPage', '/ludoGamePage']);
     await expect.poll(() => lines.filter((line) => line.startsWith('Notification opened'))).toEqual([handedOn]);
+    // No contest 42 in the list: the match opens on the notification's own room.
+    expect((await app.state()).currentArguments).toMatchObject({ contestId: 42, roomCode: 'ROOM-42', mode: 'online_host' });
   });
 
   it('a launch message without a session is never handed on', async () => {

@@ -60,6 +60,8 @@ export class NotificationServices {
 
   /** The deep link of an opened notification; completes when its work (a match included) is done, and never throws. */
   static async handleNotificationData(data: NotificationData): Promise<void> {
+    const type = typeof data.type === 'string' ? data.type : '';
+    debugPrint(`Notification opened: type "${type}", keys [${Object.keys(data).join(', ')}]`);
     const link = NotificationServices.deepLink;
     if (link === undefined) return;
     try {
