@@ -50,6 +50,8 @@ async function openLudoHistory(app: AppPage): Promise<void> {
   await matchesTab(app).locator('[data-game-type="Ludo"]').click();
   await history(app).waitFor();
   await expect.poll(() => history(app).getByTestId('custom-loading').count()).toBe(0);
+  // The tab underline slides over; the screenshots show where it comes to rest.
+  await app.page.evaluate(() => Promise.all(document.getAnimations().filter((animation) => animation instanceof CSSTransition).map((animation) => animation.finished)));
 }
 
 describe('the opponent-joined notification and the Ludo history', () => {
