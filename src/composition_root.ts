@@ -7,6 +7,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { Nav } from './core';
 import { appConfig, type PushMessagingOptions } from './config';
+import { CryptoRandomSource, type RandomSource } from './app/ludo_game/modules/game/engine/random_source';
 import { NotificationServices } from './backend/notification_service';
 import { installRequestDependencies, type RequestDependencies } from './backend/request_dependencies';
 import { LocalStorage } from './local_storage/local_storage';
@@ -38,6 +39,8 @@ export interface PlatformAdapters {
   orientation: OrientationLock;
   vibration: Vibration;
   lifecycle: AppLifecycle;
+  /** A fresh source of the random draws of one Ludo match (dice, gifts, event ids). */
+  matchRandom: () => RandomSource;
 }
 
 /** Everything a binding may hand to the controllers it creates. */
@@ -61,6 +64,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     orientation: createOrientationLock(),
     vibration: createVibration(),
     lifecycle: appLifecycle(),
+    matchRandom: () => new CryptoRandomSource(),
   };
 }
 

@@ -13,6 +13,7 @@ import { HookedPushMessaging } from './hooked_push_messaging';
 import type { TestHooks } from './hooks_window';
 import { RecordingPackageInstaller } from './recording_installer';
 import { RecordingLocalNotifications } from './recording_local_notifications';
+import { LoadedDice, type DiceSetting } from './loaded_dice';
 
 /** A route name from a test; an unknown one fails the test at once. */
 function routeName(route: string): RouteName {
@@ -79,5 +80,12 @@ export function installTestHooks(platform: PlatformAdapters, target: Window = wi
   };
   target.__localNotifications = localNotifications;
   target.__packageInstaller = packageInstaller;
-  return { ...platform, push, localNotifications, packageInstaller };
+  let dice: DiceSetting | undefined;
+  target.__ludoTestHooks = {
+    loadDice: (setting) => {
+      dice = { faces: [...(setting.faces ?? [])], seed: setting.seed };
+    },
+  };
+  const matchRandom = () => (dice ? new LoadedDice(dice) : platform.matchRandom());
+  return { ...platform, push, localNotifications, packageInstaller, matchRandom };
 }

@@ -60,12 +60,11 @@ describe('GamePage', () => {
     world.guest();
     await settle(world, 200);
 
-    const state = view.container.querySelector('[data-testid="match-state"]');
+    const dock = view.container.querySelector('[data-testid="game-dock"]');
     expect(view.container.querySelector('[data-testid="waiting-overlay"]')).toBeNull();
-    expect(state?.getAttribute('data-turn')).toBe('blue');
-    expect(state?.textContent).toContain('Turn: Blue (You)');
-    expect(state?.textContent).toContain('TAP DICE');
-    expect(button(view.container, 'ROLL DICE').disabled).toBe(false);
+    expect(dock?.getAttribute('data-turn')).toBe('blue');
+    expect(dock?.querySelector('[data-testid="dock-status"]')?.textContent).toBe('TAP DICE');
+    expect(dock?.querySelector('[data-testid="dock-left"]')?.getAttribute('data-active')).toBe('true');
 
     click(button(view.container, 'Leave Game'));
     expect(view.container.textContent).toContain('LEAVE GAME?');
