@@ -59,7 +59,7 @@ export const SpeechBubbleWidget = memo(function SpeechBubbleWidget({ text, tailO
   const width = w(175);
   const tailLeft = tailOnRight ? width - 34 : 20;
   return (
-    <div data-testid="speech-bubble" data-tail={tailOnRight ? 'right' : 'left'} style={{ position: 'relative', width, animation: 'ludo-pop-in 180ms ease-out both' }}>
+    <div data-testid="speech-bubble" data-tail={tailOnRight ? 'right' : 'left'} style={{ position: 'relative', width }}>
       <div style={{ position: 'relative', padding: `${h(10)}px ${w(14)}px ${h(18)}px`, boxSizing: 'border-box', width }}>
         <div aria-hidden="true" style={{ position: 'absolute', inset: 0, filter: 'drop-shadow(0 3px 4px rgba(0, 0, 0, 0.4))' }}>
           <div

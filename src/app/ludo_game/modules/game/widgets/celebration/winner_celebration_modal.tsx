@@ -132,7 +132,6 @@ export function WinnerCelebrationModal({ winnerName, isWinner, isForfeit, winRea
           flexDirection: 'column',
           alignItems: 'center',
           textAlign: 'center',
-          animation: 'ludo-pop-in 260ms ease-out both',
         }}
       >
         <Trophy emoji={texts.trophy} />

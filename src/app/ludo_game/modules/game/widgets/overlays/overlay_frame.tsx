@@ -42,10 +42,9 @@ export function OverlayFrame({ testId, dim, onTapBeside, padding, label, childre
         alignItems: 'center',
         justifyContent: 'center',
         padding: `0 ${w(24)}px`,
-        animation: 'ludo-fade-in 150ms ease-out both',
       }}
     >
-      <div style={{ ...KStyles.ludoPanelDecoration, width: '100%', boxSizing: 'border-box', padding: w(padding), color: '#FFFFFF', animation: 'ludo-pop-in 180ms ease-out both', ...panelStyle }}>
+      <div style={{ ...KStyles.ludoPanelDecoration, width: '100%', boxSizing: 'border-box', padding: w(padding), color: '#FFFFFF', ...panelStyle }}>
         {children}
       </div>
     </div>
