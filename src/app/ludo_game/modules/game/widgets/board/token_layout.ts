@@ -4,7 +4,7 @@
  * turned view, and the pixel foot point on the token layer.
  */
 import { BoardCoordinates, cellCenter, type BoardCell, type BoardPoint } from '../../../../data/models/board_coordinates';
-import { LudoColor, homePosition, lastTrackPosition, yardPosition, type TokenModel } from '../../../../data/models/ludo_types';
+import { type LudoColor, homePosition, lastTrackPosition, yardPosition, type TokenModel } from '../../../../data/models/ludo_types';
 
 /** Where a token's point comes from, for tests and for the token's data attributes. */
 export type TokenPlace =
