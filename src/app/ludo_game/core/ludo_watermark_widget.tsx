@@ -42,7 +42,7 @@ export const LudoWatermarkWidget = observer(function LudoWatermarkWidget() {
     <div
       aria-hidden="true"
       data-testid="ludo-watermark"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', opacity: 0.12, transform: 'rotate(-28deg) scale(1.3)', overflow: 'visible' }}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', opacity: 0.12, transform: 'rotate(-28deg) scale(1.3)', overflow: 'visible', willChange: 'transform' }}
     >
       <svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="xMidYMid meet" style={{ display: 'block', overflow: 'visible' }}>
         <LudoGrid pixelsPerUnit={side / 100} />

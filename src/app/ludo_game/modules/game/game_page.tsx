@@ -7,7 +7,7 @@ import { LudoColor } from '../../data/models/ludo_types';
 import { GameController } from './game_controller';
 import { InteractiveGameBoard } from './widgets/board/interactive_game_board';
 import { WinnerCelebrationModal } from './widgets/celebration/winner_celebration_modal';
-import { GameDock } from './widgets/game_dock';
+import { GameDock, afterTap } from './widgets/game_dock';
 import { GameHeader, SettingsTab } from './widgets/game_header';
 import { GiftFlight, OpponentBubble, PlayerBubble } from './widgets/game_messages';
 import { ChatOverlay } from './widgets/overlays/chat_overlay';
@@ -43,7 +43,7 @@ const Background = observer(function Background() {
   return (
     <div
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, background: `radial-gradient(circle ${radius}px at 50% 42%, #134E8E, #092C58 50%, #061D3D) #082952` }}
+      style={{ position: 'absolute', inset: 0, background: `radial-gradient(circle ${radius}px at 50% 42%, #134E8E, #092C58 50%, #061D3D) #082952`, willChange: 'transform' }}
     />
   );
 });
@@ -76,7 +76,7 @@ export function GamePage() {
             <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
               <GameHeader controller={controller} />
               <div style={{ padding: `${h(2)}px ${w(6)}px` }}>
-                <InteractiveGameBoard source={engine} isFlipped={engine.myColor === LudoColor.green} onTokenTap={(color, index) => engine.handleTokenTap(color, index)} />
+                <InteractiveGameBoard source={engine} isFlipped={engine.myColor === LudoColor.green} onTokenTap={(color, index) => afterTap(() => engine.handleTokenTap(color, index))} />
               </div>
               <GameDock controller={controller} />
             </div>

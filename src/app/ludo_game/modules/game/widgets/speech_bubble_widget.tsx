@@ -7,7 +7,6 @@
 import { memo } from 'react';
 import { h, sp, w } from '../../../../../core';
 import { fontFamily } from '../../../../../utils/text_styles';
-import './game_page.css';
 
 /** Longer messages are cut here; the bubble shows at most `bubbleMaxLines` lines of what is left. */
 export const bubbleMaxChars = 160;

@@ -65,31 +65,34 @@ const TokenView = observer(function TokenView({ model, color, index, cell, onTok
         height: 0,
         transform: `translate3d(${placement.centerX}px, ${placement.centerY}px, 0)`,
         transition: tokenGlide,
-        willChange: 'transform',
         zIndex: isMovable ? 2 : 1,
+        // A 0 × 0 box that lays out alone: nothing a token changes reaches the page's layout.
+        contain: 'size layout style',
       }}
     >
       <div style={{ position: 'absolute', left: -pinWidth / 2, top: pinTop }}>
         <TokenPinWidget color={color} isMovable={isMovable} width={pinWidth} height={pinHeight} />
       </div>
-      {isMovable && (
-        <button
-          type="button"
-          aria-label={`${color} token ${index + 1}`}
-          onClick={() => onTokenTap(color, index)}
-          style={{
-            position: 'absolute',
-            left: -tapSize / 2,
-            top: tapTop,
-            width: tapSize,
-            height: tapSize / 2 - tapTop,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        />
-      )}
+      {/* Always in place and only shown while movable, so a change of turn adds nothing to the page. */}
+      <button
+        type="button"
+        aria-label={`${color} token ${index + 1}`}
+        disabled={!isMovable}
+        onClick={() => onTokenTap(color, index)}
+        style={{
+          position: 'absolute',
+          left: -tapSize / 2,
+          top: tapTop,
+          width: tapSize,
+          height: tapSize / 2 - tapTop,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+          visibility: isMovable ? 'visible' : 'hidden',
+          pointerEvents: isMovable ? 'auto' : 'none',
+        }}
+      />
     </div>
   );
 });
@@ -118,15 +121,20 @@ export const InteractiveGameBoard = observer(function InteractiveGameBoard({ sou
           background: '#FFFFFF',
           boxShadow: '0 8px 25px rgba(0, 0, 0, 0.55)',
           overflow: 'hidden',
+          // Drawn once into a layer of its own: tokens moving over it never repaint it.
+          willChange: 'transform',
         }}
       >
         <div style={{ transform: isFlipped ? 'rotate(180deg)' : undefined }}>
           <LudoBoardPainter side={metrics.side - 2 * frameWidth} />
         </div>
       </div>
-      {boardTokenKeys.map(({ color, index }) => (
-        <TokenView key={`${color}_token_${index}`} model={model} color={color} index={index} cell={cell} onTokenTap={onTokenTap} />
-      ))}
+      {/* The tokens share a layer of their own, so a token's change repaints nothing else on the page. */}
+      <div data-part="token-layer" style={{ position: 'absolute', inset: 0, willChange: 'transform', pointerEvents: 'none' }}>
+        {boardTokenKeys.map(({ color, index }) => (
+          <TokenView key={`${color}_token_${index}`} model={model} color={color} index={index} cell={cell} onTokenTap={onTokenTap} />
+        ))}
+      </div>
     </div>
   );
 });

@@ -1,12 +1,13 @@
 /**
- * One token drawn as a map pin. A movable pin hops, squashes, glows and
- * turns a dashed ring on the ground; all of it runs as CSS animations of
- * its own layers, so a bouncing pin never redraws the page. The pin body is
- * drawn once per movable state.
+ * One token drawn as a map pin. A movable pin hops, squashes and stretches,
+ * glows, and turns a dashed ring on the ground; its outline turns amber.
+ * Every layer stays in place whether the pin is movable or not: becoming
+ * movable only shows the layers and starts their loops (transform and
+ * opacity alone), so a change of turn redraws nothing of the pin itself.
  */
-import { memo, useId } from 'react';
+import { memo, useId, useRef } from 'react';
 import { LudoColor } from '../../../../data/models/ludo_types';
-import '../game_page.css';
+import { forthAndBack, spin, useLoop, type Loop } from '../motion/use_loop';
 
 export const pinTimings = {
   /** One way of the hop. */
@@ -16,8 +17,21 @@ export const pinTimings = {
 } as const;
 
 const easeInOutCubic = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
-const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
-const loop = (name: string, easing: string, ms: number = pinTimings.bounceMs) => `${name} ${ms}ms ${easing} infinite alternate`;
+
+/** The pin on the ground (squat) and at the top of its hop (stretched, 10 px up), about its bottom centre. */
+const hop: Loop = {
+  keyframes: [{ transform: 'translateY(0) scale(1.05, 0.95)' }, { transform: 'translateY(-10px) scale(0.96, 1.12)' }],
+  timing: forthAndBack(pinTimings.bounceMs, easeInOutCubic),
+};
+/** The ground ring is widest and brightest while the pin is on the ground, its ripple fading as the pin rises. */
+const ringPulse: Loop = {
+  keyframes: [
+    { transform: 'scale(1.08)', opacity: 1 },
+    { transform: 'scale(0.92)', opacity: 0.45 },
+  ],
+  timing: forthAndBack(pinTimings.bounceMs),
+};
+const ringSpin = spin(pinTimings.spinMs);
 
 const bodyGradients: Record<LudoColor, readonly [string, string, string]> = {
   [LudoColor.blue]: ['#0099FF', '#0072C6', '#004D8C'],
@@ -26,8 +40,8 @@ const bodyGradients: Record<LudoColor, readonly [string, string, string]> = {
 
 const pinOutline = 'M22 2C10.5 2 2.5 10 2.5 19C2.5 30.5 22 49 22 49C22 49 41.5 30.5 41.5 19C41.5 10 33.5 2 22 2Z';
 
-/** The pin drawing in its 44 × 52 design box; its tip is at (22, 49). */
-export const PinMarker = memo(function PinMarker({ color, isMovable, width, height }: { color: LudoColor; isMovable: boolean; width: number; height: number }) {
+/** The pin drawing in its 44 × 52 design box, tip at (22, 49); drawn once per colour and size. */
+export const PinMarker = memo(function PinMarker({ color, width, height }: { color: LudoColor; width: number; height: number }) {
   const id = useId();
   const unit = width / 44;
   const [top, middle, bottom] = bodyGradients[color];
@@ -49,7 +63,7 @@ export const PinMarker = memo(function PinMarker({ color, isMovable, width, heig
         </filter>
       </defs>
       <path d={pinOutline} transform="translate(0 2.2)" fill="rgba(0, 0, 0, 0.4)" filter={`url(#${id}shadow)`} />
-      <path d={pinOutline} fill={`url(#${id}body)`} stroke={isMovable ? '#FFD54F' : '#FFFFFF'} strokeWidth={isMovable ? 2.4 : 1.8} strokeLinejoin="round" />
+      <path d={pinOutline} fill={`url(#${id}body)`} stroke="#FFFFFF" strokeWidth={1.8} strokeLinejoin="round" />
       <circle cx={22} cy={18.5} r={8} fill="none" stroke="rgba(255, 255, 255, 0.92)" strokeWidth={1.5} />
       <circle cx={22} cy={18.5} r={5} fill={`url(#${id}ball)`} />
       <circle cx={22 - 1.75} cy={18.5 - 1.75} r={1.4} fill="rgba(255, 255, 255, 0.95)" />
@@ -57,50 +71,66 @@ export const PinMarker = memo(function PinMarker({ color, isMovable, width, heig
   );
 });
 
-/** Eight white dashes of 24.75° each, one every 45°, on a circle. */
-function DashedRing({ size }: { size: number }) {
+/** The amber outline of a movable pin, laid over the white one. */
+const AmberOutline = memo(function AmberOutline({ width, height }: { width: number; height: number }) {
+  return (
+    <svg viewBox="0 0 44 52" width={width} height={height} aria-hidden="true" focusable="false" style={{ position: 'absolute', inset: 0, display: 'block', overflow: 'visible' }}>
+      <path d={pinOutline} fill="none" stroke="#FFD54F" strokeWidth={2.4} strokeLinejoin="round" />
+    </svg>
+  );
+});
+
+/** A circle filling a `size` square, 2 px in from its edge. */
+function Circle({ size, stroke, width, dashes }: { size: number; stroke: string; width: number; dashes?: boolean }) {
   const radius = size / 2 - 2;
   const circumference = 2 * Math.PI * radius;
   const dash = (circumference * 24.75) / 360;
   return (
-    <svg width={size} height={size} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
-      <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke="#FFFFFF" strokeWidth={2} strokeDasharray={`${dash} ${circumference / 8 - dash}`} />
-    </svg>
+    <circle
+      cx={size / 2}
+      cy={size / 2}
+      r={radius}
+      fill="none"
+      stroke={stroke}
+      strokeWidth={width}
+      strokeDasharray={dashes ? `${dash} ${circumference / 8 - dash}` : undefined}
+    />
   );
 }
 
-function Ring({ size, stroke, width, blur }: { size: number; stroke: string; width: number; blur?: boolean }) {
-  const radius = size / 2 - 2;
+/** The soft amber ring on the ground (three strokes from wide and faint to narrow and strong, in place of a blur). */
+const GroundGlow = memo(function GroundGlow({ size }: { size: number }) {
   return (
     <svg width={size} height={size} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
-      <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={stroke} strokeWidth={width} style={blur ? { filter: 'blur(4px)' } : undefined} />
+      <Circle size={size} stroke="rgba(255, 213, 79, 0.18)" width={9} />
+      <Circle size={size} stroke="rgba(255, 213, 79, 0.3)" width={5.5} />
+      <Circle size={size} stroke="rgba(255, 213, 79, 0.6)" width={2.5} />
     </svg>
   );
-}
+});
+
+/** Eight white dashes of 24.75° each, one every 45°. */
+const Dashes = memo(function Dashes({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
+      <Circle size={size} stroke="#FFFFFF" width={2} dashes />
+    </svg>
+  );
+});
+
+/** The thin yellow ripple that spreads while the pin is on the ground. */
+const Ripple = memo(function Ripple({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
+      <Circle size={size} stroke="#FFEB3B" width={1.5} />
+    </svg>
+  );
+});
 
 const layer = { position: 'absolute', pointerEvents: 'none' } as const;
-
-/** The flattened ring on the ground under a movable pin. */
-function GroundRing({ pinWidth, pinHeight }: { pinWidth: number; pinHeight: number }) {
-  const size = 1.08 * pinWidth;
-  // The ring's box is a circle squeezed to 0.44 of its height, its bottom 3 px under the pin's.
-  const centerY = pinHeight + 3 - (size * 0.44) / 2;
-  return (
-    <div data-part="ground-ring" style={{ ...layer, left: (pinWidth - size) / 2, top: centerY - size / 2, width: size, height: size, transform: 'scaleY(0.44)' }}>
-      <div style={{ ...layer, inset: 0, animation: loop('ludo-ring-ripple', 'linear') }}>
-        <Ring size={size} stroke="#FFEB3B" width={1.5} />
-      </div>
-      <div style={{ ...layer, inset: 0, animation: loop('ludo-ring-pulse', 'linear') }}>
-        <div style={{ ...layer, inset: 0, animation: loop('ludo-ring-glow', 'linear') }}>
-          <Ring size={size} stroke="#FFD54F" width={3.5} blur />
-        </div>
-        <div style={{ ...layer, inset: 0, animation: `ludo-turn ${pinTimings.spinMs}ms linear infinite` }}>
-          <DashedRing size={size} />
-        </div>
-      </div>
-    </div>
-  );
-}
+/** A layer of its own from the start, so becoming movable paints nothing and makes no layer. */
+const ready = { willChange: 'transform, opacity' } as const;
+const glowHalo = 16;
 
 export interface TokenPinWidgetProps {
   color: LudoColor;
@@ -115,21 +145,54 @@ export interface TokenPinWidgetProps {
  * taken by the board's token element around it, only while movable.
  */
 export const TokenPinWidget = memo(function TokenPinWidget({ color, isMovable, width, height }: TokenPinWidgetProps) {
+  const ringRef = useRef<HTMLDivElement>(null);
+  const dashesRef = useRef<HTMLDivElement>(null);
+  const pinRef = useRef<HTMLDivElement>(null);
+  // Three loops a pin: few layers to start when a turn makes four tokens movable at once.
+  useLoop(ringRef, ringPulse, isMovable);
+  useLoop(dashesRef, ringSpin, isMovable);
+  useLoop(pinRef, hop, isMovable);
+
+  const ringSize = 1.08 * width;
+  // The ring's box is a circle squeezed to 0.44 of its height, its bottom 3 px under the pin's.
+  const ringCentreY = height + 3 - (ringSize * 0.44) / 2;
   const glowSize = 0.82 * width;
+  const glowCore = Math.round((glowSize / (glowSize + 2 * glowHalo)) * 100);
+  // Faded out rather than hidden: only the one layer changes, never the drawings inside it.
+  const shown = isMovable ? 1 : 0;
   return (
-    <div data-part="pin" style={{ position: 'relative', width, height, pointerEvents: 'none' }}>
-      {isMovable && <GroundRing pinWidth={width} pinHeight={height} />}
-      {isMovable && (
-        <div style={{ ...layer, left: (width - glowSize) / 2, top: 0.06 * height, width: glowSize, height: glowSize, animation: loop('ludo-pin-hop', easeInOutCubic) }}>
-          <div
-            data-part="glow"
-            style={{ ...layer, inset: 0, borderRadius: '50%', boxShadow: '0 0 16px 5px rgba(255, 213, 79, 0.7)', animation: loop('ludo-pin-glow', 'linear') }}
-          />
+    <div data-part="pin" data-movable={isMovable} style={{ position: 'relative', width, height, pointerEvents: 'none' }}>
+      <div data-part="ground-ring" style={{ ...layer, ...ready, opacity: shown, left: (width - ringSize) / 2, top: ringCentreY - ringSize / 2, width: ringSize, height: ringSize, transform: 'scaleY(0.44)' }}>
+        <div ref={ringRef} style={{ ...layer, ...ready, inset: 0 }}>
+          {/* The ripple spreads and fades with the ring, a little wider than it. */}
+          <div style={{ ...layer, inset: 0, transform: 'scale(1.22)', opacity: 0.4 }}>
+            <Ripple size={ringSize} />
+          </div>
+          <GroundGlow size={ringSize} />
+          <div ref={dashesRef} style={{ ...layer, ...ready, inset: 0 }}>
+            <Dashes size={ringSize} />
+          </div>
         </div>
-      )}
-      <div style={{ ...layer, inset: 0, animation: isMovable ? loop('ludo-pin-hop', easeInOutCubic) : undefined }}>
-        <div style={{ ...layer, inset: 0, transformOrigin: '50% 100%', animation: isMovable ? loop('ludo-pin-squash', easeInOut) : undefined }}>
-          <PinMarker color={color} isMovable={isMovable} width={width} height={height} />
+      </div>
+      <div ref={pinRef} style={{ ...layer, ...ready, inset: 0, transformOrigin: '50% 100%' }}>
+        <div
+          data-part="glow"
+          style={{
+            ...layer,
+            ...ready,
+            opacity: shown,
+            // The circle of 0.82 Q behind the pin's head, with its soft halo of about 16 px around it.
+            left: (width - glowSize) / 2 - glowHalo,
+            top: 0.06 * height - glowHalo,
+            width: glowSize + 2 * glowHalo,
+            height: glowSize + 2 * glowHalo,
+            borderRadius: '50%',
+            background: `radial-gradient(circle closest-side, rgba(255, 213, 79, 0.7) ${glowCore}%, rgba(255, 213, 79, 0.3) ${(glowCore + 100) / 2}%, rgba(255, 213, 79, 0))`,
+          }}
+        />
+        <PinMarker color={color} width={width} height={height} />
+        <div style={{ ...layer, ...ready, inset: 0, opacity: shown }}>
+          <AmberOutline width={width} height={height} />
         </div>
       </div>
     </div>

@@ -1,7 +1,7 @@
 /** The celebration's moving art: the turning sunburst and the falling confetti, each a CSS animation of its own layer. */
-import { memo, useId, useMemo, type CSSProperties } from 'react';
-import { confettiFallMs, makeConfetti } from './confetti';
-import '../game_page.css';
+import { memo, useId, useMemo, useRef } from 'react';
+import { spin, useLoop, type Loop } from '../motion/use_loop';
+import { confettiFallMs, makeConfetti, type ConfettiPiece } from './confetti';
 
 /** Twelve rays of 15° with gaps of 15°, fading out towards the rim. */
 export function sunburstWedges(size: number): string[] {
@@ -14,11 +14,15 @@ export function sunburstWedges(size: number): string[] {
   });
 }
 
+const sunburstTurn = spin(24_000);
+
 /** One full clockwise turn every 24 s. */
 export const Sunburst = memo(function Sunburst({ size }: { size: number }) {
   const id = useId();
+  const ref = useRef<HTMLDivElement>(null);
+  useLoop(ref, sunburstTurn);
   return (
-    <div data-testid="sunburst" style={{ width: size, height: size, animation: 'ludo-turn 24s linear infinite', willChange: 'transform' }}>
+    <div ref={ref} data-testid="sunburst" style={{ width: size, height: size }}>
       <svg width={size} height={size} aria-hidden="true" style={{ display: 'block' }}>
         <defs>
           <radialGradient id={`${id}rays`} gradientUnits="userSpaceOnUse" cx={size / 2} cy={size / 2} r={size / 2}>
@@ -34,36 +38,47 @@ export const Sunburst = memo(function Sunburst({ size }: { size: number }) {
   );
 });
 
-const loop = (name: string, easing: string, delayMs: number): string => `${name} ${confettiFallMs}ms ${easing} ${-delayMs}ms infinite`;
+/** A piece's fall, swing and turn, each once per fall, started `phase` of the way through. */
+function pieceLoops(piece: ConfettiPiece): { fall: Loop; sway: Loop; turn: Loop } {
+  const timing = { duration: confettiFallMs, delay: -piece.phase * confettiFallMs };
+  const across = (share: number) => ({ transform: `translateX(${share * piece.sway}px)` });
+  return {
+    fall: { keyframes: [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], timing: { ...timing, easing: 'linear' } },
+    // Out to one side and back, out to the other and back: a sine's swing.
+    sway: { keyframes: [across(0), across(1), across(0), across(-1), across(0)], timing: { ...timing, easing: 'ease-in-out' } },
+    turn: { keyframes: [{ transform: 'rotate(0deg)' }, { transform: 'rotate(720deg)' }], timing: { ...timing, easing: 'linear' } },
+  };
+}
+
+function FallingPiece({ piece }: { piece: ConfettiPiece }) {
+  const loops = useMemo(() => pieceLoops(piece), [piece]);
+  const fallRef = useRef<HTMLDivElement>(null);
+  const swayRef = useRef<HTMLDivElement>(null);
+  const turnRef = useRef<HTMLDivElement>(null);
+  useLoop(fallRef, loops.fall);
+  useLoop(swayRef, loops.sway);
+  useLoop(turnRef, loops.turn);
+  // The falling box is as tall as the overlay and 40 px more, so a fall of its own height runs from 20 px above to 20 px below.
+  return (
+    <div ref={fallRef} style={{ position: 'absolute', left: `${piece.x * 100}%`, top: -20, width: 0, height: 'calc(100% + 40px)' }}>
+      <div ref={swayRef}>
+        <div
+          ref={turnRef}
+          style={{ width: piece.width, height: piece.height, marginLeft: -piece.width / 2, marginTop: -piece.height / 2, background: piece.color, opacity: 0.9 }}
+        />
+      </div>
+    </div>
+  );
+}
 
 /** Twelve pieces falling once every 4 s, each swinging to both sides and turning over twice on the way. */
 export const Confetti = memo(function Confetti() {
   const pieces = useMemo(() => makeConfetti(), []);
   return (
     <div data-testid="confetti" aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      {pieces.map((piece, i) => {
-        const delay = piece.phase * confettiFallMs;
-        return (
-          <div
-            key={i}
-            style={{ position: 'absolute', left: `${piece.x * 100}%`, top: -20, width: 0, height: 'calc(100% + 40px)', animation: loop('ludo-confetti-fall', 'linear', delay), willChange: 'transform' }}
-          >
-            <div style={{ '--sway': `${piece.sway}px`, animation: loop('ludo-confetti-sway', 'ease-in-out', delay) } as CSSProperties}>
-              <div
-                style={{
-                  width: piece.width,
-                  height: piece.height,
-                  marginLeft: -piece.width / 2,
-                  marginTop: -piece.height / 2,
-                  background: piece.color,
-                  opacity: 0.9,
-                  animation: loop('ludo-confetti-spin', 'linear', delay),
-                }}
-              />
-            </div>
-          </div>
-        );
-      })}
+      {pieces.map((piece, i) => (
+        <FallingPiece key={i} piece={piece} />
+      ))}
     </div>
   );
 });

@@ -4,10 +4,12 @@
  * payout when there is a prize, and the one button that leaves the page.
  * The texts follow the arguments at every redraw; the animations run on.
  */
+import { useRef } from 'react';
 import { h, r, sp, w } from '../../../../../../core';
 import { fontFamily } from '../../../../../../utils/text_styles';
 import { KStyles } from '../../../../core/k_styles';
 import { resultTexts } from '../result_texts';
+import { useLoop, type Loop } from '../motion/use_loop';
 import { Confetti, Sunburst } from './celebration_art';
 
 export interface WinnerCelebrationModalProps {
@@ -19,10 +21,18 @@ export interface WinnerCelebrationModalProps {
   onClose: () => void;
 }
 
+/** Up 6 px and back once every 2.2 s. */
+const trophyBob: Loop = {
+  keyframes: [{ transform: 'translateY(0)' }, { transform: 'translateY(-6px)' }, { transform: 'translateY(0)' }],
+  timing: { duration: 2200, easing: 'ease-in-out' },
+};
+
 function Trophy({ emoji }: { emoji: string }) {
   const size = w(82);
+  const ref = useRef<HTMLDivElement>(null);
+  useLoop(ref, trophyBob);
   return (
-    <div data-testid="trophy" style={{ animation: 'ludo-trophy-bob 2200ms ease-in-out infinite', willChange: 'transform' }}>
+    <div ref={ref} data-testid="trophy">
       <div
         style={{
           width: size,

@@ -1,25 +1,15 @@
 /**
  * The dice: a CSS 3D cube of six faces in the turn's colour. A roll tumbles
- * it for 750 ms, driven by animation frames that write only the cube's
- * transform and each face's shade (an opacity); React draws the faces once
- * per value and turn. A landed six glows. The view never chooses a value.
+ * it for 750 ms, played on the browser's animation frames (the cube's turn,
+ * its hop and each face's shade); React draws the faces once per value and
+ * turn. A landed six glows. The view never chooses a value.
  */
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { w } from '../../../../../../core';
 import { LudoColor } from '../../../../data/models/ludo_types';
 import { CubePips } from './cube_pips';
-import {
-  cubeFaces,
-  cubeTransform,
-  faceDepths,
-  faceShades,
-  lightShare,
-  restingRotation,
-  rollDurationMs,
-  rollPose,
-  type CubePose,
-} from './dice_geometry';
-import { runFrames } from './frame_loop';
+import { CubeRoll } from './cube_roll';
+import { cubeFaces, faceShades } from './dice_geometry';
 
 export interface Dice3DWidgetProps {
   /** 1 to 6; anything else rests like a 1. */
@@ -33,57 +23,34 @@ export interface Dice3DWidgetProps {
 const faceBorder = 1.4;
 const faceRadius = 10;
 
-const restingPose = (value: number): CubePose => ({ rotation: restingRotation(value), lift: 0 });
-
 export const Dice3DWidget = memo(function Dice3DWidget({ value, turnColor, isRolling, onTap }: Dice3DWidgetProps) {
   const size = w(35);
   const liftRef = useRef<HTMLDivElement>(null);
   const cubeRef = useRef<HTMLDivElement>(null);
   const lightRefs = useRef<Array<HTMLDivElement | null>>([]);
-  const valueRef = useRef(value);
-  const stopRoll = useRef<(() => void) | undefined>(undefined);
+  const [roll] = useState(
+    () =>
+      new CubeRoll(() => {
+        const lift = liftRef.current;
+        const cube = cubeRef.current;
+        return lift && cube ? { lift, cube, lights: lightRefs.current } : undefined;
+      }),
+  );
   // A dice made while a roll is on rests until the next roll starts.
   const wasRolling = useRef(isRolling);
 
-  const applyPose = useCallback((pose: CubePose) => {
-    if (cubeRef.current) cubeRef.current.style.transform = cubeTransform(pose.rotation);
-    if (liftRef.current) liftRef.current.style.transform = pose.lift === 0 ? '' : `translateY(${pose.lift}px)`;
-    const depths = faceDepths(pose.rotation);
-    cubeFaces.forEach((face, i) => {
-      const light = lightRefs.current[i];
-      if (light) light.style.opacity = String(lightShare(depths[face.value] ?? -1));
-    });
-  }, []);
-
-  // A new value takes effect at once: at rest it shows, mid-roll the tumble continues towards it.
-  useLayoutEffect(() => {
-    valueRef.current = value;
-    if (!stopRoll.current) applyPose(restingPose(value));
-  }, [value, applyPose]);
-
+  // A roll starts when the phase turns to rolling; a new value takes effect at once (mid-roll the
+  // tumble goes on towards it); when the phase ends the cube rests on the value. One effect for
+  // both, so a value that lands with the end of the roll never starts a tumble it would cut at once.
   useLayoutEffect(() => {
     const started = isRolling && !wasRolling.current;
     wasRolling.current = isRolling;
-    if (started) {
-      stopRoll.current?.();
-      stopRoll.current = runFrames(rollDurationMs, (t) => {
-        applyPose(rollPose(valueRef.current, t));
-        if (t >= 1) stopRoll.current = undefined;
-      });
-    } else if (!isRolling && stopRoll.current) {
-      stopRoll.current();
-      stopRoll.current = undefined;
-      applyPose(restingPose(valueRef.current));
-    }
-  }, [isRolling, applyPose]);
+    if (started) roll.start(value);
+    else if (isRolling && roll.isRunning) roll.retarget(value);
+    else roll.rest(value);
+  }, [value, isRolling, roll]);
 
-  useLayoutEffect(
-    () => () => {
-      stopRoll.current?.();
-      stopRoll.current = undefined;
-    },
-    [],
-  );
+  useLayoutEffect(() => () => roll.cancel(), [roll]);
 
   const glowSix = value === 6 && !isRolling;
   const shades = faceShades(turnColor === LudoColor.blue);
@@ -145,7 +112,7 @@ export const Dice3DWidget = memo(function Dice3DWidget({ value, turnColor, isRol
                   ref={(element) => {
                     lightRefs.current[i] = element;
                   }}
-                  style={{ position: 'absolute', inset: 0, background: shades.light, willChange: 'opacity' }}
+                  style={{ position: 'absolute', inset: 0, background: shades.light }}
                 />
                 <div style={{ position: 'absolute', inset: 0 }}>
                   <CubePips value={face.value} size={inner} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cubeFaces, faceDepths, landedRotations, lightShare, restingRotation, rollPose, rotatedBy, type CubeRotation, type Vector3 } from './dice_geometry';
+import { cubeFaces, cubeTransform, faceDepths, landedRotations, lightShare, restingRotation, rollKeyframes, rollPose, rotatedBy, type CubeRotation, type Vector3 } from './dice_geometry';
 
 /** A normal turned as the CSS transform turns points: about z first, then y, then x. */
 function turnedLikeCss(v: Vector3, { x, y, z }: CubeRotation): Vector3 {
@@ -55,5 +55,21 @@ describe('the dice cube', () => {
   it('turns a vector about x, then y, then z', () => {
     const turned = rotatedBy({ x: 0, y: 1, z: 0 }, Math.PI / 2, 0, 0);
     expect([turned.x, turned.y, turned.z].map((n) => Number(n.toFixed(9)))).toEqual([0, 0, 1]);
+  });
+
+  it('the keyframes of a roll turn from the resting turn by four, three and two full turns, hop along a sine and shade each face by its depth', () => {
+    const frames = rollKeyframes(5, 8);
+    const base = restingRotation(5);
+    expect(frames.cube).toEqual([
+      { transform: cubeTransform(base) },
+      { transform: cubeTransform({ x: base.x + 8 * Math.PI, y: base.y + 6 * Math.PI, z: 4 * Math.PI }) },
+    ]);
+    expect(frames.lift.map((frame) => frame.offset)).toEqual([0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1]);
+    expect(frames.lift[4]?.transform).toBe('translateY(-18px)');
+    // At both ends the value's face has all the light and its opposite none.
+    const five = frames.lights[4]!;
+    const six = frames.lights[5]!;
+    expect([five[0]?.opacity, five[8]?.opacity]).toEqual([expect.closeTo(1, 9), expect.closeTo(1, 9)]);
+    expect(six[0]?.opacity).toBeCloseTo(0, 9);
   });
 });

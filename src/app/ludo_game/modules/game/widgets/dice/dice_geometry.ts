@@ -108,3 +108,29 @@ export function cubeTransform({ x, y, z }: CubeRotation): string {
 export function faceShades(turnIsBlue: boolean): { dark: string; light: string } {
   return turnIsBlue ? { dark: '#075985', light: '#38BDF8' } : { dark: '#166534', light: '#4ADE80' };
 }
+
+export interface RollKeyframes {
+  /** The cube's turn, linear from the resting turn to four, three and two full turns on. */
+  cube: Keyframe[];
+  /** The hop, sampled along its sine. */
+  lift: Keyframe[];
+  /** Each face's light share (an opacity) along the tumble, in the order of `cubeFaces`. */
+  lights: Keyframe[][];
+}
+
+/**
+ * A whole roll resting on `value` as keyframes, sampled `samples` times
+ * along the tumble, for the browser to play frame by frame.
+ */
+export function rollKeyframes(value: number, samples = 32): RollKeyframes {
+  const times = Array.from({ length: samples + 1 }, (_, i) => i / samples);
+  const start = rollPose(value, 0).rotation;
+  const end = rollPose(value, 1).rotation;
+  return {
+    cube: [{ transform: cubeTransform(start) }, { transform: cubeTransform(end) }],
+    lift: times.map((t) => ({ offset: t, transform: `translateY(${rollPose(value, t).lift}px)` })),
+    lights: cubeFaces.map((face) =>
+      times.map((t) => ({ offset: t, opacity: lightShare(faceDepths(rollPose(value, t).rotation)[face.value] ?? -1) })),
+    ),
+  };
+}

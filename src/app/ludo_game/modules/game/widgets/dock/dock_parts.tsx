@@ -1,11 +1,11 @@
 /** The player dock's small parts: avatar with its countdown ring, timer pill, autoplay badge, arrow, buttons. */
-import { memo, useId } from 'react';
+import { memo, useId, useRef } from 'react';
 import { h, r, sp, w } from '../../../../../../core';
 import { fontFamily } from '../../../../../../utils/text_styles';
 import { NetworkImage } from '../../../../../../widgets/network_image';
 import type { PlayerModel } from '../../../../data/models/ludo_types';
 import { autoBadgeText, ringColor, ringStrokeColor, timerPill } from './dock_values';
-import '../game_page.css';
+import { forthAndBack, useLoop, type Loop } from '../motion/use_loop';
 
 const dockShadow = '0 2px 4px rgba(0, 0, 0, 0.45)';
 
@@ -106,9 +106,16 @@ export function AutoBadge({ strikes }: { strikes: number }) {
   );
 }
 
+const bob: Loop = {
+  keyframes: [{ transform: 'translateY(0)' }, { transform: 'translateY(-8px)' }],
+  timing: forthAndBack(600, 'cubic-bezier(0.445, 0.05, 0.55, 0.95)'),
+};
+
 /** The wide golden arrowhead pointing down at the dice, bobbing while the player may roll. */
 export const GoldenArrow = memo(function GoldenArrow() {
   const id = useId();
+  const ref = useRef<HTMLDivElement>(null);
+  useLoop(ref, bob);
   const width = w(34);
   const height = h(24);
   const points = [
@@ -121,7 +128,7 @@ export const GoldenArrow = memo(function GoldenArrow() {
     .map(([x = 0, y = 0]) => `${x * width},${y * height}`)
     .join(' ');
   return (
-    <div data-testid="roll-arrow" style={{ width, height, animation: 'ludo-arrow-bob 600ms cubic-bezier(0.445, 0.05, 0.55, 0.95) infinite alternate', willChange: 'transform' }}>
+    <div ref={ref} data-testid="roll-arrow" style={{ width, height }}>
       <svg width={width} height={height} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
         <defs>
           <linearGradient id={`${id}fill`} x1="0" y1="0" x2="0" y2={height} gradientUnits="userSpaceOnUse">

@@ -6,6 +6,7 @@ import { fontFamily } from '../../../../../../utils/text_styles';
 import { KStyles } from '../../../../core/k_styles';
 import type { GameController } from '../../game_controller';
 import { OverlayFrame } from './overlay_frame';
+import '../game_page.css';
 
 export const quickMessages = ['😂 Haha!', '😎 Cool!', '😭 Oh no!', '🎲 Good luck!', '👋 Hello!', '🔥 Nice move!', '🚀 Play fast buddy!', '👏 Well played!'] as const;
 

@@ -6,7 +6,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../../../../../core';
 import { KStyles } from '../../../../core/k_styles';
-import '../game_page.css';
 
 export interface OverlayFrameProps {
   testId: string;

@@ -4,7 +4,8 @@ import { h, r, sp, w } from '../../../../../../core';
 import { fontFamily } from '../../../../../../utils/text_styles';
 import { KStyles } from '../../../../core/k_styles';
 import type { GameController } from '../../game_controller';
-import '../game_page.css';
+import { useRef } from 'react';
+import { spin, useLoop } from '../motion/use_loop';
 
 function TimerIcon() {
   return (
@@ -42,8 +43,23 @@ const WaitingTime = observer(function WaitingTime({ controller }: { controller: 
   );
 });
 
+const turning = spin(900);
+
+function Spinner() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLoop(ref, turning);
+  const size = w(34);
+  return (
+    <div
+      ref={ref}
+      role="progressbar"
+      aria-label="Waiting"
+      style={{ width: size, height: size, borderRadius: '50%', border: '3.5px solid #FDE047', borderTopColor: 'transparent', boxSizing: 'border-box' }}
+    />
+  );
+}
+
 export function WaitingOverlay({ controller }: { controller: GameController }) {
-  const spinner = w(34);
   return (
     <div
       data-testid="waiting-overlay"
@@ -67,11 +83,7 @@ export function WaitingOverlay({ controller }: { controller: GameController }) {
             textAlign: 'center',
           }}
         >
-          <div
-            role="progressbar"
-            aria-label="Waiting"
-            style={{ width: spinner, height: spinner, borderRadius: '50%', border: '3.5px solid #FDE047', borderTopColor: 'transparent', boxSizing: 'border-box', animation: 'ludo-turn 900ms linear infinite' }}
-          />
+          <Spinner />
           <h2 style={{ ...KStyles.title('#FDE047', 14), margin: 0 }}>WAITING FOR OPPONENT...</h2>
           <WaitingTime controller={controller} />
           <p style={{ ...KStyles.body(11, { color: '#93C5FD' }), fontStyle: 'italic', margin: 0 }}>Game starts when your opponent joins or after the timer ends.</p>
