@@ -5,11 +5,12 @@ import { cubeTransform, restingRotation, rollDurationMs } from './dice_geometry'
 /** An element that records the animations started on it. */
 class FakeElement {
   readonly style = { transform: '', opacity: '' };
-  readonly started: Array<{ keyframes: Keyframe[]; animation: { currentTime: number | null; cancelled: boolean; cancel: () => void; onfinish: (() => void) | null } }> = [];
+  readonly started: Array<{ keyframes: Keyframe[]; animation: { currentTime: number | null; cancelled: boolean; finished: Promise<void>; cancel: () => void; onfinish: (() => void) | null } }> = [];
   animate(keyframes: Keyframe[]) {
     const animation = {
       currentTime: 0 as number | null,
       cancelled: false,
+      finished: new Promise<void>(() => {}),
       onfinish: null as (() => void) | null,
       cancel() {
         this.cancelled = true;

@@ -71,6 +71,8 @@ export class CubeRoll {
       if (light && keyframes) started.push(light.animate(keyframes, timing));
     });
     for (const animation of started) {
+      // A roll cut short rejects `finished`; the end of a roll is watched through `onfinish` alone.
+      animation.finished.catch(() => undefined);
       animation.currentTime = elapsed;
       animation.onfinish = () => {
         this.animations = this.animations.filter((candidate) => candidate !== animation);

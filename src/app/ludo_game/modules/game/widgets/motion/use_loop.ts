@@ -17,6 +17,8 @@ export function useLoop(ref: RefObject<HTMLElement | null>, loop: Loop, active =
     const element = ref.current;
     if (!active || !element || typeof element.animate !== 'function') return;
     const animation = element.animate(loop.keyframes, { iterations: Infinity, ...loop.timing });
+    // Stopping a loop rejects its `finished`; nobody waits for a loop to finish.
+    animation.finished.catch(() => undefined);
     return () => animation.cancel();
   }, [ref, loop, active]);
 }
