@@ -7,14 +7,14 @@
  *   npm run bench:home [-- --ticks 20 --matches 200]
  * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
 import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
+import { bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, traceTicks } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
 const cpuSlowdown = 4;
@@ -27,21 +27,6 @@ const frameBudgetMs = 16.7;
  */
 const lateGapMs = frameBudgetMs * 1.5;
 const onTimeTarget = 0.95;
-/** Work that starts this long after a tick still belongs to it (the redraw and its frame). */
-const tickWindowMs = 250;
-
-function argument(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  if (index < 0) return fallback;
-  const value = Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} needs a positive whole number`);
-  return value;
-}
-
-function percentile(values: number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))] ?? Number.NaN;
-}
 
 type JsonMap = Record<string, unknown>;
 
@@ -59,51 +44,6 @@ function manyMatches(answer: JsonMap, count: number): JsonMap {
   });
   // No banners: their slides would mix their own work into the ticks measured.
   return { ...answer, data: { ...data, games, banners: [] } };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { timerId?: number; timeout?: number; singleShot?: boolean } };
-}
-
-/** Main-thread milliseconds after each firing of the countdown ticker, from a Chromium trace. */
-function tickCosts(trace: { traceEvents: TraceEvent[] }): number[] {
-  const events = trace.traceEvents;
-  // The ticker was started before the trace: it is the timer that fires once a second, all along.
-  const byTimer = new Map<number, TraceEvent[]>();
-  for (const event of events) {
-    const id = event.args?.data?.timerId;
-    if (event.name !== 'TimerFire' || id === undefined) continue;
-    byTimer.set(id, [...(byTimer.get(id) ?? []), event]);
-  }
-  const everySecond = [...byTimer.values()].filter((list) => {
-    const gaps = list.slice(1).map((event, index) => (event.ts - list[index]!.ts) / 1000);
-    return gaps.length >= 3 && gaps.every((gap) => gap > 900 && gap < 1100);
-  });
-  const fires = everySecond.sort((a, b) => b.length - a.length)[0] ?? [];
-  if (fires.length === 0) return [];
-  const { pid, tid } = fires[0]!;
-  // Top-level tasks only: a task's own slices nest inside it and would count twice.
-  const tasks: TraceEvent[] = [];
-  const candidates = events
-    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'))
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  for (const task of candidates) {
-    const outer = tasks[tasks.length - 1];
-    if (outer && task.ts < outer.ts + (outer.dur ?? 0)) continue;
-    tasks.push(task);
-  }
-  return fires.map((fire) => {
-    const task = tasks.find((item) => item.ts <= fire.ts && item.ts + (item.dur ?? 0) >= fire.ts);
-    const from = task?.ts ?? fire.ts;
-    const busy = tasks.filter((item) => item.ts >= from && item.ts < from + tickWindowMs * 1000);
-    return busy.reduce((sum, item) => sum + (item.dur ?? 0), 0) / 1000;
-  });
 }
 
 async function frameIntervals(page: Page, scroll: () => Promise<void>): Promise<number[]> {
@@ -127,41 +67,13 @@ async function frameIntervals(page: Page, scroll: () => Promise<void>): Promise<
   return times.slice(1).map((time, index) => time - times[index]!);
 }
 
-const bareTickPage = `<!doctype html><meta name="viewport" content="width=device-width"><body><span id="t">0s</span><script>
-let n = 0;
-setInterval(() => { document.getElementById('t').textContent = ++n + 's'; }, 1000);
-</script>`;
-
-/** What one text change a second costs on a page with nothing else: the floor under any countdown. */
-async function bareTickCost(context: BrowserContext, slowdown: number, ticks: number): Promise<number> {
-  const page = await context.newPage();
-  try {
-    await page.setContent(bareTickPage);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.waitForTimeout(1_500);
-    const browser = context.browser()!;
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-    await page.waitForTimeout((ticks + 1) * 1000);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-    return percentile(tickCosts(trace).slice(1), 0.5);
-  } finally {
-    await page.close();
-  }
-}
-
 async function main(): Promise<void> {
-  const ticks = argument('ticks', 20);
-  const matches = argument('matches', 200);
+  const ticks = numberArgument('ticks', 20);
+  const matches = numberArgument('matches', 200);
   const backend = await startBackend(0, { testMode: true, log: () => undefined });
   const dist = mkdtempSync(join(tmpdir(), 'virelo-bench-home-'));
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_TEST_HOOKS: '1', VITE_API_BASE_URL: backend.url, VITE_RTDB_BASE_URL: 'http://127.0.0.1:9' },
-    });
-    if (build.status !== 0) throw new Error('the app build failed');
+    buildTestApp(root, dist, { apiUrl: backend.url, rtdbUrl: 'http://127.0.0.1:9' });
 
     const login = await fetch(`${backend.url}/api/login`, {
       method: 'POST',
@@ -193,14 +105,8 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
       await page.waitForTimeout(1_500);
 
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-      await page.waitForTimeout((ticks + 1) * 1000);
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-      if (process.env.BENCH_TRACE) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace));
-      const costs = tickCosts(trace).slice(1);
+      const cdp = await slowCpu(context, page, cpuSlowdown);
+      const costs = await traceTicks(context, page, ticks, process.env.BENCH_TRACE);
 
       const list = await page.locator('[data-testid="home-list"]').boundingBox();
       if (!list) throw new Error('the match list is not on screen');

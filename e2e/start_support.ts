@@ -23,7 +23,7 @@ export interface ScriptedAnswer {
   contentType?: string;
   headers?: Record<string, string>;
   delayMs?: number;
-  action?: 'answer' | 'drop' | 'hang';
+  action?: 'answer' | 'drop' | 'hang' | 'delay';
   /** 0: until the scripts are cleared. */
   times?: number;
 }

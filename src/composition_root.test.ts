@@ -19,7 +19,7 @@ vi.mock('./local_storage/local_storage', () => ({
     }),
   },
 }));
-vi.mock('./widgets/toast_message', () => ({
+vi.mock('./widgets/toast_store', () => ({
   ToastMessage: {
     success: vi.fn((text: string) => calls.push(`success ${text}`)),
     error: vi.fn((text: string) => calls.push(`error ${text}`)),

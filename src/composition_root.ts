@@ -4,6 +4,7 @@
  * that live as long as the process. Start-up builds it once; bindings take what
  * their controllers need from it, and tests build parts of their own instead.
  */
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Nav } from './core';
 import { appConfig, type PushMessagingOptions } from './config';
@@ -15,17 +16,21 @@ import { appLifecycle, type AppLifecycle } from './platform/app_lifecycle';
 import { createAppSettingsPage, type AppSettingsPage } from './platform/app_settings_page';
 import { createDeviceInfo, type DeviceInfo } from './platform/device_info';
 import { FetchTransport } from './platform/http_transport';
+import { createClipboard, type SystemClipboard } from './platform/clipboard';
 import { createImagePicker, type ImagePicker } from './platform/image_picker';
-import { installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
+import { createImageShrinker, type ImageShrinker } from './platform/image_shrinker';
+import { BrowserPreferences, installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
 import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
 import { createOrientationLock, type OrientationLock } from './platform/orientation';
 import { createPackageInstaller, type PackageInstaller } from './platform/package_installer';
 import { createPushChannel, type PushChannel } from './platform/push_messaging';
+import { createShareSheet, type ShareSheet } from './platform/share_sheet';
+import { createUrlLauncher, type UrlLauncher } from './platform/url_launcher';
 import { createVibration, type Vibration } from './platform/vibration';
 import { createWebViewSurface, type WebViewSurface } from './platform/web_view';
 import { RouteNames } from './routes/route_names';
 import { systemClock, systemTimers, type Clock, type Timers } from './utils/time';
-import { ToastMessage } from './widgets/toast_message';
+import { ToastMessage } from './widgets/toast_store';
 
 /** The device facilities, each the phone's own or the browser's stand-in. */
 export interface PlatformAdapters {
@@ -36,6 +41,10 @@ export interface PlatformAdapters {
   packageInstaller: PackageInstaller;
   webViewSurface: WebViewSurface;
   imagePicker: ImagePicker;
+  imageShrinker: ImageShrinker;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  clipboard: SystemClipboard;
   orientation: OrientationLock;
   vibration: Vibration;
   lifecycle: AppLifecycle;
@@ -61,6 +70,10 @@ export function createPlatformAdapters(): PlatformAdapters {
     packageInstaller: createPackageInstaller(),
     webViewSurface: createWebViewSurface(),
     imagePicker: createImagePicker(),
+    imageShrinker: createImageShrinker(),
+    urlLauncher: createUrlLauncher(),
+    shareSheet: createShareSheet(),
+    clipboard: createClipboard(),
     orientation: createOrientationLock(),
     vibration: createVibration(),
     lifecycle: appLifecycle(),
@@ -115,7 +128,7 @@ export function startupWiring(app: AppParts): StartupWiring {
     push: app.platform.push,
     pushOptions: appConfig.push,
     openKeyValueStore: async () => {
-      installKeyValueStore(await openDeviceKeyValueStore(Preferences));
+      installKeyValueStore(await openDeviceKeyValueStore(Capacitor.isNativePlatform() ? Preferences : new BrowserPreferences()));
     },
     lockPortrait: () => app.platform.orientation.lockPortrait(),
   };

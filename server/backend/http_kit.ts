@@ -19,6 +19,10 @@ export interface RequestContext {
 export interface Answer {
   status: number;
   body: Json;
+  /** A web page sent in place of the JSON body. */
+  html?: string;
+  /** Headers of a page answer (a redirect's location, say). */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (context: RequestContext) => Answer | Promise<Answer>;
@@ -65,6 +69,16 @@ export function writeJson(response: ServerResponse, status: number, body: Json):
 
 export function ok(body: Json): Answer {
   return { status: 200, body };
+}
+
+/** A web page of the backend itself; it is never cached, so a reload shows the current state. */
+export function page(status: number, html: string, headers: Record<string, string> = {}): Answer {
+  return { status, body: null, html, headers: { 'cache-control': 'no-store', ...headers } };
+}
+
+/** After a form post: the browser asks for the page again with GET, so a reload never posts twice. */
+export function redirectTo(location: string): Answer {
+  return page(303, '', { location });
 }
 
 /** A validation failure in the manner of the real backend: a "message" and the field errors. */

@@ -191,3 +191,23 @@ describe('status reports and settling', () => {
     expect(((await call('GET', '/api/ludo/contests/504', demo)).body.data as Body).status).toBe('playing');
   });
 });
+
+describe('test control of the Ludo contests', () => {
+  async function startIn(body: unknown): Promise<{ status: number; body: Body }> {
+    const response = await fetch(`${backend.url}/__control/ludo/start`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return { status: response.status, body: (await response.json()) as Body };
+  }
+
+  it('moves a live contest’s start to seconds from now, and refuses an unknown or finished one', async () => {
+    const demo = await tokenOf('demo@virelo.test');
+    const before = Date.now();
+    const moved = await startIn({ id: 502, starts_in_s: 15 });
+    expect(moved.status).toBe(200);
+    const startsAt = ((await call('GET', '/api/ludo/contests/502', demo)).body.data as Body).starts_at_ms as number;
+    expect(startsAt - before).toBeGreaterThanOrEqual(15_000);
+    expect(startsAt - Date.now()).toBeLessThanOrEqual(15_000);
+    expect((await startIn({ id: 999, starts_in_s: 1 })).status).toBe(404);
+    expect((await startIn({ id: 506, starts_in_s: 1 })).status).toBe(422);
+    expect((await startIn({ id: '502' })).status).toBe(400);
+  });
+});

@@ -117,6 +117,14 @@ export class SportsWorld {
     return this.fixture.leagues;
   }
 
+  game(id: number): GameFixture | undefined {
+    return this.fixture.games.find((game) => game.id === id);
+  }
+
+  team(id: number): TeamFixture | undefined {
+    return this.teams.get(id);
+  }
+
   startOf(game: GameFixture): number {
     return this.epochMs + game.starts_in_minutes * 60_000;
   }

@@ -4,8 +4,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Json, JsonRecord } from './http_kit';
 import { Ledger, accounts, formatAmount } from './ledger';
+import { SportsWorld } from './sports_world';
 import { LudoWorld } from './world/ludo';
+import { MatchHistoryWorld } from './world/match_history';
+import { WalletWorld, couponsFrom, limitsFrom, type WithdrawOption } from './world/wallet';
+import { ProfileWorld } from './world/profiles';
 import type { RealtimeRooms } from './world/realtime_rooms';
+import { TeamContestWorld } from './world/team_contests';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -102,9 +107,23 @@ export class BackendState {
   private readonly codes = new Map<number, PendingCode>();
   private nextUserId = 1;
   readonly ludo: LudoWorld;
+  readonly matchHistory = new MatchHistoryWorld();
+  readonly teamContests: TeamContestWorld;
+  readonly walletWorld: WalletWorld;
+  readonly profiles: ProfileWorld;
 
   constructor(private readonly options: StateOptions) {
+    this.profiles = new ProfileWorld({ ledger: () => this.ledger });
     this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log });
+    // Only which sides play each match is read here; the start times are the dashboard's.
+    this.teamContests = new TeamContestWorld({ ledger: () => this.ledger, sports: SportsWorld.load(Date.now()) });
+    const withdrawOptions = fixture<{ withdraw_options: WithdrawOption[] }>('games.json').withdraw_options;
+    this.walletWorld = new WalletWorld({
+      ledger: () => this.ledger,
+      coupons: (userId) => couponsFrom(this.coupons.get(userId) ?? []),
+      limits: () => limitsFrom(this.settings),
+      withdrawOptions: () => withdrawOptions,
+    });
     this.seed();
   }
 
@@ -137,6 +156,10 @@ export class BackendState {
     }
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
     this.ludo.seed();
+    this.matchHistory.seed();
+    this.teamContests.seed();
+    this.walletWorld.seed();
+    this.profiles.seed();
   }
 
   /** Finds an account by e-mail address or by phone number (with or without the country code). */

@@ -108,6 +108,24 @@ describe('ApiMethod failures: attempts, pauses and toasts', () => {
     expect(outcome.toasts).toEqual([]);
   });
 
+  it('gives multipart the time-out its caller asks for: aborted once, with the time-out toast', async () => {
+    const fakes = fakeCollaborators([silentReply]);
+    const start = Date.now();
+    let settledAt: number | undefined;
+    const result = new ApiMethod({ dependencies: fakes.dependencies })
+      .multipart('image', '/photos/me.jpg', url, { timeoutMs: 45_000 })
+      .then((value) => {
+        settledAt = Date.now() - start;
+        return value;
+      });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await result).toBeUndefined();
+    expect(settledAt).toBe(45_000);
+    expect(fakes.transport.sent).toHaveLength(1);
+    expect(fakes.transport.sent[0]?.request.signal?.aborted).toBe(true);
+    expect(fakes.toasts.map((toast) => toast.text)).toEqual([timeoutToast]);
+  });
+
   it('keeps the connection toast back when the caller asks', async () => {
     const outcome = await run(fakeCollaborators([failingReply(reset())]), 'GET', { showSocketError: false });
     expect(outcome.attemptsAt).toEqual([0, 500, 1500]);

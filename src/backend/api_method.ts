@@ -31,8 +31,11 @@ export class MissingTokenError extends Error {
 }
 
 export class RequestTimeoutError extends Error {
-  constructor(readonly url: string) {
-    super('no answer within 30 s');
+  constructor(
+    readonly url: string,
+    timeoutMs: number = ApiMethod.timeoutMs,
+  ) {
+    super(`no answer within ${timeoutMs / 1000} s`);
     this.name = 'RequestTimeoutError';
   }
 }
@@ -64,6 +67,11 @@ export interface MultipartOptions {
   secondFileName?: string;
   secondFilePath?: string;
   body?: Record<string, string>;
+  /**
+   * Gives up after this long with the time-out toast. Without it the upload
+   * waits as long as the connection lasts, which some callers rely on.
+   */
+  timeoutMs?: number;
 }
 
 interface PlannedRequest {
@@ -108,7 +116,7 @@ export class ApiMethod {
     return this.attempt('POST', () => ({ method: 'POST', url: checkedUrl(url), body: JSON.stringify(body ?? null) }), true);
   }
 
-  /** A multipart POST of one or two files and text fields; no time-out and no retry. */
+  /** A multipart POST of one or two files and text fields; never retried, and timed out only when asked. */
   async multipart(fieldName: string, filePath: string, url: string, options: MultipartOptions = {}): Promise<JsonObject | undefined> {
     const deps = this.dependencies();
     try {
@@ -123,10 +131,15 @@ export class ApiMethod {
         form.append(options.secondFileName, second, fileNameOf(options.secondFilePath, second));
       }
       for (const [key, value] of Object.entries(options.body ?? {})) form.append(key, value);
-      const response = await deps.transport.send({ method: 'POST', url: target, headers, body: form });
+      const send = (signal?: AbortSignal) => deps.transport.send({ method: 'POST', url: target, headers, body: form, signal });
+      const { timeoutMs } = options;
+      const response = timeoutMs === undefined ? await send() : await this.withTimeout(deps, target, send, timeoutMs);
       return this.answer('MULTIPART', response, deps);
     } catch (error) {
-      if (error instanceof ConnectionError) {
+      if (error instanceof RequestTimeoutError) {
+        log().error(`Time out exception ${redactUrl(error.url)}`);
+        deps.toaster.error(timeoutToast);
+      } else if (error instanceof ConnectionError) {
         log().error(`❌❌❌ ${describe(error)}`);
         deps.toaster.error(connectionToast);
       } else if (error instanceof ClientError) {
@@ -199,7 +212,12 @@ export class ApiMethod {
     return headers;
   }
 
-  private withTimeout(deps: RequestDependencies, url: string, send: (signal: AbortSignal) => Promise<HttpResponse>): Promise<HttpResponse> {
+  private withTimeout(
+    deps: RequestDependencies,
+    url: string,
+    send: (signal: AbortSignal) => Promise<HttpResponse>,
+    timeoutMs: number = ApiMethod.timeoutMs,
+  ): Promise<HttpResponse> {
     const controller = new AbortController();
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
@@ -207,8 +225,8 @@ export class ApiMethod {
         if (settled) return;
         settled = true;
         controller.abort();
-        reject(new RequestTimeoutError(url));
-      }, ApiMethod.timeoutMs);
+        reject(new RequestTimeoutError(url, timeoutMs));
+      }, timeoutMs);
       send(controller.signal).then(
         (response) => {
           if (settled) return;

@@ -240,6 +240,23 @@ describe('results and arguments', () => {
     expect(nav.arguments).toEqual({ a: 1 });
   });
 
+  it('opens a page object over the route whose controllers it uses, and leaves them alive when it closes', async () => {
+    void nav.replaceAll('/start', { a: 1 });
+    void nav.push('/details', { id: 7 });
+    registry.find(DetailsController);
+    const picked = nav.pushPage<number>('/Picker', Page);
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/start', '/details', '/Picker']);
+    expect(nav.arguments).toBeUndefined();
+    nav.back(3);
+    await expect(picked).resolves.toBe(3);
+    expect(alive()).toEqual(['DetailsController']);
+    expect(nav.arguments).toEqual({ id: 7 });
+    void nav.pushPage('/Picker', Page);
+    nav.back();
+    nav.back();
+    expect(alive()).toEqual([]);
+  });
+
   it.each(['push', 'replace', 'replaceAll'] as const)('%s of an unknown route fails and changes nothing', async (kind) => {
     void nav.replaceAll('/shell');
     registry.find(ShellController);

@@ -13,6 +13,8 @@ export interface RouteDefinition<Name extends string = RouteName> {
   name: Name;
   page: ComponentType;
   bindings: readonly Binding[];
+  /** For a route whose code loads on first opening: fetches it ahead. */
+  preload?: () => Promise<void>;
 }
 
 export interface StackEntry {
@@ -42,6 +44,7 @@ export class Navigator<Name extends string = RouteName> {
     makeObservable<Navigator<Name>, 'enter'>(this, {
       stack: observableShallow,
       push: action,
+      pushPage: action,
       replace: action,
       replaceAll: action,
       back: action,
@@ -67,6 +70,14 @@ export class Navigator<Name extends string = RouteName> {
     return this.stack[this.stack.length - 1];
   }
 
+  /**
+   * Fetches the code of a route that loads on first opening, so that opening
+   * it later shows it at once. A failed fetch is left to the opening itself.
+   */
+  preload(name: Name): Promise<void> {
+    return this.routes.get(name)?.preload?.().catch(() => undefined) ?? Promise.resolve();
+  }
+
   /** Whether the entry with this key is still on the stack. */
   isStacked(key: string): boolean {
     return this.stack.some((entry) => entry.key === key);
@@ -81,6 +92,20 @@ export class Navigator<Name extends string = RouteName> {
     return new Promise<R | undefined>((resolve) => {
       this.requireRoute(name);
       this.stack = [...this.stack, this.enter(name, args, resolve as (r: unknown) => void)];
+    });
+  }
+
+  /**
+   * Opens a page object on top: a page that carries its own data instead of
+   * a named route's arguments, and has no bindings (it works on the
+   * controllers of the pages beneath). `name` identifies it on the stack.
+   */
+  pushPage<R = unknown>(name: string, page: ComponentType): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      entrySequence += 1;
+      const entry: StackEntry = { key: `${name}#${entrySequence}`, name, arguments: undefined, page, resolve: resolve as (r: unknown) => void };
+      this.arguments = undefined;
+      this.stack = [...this.stack, entry];
     });
   }
 

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { installKeyValueStore, keyValueStore, openDeviceKeyValueStore, PreferencesKeyValueStore, type PreferencesBackend } from './key_value_store';
+import { BrowserPreferences, installKeyValueStore, keyValueStore, openDeviceKeyValueStore, PreferencesKeyValueStore, type PreferencesBackend } from './key_value_store';
 
 /** A device store whose saves complete only when the test lets them. */
 class FakePreferences implements PreferencesBackend {
@@ -86,5 +87,20 @@ describe('openDeviceKeyValueStore', () => {
     expect(store.read('apiToken')).toBeUndefined();
     await store.write('userName', 'Rahim');
     expect(store.read('userName')).toBe('Rahim');
+  });
+});
+
+describe('BrowserPreferences', () => {
+  it('keeps the keys of the platform\'s web preferences, so a stored session survives the switch', async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.apiToken', 'kept-token');
+    localStorage.setItem('unrelated', 'x');
+    const store = await PreferencesKeyValueStore.open(new BrowserPreferences(localStorage));
+    expect(store.read('apiToken')).toBe('kept-token');
+    expect(store.read('unrelated')).toBeUndefined();
+    await store.write('deviceToken', 'push-1');
+    await store.remove('apiToken');
+    expect({ ...localStorage }).toEqual({ 'CapacitorStorage.deviceToken': 'push-1', unrelated: 'x' });
+    localStorage.clear();
   });
 });

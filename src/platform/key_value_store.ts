@@ -43,6 +43,39 @@ export interface PreferencesBackend {
   remove(options: { key: string }): Promise<void>;
 }
 
+/**
+ * The browser's preferences: the page's local storage under the same keys as
+ * the platform's web preferences ("CapacitorStorage." and the key), read at
+ * once. Start-up opens the store before the first frame, and waiting for the
+ * platform's own web part to load would hold that frame back.
+ */
+export class BrowserPreferences implements PreferencesBackend {
+  static readonly prefix = 'CapacitorStorage.';
+
+  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+
+  async keys(): Promise<{ keys: string[] }> {
+    const keys: string[] = [];
+    for (let index = 0; index < this.storage.length; index++) {
+      const key = this.storage.key(index);
+      if (key?.startsWith(BrowserPreferences.prefix)) keys.push(key.slice(BrowserPreferences.prefix.length));
+    }
+    return { keys };
+  }
+
+  async get({ key }: { key: string }): Promise<{ value: string | null }> {
+    return { value: this.storage.getItem(BrowserPreferences.prefix + key) };
+  }
+
+  async set({ key, value }: { key: string; value: string }): Promise<void> {
+    this.storage.setItem(BrowserPreferences.prefix + key, value);
+  }
+
+  async remove({ key }: { key: string }): Promise<void> {
+    this.storage.removeItem(BrowserPreferences.prefix + key);
+  }
+}
+
 export class PreferencesKeyValueStore implements KeyValueStore {
   private constructor(
     private readonly backend: PreferencesBackend,

@@ -26,3 +26,16 @@ describe('portrait lock in a browser', () => {
     await expect(createOrientationLock().lockPortrait()).resolves.toBeUndefined();
   });
 });
+
+describe('portrait lock in a page', () => {
+  it.each([
+    ['in full screen asks for the lock', {}, 1],
+    ['outside full screen does not ask, since it would only be refused', null, 0],
+  ])('%s', async (_name, fullscreenElement, calls) => {
+    const lock = vi.fn(async () => undefined);
+    vi.stubGlobal('screen', { orientation: { lock } });
+    vi.stubGlobal('document', { fullscreenElement });
+    await expect(createOrientationLock().lockPortrait()).resolves.toBeUndefined();
+    expect(lock).toHaveBeenCalledTimes(calls);
+  });
+});

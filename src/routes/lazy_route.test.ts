@@ -82,3 +82,27 @@ describe('a route that loads when first opened', () => {
     expect(registry.isRegistered(LoadedController)).toBe(true);
   });
 });
+
+describe('fetching a route ahead of its opening', () => {
+  it('loads the code once, and the opening then registers its controllers at once', async () => {
+    const preloading = nav.preload('/loaded');
+    release(module);
+    await preloading;
+    void nav.push('/loaded');
+    expect(registry.isRegistered(LoadedController)).toBe(true);
+    expect(loads).toBe(1);
+  });
+
+  it('leaves a failed fetch to the opening, which loads again', async () => {
+    const preloading = nav.preload('/loaded');
+    fail(new Error('chunk unavailable'));
+    await expect(preloading).resolves.toBeUndefined();
+    void nav.push('/loaded');
+    expect(loads).toBe(2);
+  });
+
+  it('does nothing for a route whose code is there from the start', async () => {
+    await expect(nav.preload('/root')).resolves.toBeUndefined();
+    expect(loads).toBe(0);
+  });
+});

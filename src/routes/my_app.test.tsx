@@ -1,3 +1,6 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Dialogs, Get, Nav } from '../core';
 import { RouteNames } from './route_names';
@@ -16,6 +19,9 @@ const { GetStartedController } = await import('../app/get_start/get_started_cont
 const { MyApp } = await import('./my_app');
 const { routeTable } = await import('./route_table');
 const { testAppParts } = await import('../../test/support/app_parts');
+const { ToastMessage } = await import('../widgets/toast_store');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const routes = routeTable(testAppParts());
 
@@ -42,5 +48,21 @@ describe('root view', () => {
     void Nav.replaceAll(RouteNames.loginPage);
     expect(start.isClosed).toBe(true);
     expect(Get.isRegistered(GetStartedController)).toBe(false);
+  });
+
+  it('draws a toast shown before the cards\' code is there', async () => {
+    const app = new MyApp({ routes });
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    await act(async () => root.render(app.build()));
+    expect(container.querySelector('[data-testid="toast-card"]')).toBeNull();
+    await act(async () => {
+      ToastMessage.error('Check your Internet Connection');
+      // The cards' code arrives, then the card is drawn.
+      await import('../widgets/toast_message');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(container.textContent).toContain('Check your Internet Connection');
+    act(() => root.unmount());
   });
 });

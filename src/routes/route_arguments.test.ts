@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '../core';
 import { ContestDetailsController } from '../app/match_details/contest_details_controller';
 import { CreateTeamController } from '../app/match_details/create_team_controller';
-import { MatchDetailsController } from '../app/match_details/match_details_controller';
+import { matchIdOf } from '../app/match_details/match_details_route';
 import { TeamPreviewController } from '../app/match_details/team_preview_controller';
 import { WebviewController } from '../app/more/webview_controller';
 import { VireloWebviewModel } from '../app/more/virelo_webview_model';
@@ -17,9 +17,9 @@ afterEach(() => {
 
 describe('controllers read their route arguments with defaults', () => {
   it.each<{ name: string; read: () => object; args: unknown; expected: object }>([
-    { name: 'match details without a map', read: () => new MatchDetailsController(), args: undefined, expected: { matchId: -1 } },
-    { name: 'match details', read: () => new MatchDetailsController(), args: { id: 12 }, expected: { matchId: 12 } },
-    { name: 'match details with a text id', read: () => new MatchDetailsController(), args: { id: '12' }, expected: { matchId: -1 } },
+    { name: 'match details without a map', read: () => ({ id: matchIdOf(Nav.arguments) }), args: undefined, expected: { id: -1 } },
+    { name: 'match details', read: () => ({ id: matchIdOf(Nav.arguments) }), args: { id: 12 }, expected: { id: 12 } },
+    { name: 'match details with a text id', read: () => ({ id: matchIdOf(Nav.arguments) }), args: { id: '12' }, expected: { id: -1 } },
     {
       name: 'team builder without keys',
       read: () => new CreateTeamController(),

@@ -19,6 +19,9 @@ export const RouteNames = {
   withdrawsPage: '/withdrawsPage',
   withdrawCashPage: '/withdrawCashPage',
   addCashPage: '/addCashPage',
+  /** The payment page of a deposit, in place of the add-cash form. */
+  addCashWebview: '/addCashWebview',
+  convertCashPage: '/convertCashPage',
   profilePage: '/profilePage',
   editProfilePage: '/editProfilePage',
   contestDetailsPage: '/contestDetailsPage',

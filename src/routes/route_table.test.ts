@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dialogs, Get, Nav } from '../core';
+import { Dialogs, Get, Nav, type TypeKey } from '../core';
+import { LoginController } from '../app/auth/login_controller';
+import { RegistrationController } from '../app/auth/registration_controller';
 import { HomeController } from '../app/home/home_controller';
 import { LudoController } from '../app/home/ludo_controller';
 import { BalanceController } from '../app/balance/balance_controller';
@@ -62,6 +64,8 @@ const tableOrder = [
   '/withdrawsPage',
   '/withdrawCashPage',
   '/addCashPage',
+  '/addCashWebview',
+  '/convertCashPage',
   '/profilePage',
   '/editProfilePage',
   '/contestDetailsPage',
@@ -72,8 +76,8 @@ const tableOrder = [
 ];
 
 const routeList = routeTable(testAppParts());
-
-const bindingsOf = (name: RouteName) => routeList.find((route) => route.name === name)!.bindings.map((binding) => binding.constructor.name);
+// Every route but the start page loads on first opening; loaded here, their bindings register at once.
+await Promise.all(routeList.map((route) => route.preload?.()));
 
 // Pages are not drawn here, so only the controllers a test looks up are created.
 beforeEach(() => {
@@ -89,34 +93,39 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('holds the 26 routes in order, each name once', () => {
+  it('holds the 28 routes in order, each name once', () => {
     expect(routeList.map((route) => route.name)).toEqual(tableOrder);
   });
 
-  it.each<[RouteName, string[]]>([
-    ['/navigationPage', ['NavigationBinding', 'HomeBinding', 'MyMatchesBinding', 'BalanceBinding', 'MoreBinding']],
-    ['/registrationPage', ['RegstrationBinding']],
-    ['/referralsPage', ['MoreBinding']],
-    ['/myRecentTransactionPage', ['BalanceBinding']],
-    ['/nidVerification', ['ProfileBinding']],
-    ['/depoisitsPage', []],
-    ['/withdrawsPage', []],
-  ])('%s runs %j', (name, expected) => {
-    expect(bindingsOf(name)).toEqual(expected);
+  it('keeps only the start page in the first screen; every other route loads when first opened', () => {
+    const eager = routeList.filter((route) => route.preload === undefined).map((route) => route.name);
+    expect(eager).toEqual([RouteNames.getStartedPage]);
   });
 
-  it('the routes that share a controller share one binding', () => {
-    const bindingOf = (name: RouteName, type: string) => routeList.find((route) => route.name === name)!.bindings.find((b) => b.constructor.name === type);
-    expect(bindingOf(RouteNames.addCashPage, 'BalanceBinding')).toBe(bindingOf(RouteNames.navigationPage, 'BalanceBinding'));
-    expect(bindingOf(RouteNames.editProfilePage, 'ProfileBinding')).toBe(bindingOf(RouteNames.profilePage, 'ProfileBinding'));
-    expect(bindingOf(RouteNames.referralsPage, 'MoreBinding')).toBe(bindingOf(RouteNames.navigationPage, 'MoreBinding'));
+  it('fetching one sign-in page ahead readies them all, so any of them opens at once', async () => {
+    const fresh = routeTable(testAppParts());
+    await fresh.find((route) => route.name === RouteNames.loginPage)!.preload!();
+    Nav.configure(fresh);
+    void Nav.replaceAll(RouteNames.registrationPage);
+    expect(Get.isRegistered(RegistrationController)).toBe(true);
+    Nav.configure(routeList);
+  });
+
+  it.each<[RouteName, TypeKey<unknown>[]]>([
+    ['/registrationPage', [RegistrationController]],
+    ['/loginPage', [LoginController]],
+    ['/referralsPage', [MoreController]],
+    ['/myRecentTransactionPage', [BalanceController]],
+  ])('%s registers its controllers', (name, types) => {
+    void Nav.push(name);
+    for (const type of types) expect(Get.isRegistered(type)).toBe(true);
   });
 });
 
 describe('shell and shared controllers', () => {
   it('the shell registers the controllers of its tabs, and they go when it leaves', () => {
     void Nav.replaceAll('/navigationPage');
-    const tabs = [NavigationController, HomeController, MyMatchesController, BalanceController, MoreController];
+    const tabs: TypeKey<object>[] = [NavigationController, HomeController, MyMatchesController, BalanceController, MoreController];
     for (const type of tabs) expect(Get.isRegistered(type)).toBe(true);
     void Nav.replaceAll('/loginPage');
     for (const type of tabs) expect(Get.isRegistered(type)).toBe(false);

@@ -1,122 +1,127 @@
 /**
  * The route table: every named route with its page and bindings. It is the one
- * module that knows the pages; the navigator gets it at start-up (`MyApp`), and
- * everything else opens pages by route name through `Routes`.
+ * module that knows where the pages are; the navigator gets it at start-up
+ * (`MyApp`), and everything else opens pages by route name through `Routes`.
+ *
+ * Only the start page is in the first screen's code. The sign-in pages load
+ * as one piece (`sign_in_pages.ts`), the signed-in user's pages as another
+ * (`signed_in_area.ts`), the web page, the game and the team builder each
+ * apart; each loads when one of its routes first opens, or earlier through
+ * `Navigator.preload`.
  */
 import type { RouteDefinition } from '../core';
-import { LoginBinding } from '../app/auth/login_binding';
-import { LoginPage } from '../app/auth/login_page';
-import { RegstrationBinding } from '../app/auth/registration_binding';
-import { RegistrationPage } from '../app/auth/registration_page';
-import { BalanceBinding } from '../app/balance/balance_binding';
-import { ForgotPasswordBinding } from '../app/forgot_password/forgot_password_binding';
-import { ForgotPasswordPage } from '../app/forgot_password/forgot_password_page';
 import { GetStartedBinding } from '../app/get_start/get_started_binding';
 import { GetStartedPage } from '../app/get_start/get_started_page';
-import { HomeBinding } from '../app/home/home_binding';
-import { ContestDetailsBinding } from '../app/match_details/contest_details_binding';
-import { ContestDetailsPage } from '../app/match_details/contest_details_page';
-import { MatchDetailsBinding } from '../app/match_details/match_details_binding';
-import { MatchDetailsPage } from '../app/match_details/match_details_page';
-import { TeamPreviewBinding } from '../app/match_details/team_preview_binding';
-import { TeamPreviewPage } from '../app/match_details/team_preview_page';
-import { ContactBinding } from '../app/more/contact_binding';
-import { ContactPage } from '../app/more/contact_page';
-import { MoreBinding } from '../app/more/more_binding';
-import { ReferralsPage } from '../app/more/referrals_page';
-import { VireloWebview } from '../app/more/virelo_webview';
-import { WebviewBinding } from '../app/more/webview_binding';
-import { MyMatchDetailsBinding } from '../app/my_matches/my_match_details_binding';
-import { MyMatchDetailsPage } from '../app/my_matches/my_match_details_page';
-import { MyMatchesBinding } from '../app/my_matches/my_matches_binding';
-import { NavigationBinding } from '../app/Navigation/navigation_binding';
-import { NavigationPage } from '../app/Navigation/navigation_page';
-import { NidVerificationPage } from '../app/nid_verification/nid_verification_page';
-import { PlayerStatBinding } from '../app/player_stat/player_stat_binding';
-import { PlayerStatPage } from '../app/player_stat/player_stat_page';
-import { EditProfilePage } from '../app/profile_page/edit_profile_page';
-import { ProfileBinding } from '../app/profile_page/profile_binding';
-import { ProfilePage } from '../app/profile_page/profile_page';
-import { UpdatePasswordBinding } from '../app/update_password/update_password_binding';
-import { UpdatePasswordPage } from '../app/update_password/update_password_page';
-import { VerificationBinding } from '../app/verification/verification_binding';
-import { VerificationPage } from '../app/verification/verification_page';
-import { lazyPage } from './lazy_page';
-import { lazyRoute } from './lazy_route';
 import type { AppParts } from '../composition_root';
+import { lazyRoute, type LazyRoute, type LazyRouteModule } from './lazy_route';
 import { RouteNames, type RouteName } from './route_names';
 
-// Later areas load when first opened, so the first screen stays small. The game
-// and the team builder bring their controllers along; the wallet pages work on
-// the shell's wallet controller, which the shell has loaded already.
-const gameRoute = (app: AppParts) =>
-  lazyRoute('GamePage', async () => {
-    const [{ GamePage }, { GameBinding }] = await Promise.all([
-      import('../app/ludo_game/modules/game/game_page'),
-      import('../app/ludo_game/modules/game/game_binding'),
-    ]);
-    return { page: GamePage, bindings: [new GameBinding(app)] };
-  });
-const createTeamRoute = lazyRoute('CreateTeamPage', async () => {
-  const [{ CreateTeamPage }, { CreateTeamBinding }] = await Promise.all([
-    import('../app/match_details/create_team_page'),
-    import('../app/match_details/create_team_binding'),
-  ]);
-  return { page: CreateTeamPage, bindings: [new CreateTeamBinding()] };
-});
-const teamCaptainSelectRoute = lazyRoute('TeamCaptainSelectPage', async () => {
-  const [{ TeamCaptainSelectPage }, { CreateTeamBinding }] = await Promise.all([
-    import('../app/match_details/team_captain_select_page'),
-    import('../app/match_details/create_team_binding'),
-  ]);
-  return { page: TeamCaptainSelectPage, bindings: [new CreateTeamBinding()] };
-});
-const DepositsPage = lazyPage('DepositsPage', () => import('../app/balance/deposits_page').then((m) => m.DepositsPage));
-const WithdrawsPage = lazyPage('WithdrawsPage', () => import('../app/balance/withdraws_page').then((m) => m.WithdrawsPage));
-const WithdrawCashPage = lazyPage('WithdrawCashPage', () =>
-  import('../app/balance/withdraw_cash_page').then((m) => m.WithdrawCashPage),
-);
-const AddCashPage = lazyPage('AddCashPage', () => import('../app/balance/add_cash_page').then((m) => m.AddCashPage));
-const MyRecentTransactionPage = lazyPage('MyRecentTransactionPage', () =>
-  import('../app/balance/my_recent_transaction_page').then((m) => m.MyRecentTransactionPage),
-);
-
-/** Builds the table over the app's parts; bindings shared by several routes are one instance. */
-export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[] {
-  const balance = new BalanceBinding();
-  const profile = new ProfileBinding(app);
-  const more = new MoreBinding();
-  return [
-    { name: RouteNames.forgotPasswordPage, page: ForgotPasswordPage, bindings: [new ForgotPasswordBinding()] },
-    { name: RouteNames.verificationPage, page: VerificationPage, bindings: [new VerificationBinding()] },
-    { name: RouteNames.playerStatPage, page: PlayerStatPage, bindings: [new PlayerStatBinding()] },
-    { name: RouteNames.contactPage, page: ContactPage, bindings: [new ContactBinding()] },
-    { name: RouteNames.updatePasswordPage, page: UpdatePasswordPage, bindings: [new UpdatePasswordBinding()] },
-    { name: RouteNames.loginPage, page: LoginPage, bindings: [new LoginBinding()] },
-    { name: RouteNames.registrationPage, page: RegistrationPage, bindings: [new RegstrationBinding(app)] },
-    {
-      name: RouteNames.navigationPage,
-      page: NavigationPage,
-      bindings: [new NavigationBinding(), new HomeBinding(app), new MyMatchesBinding(), balance, more],
-    },
-    { name: RouteNames.nidVerification, page: NidVerificationPage, bindings: [profile] },
-    { name: RouteNames.vireloWebviewPage, page: VireloWebview, bindings: [new WebviewBinding(app)] },
-    { name: RouteNames.getStartedPage, page: GetStartedPage, bindings: [new GetStartedBinding(app)] },
-    { name: RouteNames.matchDetailsPage, page: MatchDetailsPage, bindings: [new MatchDetailsBinding()] },
-    { name: RouteNames.createTeamPage, ...createTeamRoute },
-    { name: RouteNames.previewPage, page: TeamPreviewPage, bindings: [new TeamPreviewBinding()] },
-    { name: RouteNames.teamCaptainSelectPage, ...teamCaptainSelectRoute },
-    { name: RouteNames.depoisitsPage, page: DepositsPage, bindings: [] },
-    { name: RouteNames.withdrawsPage, page: WithdrawsPage, bindings: [] },
-    { name: RouteNames.withdrawCashPage, page: WithdrawCashPage, bindings: [balance] },
-    { name: RouteNames.addCashPage, page: AddCashPage, bindings: [balance] },
-    { name: RouteNames.profilePage, page: ProfilePage, bindings: [profile] },
-    { name: RouteNames.editProfilePage, page: EditProfilePage, bindings: [profile] },
-    { name: RouteNames.contestDetailsPage, page: ContestDetailsPage, bindings: [new ContestDetailsBinding()] },
-    { name: RouteNames.myMatchDetailsPage, page: MyMatchDetailsPage, bindings: [new MyMatchDetailsBinding()] },
-    { name: RouteNames.referralsPage, page: ReferralsPage, bindings: [more] },
-    { name: RouteNames.myRecentTransactionPage, page: MyRecentTransactionPage, bindings: [balance] },
-    { name: RouteNames.ludoGamePage, ...gameRoute(app) },
-  ];
+/** A load that runs once and is shared by every route that needs it. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      // A later opening tries again (after a lost connection, say).
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
 }
 
+// The weights past the start page come with the first page that needs them.
+const pageFonts = once(() => import('./page_fonts').then((fonts) => fonts.warmPageFonts()));
+
+/** A route loaded on first opening, together with the fonts of the pages. */
+function later(name: RouteName, load: () => Promise<LazyRouteModule>): RouteDefinition<RouteName> & LazyRoute {
+  return { name, ...lazyRoute(name, async () => (await Promise.all([load(), pageFonts()]))[0]) };
+}
+
+/**
+ * Routes whose code is one piece. Once it is there, every route of the piece
+ * is made ready, so a page opened later draws at once instead of after a
+ * blank frame; preloading one route of the piece readies them all.
+ */
+function piece(names: readonly RouteName[], load: () => Promise<Partial<Record<RouteName, LazyRouteModule>>>): RouteDefinition<RouteName>[] {
+  const table = once(load);
+  const routes: LazyRoute[] = [];
+  const readyAll = () => Promise.all(routes.map((route) => route.preload())).then(() => undefined);
+  return names.map((name) => {
+    const route = later(name, async () => {
+      const modules = await table();
+      void readyAll();
+      const module = modules[name];
+      if (!module) throw new Error(`${name} is not in its piece of code`);
+      return module;
+    });
+    routes.push(route);
+    return { ...route, preload: readyAll };
+  });
+}
+
+const signInPages: readonly RouteName[] = [
+  RouteNames.forgotPasswordPage,
+  RouteNames.verificationPage,
+  RouteNames.updatePasswordPage,
+  RouteNames.loginPage,
+  RouteNames.registrationPage,
+];
+
+const signedInPages: readonly RouteName[] = [
+  RouteNames.playerStatPage,
+  RouteNames.contactPage,
+  RouteNames.navigationPage,
+  RouteNames.nidVerification,
+  RouteNames.matchDetailsPage,
+  RouteNames.previewPage,
+  RouteNames.depoisitsPage,
+  RouteNames.withdrawsPage,
+  RouteNames.withdrawCashPage,
+  RouteNames.addCashPage,
+  RouteNames.addCashWebview,
+  RouteNames.convertCashPage,
+  RouteNames.profilePage,
+  RouteNames.editProfilePage,
+  RouteNames.contestDetailsPage,
+  RouteNames.myMatchDetailsPage,
+  RouteNames.referralsPage,
+  RouteNames.myRecentTransactionPage,
+];
+
+const tableOrder: readonly string[] = Object.values(RouteNames);
+
+/** Builds the table over the app's parts, in the order of `RouteNames`. */
+export function routeTable(app: AppParts): readonly RouteDefinition<RouteName>[] {
+  const routes: RouteDefinition<RouteName>[] = [
+    { name: RouteNames.getStartedPage, page: GetStartedPage, bindings: [new GetStartedBinding(app)] },
+    ...piece(signInPages, () => import('../app/auth/sign_in_pages').then((m) => m.signInRoutes(app))),
+    ...piece(signedInPages, () => import('./signed_in_area').then((m) => m.signedInRoutes(app))),
+    later(RouteNames.vireloWebviewPage, async () => {
+      const [{ VireloWebview }, { WebviewBinding }] = await Promise.all([import('../app/more/virelo_webview'), import('../app/more/webview_binding')]);
+      return { page: VireloWebview, bindings: [new WebviewBinding(app)] };
+    }),
+    // The game and the team builder bring their controllers along.
+    later(RouteNames.ludoGamePage, async () => {
+      const [{ GamePage }, { GameBinding }] = await Promise.all([
+        import('../app/ludo_game/modules/game/game_page'),
+        import('../app/ludo_game/modules/game/game_binding'),
+      ]);
+      return { page: GamePage, bindings: [new GameBinding(app)] };
+    }),
+    later(RouteNames.createTeamPage, async () => {
+      const [{ CreateTeamPage }, { CreateTeamBinding }] = await Promise.all([
+        import('../app/match_details/create_team_page'),
+        import('../app/match_details/create_team_binding'),
+      ]);
+      return { page: CreateTeamPage, bindings: [new CreateTeamBinding()] };
+    }),
+    later(RouteNames.teamCaptainSelectPage, async () => {
+      const [{ TeamCaptainSelectPage }, { CreateTeamBinding }] = await Promise.all([
+        import('../app/match_details/team_captain_select_page'),
+        import('../app/match_details/create_team_binding'),
+      ]);
+      return { page: TeamCaptainSelectPage, bindings: [new CreateTeamBinding()] };
+    }),
+  ];
+  return routes.sort((a, b) => tableOrder.indexOf(a.name) - tableOrder.indexOf(b.name));
+}

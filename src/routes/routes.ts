@@ -3,6 +3,7 @@
  * names and argument shapes only, never the pages (those are in the route table).
  */
 import { Nav } from '../core';
+import type { LudoGameRoute } from '../app/ludo_game/modules/game/ludo_game_route';
 import type { VireloWebviewModel } from '../app/more/virelo_webview_model';
 import { RouteNames, type RouteName } from './route_names';
 import type { ContestDetailsRoute, GameDetails, MyTeamPlayer } from './route_records';
@@ -90,6 +91,11 @@ export const Routes = {
 
   goToMyMatchDetailsPage(format: string | undefined, id: number): void {
     open(RouteNames.myMatchDetailsPage, { id, format });
+  },
+
+  /** Opens a Ludo match; resolves when its page has closed. */
+  goToLudoGamePage(route: LudoGameRoute): Promise<unknown> {
+    return Nav.push(RouteNames.ludoGamePage, { ...route });
   },
 
   goToUpdatePasswordPage(code: string, phone: string): Promise<unknown> {

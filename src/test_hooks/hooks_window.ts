@@ -53,5 +53,7 @@ declare global {
     __pushLaunchMessage?: PushMessage;
     __localNotifications?: RecordingLocalNotifications;
     __packageInstaller?: { readonly offered: readonly OfferedFile[] };
+    /** The addresses handed to other apps and the texts offered to the share sheet, in order. */
+    __outsideApps?: { readonly opened: readonly string[]; readonly shared: readonly string[] };
   }
 }

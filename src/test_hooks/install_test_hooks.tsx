@@ -13,6 +13,7 @@ import { HookedPushMessaging } from './hooked_push_messaging';
 import type { TestHooks } from './hooks_window';
 import { RecordingPackageInstaller } from './recording_installer';
 import { RecordingLocalNotifications } from './recording_local_notifications';
+import { RecordingShareSheet, RecordingUrlLauncher } from './recording_outside_apps';
 import { LoadedDice, type DiceSetting } from './loaded_dice';
 
 /** A route name from a test; an unknown one fails the test at once. */
@@ -65,6 +66,8 @@ export function installTestHooks(platform: PlatformAdapters, target: Window = wi
   const push = new HookedPushMessaging(launch ? { notification: launch.notification, data: textData(launch.data) } : undefined);
   const localNotifications = new RecordingLocalNotifications();
   const packageInstaller = new RecordingPackageInstaller(platform.packageInstaller);
+  const urlLauncher = new RecordingUrlLauncher();
+  const shareSheet = new RecordingShareSheet();
   target.__testHooks = navigationHooks();
   target.__navigationTestHooks = {
     setLeaderboardUrl: (url) => {
@@ -80,6 +83,7 @@ export function installTestHooks(platform: PlatformAdapters, target: Window = wi
   };
   target.__localNotifications = localNotifications;
   target.__packageInstaller = packageInstaller;
+  target.__outsideApps = { opened: urlLauncher.opened, shared: shareSheet.shared };
   let dice: DiceSetting | undefined;
   target.__ludoTestHooks = {
     loadDice: (setting) => {
@@ -87,5 +91,5 @@ export function installTestHooks(platform: PlatformAdapters, target: Window = wi
     },
   };
   const matchRandom = () => (dice ? new LoadedDice(dice) : platform.matchRandom());
-  return { ...platform, push, localNotifications, packageInstaller, matchRandom };
+  return { ...platform, push, localNotifications, packageInstaller, urlLauncher, shareSheet, matchRandom };
 }

@@ -120,6 +120,25 @@ export class JsonReader {
     return this.fail(key, 'text or a number');
   }
 
+  /**
+   * Any value as text, never failing (for points, which travel in every JSON
+   * form): a number as its decimal text, a text unchanged, nothing or null as
+   * the text "null", and a list or an object as its JSON text.
+   */
+  anyAsText(key: string): string {
+    return this.optionalAnyAsText(key) ?? 'null';
+  }
+
+  /** As `anyAsText`, but nothing for a missing or null value. */
+  optionalAnyAsText(key: string): string | undefined {
+    const value = this.raw[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    if (value instanceof JsonNumberLiteral) return String(value.value);
+    return JSON.stringify(value);
+  }
+
   object(key: string): JsonReader {
     return JsonReader.of(this.raw[key], this.at(key));
   }

@@ -92,4 +92,20 @@ describe('CustomCalender', () => {
     expect(Dialogs.dialogs).toHaveLength(0);
     expect(onSubmit).not.toHaveBeenCalled();
   });
+
+  it('without a date shows its hint, preselects nothing, and OK hands nothing on', () => {
+    const onSubmit = vi.fn();
+    const { container } = mount(
+      <>
+        <AppRoot />
+        <CustomCalender date={undefined} hintText="Select date" onSubmit={onSubmit} />
+      </>,
+    );
+    const input = container.querySelector('input:not([type="hidden"])') as HTMLInputElement;
+    expect(input.placeholder).toBe('Select date');
+    click(input.parentElement);
+    expect(container.querySelector('button[aria-pressed="true"]')).toBeNull();
+    click([...container.querySelectorAll('button')].find((b) => b.textContent === 'OK'));
+    expect(onSubmit).toHaveBeenCalledWith(undefined);
+  });
 });

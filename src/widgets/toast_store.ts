@@ -118,3 +118,19 @@ export class ToastStore {
     this.pending.delete(id);
   }
 }
+
+/** The app's one store of short messages. */
+export const toastStore = new ToastStore();
+
+/** Short messages shown from anywhere, with no view at hand. */
+export class ToastMessage {
+  private constructor() {}
+
+  static success(message: string): void {
+    toastStore.show(ToastVariant.success, message);
+  }
+
+  static error(message: string): void {
+    toastStore.show(ToastVariant.error, message);
+  }
+}

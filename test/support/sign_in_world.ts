@@ -27,6 +27,10 @@ export function repliesByPath(replies: Record<string, Reply>): Reply {
   };
 }
 
+// The sign-in pages load on first opening; loaded once here, their bindings register as soon as a test opens them.
+const routes = routeTable(testAppParts());
+await Promise.all(routes.map((route) => route.preload?.()));
+
 export function signInWorld(reply: Reply, stored: Record<string, string> = {}): SignInWorld {
   Get.reset();
   Get.scheduleFrame = () => {};
@@ -38,7 +42,7 @@ export function signInWorld(reply: Reply, stored: Record<string, string> = {}): 
   fakes.dependencies.readToken = () => store.read('apiToken');
   installRequestDependencies(fakes.dependencies);
   const store = installKeyValueStore(new MemoryKeyValueStore(stored));
-  Nav.configure(routeTable(testAppParts()));
+  Nav.configure(routes);
   return {
     fakes,
     store,

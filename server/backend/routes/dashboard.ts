@@ -1,9 +1,9 @@
 /** GET "/api/dashboard": the home tab's matches of one category, banners, links and the signed-in user. */
 import type { ServedFile } from '../control';
-import { ok, unprocessable, type Json, type RequestContext, type Router } from '../http_kit';
+import { ok, unprocessable, type RequestContext, type Router } from '../http_kit';
 import { sportsMedia } from '../media';
-import { categories, defaultAvatarPath, SportsWorld } from '../sports_world';
-import type { BackendState, UserRecord } from '../state';
+import { categories, SportsWorld } from '../sports_world';
+import type { BackendState } from '../state';
 import { isAnswer, signedInUser } from './session';
 
 export interface DashboardOptions {
@@ -14,23 +14,6 @@ export interface DashboardOptions {
 /** Links point back at this backend on whatever address the app reached it. */
 function originOf(context: RequestContext): string {
   return `http://${context.headers.host ?? '127.0.0.1'}`;
-}
-
-function userJson(user: UserRecord, origin: string): Json {
-  return {
-    id: user.id,
-    name: user.name,
-    username: user.username,
-    email: user.email,
-    phone_code: '+88',
-    phone: user.phone,
-    gender: null,
-    birth_date: null,
-    address: null,
-    image: origin + defaultAvatarPath,
-    refer_code: user.referCode,
-    refer_text: `Share your code ${user.referCode}: when a friend joins with it and plays a paid contest, you both get a bonus.`,
-  };
 }
 
 /** Registers the route and puts the images and pages it links to among the served files. */
@@ -53,7 +36,7 @@ export function dashboardRoutes(router: Router, state: BackendState, files: Map<
         banners: world.banners(origin),
         leagues: world.leaguesOf(category).map((league) => world.leagueJson(league, origin)),
         withdraw_options: world.withdrawOptions(),
-        user: userJson(user, origin),
+        user: state.profiles.userJson(user, origin),
         webview_links: world.webviewLinks(origin),
         leaderboard: world.leaderboard(origin),
       },

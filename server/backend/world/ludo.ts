@@ -177,6 +177,14 @@ export class LudoWorld {
     return `You left ${contest.name}. ৳${contest.entryFee} was refunded to your wallet.`;
   }
 
+  /** For tests: the contest starts `inMs` from now (a live contest only). */
+  startIn(id: number, inMs: number): LudoContestRecord {
+    const contest = this.contest(id);
+    if (contest.outcome.kind !== 'live') throw new LudoRequestError(422, 'Only a live contest can be moved.');
+    contest.startsAtMs = this.now() + inMs;
+    return contest;
+  }
+
   /** A phone reached a stage of its match; the room is then looked at for an end to settle. */
   report(viewer: UserRecord, id: number): LudoContestRecord {
     const contest = this.contest(id);

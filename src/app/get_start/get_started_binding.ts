@@ -5,7 +5,7 @@ import type { AppParts } from '../../composition_root';
 import { LocalStorage } from '../../local_storage/local_storage';
 import { Routes } from '../../routes/routes';
 import { Global } from '../../utils/global';
-import { ToastMessage } from '../../widgets/toast_message';
+import { ToastMessage } from '../../widgets/toast_store';
 import { GetStartedController, type GetStartedParts } from './get_started_controller';
 import { StartApi } from './start_api';
 

@@ -72,6 +72,8 @@ interface Rig {
   lines: string[];
   sdkLevel: { value: number | undefined };
   closeWebPage: () => void;
+  /** Routes whose code was fetched ahead. */
+  preloaded: string[];
 }
 
 function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?: number } = {}): Rig {
@@ -79,10 +81,14 @@ function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?
   registry.scheduleFrame = () => {};
   const dialogs = new DialogHost();
   const nav = new Navigator(registry, dialogs);
+  const preloaded: string[] = [];
   const routes: RouteDefinition[] = [RouteNames.getStartedPage, RouteNames.navigationPage, RouteNames.loginPage, RouteNames.vireloWebviewPage].map((name) => ({
     name,
     page: Page,
     bindings: [],
+    preload: async () => {
+      preloaded.push(name);
+    },
   }));
   nav.configure(routes);
   void nav.replaceAll('/getStartedPage');
@@ -105,6 +111,7 @@ function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?
     lines,
     sdkLevel: { value: options.sdk },
     closeWebPage: () => releaseWebPage(),
+    preloaded,
   };
   const parts: GetStartedParts = {
     getAppSettings: async () => answer,
@@ -187,6 +194,7 @@ describe('the settings outcome', () => {
     expect(r.dialogs.dialogs[0]!.barrierDismissible).toBe(false);
     r.timers.advance(10_000);
     expect(r.nav.currentRoute).toBe('/getStartedPage');
+    expect(r.preloaded).toEqual([]);
   });
 
   it.each([
@@ -194,16 +202,28 @@ describe('the settings outcome', () => {
     ['an older version', settings({ app_version: '2.9.9' }), true, '/navigationPage'],
     ['maintenance mode 2 counts as none', settings({ maintenance_mode: 2 }), true, '/navigationPage'],
     ['no stored token', settings(), false, '/loginPage'],
-  ] as const)('%s moves on 3 s after the answer', async (_name, answer, token, route) => {
+  ] as const)('%s fetches the next page ahead and moves on to it 3 s after the answer', async (_name, answer, token, route) => {
     const r = rig(answer, { token });
     r.controller.onInit();
     await settle();
     expect(r.dialogs.dialogs).toHaveLength(0);
+    // Nothing is fetched ahead before the picture is drawn.
+    expect(r.preloaded).toEqual([]);
+    r.controller.onPictureDrawn();
+    expect(r.preloaded).toEqual([route]);
     r.timers.advance(2999);
     expect(r.nav.currentRoute).toBe('/getStartedPage');
     r.timers.advance(1);
     expect(r.nav.stack.map((entry) => entry.name)).toEqual([route]);
     expect(r.consumed).toBe(route === '/navigationPage' ? 1 : 0);
+  });
+
+  it('fetches the next page ahead at once when the answer comes after the picture is drawn', async () => {
+    const r = rig(settings(), { token: false });
+    r.controller.onPictureDrawn();
+    r.controller.onInit();
+    await settle();
+    expect(r.preloaded).toEqual(['/loginPage']);
   });
 
   it('fills the app-wide values from the answer, with empty texts for absent contact links', async () => {

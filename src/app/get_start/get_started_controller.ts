@@ -4,13 +4,13 @@ import type { NotificationServices } from '../../backend/notification_service';
 import type { AppSettingsPage } from '../../platform/app_settings_page';
 import type { DeviceInfo } from '../../platform/device_info';
 import type { PackageInstaller } from '../../platform/package_installer';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames, type RouteName } from '../../routes/route_names';
 import type { AppSettingsValues } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
 import type { Timers } from '../../utils/time';
 import { VireloWebviewModel } from '../more/virelo_webview_model';
 import type { SettingsModel } from './settings_model';
-import { renderStartDialog, type StartDialogContent } from './start_dialog';
+import { renderStartDialog, type StartDialogContent } from './start_dialog_loader';
 import { isTrustedPackageUrl } from './update_link';
 import { isNewerVersion } from './version_compare';
 
@@ -67,6 +67,9 @@ export class GetStartedController extends Controller {
   readonly notificationServices: NotificationServices;
   private readonly parts: GetStartedParts;
   private nextPageTimer: unknown = undefined;
+  /** The start picture is on screen: fetching ahead no longer competes with drawing it. */
+  private pictureDrawn = false;
+  private nextPageToFetch: RouteName | undefined = undefined;
 
   constructor(parts: GetStartedParts) {
     super();
@@ -92,6 +95,12 @@ export class GetStartedController extends Controller {
 
   override onReady(): void {
     void this.startNotifications();
+  }
+
+  /** The page has drawn the start picture (or given up on it). */
+  onPictureDrawn(): void {
+    this.pictureDrawn = true;
+    this.fetchNextPageAhead();
   }
 
   override onClose(): void {
@@ -125,6 +134,8 @@ export class GetStartedController extends Controller {
 
   navigateToNextPage(): void {
     if (this.nextPageTimer !== undefined) return;
+    this.nextPageToFetch = this.parts.hasSessionToken() ? RouteNames.navigationPage : RouteNames.loginPage;
+    this.fetchNextPageAhead();
     this.nextPageTimer = this.parts.timers.setTimeout(() => {
       this.nextPageTimer = undefined;
       if (this.isClosed) return;
@@ -136,6 +147,14 @@ export class GetStartedController extends Controller {
         void navigator.replaceAll(RouteNames.loginPage);
       }
     }, nextPageDelayMs);
+  }
+
+  /** The next page's code arrives while the picture shows, so it opens at once; never before the picture is drawn. */
+  private fetchNextPageAhead(): void {
+    const route = this.nextPageToFetch;
+    if (!this.pictureDrawn || route === undefined) return;
+    this.nextPageToFetch = undefined;
+    void this.parts.navigator.preload(route);
   }
 
   async downloadAndInstallApk(url: string): Promise<void> {

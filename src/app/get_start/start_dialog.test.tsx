@@ -64,6 +64,8 @@ describe('start dialog', () => {
     expect(container.querySelector('h2')?.textContent).toBe('Update Available');
     expect(container.querySelector('p')?.textContent).toBe('Old version');
     expect(buttons(container)).toEqual([]);
+    // Padded across only: the title meets the top edge and the last part the bottom edge.
+    expect((container.querySelector('[data-testid="start-dialog"]') as HTMLElement).style.padding).toMatch(/^0(px)? \d+(\.\d+)?px$/);
   });
 
   it('the update button starts the download of the answer\'s link', () => {
@@ -79,7 +81,10 @@ describe('start dialog', () => {
     settle(undefined);
     const state = new FakeState();
     const container = mount(state, 'update');
+    const buttonHeight = (container.querySelector('button') as HTMLElement).style.height;
     act(() => state.setDownload(true, 40));
+    // The row stands where the button stood, as tall, so the dialog does not jump.
+    expect((container.querySelector('[data-testid="download-row"]') as HTMLElement).style.height).toBe(buttonHeight);
     const bar = container.querySelector('[role="progressbar"]') as HTMLElement;
     const fill = bar.firstElementChild as HTMLElement;
     expect(bar.getAttribute('aria-valuenow')).toBe('40');

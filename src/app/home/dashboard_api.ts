@@ -1,6 +1,7 @@
 import { ApiUrls } from '../../backend/api_urls';
 import { getModel } from '../../backend/request_helpers';
 import { Global } from '../../utils/global';
+import { LudoContestApi } from './ludo_lobby/ludo_contest_api';
 import { LudoStatusApi } from './ludo_status_api';
 import { DashBoardModel } from './model/dashboard_model';
 
@@ -16,6 +17,12 @@ export class DashboardApi {
       query: { app_version: Global.appVersion, category },
     });
   }
+
+  /** The Ludo lobby's contest list, single contest, join and cancel. */
+  static readonly getLudoContests = LudoContestApi.getLudoContests;
+  static readonly getLudoContestData = LudoContestApi.getLudoContestData;
+  static readonly joinLudoContests = LudoContestApi.joinLudoContests;
+  static readonly cancelLudoContest = LudoContestApi.cancelLudoContest;
 
   /** The Ludo contest's status report at each stage of a match. */
   static readonly updateLudoStatus = LudoStatusApi.updateLudoStatus;

@@ -11,6 +11,7 @@ import { answerText, dashboardAnswer, gameJson, type JsonMap } from '../../../te
 import { HomeController, type HomeLobby } from './home_controller';
 import { homeParts } from './home_binding';
 import { testAppParts } from '../../../test/support/app_parts';
+import { LobbyHarness } from '../../../test/support/lobby_harness';
 import { HomePage } from './home_page';
 import { LudoController } from './ludo_controller';
 import { DashBoardModel } from './model/dashboard_model';
@@ -62,7 +63,8 @@ async function mount(data: JsonMap = {}, options: { hold?: boolean } = {}): Prom
     findLobby: () => lobby,
   });
   Get.put(HomeController, () => controller);
-  Get.lazyPut(LudoController, () => new LudoController());
+  // The lobby view draws the real lobby; its calls wait for answers that never come.
+  Get.lazyPut(LudoController, () => new LobbyHarness().controller);
   const view = render(<HomePage />);
   cleanups.push(view.unmount);
   await act(async () => {});

@@ -2,6 +2,7 @@ import { Get, type Binding } from '../../core';
 import { CompletedMatchHistoryController } from './completed_match_history_controller';
 import { LiveMatchHistoryController } from './live_match_history_controller';
 import { LudoHistoryController } from './ludo_history_controller';
+import { matchHistoryParts } from './match_history_list_controller';
 import { MyMatchesController } from './my_matches_controller';
 import { UpcomingMatchHistoryController } from './upcoming_match_history_controller';
 
@@ -9,9 +10,9 @@ import { UpcomingMatchHistoryController } from './upcoming_match_history_control
 export class MyMatchesBinding implements Binding {
   dependencies(): void {
     Get.lazyPut(MyMatchesController, () => new MyMatchesController());
-    Get.lazyPut(UpcomingMatchHistoryController, () => new UpcomingMatchHistoryController());
-    Get.lazyPut(LiveMatchHistoryController, () => new LiveMatchHistoryController());
-    Get.lazyPut(CompletedMatchHistoryController, () => new CompletedMatchHistoryController());
+    Get.lazyPut(UpcomingMatchHistoryController, () => new UpcomingMatchHistoryController(matchHistoryParts()));
+    Get.lazyPut(LiveMatchHistoryController, () => new LiveMatchHistoryController(matchHistoryParts()));
+    Get.lazyPut(CompletedMatchHistoryController, () => new CompletedMatchHistoryController(matchHistoryParts()));
     Get.lazyPut(LudoHistoryController, () => new LudoHistoryController());
   }
 }

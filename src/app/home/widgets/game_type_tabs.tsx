@@ -10,10 +10,12 @@ export interface GameTypeTabsProps {
   types: readonly GameTypes[];
   selected: GameTypes;
   onTap: (type: GameTypes) => void;
+  /** The "HOT" badge on the Ludo tab; the home page has it. */
+  showHotBadge?: boolean;
 }
 
 /** One tab per game type; the chosen one in the primary colour with its underline. */
-export function GameTypeTabs({ types, selected, onTap }: GameTypeTabsProps) {
+export function GameTypeTabs({ types, selected, onTap, showHotBadge = true }: GameTypeTabsProps) {
   const found = types.indexOf(selected);
   const current = found < 0 ? 0 : found;
   const share = 100 / Math.max(1, types.length);
@@ -47,7 +49,7 @@ export function GameTypeTabs({ types, selected, onTap }: GameTypeTabsProps) {
           >
             <Icon name={type.icon} size={sp(18)} />
             <span>{type.name}</span>
-            {type === GameTypes.ludo && <HotBadge />}
+            {showHotBadge && type === GameTypes.ludo && <HotBadge />}
           </button>
         );
       })}

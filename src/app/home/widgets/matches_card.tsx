@@ -35,29 +35,11 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
   const hasFooter = props.leftNote !== undefined || props.rightNote !== undefined;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="match-card"
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          props.onTap();
-        }
-      }}
-      style={{
-        margin: `${h(5)}px ${w(10)}px`,
-        background: KColors.white,
-        borderRadius: r(15),
-        border: `1px solid ${outline}`,
-        overflow: 'hidden',
-        cursor: 'pointer',
-        fontFamily,
-        // Cards out of sight are not laid out or painted at all, so a long list costs what the screen shows.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${h(120)}px`,
-      }}
+    <MatchCardFrame
+      testId="match-card"
+      onTap={props.onTap}
+      // Cards out of sight are not laid out or painted at all, so a long list costs what the screen shows.
+      style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${h(120)}px` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6' }}>
         <span data-testid="league-name" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(12), fontWeight: 700, color: KColors.textDark }}>
@@ -67,13 +49,7 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', alignItems: 'center', padding: `${h(12)}px ${w(12)}px` }}>
         <Side image={props.homeImage} shortName={props.homeShortName} name={props.homeName} align="left" />
-        <div style={{ minWidth: 0, textAlign: 'center' }}>
-          {/* A box of its own size in plain block flow, so a ticking text lays out and repaints only itself. */}
-          <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'strict', marginBottom: h(3) }}>
-            <CountdownTimer target={props.startsAtMs} endText="Live" color={liveRed} />
-          </div>
-          <div style={{ fontSize: sp(10), color: grey }}>{props.startsAt}</div>
-        </div>
+        <MatchStart startsAtMs={props.startsAtMs} startsAt={props.startsAt} endText="Live" color={liveRed} />
         <Side image={props.guestImage} shortName={props.guestShortName} name={props.guestName} align="right" />
       </div>
       {hasFooter && (
@@ -94,9 +70,71 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
           <Note testId="right-note">{props.rightNote}</Note>
         </div>
       )}
-    </div>
+    </MatchCardFrame>
   );
 });
+
+export interface MatchCardFrameProps {
+  testId: string;
+  onTap: () => void;
+  /** Laid over the frame's own look. */
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/** The white, outlined card of a match; a tap anywhere on it, or Enter or Space on it, is its tap. */
+export function MatchCardFrame({ testId, onTap, style, children }: MatchCardFrameProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+      style={{
+        margin: `${h(5)}px ${w(10)}px`,
+        background: KColors.white,
+        borderRadius: r(15),
+        border: `1px solid ${outline}`,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        fontFamily,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface MatchStartProps {
+  /** The start in epoch milliseconds. */
+  startsAtMs: number;
+  startsAt: string;
+  /** Shown in place of the countdown from the start on. */
+  endText: string;
+  color: string;
+}
+
+/** The middle of a match card: the countdown to the start over the start's text. */
+export function MatchStart({ startsAtMs, startsAt, endText, color }: MatchStartProps) {
+  return (
+    <div style={{ minWidth: 0, textAlign: 'center' }}>
+      {/* A box of its own size in plain block flow, so a ticking text lays out and repaints only itself. */}
+      <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'strict', marginBottom: h(3) }}>
+        <CountdownTimer target={startsAtMs} endText={endText} color={color} />
+      </div>
+      <div data-testid="starts-at" style={{ fontSize: sp(10), color: grey }}>
+        {startsAt}
+      </div>
+    </div>
+  );
+}
 
 function Note({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -126,7 +164,8 @@ function LineupsOutBadge() {
   );
 }
 
-function Side({ image, shortName, name, align }: { image: string; shortName: string; name: string; align: 'left' | 'right' }) {
+/** One side of a match card: the logo and the short and full names, the logo on the outer edge. */
+export function Side({ image, shortName, name, align }: { image: string; shortName: string; name: string; align: 'left' | 'right' }) {
   const size = w(40);
   const logo = (
     <NetworkImage

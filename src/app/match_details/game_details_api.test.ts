@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiUrls } from '../../backend/api_urls';
+import { installRequestDependencies } from '../../backend/request_dependencies';
+import { debugSettings, loggingSettings } from '../../utils/logger';
+import { fakeCollaborators, jsonReply, textReply, type Reply } from '../../../test/support/request_fakes';
+import { answerText, matchDetailsAnswer, playerJson, gameDetailsJson, sideJson } from '../../../test/support/match_details_answers';
+import { GameDetailstApi } from './game_details_api';
+
+function useFakes(...replies: Reply[]) {
+  const fakes = fakeCollaborators(replies, 'match-token');
+  installRequestDependencies(fakes.dependencies);
+  return fakes;
+}
+
+const toasts = (fakes: ReturnType<typeof useFakes>) => fakes.toasts.map(({ kind, text }) => `${kind}: ${text}`);
+const sent = (fakes: ReturnType<typeof useFakes>) =>
+  fakes.transport.sent.map(({ request }) => ({ method: request.method, url: request.url, body: request.body, authorization: request.headers.authorization }));
+
+const loggingWasEnabled = loggingSettings.enabled;
+const debugSink = debugSettings.sink;
+beforeAll(() => {
+  loggingSettings.enabled = false;
+  debugSettings.sink = () => {};
+});
+afterAll(() => {
+  loggingSettings.enabled = loggingWasEnabled;
+  debugSettings.sink = debugSink;
+});
+
+describe('GameDetailstApi.gameDetailsApi', () => {
+  it('gets the match’s details with the bearer token and reads them into the records', async () => {
+    const fakes = useFakes(jsonReply(200, matchDetailsAnswer()));
+    const model = await GameDetailstApi.gameDetailsApi(1002);
+    expect(model?.data.game.homeTeam.shortName).toBe('SYS');
+    expect(sent(fakes)).toEqual([{ method: 'GET', url: ApiUrls.gameDetails(1002), body: undefined, authorization: 'Bearer match-token' }]);
+    expect(sent(fakes)[0]!.url).toMatch(/\/api\/games\/1002\/details$/);
+    expect(toasts(fakes)).toEqual([]);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['an answer that breaks the records', textReply(200, answerText(matchDetailsAnswer({ game: gameDetailsJson({ home_team: sideJson('SYS', [playerJson(1, { credits: 8.5 })]) }) })), 'application/json'), ['error: Something went Wrong! => game contest Details']],
+    ['a refusal, which the request layer reports', jsonReply(404, { message: 'Game not found.' }), ['error: Game not found.']],
+  ])('gives nothing for %s', async (_name, reply, expected) => {
+    const fakes = useFakes(reply);
+    expect(await GameDetailstApi.gameDetailsApi(1002)).toBeUndefined();
+    expect(toasts(fakes)).toEqual(expected);
+  });
+
+  it('asks for match -1 when the route had no id', async () => {
+    const fakes = useFakes(jsonReply(404, { message: 'Game not found.' }));
+    await GameDetailstApi.gameDetailsApi(-1);
+    expect(sent(fakes)[0]!.url).toMatch(/\/api\/games\/-1\/details$/);
+  });
+});
+
+describe('GameDetailstApi.joinContestApi', () => {
+  it.each<[string, Reply, boolean, string[]]>([
+    ['a joined answer shows its message as a success', jsonReply(200, { status: true, message: 'You joined Head to Head with T1.' }), true, ['success: You joined Head to Head with T1.']],
+    // The server has joined: a message that is no text must not turn that into a failure.
+    ['a joined answer whose message is a number still joined, silently', jsonReply(200, { status: true, message: 42 }), true, []],
+    ['a joined answer without a message still joined, silently', jsonReply(200, { status: true }), true, []],
+    ['a refusal shows the backend’s message', jsonReply(422, { message: 'This contest is full.' }), false, ['error: This contest is full.']],
+  ])('%s', async (_name, reply, result, expected) => {
+    const fakes = useFakes(reply);
+    expect(await GameDetailstApi.joinContestApi({ team_id: 4 }, 10032)).toBe(result);
+    expect(sent(fakes)).toEqual([{ method: 'POST', url: ApiUrls.joinContest(10032), body: '{"team_id":4}', authorization: 'Bearer match-token' }]);
+    expect(toasts(fakes)).toEqual(expected);
+  });
+});
+
+describe('GameDetailstApi team saving', () => {
+  const players = [
+    { id: 10301, credits: '8.0', role: 'C' as const },
+    { id: 10405, credits: null, role: null },
+  ];
+
+  it.each<[string, () => Promise<boolean>, string, string]>([
+    ['a new team', () => GameDetailstApi.saveTeamApi({ game_id: 1002, players }), ApiUrls.storeTeam, JSON.stringify({ game_id: 1002, players })],
+    ['a saved team’s update', () => GameDetailstApi.updateTeamApi({ players }, 12), ApiUrls.updateTeam(12), JSON.stringify({ players })],
+  ])('posts %s and takes any status-200 answer without a toast', async (_name, call, url, body) => {
+    const fakes = useFakes(jsonReply(200, { status: true, message: 'Team saved.' }));
+    expect(await call()).toBe(true);
+    expect(sent(fakes)).toEqual([{ method: 'POST', url, body, authorization: 'Bearer match-token' }]);
+    expect(toasts(fakes)).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['save', () => GameDetailstApi.saveTeamApi({ game_id: 1002, players })],
+    ['update', () => GameDetailstApi.updateTeamApi({ players }, 12)],
+  ])('a refused %s gives false with the backend’s message alone', async (_name, call) => {
+    const fakes = useFakes(jsonReply(422, { message: 'A team has 11 different players.' }));
+    expect(await call()).toBe(false);
+    expect(toasts(fakes)).toEqual(['error: A team has 11 different players.']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['details', () => GameDetailstApi.gameDetailsApi(1.5), 'error: Something went Wrong! => game contest Details'],
+    ['join', () => GameDetailstApi.joinContestApi({ team_id: 1 }, Number.NaN), 'error: Something went Wrong! => join Contest Api '],
+    ['update', () => GameDetailstApi.updateTeamApi({ players: [] }, 2 ** 60), 'error: Something went Wrong! => update Team Api '],
+  ])('a %s id that is no whole number sends nothing and names the call', async (_name, call, toast) => {
+    const fakes = useFakes(jsonReply(200, {}));
+    expect(await call()).toBeFalsy();
+    expect(fakes.transport.sent).toEqual([]);
+    expect(toasts(fakes)).toEqual([toast]);
+  });
+});
