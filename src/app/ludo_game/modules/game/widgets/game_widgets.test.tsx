@@ -139,4 +139,27 @@ describe('WinnerCelebrationModal', () => {
     expect(testId(view.container, 'payout-card')).not.toBeNull();
     view.unmount();
   });
+
+  it('a second report of the same end changes the texts in place and keeps the animations running', () => {
+    const started: Element[] = [];
+    const cancelled: Element[] = [];
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement) {
+      started.push(this);
+      return { finished: new Promise(() => {}), cancel: () => cancelled.push(this) } as unknown as Animation;
+    });
+    try {
+      const view = render(<WinnerCelebrationModal winnerName="Rafi" isWinner isForfeit={false} winReason="normal" prize={19} onClose={() => {}} />);
+      // The sunburst, the trophy and three loops for each of the twelve confetti pieces.
+      expect(started).toHaveLength(2 + 12 * 3);
+      rerender(view, <WinnerCelebrationModal winnerName="Rafi" isWinner isForfeit winReason="forfeit_autoplay" prize={19} onClose={() => {}} />);
+      expect(testId(view.container, 'forfeit-line')?.textContent).toBe('⚡ Won by Forfeit (Opponent missed 3 turns)');
+      expect(started).toHaveLength(2 + 12 * 3);
+      expect(cancelled).toHaveLength(0);
+      view.unmount();
+      // Released with the overlay.
+      expect(cancelled).toHaveLength(started.length);
+    } finally {
+      animate.mockRestore();
+    }
+  });
 });
