@@ -8,6 +8,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Nav } from './core';
 import { appConfig, type PushMessagingOptions } from './config';
+import { CryptoRandomSource, type RandomSource } from './app/ludo_game/modules/game/engine/random_source';
 import { NotificationServices, type DeepLink, type NotificationData } from './backend/notification_service';
 import { installRequestDependencies, type RequestDependencies } from './backend/request_dependencies';
 import { LocalStorage } from './local_storage/local_storage';
@@ -47,6 +48,8 @@ export interface PlatformAdapters {
   orientation: OrientationLock;
   vibration: Vibration;
   lifecycle: AppLifecycle;
+  /** A fresh source of the random draws of one Ludo match (dice, gifts, event ids). */
+  matchRandom: () => RandomSource;
 }
 
 /** Everything a binding may hand to the controllers it creates. */
@@ -74,6 +77,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     orientation: createOrientationLock(),
     vibration: createVibration(),
     lifecycle: appLifecycle(),
+    matchRandom: () => new CryptoRandomSource(),
   };
 }
 
