@@ -11,6 +11,10 @@ import { PlayerStatController } from '../app/player_stat/player_stat_controller'
 import { UpdatePasswordController } from '../app/update_password/update_password_controller';
 import { VerificationController } from '../app/verification/verification_controller';
 
+const never = () => new Promise<undefined>(() => {});
+const unusedStatParts = { loadStats: never };
+const unusedMatchParts = { clock: { now: () => 0 }, loadDetails: never, loadScorecard: never, openCreateTeam: never };
+
 afterEach(() => {
   Nav.arguments = undefined;
 });
@@ -60,9 +64,11 @@ describe('controllers read their route arguments with defaults', () => {
       args: { gameId: 3, contestId: 8, user_team_id: 21 },
       expected: { gameId: 3, isFromLeaderboard: true, contestId: 8, userTeamId: 21 },
     },
-    { name: 'player statistics', read: () => new PlayerStatController(), args: { id: 44, gameId: 3 }, expected: { playerId: 44, gameId: 3 } },
-    { name: 'my match details', read: () => new MyMatchDetailsController(), args: { id: 77 }, expected: { historyId: 77, format: '' } },
-    { name: 'my match details without its id', read: () => new MyMatchDetailsController(), args: {}, expected: { historyId: undefined } },
+    { name: 'player statistics', read: () => new PlayerStatController(unusedStatParts), args: { id: 44, gameId: 3 }, expected: { playerId: 44, gameId: 3 } },
+    { name: 'player statistics without keys', read: () => new PlayerStatController(unusedStatParts), args: {}, expected: { playerId: -1, gameId: -1 } },
+    { name: 'my match details', read: () => new MyMatchDetailsController(unusedMatchParts), args: { id: 77 }, expected: { id: 77, format: '' } },
+    { name: 'my match details with a format', read: () => new MyMatchDetailsController(unusedMatchParts), args: { id: 77, format: 'The Hundred' }, expected: { format: 'The Hundred' } },
+    { name: 'my match details without its id', read: () => new MyMatchDetailsController(unusedMatchParts), args: { format: null }, expected: { id: -1, format: '' } },
     { name: 'contest details', read: () => new ContestDetailsController(), args: { data: { id: 4 } }, expected: { data: { id: 4 } } },
     { name: 'contest details without its record', read: () => new ContestDetailsController(), args: { data: 4 }, expected: { data: undefined } },
     { name: 'verification without keys', read: () => new VerificationController(), args: {}, expected: { phone: '', isReset: false } },
