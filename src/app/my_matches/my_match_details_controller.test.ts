@@ -4,7 +4,7 @@ import { decodeJson } from '../../utils/lossless_json';
 import { answerText, fixedNow } from '../../../test/support/dashboard_answers';
 import { deadlineText, gameDetailsJson, matchDetailsModel, memberJson, myTeamJson, playerJson, sideJson } from '../../../test/support/match_details_answers';
 import { scoreJson, scorecardAnswer } from '../../../test/support/scorecard_answers';
-import { MatchDetailsModel } from '../match_details/model/match_details_model';
+import type { MatchDetailsModel } from '../match_details/model/match_details_model';
 import { ScoreCardModel } from './model/score_card_model';
 import { MyMatchDetailsController, type MyMatchDetailsParts } from './my_match_details_controller';
 

@@ -66,7 +66,9 @@ describe('ScoreWidget over a table of scorecards', () => {
   it('follows the list it holds when a new scorecard replaces the entries', () => {
     const scores = observable.array(scoresOf(home, guest), { deep: false });
     const container = mount(<ScoreWidget isCricket scores={scores} format="T20" isLive startsAt="" status="LIVE" playTime={undefined} />);
-    act(() => scores.replace(scoresOf(scoreJson('SYS', { run: 150, wickets: 7, overs: '17.2' }), guest)));
+    act(() => {
+      scores.replace(scoresOf(scoreJson('SYS', { run: 150, wickets: 7, overs: '17.2' }), guest));
+    });
     expect(text(container, 'score-left')).toBe('SYS150/7 (17.2)');
   });
 });
