@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
 import { matchHistoryRoutes } from './routes/match_history';
+import { matchScoresRoutes } from './routes/match_scores';
 import { matchCentreRoutes } from './routes/match_centre';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
@@ -96,6 +97,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   const sports = dashboardRoutes(router, state, downloads);
   matchHistoryRoutes(router, state, sports);
   matchCentreRoutes(router, state, sports, downloads);
+  matchScoresRoutes(router, state, sports);
   const reviewKey = options.reviewKey ?? randomBytes(16).toString('hex');
   profileRoutes(router, state, downloads, { reviewKey });
   const hanging = new Set<ServerResponse>();

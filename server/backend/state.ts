@@ -6,6 +6,7 @@ import type { Json, JsonRecord } from './http_kit';
 import { Ledger, accounts, formatAmount } from './ledger';
 import { SportsWorld } from './sports_world';
 import { LudoWorld } from './world/ludo';
+import { MatchScoring } from './world/match_scoring';
 import { MatchHistoryWorld } from './world/match_history';
 import { WalletWorld, couponsFrom, limitsFrom, type WithdrawOption } from './world/wallet';
 import { ProfileWorld } from './world/profiles';
@@ -109,6 +110,7 @@ export class BackendState {
   readonly ludo: LudoWorld;
   readonly matchHistory = new MatchHistoryWorld();
   readonly teamContests: TeamContestWorld;
+  readonly matchScoring = new MatchScoring();
   readonly walletWorld: WalletWorld;
   readonly profiles: ProfileWorld;
 
@@ -158,6 +160,7 @@ export class BackendState {
     this.ludo.seed();
     this.matchHistory.seed();
     this.teamContests.seed();
+    this.matchScoring.seed();
     this.walletWorld.seed();
     this.profiles.seed();
   }
