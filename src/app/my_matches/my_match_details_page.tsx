@@ -41,7 +41,8 @@ const Title = observer(function Title({ controller }: { controller: MyMatchDetai
     <span style={{ display: 'flex', flexDirection: 'column', color: KColors.white, lineHeight: 1.25 }}>
       <span data-testid="my-match-title" style={{ fontSize: sp(16), fontWeight: 700 }}>{`${controller.homeShortName} vs ${controller.guestShortName}`}</span>
       {controller.status === 'upcoming' && (
-        <span data-testid="my-match-countdown" style={{ fontSize: sp(12) }}>
+        // A white pill keeps the red countdown readable on the red bar.
+        <span data-testid="my-match-countdown" style={{ alignSelf: 'flex-start', marginTop: h(2), padding: `0 ${w(6)}px`, borderRadius: h(8), background: KColors.white, fontSize: sp(12), fontWeight: 600 }}>
           <CountDownTimerMatchDetails target={controller.timings?.startsAtMs ?? 0} endText="Live" color={countdownRed} />
         </span>
       )}
