@@ -11,6 +11,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
 import { matchHistoryRoutes } from './routes/match_history';
 import { matchCentreRoutes } from './routes/match_centre';
+import { teamBuildingRoutes } from './routes/team_building';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
@@ -96,6 +97,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   const sports = dashboardRoutes(router, state, downloads);
   matchHistoryRoutes(router, state, sports);
   matchCentreRoutes(router, state, sports, downloads);
+  teamBuildingRoutes(router, state, sports);
   const reviewKey = options.reviewKey ?? randomBytes(16).toString('hex');
   profileRoutes(router, state, downloads, { reviewKey });
   const hanging = new Set<ServerResponse>();
