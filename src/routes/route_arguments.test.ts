@@ -42,7 +42,7 @@ describe('controllers read their route arguments with defaults', () => {
     },
     {
       name: 'team preview without keys',
-      read: () => new TeamPreviewController(),
+      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: null,
       expected: {
         gameId: undefined,
@@ -58,13 +58,13 @@ describe('controllers read their route arguments with defaults', () => {
     },
     {
       name: 'team preview off the leaderboard ignores its contest keys',
-      read: () => new TeamPreviewController(),
+      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, isFromLeaderboard: false, contestId: 8, user_team_id: 21, category_name: 'Football' },
       expected: { gameId: 3, isFromLeaderboard: false, contestId: undefined, userTeamId: undefined, categoryName: 'Football' },
     },
     {
       name: 'team preview on the leaderboard',
-      read: () => new TeamPreviewController(),
+      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, contestId: 8, user_team_id: 21 },
       expected: { gameId: 3, isFromLeaderboard: true, contestId: 8, userTeamId: 21 },
     },

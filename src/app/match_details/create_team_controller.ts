@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, type IComp
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
 import { RouteNames } from '../../routes/route_names';
+import type { PreviewOptions } from '../../routes/routes';
 import type { SaveTeamBody, TeamPlayerEntry, UpdateTeamBody } from './game_details_api';
 import { GameDetails, MyTeamPlayer, type Player } from './model/match_details_model';
 import { budgetHundredths, canPick, creditsInHundredths, tabRulesOf, teamSize, type PickEntry } from './team_pick_rules';
@@ -275,6 +276,20 @@ export class CreateTeamController extends Controller {
       player.captainRole = marker;
     }
     this.markerRevision += 1;
+  }
+
+  /** The preview of the pick as it stands, from either builder page. */
+  previewOptions(): PreviewOptions {
+    return {
+      categoryName: this.categoryName,
+      gameId: this.gameId,
+      guestTeamShortname: this.guestTeamShortName,
+      homeTeamShortname: this.homeTeamShortName,
+      isFromLeaderboard: false,
+      isLive: false,
+      selectedPlayers: this.selectedPlayers,
+      isFromTeamCreate: true,
+    };
   }
 
   /** The pick as it is sent: in pick order, the captain marker as "role". */
