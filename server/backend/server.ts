@@ -12,6 +12,7 @@ import { ludoRoutes } from './routes/ludo';
 import { matchHistoryRoutes } from './routes/match_history';
 import { matchScoresRoutes } from './routes/match_scores';
 import { matchCentreRoutes } from './routes/match_centre';
+import { teamBuildingRoutes } from './routes/team_building';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
@@ -98,6 +99,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   matchHistoryRoutes(router, state, sports);
   matchCentreRoutes(router, state, sports, downloads);
   matchScoresRoutes(router, state, sports);
+  teamBuildingRoutes(router, state, sports);
   const reviewKey = options.reviewKey ?? randomBytes(16).toString('hex');
   profileRoutes(router, state, downloads, { reviewKey });
   const hanging = new Set<ServerResponse>();

@@ -19,6 +19,13 @@ afterEach(() => {
   Nav.arguments = undefined;
 });
 
+/** The builder reads its route when it starts. */
+function startedBuilder(): CreateTeamController {
+  const builder = new CreateTeamController({ saveTeam: async () => false, updateTeam: async () => false, closeBuilder: () => {} });
+  void builder.init();
+  return builder;
+}
+
 describe('controllers read their route arguments with defaults', () => {
   it.each<{ name: string; read: () => object; args: unknown; expected: object }>([
     { name: 'match details without a map', read: () => ({ id: matchIdOf(Nav.arguments) }), args: undefined, expected: { id: -1 } },
@@ -26,19 +33,20 @@ describe('controllers read their route arguments with defaults', () => {
     { name: 'match details with a text id', read: () => ({ id: matchIdOf(Nav.arguments) }), args: { id: '12' }, expected: { id: -1 } },
     {
       name: 'team builder without keys',
-      read: () => new CreateTeamController(),
+      read: startedBuilder,
       args: {},
-      expected: { gameDetails: undefined, selectedPlayers: undefined, isUpdating: false, teamId: -1, countdown: undefined },
+      expected: { gameId: -1, savedTeamPlayers: undefined, isUpdating: false, teamId: -1, countdown: undefined },
     },
     {
       name: 'team builder',
-      read: () => new CreateTeamController(),
+      read: startedBuilder,
+      // Only the match centre's own records are taken for the match and the saved team.
       args: { gameDetails: { id: 1 }, selectedPlayers: [{ id: 2 }], isUpdating: true, teamId: 7, countdown: 99 },
-      expected: { gameDetails: { id: 1 }, selectedPlayers: [{ id: 2 }], isUpdating: true, teamId: 7, countdown: 99 },
+      expected: { gameId: -1, savedTeamPlayers: [], isUpdating: true, teamId: 7, countdown: 99 },
     },
     {
       name: 'team preview without keys',
-      read: () => new TeamPreviewController(),
+      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: null,
       expected: {
         gameId: undefined,
@@ -54,13 +62,13 @@ describe('controllers read their route arguments with defaults', () => {
     },
     {
       name: 'team preview off the leaderboard ignores its contest keys',
-      read: () => new TeamPreviewController(),
+      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, isFromLeaderboard: false, contestId: 8, user_team_id: 21, category_name: 'Football' },
       expected: { gameId: 3, isFromLeaderboard: false, contestId: undefined, userTeamId: undefined, categoryName: 'Football' },
     },
     {
       name: 'team preview on the leaderboard',
-      read: () => new TeamPreviewController(),
+      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, contestId: 8, user_team_id: 21 },
       expected: { gameId: 3, isFromLeaderboard: true, contestId: 8, userTeamId: 21 },
     },

@@ -4,6 +4,7 @@ import { installRequestDependencies } from '../../backend/request_dependencies';
 import { debugSettings, loggingSettings } from '../../utils/logger';
 import { fakeCollaborators, jsonReply, textReply, type Reply } from '../../../test/support/request_fakes';
 import { answerText, matchDetailsAnswer, playerJson, gameDetailsJson, sideJson } from '../../../test/support/match_details_answers';
+import { teamDetailsAnswer, teamMemberJson } from '../../../test/support/team_details_answers';
 import { GameDetailstApi } from './game_details_api';
 
 function useFakes(...replies: Reply[]) {
@@ -102,5 +103,24 @@ describe('GameDetailstApi team saving', () => {
     expect(await call()).toBeFalsy();
     expect(fakes.transport.sent).toEqual([]);
     expect(toasts(fakes)).toEqual([toast]);
+  });
+});
+
+describe('GameDetailstApi.previewTeamApi', () => {
+  it('asks for the contest’s user team with the team id as the query and reads the records', async () => {
+    const fakes = useFakes(jsonReply(200, teamDetailsAnswer([teamMemberJson(1, { role: 'VC', points: 12.5 })])));
+    const model = await GameDetailstApi.previewTeamApi(10021, 2);
+    expect(model?.data.team.players.map((member) => [member.role, member.points, member.player.id])).toEqual([['VC', '12.5', 1001]]);
+    expect(sent(fakes)[0]!.url).toBe(`${ApiUrls.previewTeam(10021)}?user_team_id=2`);
+    expect(toasts(fakes)).toEqual([]);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['a member without "team_name"', jsonReply(200, teamDetailsAnswer([teamMemberJson(1, { team_name: null })])), ['error: Something went Wrong! => get preview Team Api ']],
+    ['a refusal', jsonReply(403, { message: 'Other teams can be seen once the match starts.' }), ['error: Other teams can be seen once the match starts.']],
+  ])('gives nothing for %s', async (_name, reply, expected) => {
+    const fakes = useFakes(reply);
+    expect(await GameDetailstApi.previewTeamApi(10021, 2)).toBeUndefined();
+    expect(toasts(fakes)).toEqual(expected);
   });
 });
