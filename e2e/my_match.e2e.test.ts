@@ -66,7 +66,7 @@ describe("The user's match page", () => {
           await pull(app, visibleTab(page).getByTestId('scoreboard-list'));
           return guestSide.innerText();
         },
-        { timeout: 15_000, intervals: [2_000] },
+        { timeout: 15_000, interval: 2_000 },
       )
       .not.toBe(before);
     const sides = visibleTab(page).getByTestId('scoreboard-card');
@@ -119,6 +119,41 @@ describe("The user's match page", () => {
     await expect.poll(() => visibleTab(page).getByTestId('my-team-card').count()).toBe(2);
     expect(await visibleTab(page).getByLabel('Edit team').count()).toBe(2);
     await pageShot(app, 'my_match_upcoming_teams');
+  });
+
+  it('edits a saved team of an upcoming match through team building, with its countdown running, and shows the change', async () => {
+    const app = await signIn();
+    const page = await openMatch(app, 'Upcoming');
+    await page.locator('[role="tab"]', { hasText: 'My Teams' }).click();
+    const firstTeam = visibleTab(page).getByTestId('my-team-card').first();
+    await expect.poll(() => firstTeam.innerText()).toContain('I Mahmud');
+    await firstTeam.getByRole('button', { name: 'Edit team' }).click();
+    await expectRoute(app, ['/navigationPage', '/myMatchDetailsPage', '/createTeamPage']);
+    const builder = topPage(app, 'CreateTeamPage');
+    await expect.poll(() => builder.getByTestId('custom-loading').count()).toBe(0);
+    // The builder counts down to the start instead of reading "Live" for a match that has not begun.
+    const bar = builder.getByTestId('builder-title').locator('xpath=..');
+    await expect.poll(() => bar.innerText()).toMatch(/SYS vs RJR\n(\d{1,2}m )?\d{1,2}s$/);
+    await pageShot(app, 'my_match_edit_builder');
+
+    // A batter for another, then a new captain.
+    await builder.getByRole('tab').nth(1).click();
+    await builder.getByTestId('player-10304').click();
+    await builder.getByTestId('player-10305').click();
+    await builder.getByRole('button', { name: 'Continue' }).click();
+    const captains = topPage(app, 'TeamCaptainSelectPage');
+    await captains.getByTestId('captain-row-10303').getByRole('button', { name: /^C / }).click();
+    await captains.getByRole('button', { name: 'Update' }).click();
+    await expectRoute(app, ['/navigationPage', '/myMatchDetailsPage']);
+
+    const [update] = await backend.requests('/api/teams/2/update');
+    const sent = (update?.json as { players: Array<{ id: number; role: string | null }> }).players;
+    expect(sent.map(({ id }) => id)).toContain(10305);
+    expect(sent.find(({ role }) => role === 'C')?.id).toBe(10303);
+    // Back on the page the details are loaded again and the card shows the new captain.
+    await expect.poll(() => firstTeam.innerText()).toContain('M Islam');
+    expect((await backend.requests('/api/games/history/1002/details')).length).toBe(2);
+    await pageShot(app, 'my_match_team_edited');
   });
 
   it('shows a finished football match with its goals and no scoreboard', async () => {
