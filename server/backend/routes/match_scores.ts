@@ -130,10 +130,12 @@ export function matchScoresRoutes(router: Router, state: BackendState, sports: S
     const player = squad?.players.find((each) => each.id === playerId);
     if (!squad || !player) return playerNotFound;
     const breakdown = scoring.breakdown(game, home, guest, player);
-    const detailsPlayer = ((matchDetailsAnswer({ sports: world, world: state.teamContests, origin: originOf(context), now: Date.now() }, game, user.id).data as JsonRecord).game as JsonRecord);
-    const listed = [...((detailsPlayer.home_team as JsonRecord).game_players as JsonRecord[]), ...((detailsPlayer.guest_team as JsonRecord).game_players as JsonRecord[])].find(
-      (each) => each.id === player.id,
-    );
+    // The selection rate is the one the match details show for the player.
+    const details = matchDetailsAnswer({ sports: world, world: state.teamContests, origin: originOf(context), now: Date.now() }, game, user.id);
+    const sides = ((details.data as JsonRecord).game as JsonRecord);
+    const listed = [sides.home_team, sides.guest_team]
+      .flatMap((side) => (side as JsonRecord).game_players as JsonRecord[])
+      .find((each) => each.id === player.id);
     return ok({
       status: true,
       data: {
