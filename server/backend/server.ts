@@ -9,6 +9,7 @@ import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJso
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
+import { contestDetailsRoutes } from './routes/contest_details';
 import { matchHistoryRoutes } from './routes/match_history';
 import { matchCentreRoutes } from './routes/match_centre';
 import { paymentRoutes } from './routes/payments';
@@ -96,6 +97,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   const sports = dashboardRoutes(router, state, downloads);
   matchHistoryRoutes(router, state, sports);
   matchCentreRoutes(router, state, sports, downloads);
+  contestDetailsRoutes(router, state, sports);
   const reviewKey = options.reviewKey ?? randomBytes(16).toString('hex');
   profileRoutes(router, state, downloads, { reviewKey });
   const hanging = new Set<ServerResponse>();
