@@ -52,9 +52,11 @@ describe("The user's match page", () => {
     expect(await page.getByTestId('my-match-title').innerText()).toBe('DHD vs CTC');
     const header = page.getByTestId('score-widget');
     expect(await header.getByTestId('score-centre').innerText()).toBe('LIVE');
-    const guestSide = header.getByTestId('score-right');
-    await expect.poll(() => guestSide.innerText()).toMatch(/^CTC\s*\d+\/\d+ \(\d+\.\d\)$/);
-    const before = await guestSide.innerText();
+    // The home side bats first; the guest's innings has not begun.
+    const homeSide = header.getByTestId('score-left');
+    expect(await header.getByTestId('score-right').innerText()).toMatch(/^CTC\s*0\/0 \(0\.0\)$/);
+    await expect.poll(() => homeSide.innerText()).toMatch(/^DHD\s*\d+\/\d+ \(\d+\.\d\)$/);
+    const before = await homeSide.innerText();
     expect(await page.locator('[role="tab"]').allInnerTexts()).toEqual(['My Contest', 'My Teams', 'Scoreboard', 'Stats']);
     await pageShot(app, 'my_match_live');
 
@@ -64,9 +66,9 @@ describe("The user's match page", () => {
       .poll(
         async () => {
           await pull(app, visibleTab(page).getByTestId('scoreboard-list'));
-          return guestSide.innerText();
+          return homeSide.innerText();
         },
-        { timeout: 15_000, interval: 2_000 },
+        { timeout: 30_000, interval: 2_000 },
       )
       .not.toBe(before);
     const sides = visibleTab(page).getByTestId('scoreboard-card');

@@ -140,7 +140,7 @@ describe('team building', () => {
     await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
     // The restored pick is in match order: SYS first, then RJR.
     const updated = [10301, 10303, 10304, 10308, 10312, 10313, 10405, 10408, 10410, 10413, 10412];
-    expect(await sentBodies('/api/teams/7/update')).toEqual([{ players: entries(updated, 10303, 10413, (id) => cricketPrices[id]!) }]);
+    expect(await sentBodies('/api/teams/22/update')).toEqual([{ players: entries(updated, 10303, 10413, (id) => cricketPrices[id]!) }]);
 
     await centre(app).getByRole('tab', { name: 'My Team (3)' }).click();
     await cards.nth(2).click({ position: { x: 30, y: 60 } });

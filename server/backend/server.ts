@@ -9,6 +9,7 @@ import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJso
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
+import { contestDetailsRoutes } from './routes/contest_details';
 import { matchHistoryRoutes } from './routes/match_history';
 import { matchScoresRoutes } from './routes/match_scores';
 import { matchCentreRoutes } from './routes/match_centre';
@@ -100,6 +101,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   matchCentreRoutes(router, state, sports, downloads);
   matchScoresRoutes(router, state, sports);
   teamBuildingRoutes(router, state, sports);
+  contestDetailsRoutes(router, state, sports);
   const reviewKey = options.reviewKey ?? randomBytes(16).toString('hex');
   profileRoutes(router, state, downloads, { reviewKey });
   const hanging = new Set<ServerResponse>();

@@ -4,7 +4,9 @@ import { ScoreCardModel } from '../../../src/app/my_matches/model/score_card_mod
 import { PlayerStatsModel } from '../../../src/app/player_stat/model/player_stats_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
 import { startBackend, type RunningBackend } from '../server';
-import { liveBallMs, MatchScoring } from '../world/match_scoring';
+import { SportsWorld } from '../sports_world';
+import { LiveScoring } from '../world/live_scoring';
+import { Scorecards } from '../world/scorecards';
 
 let backend: RunningBackend;
 let token = '';
@@ -74,17 +76,23 @@ describe('the user\'s match endpoints', () => {
   });
 });
 
-describe('MatchScoring', () => {
-  it('moves a live match on ball by ball from the last reset, and plays a finished one in full', () => {
-    let now = 1_000_000;
-    const scoring = new MatchScoring(() => now);
-    scoring.seed();
-    const squad = (side: number) => ({ side_id: side, short_name: `S${side}`, players: Array.from({ length: 16 }, (_, index) => ({ id: side * 100 + index, name: `P${index}`, role: index > 6 ? 'BWL' : 'BAT', credits: '8', lineup: 'playing' as const })) });
-    const game = { id: 9, category: 'cricket' as const, league_id: 1, home_team_id: 1, guest_team_id: 2, format: 'T20', starts_in_minutes: -20, status: 'live', prize_pool: 0, lineup_announced: 1, left_note: null, right_note: null };
-    const before = scoring.innings(game, squad(1), squad(2))[1].balls;
-    now += 3 * liveBallMs;
-    const after = scoring.innings(game, squad(1), squad(2));
-    expect(after[1].balls - before).toBe(3);
-    expect(after[0].balls === 120 || after[0].wickets === 10).toBe(true);
+describe('Scorecards', () => {
+  it('add up to the live scoring: a side\'s runs are its batters\', a player\'s breakdown his points, and a live match moves on', () => {
+    const epoch = 1_700_000_000_000;
+    const sports = SportsWorld.load(epoch);
+    const world = backend.state.teamContests;
+    const scoring = new LiveScoring({ world, startOf: (game) => sports.startOf(game) });
+    const game = sports.game(1001)!;
+    const { home, guest } = world.squadsOf(game);
+    const early = new Scorecards(scoring.at(epoch), game, home, guest).sides();
+    const later = new Scorecards(scoring.at(epoch + 10 * 60_000), game, home, guest).sides();
+    expect(later[0].balls).toBeGreaterThan(early[0].balls);
+    expect(later[0].runs).toBeGreaterThanOrEqual(early[0].runs);
+    for (const side of later) expect(side.batting.reduce((sum, line) => sum + line.runs, 0)).toBe(side.runs);
+    const snapshot = scoring.at(epoch + 10 * 60_000);
+    const cards = new Scorecards(snapshot, game, home, guest);
+    for (const player of [...home.players, ...guest.players]) {
+      expect(cards.breakdown(player).reduce((sum, line) => sum + line.points, 0)).toBe(snapshot.playerPoints(game, player.id));
+    }
   });
 });

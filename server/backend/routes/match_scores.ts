@@ -1,16 +1,23 @@
 /**
  * The user's match: GET "/api/games/history/{id}/details" (the match details
- * answer, for finished matches too), GET "/api/games/{id}/scorecard" and GET
- * "/api/players/{id}/stats" with the query "game_id". Scores and the players'
- * points come from the match scoring, so they move on together while a match is live.
+ * answer, finished matches included), GET "/api/games/{id}/scorecard" and GET
+ * "/api/players/{id}/stats" with the query "game_id". All three read one
+ * live-scoring snapshot per answer, so the scores, the statistics and the
+ * points move on together while a match is live.
  */
-import { ok, unprocessable, type Json, type JsonRecord, type RequestContext, type Router } from '../http_kit';
-import { SportsWorld, type GameFixture } from '../sports_world';
+import { ok, unprocessable, type JsonRecord, type RequestContext, type Router } from '../http_kit';
+import type { GameFixture, SportsWorld } from '../sports_world';
 import type { BackendState } from '../state';
+import { LiveScoring } from '../world/live_scoring';
 import { matchDetailsAnswer, playerImagePath } from '../world/match_details_answer';
-import { oversText, type BatterLine, type BowlerLine, type InningsState } from '../world/match_scoring';
+import { oversText, Scorecards, type SideScore } from '../world/scorecards';
 import type { SquadFixture, SquadPlayer } from '../world/team_contests';
 import { isAnswer, signedInUser } from './session';
+
+export interface MatchScoresOptions {
+  /** The clock the scores follow; the system's by default. */
+  now?: () => number;
+}
 
 function originOf(context: RequestContext): string {
   return `http://${context.headers.host ?? '127.0.0.1'}`;
@@ -28,17 +35,13 @@ function ratio(numerator: number, denominator: number, scale = 1): string {
   return denominator === 0 ? '0.00' : ((numerator * scale) / denominator).toFixed(2);
 }
 
-export function matchScoresRoutes(router: Router, state: BackendState, sports: SportsWorld): void {
-  // Finished matches join the dashboard's, as in the history, so every match the history lists opens.
-  const world = new SportsWorld({ ...sports.fixture, games: [...sports.fixture.games, ...state.matchHistory.pastGames] }, sports.epochMs);
-  const scoring = state.matchScoring;
+export function matchScoresRoutes(router: Router, state: BackendState, sports: SportsWorld, options: MatchScoresOptions = {}): void {
+  const now = options.now ?? Date.now;
+  const scoring = new LiveScoring({ world: state.teamContests, startOf: (game) => sports.startOf(game), now });
 
-  const gameOf = (context: RequestContext): GameFixture | undefined => {
-    const id = idText(context.params?.id);
-    return id === undefined ? undefined : world.game(id);
-  };
+  const gameOf = (id: number | undefined): GameFixture | undefined => (id === undefined ? undefined : sports.game(id));
 
-  const squadPlayerJson = (game: GameFixture, squad: SquadFixture, player: SquadPlayer, origin: string, points: number): JsonRecord => ({
+  const rowPlayer = (squad: SquadFixture, player: SquadPlayer, origin: string, points: number): JsonRecord => ({
     id: player.id,
     name: player.name,
     role: player.role,
@@ -46,27 +49,27 @@ export function matchScoresRoutes(router: Router, state: BackendState, sports: S
     image: origin + playerImagePath(squad.short_name),
   });
 
-  const scoreJson = (game: GameFixture, innings: InningsState, bowlingSquad: SquadFixture, origin: string, pointsOf: (player: SquadPlayer) => number): JsonRecord => {
-    const side = world.teamJson(world.team(innings.squad.side_id)!, origin);
+  const sideJson = (side: SideScore, fielding: SquadFixture, origin: string, pointsOf: (player: SquadPlayer) => number): JsonRecord => {
+    const team = sports.teamJson(sports.team(side.squad.side_id)!, origin);
     return {
-      name: side.name as Json,
-      short_name: side.short_name as Json,
-      image: side.image as Json,
-      run: innings.runs,
-      overs: oversText(innings.balls),
-      goals: String(innings.goals),
-      wickets: innings.wickets,
+      name: team.name ?? side.squad.short_name,
+      short_name: side.squad.short_name,
+      image: team.image ?? '',
+      run: side.runs,
+      overs: oversText(side.balls),
+      goals: String(side.goals),
+      wickets: side.wickets,
       stats: {
-        Batting: innings.batting.map((line: BatterLine) => ({
-          player: squadPlayerJson(game, innings.squad, line.player, origin, pointsOf(line.player)),
+        Batting: side.batting.map((line) => ({
+          player: rowPlayer(side.squad, line.player, origin, pointsOf(line.player)),
           runs: line.runs,
           balls: line.balls,
           strike_rate: ratio(line.runs, line.balls, 100),
           fours: line.fours,
           sixes: line.sixes,
         })),
-        Bowling: innings.bowling.map((line: BowlerLine) => ({
-          player: squadPlayerJson(game, bowlingSquad, line.player, origin, pointsOf(line.player)),
+        Bowling: side.bowling.map((line) => ({
+          player: rowPlayer(fielding, line.player, origin, pointsOf(line.player)),
           overs: oversText(line.balls),
           balls: line.balls,
           dot_balls: line.dotBalls,
@@ -83,38 +86,23 @@ export function matchScoresRoutes(router: Router, state: BackendState, sports: S
   router.get('/api/games/history/:id/details', (context) => {
     const user = signedInUser(state, context);
     if (isAnswer(user)) return user;
-    const game = gameOf(context);
+    const game = gameOf(idText(context.params?.id));
     if (!game) return gameNotFound;
-    const { home, guest } = state.teamContests.squadsOf(game);
-    const answer = matchDetailsAnswer({ sports: world, world: state.teamContests, origin: originOf(context), now: Date.now() }, game, user.id);
-    // The points of a started match are the scoring's, the same the scorecard and the statistics show.
-    const pointsById = new Map([...home.players, ...guest.players].map((player) => [player.id, scoring.points(game, home, guest, player)]));
-    const data = answer.data as JsonRecord;
-    const gameJson = data.game as JsonRecord;
-    for (const side of [gameJson.home_team, gameJson.guest_team] as JsonRecord[]) {
-      for (const player of side.game_players as JsonRecord[]) player.points = pointsById.get(player.id as number) ?? 0;
-    }
-    for (const team of data.my_teams as JsonRecord[]) {
-      for (const member of team.players as JsonRecord[]) {
-        const player = member.player as JsonRecord;
-        const points = pointsById.get(player.id as number) ?? 0;
-        member.points = points;
-        player.points = points;
-      }
-    }
-    return ok(answer);
+    const at = now();
+    return ok(matchDetailsAnswer({ sports, world: state.teamContests, origin: originOf(context), now: at, scores: scoring.at(at) }, game, user.id));
   });
 
   router.get('/api/games/:id/scorecard', (context) => {
     const user = signedInUser(state, context);
     if (isAnswer(user)) return user;
-    const game = gameOf(context);
+    const game = gameOf(idText(context.params?.id));
     if (!game) return gameNotFound;
     const { home, guest } = state.teamContests.squadsOf(game);
-    const [first, second] = scoring.innings(game, home, guest);
+    const snapshot = scoring.at();
+    const [first, second] = new Scorecards(snapshot, game, home, guest).sides();
     const origin = originOf(context);
-    const pointsOf = (player: SquadPlayer) => scoring.points(game, home, guest, player);
-    return ok({ status: true, data: { scores: [scoreJson(game, first, guest, origin, pointsOf), scoreJson(game, second, home, origin, pointsOf)] } });
+    const pointsOf = (player: SquadPlayer) => snapshot.playerPoints(game, player.id);
+    return ok({ status: true, data: { scores: [sideJson(first, guest, origin, pointsOf), sideJson(second, home, origin, pointsOf)] } });
   });
 
   router.get('/api/players/:id/stats', (context) => {
@@ -122,20 +110,21 @@ export function matchScoresRoutes(router: Router, state: BackendState, sports: S
     if (isAnswer(user)) return user;
     const gameId = idText(context.query.get('game_id'));
     if (gameId === undefined) return unprocessable(gameIdRequired, { game_id: [gameIdRequired] });
-    const game = world.game(gameId);
+    const game = gameOf(gameId);
     if (!game) return gameNotFound;
     const { home, guest } = state.teamContests.squadsOf(game);
     const playerId = idText(context.params?.id);
     const squad = [home, guest].find((each) => each.players.some((player) => player.id === playerId));
     const player = squad?.players.find((each) => each.id === playerId);
     if (!squad || !player) return playerNotFound;
-    const breakdown = scoring.breakdown(game, home, guest, player);
+    const at = now();
+    const snapshot = scoring.at(at);
+    const origin = originOf(context);
     // The selection rate is the one the match details show for the player.
-    const details = matchDetailsAnswer({ sports: world, world: state.teamContests, origin: originOf(context), now: Date.now() }, game, user.id);
-    const sides = ((details.data as JsonRecord).game as JsonRecord);
-    const listed = [sides.home_team, sides.guest_team]
-      .flatMap((side) => (side as JsonRecord).game_players as JsonRecord[])
-      .find((each) => each.id === player.id);
+    const details = matchDetailsAnswer({ sports, world: state.teamContests, origin, now: at, scores: snapshot }, game, user.id);
+    const sides = (details.data as JsonRecord).game as JsonRecord;
+    const listed = [sides.home_team, sides.guest_team].flatMap((side) => (side as JsonRecord).game_players as JsonRecord[]).find((each) => each.id === player.id);
+    const breakdown = new Scorecards(snapshot, game, home, guest).breakdown(player);
     return ok({
       status: true,
       data: {
@@ -143,9 +132,10 @@ export function matchScoresRoutes(router: Router, state: BackendState, sports: S
           id: player.id,
           name: player.name,
           position: player.role,
-          image: originOf(context) + playerImagePath(squad.short_name),
+          image: origin + playerImagePath(squad.short_name),
           credits: player.credits,
-          points: breakdown.reduce((sum, line) => sum + line.points, 0),
+          // The statistics count whole points; a football half point is rounded.
+          points: Math.round(snapshot.playerPoints(game, player.id)),
           selection_rate: (listed?.selection_rate as string | undefined) ?? '0.0',
           point_breakdown: breakdown.map((line) => ({ event: line.event, points: String(line.points), actual: line.actual })),
         },

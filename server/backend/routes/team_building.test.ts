@@ -61,7 +61,8 @@ const swap = (pick: readonly number[], out: number, into: number) => pick.map((i
 
 describe('POST /api/teams/store', () => {
   it('saves a cricket and a football team in pick order with their markers', async () => {
-    expect(await post('/api/teams/store', { game_id: 1002, players: members(cricketPick) })).toEqual({ status: 200, body: { status: true, message: 'Team T3 saved.', data: { id: 7, name: 'T3' } } });
+    // The seeded teams take the ids up to 21.
+    expect(await post('/api/teams/store', { game_id: 1002, players: members(cricketPick) })).toEqual({ status: 200, body: { status: true, message: 'Team T3 saved.', data: { id: 22, name: 'T3' } } });
     const saved = (await details(1002)).data.myTeams.at(-1)!;
     expect(saved.players.map((member) => member.player?.id)).toEqual(cricketPick);
     expect(saved.players.map((member) => member.role ?? '')).toEqual(['C', 'VC', '', '', '', '', '', '', '', '', '']);

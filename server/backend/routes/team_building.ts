@@ -8,6 +8,7 @@
 import { asRecord, ok, unprocessable, type Answer, type Json, type RequestContext, type Router } from '../http_kit';
 import type { SportsWorld } from '../sports_world';
 import type { BackendState } from '../state';
+import { LiveScoring } from '../world/live_scoring';
 import { teamDetailsAnswer } from '../world/team_details_answer';
 import { TeamContestError } from '../world/team_contests';
 import { isAnswer, signedInUser } from './session';
@@ -62,6 +63,7 @@ function refusal(error: unknown): Answer {
 
 export function teamBuildingRoutes(router: Router, state: BackendState, sports: SportsWorld): void {
   const world = () => state.teamContests;
+  const scoring = new LiveScoring({ world: state.teamContests, startOf: (game) => sports.startOf(game) });
   // Teams are made and changed until the match starts, as contests are joined.
   const hasStarted = (gameId: number) => {
     const game = sports.game(gameId);
@@ -117,6 +119,6 @@ export function teamBuildingRoutes(router: Router, state: BackendState, sports: 
     if (!team || !game || !contest.entries.some((entry) => entry.teamId === teamId)) return { status: 404, body: { message: 'This team has not joined this contest.' } };
     // Other users' teams stay private until the match starts.
     if (team.userId !== user.id && !hasStarted(game.id)) return { status: 403, body: { message: 'Other teams can be seen once the match starts.' } };
-    return ok(teamDetailsAnswer(world(), game, team, originOf(context)));
+    return ok(teamDetailsAnswer(world(), game, team, originOf(context), scoring.at()));
   });
 }

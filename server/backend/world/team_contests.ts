@@ -96,6 +96,17 @@ export interface ContestRecord {
   entries: ContestEntry[];
 }
 
+/** What the match history shows of one match a user joined. */
+export interface JoinedMatch {
+  gameId: number;
+  /** Contests the user entered in the match. */
+  contestCount: number;
+  /** Teams the user saved for the match. */
+  teamCount: number;
+  /** Whole poisha of prizes the ledger paid for the match; 0 when none (yet). */
+  winPoisha: number;
+}
+
 export class TeamContestError extends Error {
   constructor(
     readonly status: 404 | 422,
@@ -292,7 +303,7 @@ export class TeamContestWorld {
   private enter(team: SavedTeam, contest: ContestRecord): void {
     if (contest.feePoisha > 0) {
       const game = this.game(contest.fixture.game_id);
-      const sides = game ? `${this.squads.get(game.home_team_id)?.short_name} vs ${this.squads.get(game.guest_team_id)?.short_name}` : '';
+      const sides = game ? this.sidesText(game) : '';
       try {
         this.parts.ledger().charge(entryKey(contest.fixture.id, team.id), team.userId, contest.feePoisha, 'contest_entry', `Contest entry: ${sides} (${team.name})`);
       } catch (error) {
@@ -327,5 +338,27 @@ export class TeamContestWorld {
     const found = this.players.get(id);
     if (!found || (found.sideId !== game.home_team_id && found.sideId !== game.guest_team_id)) return { id };
     return { id, squad: { sideId: found.sideId, role: found.player.role, creditsHundredths: parseAmount(found.player.credits) ?? 0 } };
+  }
+
+  /** Every match of the sports world, finished ones included. */
+  allGames(): readonly GameFixture[] {
+    return this.parts.sports.fixture.games;
+  }
+
+  /** "DHD vs CTC", as notes in the ledger name a match. */
+  sidesText(game: GameFixture): string {
+    return `${this.squads.get(game.home_team_id)?.short_name} vs ${this.squads.get(game.guest_team_id)?.short_name}`;
+  }
+
+  /** The matches in which a user entered a contest, with the prizes the ledger paid for them. */
+  joinedMatches(userId: number, prizeOf: (contestId: number, teamId: number) => number): JoinedMatch[] {
+    const matches: JoinedMatch[] = [];
+    for (const game of this.allGames()) {
+      const joined = this.contestsOf(game.id).filter((contest) => this.entriesOf(contest, userId).length > 0);
+      if (joined.length === 0) continue;
+      const winPoisha = joined.reduce((sum, contest) => sum + this.entriesOf(contest, userId).reduce((won, entry) => won + prizeOf(contest.fixture.id, entry.teamId), 0), 0);
+      matches.push({ gameId: game.id, contestCount: joined.length, teamCount: this.teamsOf(userId, game.id).length, winPoisha });
+    }
+    return matches;
   }
 }

@@ -5,10 +5,12 @@
 import { parseAmount, formatAmount } from '../ledger';
 import type { Json, JsonRecord } from '../http_kit';
 import type { GameFixture } from '../sports_world';
-import { playerImagePath, playerPoints } from './match_details_answer';
+import type { ScoreSnapshot } from './live_scoring';
+import { playerImagePath } from './match_details_answer';
 import type { SavedTeam, TeamContestWorld } from './team_contests';
 
-export function teamDetailsAnswer(world: TeamContestWorld, game: GameFixture, team: SavedTeam, origin: string): JsonRecord {
+/** The members' points are the live scoring's at `scores`, as the match details and the leaderboard show them. */
+export function teamDetailsAnswer(world: TeamContestWorld, game: GameFixture, team: SavedTeam, origin: string, scores: ScoreSnapshot): JsonRecord {
   const { home, guest } = world.squadsOf(game);
   let spent = 0;
   const perSide = new Map<number, number>();
@@ -22,7 +24,7 @@ export function teamDetailsAnswer(world: TeamContestWorld, game: GameFixture, te
       id: team.id * 100 + index + 1,
       role: id === team.captainId ? 'C' : id === team.viceCaptainId ? 'VC' : null,
       credits: player.credits,
-      points: playerPoints(game, player),
+      points: scores.playerPoints(game, player.id),
       team_type: squad === home ? 'home' : 'guest',
       team_name: squad.short_name,
       player: { id: player.id, name: player.name, role: player.role, image: origin + playerImagePath(squad.short_name) },
