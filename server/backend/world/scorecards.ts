@@ -4,7 +4,8 @@
  * points the match details and the leaderboards count. A cricket match is
  * its first half for the home side's innings and its second for the guest's;
  * in a side's innings its players' events are runs (a single, a four, a six)
- * and the other side's are dot balls or fielding, catches and wickets.
+ * and the other side's are dot balls or fielding, catches and wickets (a
+ * wicket for every third). Football's top events make its goals (one in eight).
  */
 import type { GameFixture } from '../sports_world';
 import { spread, stepsOf, type ScoreSnapshot } from './live_scoring';
@@ -76,6 +77,9 @@ function tally(events: ReadonlyArray<{ step: number; points: number }>, from: nu
   return counts;
 }
 
+/** A goal for every eighth of a player's top events, so a match ends with a football score. */
+const goalsOf = (topEvents: number) => Math.floor(topEvents / 8);
+
 const isBowler = (player: SquadPlayer) => player.role === 'BWL' || player.role === 'ALL';
 
 export class Scorecards {
@@ -104,22 +108,35 @@ export class Scorecards {
       ];
       return labels.map(([points, event]) => {
         const count = events.filter((each) => each.points === points).length;
-        return { event, actual: String(count), points: count * points };
+        return { event, actual: String(points === 2 ? goalsOf(count) : count), points: count * points };
       });
     }
-    const side = this.home.players.some((each) => each.id === player.id) ? 1 : 2;
+    const side: 1 | 2 = this.home.players.some((each) => each.id === player.id) ? 1 : 2;
+    const own = this.innings(side);
+    const other = this.innings(side === 1 ? 2 : 1);
     const [batFrom, batTo] = this.stepsOfInnings(side);
     const [fieldFrom, fieldTo] = this.stepsOfInnings(side === 1 ? 2 : 1);
     const batting = tally(events, batFrom, batTo);
     const fielding = tally(events, fieldFrom, fieldTo);
-    return [
-      { event: 'Runs', actual: String(batting.ones), points: batting.ones },
-      { event: 'Fours', actual: String(batting.twos), points: batting.twos * 2 },
-      { event: 'Sixes', actual: String(batting.fours), points: batting.fours * 4 },
-      { event: isBowler(player) ? 'Dot balls' : 'Fielding', actual: String(fielding.ones), points: fielding.ones },
+    const batted = own.batting.find((line) => line.player.id === player.id);
+    const bowled = other.bowling.find((line) => line.player.id === player.id);
+    const lines: BreakdownLine[] = [];
+    if (batted) {
+      lines.push(
+        { event: 'Runs', actual: String(batting.ones), points: batting.ones },
+        { event: 'Fours', actual: String(batting.twos), points: batting.twos * 2 },
+        { event: 'Sixes', actual: String(batting.fours), points: batting.fours * 4 },
+      );
+    } else {
+      // Waiting to bat, a player still earns for the side's innings.
+      lines.push({ event: 'Innings bonus', actual: '', points: batting.ones + batting.twos * 2 + batting.fours * 4 });
+    }
+    lines.push(
+      { event: bowled ? 'Dot balls' : 'Fielding', actual: String(fielding.ones), points: fielding.ones },
       { event: 'Catches', actual: String(fielding.twos), points: fielding.twos * 2 },
-      { event: isBowler(player) ? 'Wickets' : 'Run outs', actual: String(fielding.fours), points: fielding.fours * 4 },
-    ];
+      { event: bowled ? 'Wickets' : 'Run outs', actual: String(bowled?.wickets ?? fielding.fours), points: fielding.fours * 4 },
+    );
+    return lines;
   }
 
   /** The steps of an innings: the first half of the match, then the second. */
@@ -135,17 +152,7 @@ export class Scorecards {
     const played = Math.max(0, Math.min(this.snapshot.step(this.game), to) - from + 1);
     const balls = Math.round(((ballsPerInnings[this.game.format] ?? 120) * played) / (to - from + 1));
 
-    const batters: BatterLine[] = [];
-    playingEleven(batting).forEach((player, order) => {
-      const counts = tally(this.snapshot.playerEvents(this.game, player.id), from, to);
-      const scored = counts.ones + counts.twos + counts.fours;
-      // The openers are in from the first ball; the others once they have scored.
-      if (scored === 0 && (order > 1 || balls === 0)) return;
-      const dots = spread(player.id, this.game.id + innings) % (2 + scored);
-      batters.push({ player, runs: counts.ones + counts.twos * 4 + counts.fours * 6, balls: scored + dots, fours: counts.twos, sixes: counts.fours });
-    });
-    const runs = batters.reduce((sum, line) => sum + line.runs, 0);
-
+    // The attack: bowler i bowls overs i, i + 5, ...; a wicket for every third of a bowler's top events.
     const eleven = playingEleven(fielding);
     const attack = eleven.filter(isBowler);
     const bowlers = (attack.length >= bowlersPerSide ? attack : eleven).slice(0, bowlersPerSide);
@@ -153,25 +160,39 @@ export class Scorecards {
     let wicketsLeft = 10;
     const bowling: BowlerLine[] = [];
     bowlers.forEach((player, index) => {
-      // The over of the attack in turn: bowler i bowls overs i, i + 5, ...
       let bowled = 0;
       for (let over = index; over < overs; over += bowlersPerSide) bowled += Math.min(6, balls - over * 6);
       if (bowled === 0) return;
       const counts = tally(this.snapshot.playerEvents(this.game, player.id), from, to);
-      const wickets = Math.min(wicketsLeft, counts.fours);
+      const wickets = Math.min(wicketsLeft, Math.floor(counts.fours / 3));
       wicketsLeft -= wickets;
       bowling.push({ player, balls: bowled, dotBalls: Math.min(bowled, counts.ones), maidens: 0, runs: 0, wickets });
     });
+    const wickets = 10 - wicketsLeft;
+
+    // The openers and one more batter for each wicket have come in.
+    const batters: BatterLine[] = [];
+    if (balls > 0) {
+      for (const player of playingEleven(batting).slice(0, Math.min(11, wickets + 2))) {
+        const counts = tally(this.snapshot.playerEvents(this.game, player.id), from, to);
+        batters.push({ player, runs: counts.ones + counts.twos * 4 + counts.fours * 6, balls: counts.ones + counts.twos + counts.fours, fours: counts.twos, sixes: counts.fours });
+      }
+      // The balls of the innings are shared among the batters by how often each scored.
+      const weights = batters.map((line) => line.balls + 1 + (spread(line.player.id, this.game.id + innings) % 3));
+      const total = weights.reduce((sum, weight) => sum + weight, 0);
+      batters.forEach((line, index) => (line.balls = Math.max(line.balls, Math.round((balls * weights[index]!) / total))));
+    }
+    const runs = batters.reduce((sum, line) => sum + line.runs, 0);
     // The runs are shared among the bowlers by the balls each bowled; the first takes what is left over.
     const bowledBalls = bowling.reduce((sum, line) => sum + line.balls, 0);
     for (const line of bowling) line.runs = bowledBalls === 0 ? 0 : Math.floor((runs * line.balls) / bowledBalls);
     if (bowling[0]) bowling[0].runs += runs - bowling.reduce((sum, line) => sum + line.runs, 0);
     for (const line of bowling) if (line.balls >= 6 && line.runs === 0) line.maidens = Math.floor(line.balls / 6);
-    return { squad: batting, runs, wickets: 10 - wicketsLeft, balls, goals: 0, batting: batters, bowling };
+    return { squad: batting, runs, wickets, balls, goals: 0, batting: batters, bowling };
   }
 
   private footballSide(squad: SquadFixture): SideScore {
-    const goals = squad.players.reduce((sum, player) => sum + this.snapshot.playerEvents(this.game, player.id).filter((event) => event.points === 2).length, 0);
+    const goals = squad.players.reduce((sum, player) => sum + goalsOf(this.snapshot.playerEvents(this.game, player.id).filter((event) => event.points === 2).length), 0);
     return { squad, runs: 0, wickets: 0, balls: 0, goals, batting: [], bowling: [] };
   }
 }
