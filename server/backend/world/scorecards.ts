@@ -5,7 +5,7 @@
  * its first half for the home side's innings and its second for the guest's;
  * in a side's innings its players' events are runs (a single, a four, a six)
  * and the other side's are dot balls or fielding, catches and wickets (a
- * wicket for every third). Football's top events make its goals (one in eight).
+ * wicket for every third). Football's top events make a side's goals (one in thirty).
  */
 import type { GameFixture } from '../sports_world';
 import { spread, stepsOf, type ScoreSnapshot } from './live_scoring';
@@ -77,8 +77,8 @@ function tally(events: ReadonlyArray<{ step: number; points: number }>, from: nu
   return counts;
 }
 
-/** A goal for every eighth of a player's top events, so a match ends with a football score. */
-const goalsOf = (topEvents: number) => Math.floor(topEvents / 8);
+/** A goal for every thirty top events of a side's players, so a match ends with a football score. */
+const goalsOf = (topEvents: number) => Math.floor(topEvents / 30);
 
 const isBowler = (player: SquadPlayer) => player.role === 'BWL' || player.role === 'ALL';
 
@@ -101,14 +101,14 @@ export class Scorecards {
     const events = this.snapshot.playerEvents(this.game, player.id);
     if (this.game.category === 'football') {
       const labels: Array<[number, string]> = [
-        [2, 'Goals'],
-        [1.5, 'Assists'],
+        [2, 'Attacking play'],
+        [1.5, 'Chances created'],
         [1, 'Shots on target'],
         [0.5, 'Passes'],
       ];
       return labels.map(([points, event]) => {
         const count = events.filter((each) => each.points === points).length;
-        return { event, actual: String(points === 2 ? goalsOf(count) : count), points: count * points };
+        return { event, actual: String(count), points: count * points };
       });
     }
     const side: 1 | 2 = this.home.players.some((each) => each.id === player.id) ? 1 : 2;
@@ -192,7 +192,8 @@ export class Scorecards {
   }
 
   private footballSide(squad: SquadFixture): SideScore {
-    const goals = squad.players.reduce((sum, player) => sum + goalsOf(this.snapshot.playerEvents(this.game, player.id).filter((event) => event.points === 2).length), 0);
+    const topEvents = squad.players.reduce((sum, player) => sum + this.snapshot.playerEvents(this.game, player.id).filter((event) => event.points === 2).length, 0);
+    const goals = goalsOf(topEvents);
     return { squad, runs: 0, wickets: 0, balls: 0, goals, batting: [], bowling: [] };
   }
 }
