@@ -10,10 +10,14 @@ import { MyMatchDetailsController } from '../app/my_matches/my_match_details_con
 import { PlayerStatController } from '../app/player_stat/player_stat_controller';
 import { UpdatePasswordController } from '../app/update_password/update_password_controller';
 import { VerificationController } from '../app/verification/verification_controller';
+import { systemTimers } from '../utils/time';
 
 afterEach(() => {
   Nav.arguments = undefined;
 });
+
+
+const contestParts = { timers: systemTimers, loadLeaderboard: () => Promise.resolve(undefined) };
 
 describe('controllers read their route arguments with defaults', () => {
   it.each<{ name: string; read: () => object; args: unknown; expected: object }>([
@@ -63,8 +67,8 @@ describe('controllers read their route arguments with defaults', () => {
     { name: 'player statistics', read: () => new PlayerStatController(), args: { id: 44, gameId: 3 }, expected: { playerId: 44, gameId: 3 } },
     { name: 'my match details', read: () => new MyMatchDetailsController(), args: { id: 77 }, expected: { historyId: 77, format: '' } },
     { name: 'my match details without its id', read: () => new MyMatchDetailsController(), args: {}, expected: { historyId: undefined } },
-    { name: 'contest details', read: () => new ContestDetailsController(), args: { data: { id: 4 } }, expected: { data: { id: 4 } } },
-    { name: 'contest details without its record', read: () => new ContestDetailsController(), args: { data: 4 }, expected: { data: undefined } },
+    { name: 'contest details', read: () => new ContestDetailsController(contestParts), args: { data: { gameId: 4, contest: { id: 9 } } }, expected: { route: { gameId: 4, contest: { id: 9 } } } },
+    { name: 'contest details without its record', read: () => new ContestDetailsController(contestParts), args: { data: 4 }, expected: { route: undefined } },
     { name: 'verification without keys', read: () => new VerificationController(), args: {}, expected: { phone: '', isReset: false } },
     { name: 'verification', read: () => new VerificationController(), args: { phone: '017', isReset: true }, expected: { phone: '017', isReset: true } },
     { name: 'password change mode', read: () => new UpdatePasswordController(), args: undefined, expected: { phone: '', code: '', isReset: false } },

@@ -7,6 +7,7 @@
 import { ApiUrls } from '../../backend/api_urls';
 import { ErrorMessage } from '../../backend/error_message';
 import { getModel, postModel, postPlain } from '../../backend/request_helpers';
+import { ContestLeaderboardModel } from '../leader_board/model/contest_leaderboard_model';
 import { MatchDetailsModel } from './model/match_details_model';
 
 // The labels are the error toast's last words, trailing blanks included.
@@ -14,6 +15,7 @@ export const gameDetailsLabel = 'game contest Details';
 export const joinContestLabel = 'join Contest Api ';
 export const saveTeamLabel = 'save Team Api ';
 export const updateTeamLabel = 'update Team Api ';
+export const leaderboardLabel = 'get leaderboard Api ';
 
 export type JoinContestBody = { team_id: number };
 
@@ -61,5 +63,11 @@ export class GameDetailstApi {
   static async updateTeamApi(body: UpdateTeamBody, teamId: number): Promise<boolean> {
     const url = urlOf(ApiUrls.updateTeam, teamId, updateTeamLabel);
     return url === undefined ? false : ((await postModel(url, body, () => true, updateTeamLabel)) ?? false);
+  }
+
+  /** A contest's leaderboard and prize bands; no success toast. */
+  static async getleaderboardApi(contestId: number): Promise<ContestLeaderboardModel | undefined> {
+    const url = urlOf(ApiUrls.contestLeaderboard, contestId, leaderboardLabel);
+    return url === undefined ? undefined : getModel(url, ContestLeaderboardModel.fromJson, leaderboardLabel);
   }
 }
