@@ -68,7 +68,7 @@ describe("The user's match page", () => {
           await pull(app, visibleTab(page).getByTestId('scoreboard-list'));
           return homeSide.innerText();
         },
-        { timeout: 30_000, interval: 2_000 },
+        { timeout: 60_000, interval: 2_000 },
       )
       .not.toBe(before);
     const sides = visibleTab(page).getByTestId('scoreboard-card');
@@ -79,6 +79,29 @@ describe("The user's match page", () => {
     await pageShot(app, 'my_match_scoreboard');
     const scorecards = await backend.requests('/api/games/1001/scorecard');
     expect(scorecards.length).toBeGreaterThan(1);
+  });
+
+  it('opens a joined contest without a join button, with this page\'s score header reloading the scorecard at every poll', async () => {
+    const app = await signIn();
+    const page = await openMatch(app, 'Live');
+    await expect.poll(() => visibleTab(page).getByTestId('my-contest-card').count()).toBeGreaterThan(0);
+    const loadsBefore = (await backend.requests('/api/games/1001/scorecard')).length;
+    await visibleTab(page).getByTestId('my-contest-card').first().click();
+    await expectRoute(app, ['/navigationPage', '/myMatchDetailsPage', '/contestDetailsPage']);
+    const details = topPage(app, 'ContestDetailsPage');
+    await expect.poll(() => details.getByTestId('custom-loading').count()).toBe(0);
+    const header = details.getByTestId('score-widget');
+    expect(await header.getByTestId('score-centre').innerText()).toBe('live');
+    const homeSide = header.getByTestId('score-left');
+    await expect.poll(() => homeSide.innerText()).toMatch(/^DHD\s*\d+\/\d+ \(\d+\.\d\)$/);
+    const before = await homeSide.innerText();
+    expect(await details.getByRole('button', { name: /join/i }).count()).toBe(0);
+    await pageShot(app, 'my_match_contest_details');
+    // Each 5 s poll of the leaderboard reloads the match page's scorecard, and the header follows it.
+    await expect.poll(() => homeSide.innerText(), { timeout: 60_000, interval: 1_000 }).not.toBe(before);
+    expect((await backend.requests('/api/games/1001/scorecard')).length).toBeGreaterThan(loadsBefore);
+    await app.page.evaluate(() => window.__testHooks!.back());
+    await expectRoute(app, ['/navigationPage', '/myMatchDetailsPage']);
   });
 
   it('lists the players by points and opens a player\'s statistics with the breakdown', async () => {

@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
 import { contestDetailsRoutes } from './routes/contest_details';
+import { ludoHistoryRoutes } from './routes/ludo_history';
 import { matchHistoryRoutes } from './routes/match_history';
 import { matchScoresRoutes } from './routes/match_scores';
 import { matchCentreRoutes } from './routes/match_centre';
@@ -92,6 +93,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   authRoutes(router, state);
   userRoutes(router, state);
   ludoRoutes(router, state);
+  ludoHistoryRoutes(router, state);
   walletRoutes(router, state);
   paymentRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.

@@ -10,6 +10,7 @@ import { MyMatchDetailsController } from '../app/my_matches/my_match_details_con
 import { PlayerStatController } from '../app/player_stat/player_stat_controller';
 import { UpdatePasswordController } from '../app/update_password/update_password_controller';
 import { VerificationController } from '../app/verification/verification_controller';
+import { systemTimers } from '../utils/time';
 
 const never = () => new Promise<undefined>(() => {});
 const unusedStatParts = { loadStats: never };
@@ -25,6 +26,8 @@ function startedBuilder(): CreateTeamController {
   void builder.init();
   return builder;
 }
+
+const contestParts = { timers: systemTimers, loadLeaderboard: () => Promise.resolve(undefined) };
 
 describe('controllers read their route arguments with defaults', () => {
   it.each<{ name: string; read: () => object; args: unknown; expected: object }>([
@@ -77,8 +80,8 @@ describe('controllers read their route arguments with defaults', () => {
     { name: 'my match details', read: () => new MyMatchDetailsController(unusedMatchParts), args: { id: 77 }, expected: { id: 77, format: '' } },
     { name: 'my match details with a format', read: () => new MyMatchDetailsController(unusedMatchParts), args: { id: 77, format: 'The Hundred' }, expected: { format: 'The Hundred' } },
     { name: 'my match details without its id', read: () => new MyMatchDetailsController(unusedMatchParts), args: { format: null }, expected: { id: -1, format: '' } },
-    { name: 'contest details', read: () => new ContestDetailsController(), args: { data: { id: 4 } }, expected: { data: { id: 4 } } },
-    { name: 'contest details without its record', read: () => new ContestDetailsController(), args: { data: 4 }, expected: { data: undefined } },
+    { name: 'contest details', read: () => new ContestDetailsController(contestParts), args: { data: { gameId: 4, contest: { id: 9 } } }, expected: { route: { gameId: 4, contest: { id: 9 } } } },
+    { name: 'contest details without its record', read: () => new ContestDetailsController(contestParts), args: { data: 4 }, expected: { route: undefined } },
     { name: 'verification without keys', read: () => new VerificationController(), args: {}, expected: { phone: '', isReset: false } },
     { name: 'verification', read: () => new VerificationController(), args: { phone: '017', isReset: true }, expected: { phone: '017', isReset: true } },
     { name: 'password change mode', read: () => new UpdatePasswordController(), args: undefined, expected: { phone: '', code: '', isReset: false } },

@@ -60,7 +60,7 @@ export function signedInRoutes(app: AppParts): Partial<Record<RouteName, LazyRou
     [RouteNames.contactPage]: { page: ContactPage, bindings: [new ContactBinding(app)] },
     [RouteNames.navigationPage]: {
       page: NavigationPage,
-      bindings: [new NavigationBinding(), new HomeBinding(app), new MyMatchesBinding(), balance, more],
+      bindings: [new NavigationBinding(), new HomeBinding(app), new MyMatchesBinding(app), balance, more],
     },
     [RouteNames.nidVerification]: { page: NidVerificationPage, bindings: [profile] },
     [RouteNames.matchDetailsPage]: { page: MatchDetailsPage, bindings: [new MatchDetailsBinding(app)] },
@@ -73,7 +73,7 @@ export function signedInRoutes(app: AppParts): Partial<Record<RouteName, LazyRou
     [RouteNames.convertCashPage]: { page: ConvertCashPage, bindings: [] },
     [RouteNames.profilePage]: { page: ProfilePage, bindings: [profile] },
     [RouteNames.editProfilePage]: { page: EditProfilePage, bindings: [profile] },
-    [RouteNames.contestDetailsPage]: { page: ContestDetailsPage, bindings: [new ContestDetailsBinding()] },
+    [RouteNames.contestDetailsPage]: { page: ContestDetailsPage, bindings: [new ContestDetailsBinding(app)] },
     [RouteNames.myMatchDetailsPage]: { page: MyMatchDetailsPage, bindings: [new MyMatchDetailsBinding(app)] },
     [RouteNames.referralsPage]: { page: ReferralsPage, bindings: [more] },
     [RouteNames.myRecentTransactionPage]: { page: MyRecentTransactionPage, bindings: [balance] },

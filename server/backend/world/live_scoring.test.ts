@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Ledger } from '../ledger';
 import { SportsWorld, type GameFixture } from '../sports_world';
 import { BackendState } from '../state';
-import { LiveScoring, prizeBands, prizeForRank, prizeKey, settleFinishedContests, stepsOf, winnerCount, type ScoreSnapshot } from './live_scoring';
+import { entryTeam, LiveScoring, prizeBands, prizeForRank, prizeKey, settleFinishedContests, stepsOf, winnerCount, type ScoreSnapshot } from './live_scoring';
 import { TeamContestWorld } from './team_contests';
 
 const epoch = Date.UTC(2026, 0, 1, 12);
@@ -80,6 +80,17 @@ describe('teams and standings', () => {
     expect(standings.at(-1)!.rank).toBeLessThanOrEqual(world.joinedCount(contest));
     // Before any point is scored every team shares the first rank.
     expect(new Set(at(0).standings(contest).map((row) => row.rank))).toEqual(new Set([1]));
+  });
+
+  it('name the players behind every row, saved team or rival, and nothing for a team not in the contest', () => {
+    const contest = world.contest(10011)!;
+    const snapshot = at(60 * 60_000);
+    for (const row of snapshot.standings(contest)) {
+      const team = entryTeam(world, contest, row.teamId)!;
+      expect(new Set(team.players).size).toBe(11);
+      expect(snapshot.teamPoints(live, team)).toBe(row.points);
+    }
+    expect(entryTeam(world, contest, 2)).toBeUndefined();
   });
 
   it('move their points and ranks between polls of a match in play', () => {

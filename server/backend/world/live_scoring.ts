@@ -19,12 +19,18 @@
  * - `ScoreSnapshot.standings(contest)`: every team of a contest with points and
  *   rank (equal points share a rank), best first; the seeded rivals that stand
  *   for other users' teams are among them.
- * - `prizeBands(contest)`: the prize table, whole poisha; `prizeForRank`.
+ * - `entryTeam(world, contest, teamId)`: the players, captain and vice-captain
+ *   behind a standings row (a saved team or a rival), for team previews.
+ * - `prizeBands(contest)`: the prize table, whole taka in poisha; `prizeForRank`.
  * - `settleFinishedContests(world, ledger)`: pays the prizes of
  *   finished matches through the ledger once (keys from `prizeKey`).
+ * - Helpers: `stepsOf(game)` (steps of a whole match), `rivalsOf`, `spread`
+ *   (the deterministic number source every figure is drawn from).
+ * A route builds its own `LiveScoring` over the dashboard's sports world
+ * (`startOf: (game) => sports.startOf(game)`), as `routes/contest_details.ts`
+ * does; being stateless, any number of them agree.
  */
-import type { Ledger } from '../ledger';
-import { formatAmount, parseAmount } from '../ledger';
+import { formatAmount, parseAmount, type Ledger } from '../ledger';
 import type { GameFixture } from '../sports_world';
 import type { ContestRecord, SavedTeam, TeamContestWorld } from './team_contests';
 
@@ -225,6 +231,21 @@ export function rivalsOf(world: TeamContestWorld, game: GameFixture, contest: Co
     });
   }
   return rivals;
+}
+
+/** The players behind one row of a contest's standings: a saved team entered in it, or one of its rivals. */
+export interface EntryTeam {
+  name: string;
+  players: readonly number[];
+  captainId: number;
+  viceCaptainId: number;
+}
+
+export function entryTeam(world: TeamContestWorld, contest: ContestRecord, teamId: number): EntryTeam | undefined {
+  if (contest.entries.some((entry) => entry.teamId === teamId)) return world.team(teamId);
+  const game = world.game(contest.fixture.game_id);
+  const rival = game ? rivalsOf(world, game, contest).find((each) => each.teamId === teamId) : undefined;
+  return rival && { name: 'T1', players: rival.players, captainId: rival.captainId, viceCaptainId: rival.viceCaptainId };
 }
 
 /** Rival team ids sit far above the saved teams' ids, one block per contest. */

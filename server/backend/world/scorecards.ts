@@ -3,7 +3,7 @@
  * scoring's events so the runs, wickets and goals on show add up to the same
  * points the match details and the leaderboards count. A cricket match is
  * its first half for the home side's innings and its second for the guest's;
- * in a side's innings its players' events are runs (a single, a four, a six)
+ * in a side's innings its players' events make their runs (half the points)
  * and the other side's are dot balls or fielding, catches and wickets (a
  * wicket for every third). Football's top events make a side's goals (one in thirty).
  */
@@ -80,6 +80,14 @@ function tally(events: ReadonlyArray<{ step: number; points: number }>, from: nu
 /** A goal for every thirty top events of a side's players, so a match ends with a football score. */
 const goalsOf = (topEvents: number) => Math.floor(topEvents / 30);
 
+/** A batter's line from his events of the innings: runs are half the points, a four for every third two-point event, a six for every third four. */
+function batterLine(player: SquadPlayer, counts: Tally): BatterLine {
+  const fours = Math.floor(counts.twos / 3);
+  const sixes = Math.floor(counts.fours / 3);
+  const runs = Math.max(Math.floor((counts.ones + counts.twos * 2 + counts.fours * 4) / 2), fours * 4 + sixes * 6);
+  return { player, runs, balls: 0, fours, sixes };
+}
+
 const isBowler = (player: SquadPlayer) => player.role === 'BWL' || player.role === 'ALL';
 
 export class Scorecards {
@@ -112,25 +120,18 @@ export class Scorecards {
       });
     }
     const side: 1 | 2 = this.home.players.some((each) => each.id === player.id) ? 1 : 2;
-    const own = this.innings(side);
     const other = this.innings(side === 1 ? 2 : 1);
     const [batFrom, batTo] = this.stepsOfInnings(side);
     const [fieldFrom, fieldTo] = this.stepsOfInnings(side === 1 ? 2 : 1);
     const batting = tally(events, batFrom, batTo);
     const fielding = tally(events, fieldFrom, fieldTo);
-    const batted = own.batting.find((line) => line.player.id === player.id);
     const bowled = other.bowling.find((line) => line.player.id === player.id);
-    const lines: BreakdownLine[] = [];
-    if (batted) {
-      lines.push(
-        { event: 'Runs', actual: String(batting.ones), points: batting.ones },
-        { event: 'Fours', actual: String(batting.twos), points: batting.twos * 2 },
-        { event: 'Sixes', actual: String(batting.fours), points: batting.fours * 4 },
-      );
-    } else {
-      // Waiting to bat, a player still earns for the side's innings.
-      lines.push({ event: 'Innings bonus', actual: '', points: batting.ones + batting.twos * 2 + batting.fours * 4 });
-    }
+    const batted = batterLine(player, batting);
+    const lines: BreakdownLine[] = [
+      { event: 'Runs', actual: String(batted.runs), points: batting.ones },
+      { event: 'Fours', actual: String(batted.fours), points: batting.twos * 2 },
+      { event: 'Sixes', actual: String(batted.sixes), points: batting.fours * 4 },
+    ];
     lines.push(
       { event: bowled ? 'Dot balls' : 'Fielding', actual: String(fielding.ones), points: fielding.ones },
       { event: 'Catches', actual: String(fielding.twos), points: fielding.twos * 2 },
@@ -170,17 +171,17 @@ export class Scorecards {
     });
     const wickets = 10 - wicketsLeft;
 
-    // The openers and one more batter for each wicket have come in.
+    // A batter's runs are half his points of the innings; the openers are in from the first ball.
     const batters: BatterLine[] = [];
     if (balls > 0) {
-      for (const player of playingEleven(batting).slice(0, Math.min(11, wickets + 2))) {
-        const counts = tally(this.snapshot.playerEvents(this.game, player.id), from, to);
-        batters.push({ player, runs: counts.ones + counts.twos * 4 + counts.fours * 6, balls: counts.ones + counts.twos + counts.fours, fours: counts.twos, sixes: counts.fours });
-      }
-      // The balls of the innings are shared among the batters by how often each scored.
-      const weights = batters.map((line) => line.balls + 1 + (spread(line.player.id, this.game.id + innings) % 3));
+      playingEleven(batting).forEach((player, order) => {
+        const line = batterLine(player, tally(this.snapshot.playerEvents(this.game, player.id), from, to));
+        if (line.runs > 0 || order < 2) batters.push(line);
+      });
+      // The balls of the innings are shared among the batters by their runs.
+      const weights = batters.map((line) => line.runs + 2 + (spread(line.player.id, this.game.id + innings) % 3));
       const total = weights.reduce((sum, weight) => sum + weight, 0);
-      batters.forEach((line, index) => (line.balls = Math.max(line.balls, Math.round((balls * weights[index]!) / total))));
+      batters.forEach((line, index) => (line.balls = Math.max(line.fours + line.sixes, Math.round((balls * weights[index]!) / total))));
     }
     const runs = batters.reduce((sum, line) => sum + line.runs, 0);
     // The runs are shared among the bowlers by the balls each bowled; the first takes what is left over.
