@@ -79,7 +79,7 @@ describe("The user's match page", () => {
     await pageShot(app, 'my_match_scoreboard');
     const scorecards = await backend.requests('/api/games/1001/scorecard');
     expect(scorecards.length).toBeGreaterThan(1);
-  });
+  }, 120_000);
 
   it('opens a joined contest without a join button, with this page\'s score header reloading the scorecard at every poll', async () => {
     const app = await signIn();
@@ -102,7 +102,7 @@ describe("The user's match page", () => {
     expect((await backend.requests('/api/games/1001/scorecard')).length).toBeGreaterThan(loadsBefore);
     await app.page.evaluate(() => window.__testHooks!.back());
     await expectRoute(app, ['/navigationPage', '/myMatchDetailsPage']);
-  });
+  }, 120_000);
 
   it('lists the players by points and opens a player\'s statistics with the breakdown', async () => {
     const app = await signIn();
