@@ -32,9 +32,9 @@ describe('account: profile', () => {
     expect(await profile.getByTestId('profile-username').innerText()).toBe('demo');
     expect(await profile.getByTestId('profile-email').innerText()).toBe('demo@virelo.test');
     expect(await profile.getByTestId('profile-phone').innerText()).toBe('+88001700000000');
-    // Two seeded Ludo seats, two seeded team entries and no prize yet: a loss.
+    // Two seeded Ludo seats, seventeen seeded team entries and the prizes of three finished matches: a loss.
     expect(await profile.getByTestId('history-label').allInnerTexts()).toEqual(['Contests', 'Matches', 'Spend', 'Win', 'Loss']);
-    expect(await profile.getByTestId('history-value').allInnerTexts()).toEqual(['4', '4', '118 ৳', '0 ৳', '-118 ৳']);
+    expect(await profile.getByTestId('history-value').allInnerTexts()).toEqual(['19', '18', '799 ৳', '175 ৳', '-624 ৳']);
     await pageShot(app, 'account_profile');
 
     await profile.getByRole('button', { name: 'Edit profile' }).click();

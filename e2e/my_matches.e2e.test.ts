@@ -64,12 +64,12 @@ describe('Matches tab', () => {
     expect(await matchesTab(app).locator('h1').innerText()).toBe('My Matches');
     expect(await matchesTab(app).locator('[data-game-type]').allInnerTexts()).toEqual(['Cricket', 'Football', 'Ludo']);
     expect(await matchesTab(app).locator('[data-status-chip][aria-selected="true"]').innerText()).toBe('Upcoming');
-    // The seeded entries stand for contests joined in the match centre: Sylhet – Rajshahi, Khulna – Barishal, Harbour – Lighthouse.
-    await expect.poll(() => cards(app, 'upcoming').count()).toBe(3);
-    expect(await cards(app, 'upcoming').locator('[data-testid="league-name"]').allInnerTexts()).toEqual(['Padma Premier T20', 'Padma Premier T20', 'Coastal Hundred']);
+    // The seeded entries of the match centre: Sylhet – Rajshahi, Harbour – Lighthouse.
+    await expect.poll(() => cards(app, 'upcoming').count()).toBe(2);
+    expect(await cards(app, 'upcoming').locator('[data-testid="league-name"]').allInnerTexts()).toEqual(['Padma Premier T20', 'Coastal Hundred']);
     const firstCard = cards(app, 'upcoming').first();
     expect(await firstCard.innerText()).toContain('SYS');
-    expect([await firstCard.getByTestId('team-count').innerText(), await firstCard.getByTestId('contest-count').innerText()]).toEqual(['2 Teams', '2 Contests']);
+    expect([await firstCard.getByTestId('team-count').innerText(), await firstCard.getByTestId('contest-count').innerText()]).toEqual(['2 Teams', '1 Contests']);
     expect(await firstCard.getByTestId('win-amount').count()).toBe(0);
     const countdown = firstCard.getByTestId('countdown');
     expect(await countdown.innerText()).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
@@ -93,7 +93,7 @@ describe('Matches tab', () => {
     await matchesTab(app).locator('[data-status-chip="Completed"]').click();
     await expect.poll(() => cards(app, 'completed').count()).toBe(5);
     expect(new Set(await cards(app, 'completed').getByTestId('countdown').allInnerTexts())).toEqual(new Set(['Completed']));
-    expect(await cards(app, 'completed').getByTestId('win-amount').allInnerTexts()).toEqual(['You Won ৳150.00', 'You Won ৳75.50']);
+    expect(await cards(app, 'completed').getByTestId('win-amount').allInnerTexts()).toEqual(['You Won ৳71.00', 'You Won ৳49.00']);
     // Each chip tap reloads its list from its first page.
     expect((await historyRequests()).slice(3)).toEqual(['upcoming cricket 1', 'live cricket 1', 'completed cricket 1']);
     await expect.poll(() => imagesLoaded(list(app, 'completed'))).not.toContain(false);

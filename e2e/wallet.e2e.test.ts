@@ -195,8 +195,13 @@ describe('wallet', () => {
     const list = top(app).getByTestId('transaction-list');
     await expect.poll(() => list.getByTestId('transaction-row').count()).toBe(10);
     const total = 12 + (await transactionCount(token));
-    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect.poll(() => list.getByTestId('transaction-row').count()).toBe(total);
+    // The seeded history spans several pages: each scroll to the end asks for the next.
+    await expect
+      .poll(async () => {
+        await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        return list.getByTestId('transaction-row').count();
+      })
+      .toBe(total);
     const pages = await backend.requests('/api/transactions');
     expect(pages.map((each) => each.query.page ?? '1')).toContain('2');
     await expect.poll(() => list.getByTestId('loading-more').count()).toBe(0);

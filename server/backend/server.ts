@@ -9,9 +9,12 @@ import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJso
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
+import { contestDetailsRoutes } from './routes/contest_details';
 import { ludoHistoryRoutes } from './routes/ludo_history';
 import { matchHistoryRoutes } from './routes/match_history';
+import { matchScoresRoutes } from './routes/match_scores';
 import { matchCentreRoutes } from './routes/match_centre';
+import { teamBuildingRoutes } from './routes/team_building';
 import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
@@ -98,6 +101,9 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   const sports = dashboardRoutes(router, state, downloads);
   matchHistoryRoutes(router, state, sports);
   matchCentreRoutes(router, state, sports, downloads);
+  matchScoresRoutes(router, state, sports);
+  teamBuildingRoutes(router, state, sports);
+  contestDetailsRoutes(router, state, sports);
   const reviewKey = options.reviewKey ?? randomBytes(16).toString('hex');
   profileRoutes(router, state, downloads, { reviewKey });
   const hanging = new Set<ServerResponse>();

@@ -62,6 +62,8 @@ export interface WorldFixture {
   withdraw_options: { id: number; name: string }[];
   webview_links: { title: string; path: string }[];
   leaderboard: string;
+  /** The history gives every league a country; a league without one is shown under this. */
+  country_of_countryless_leagues: CountryFixture;
 }
 
 const fixtureFile = fileURLToPath(new URL('./fixtures/games.json', import.meta.url));
@@ -129,9 +131,14 @@ export class SportsWorld {
     return this.epochMs + game.starts_in_minutes * 60_000;
   }
 
-  /** The matches of a category, soonest first. */
+  /** The matches of a category, soonest first, finished ones included. */
   games(category: string): GameFixture[] {
     return this.fixture.games.filter((game) => game.category === category).sort((a, b) => this.startOf(a) - this.startOf(b));
+  }
+
+  /** The matches still to be played or in play, as the dashboard lists them. */
+  openGames(category: string): GameFixture[] {
+    return this.games(category).filter((game) => game.status !== 'complete');
   }
 
   leaguesOf(category: string): LeagueFixture[] {

@@ -6,7 +6,7 @@ import type { Json, JsonRecord } from './http_kit';
 import { Ledger, accounts, formatAmount } from './ledger';
 import { SportsWorld } from './sports_world';
 import { LudoWorld } from './world/ludo';
-import { MatchHistoryWorld } from './world/match_history';
+import { settleFinishedContests } from './world/live_scoring';
 import { WalletWorld, couponsFrom, limitsFrom, type WithdrawOption } from './world/wallet';
 import { ProfileWorld } from './world/profiles';
 import type { RealtimeRooms } from './world/realtime_rooms';
@@ -107,7 +107,6 @@ export class BackendState {
   private readonly codes = new Map<number, PendingCode>();
   private nextUserId = 1;
   readonly ludo: LudoWorld;
-  readonly matchHistory = new MatchHistoryWorld();
   readonly teamContests: TeamContestWorld;
   readonly walletWorld: WalletWorld;
   readonly profiles: ProfileWorld;
@@ -156,8 +155,9 @@ export class BackendState {
     }
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
     this.ludo.seed();
-    this.matchHistory.seed();
     this.teamContests.seed();
+    // Finished matches have paid their prizes; their standings never change.
+    settleFinishedContests(this.teamContests, this.ledger);
     this.walletWorld.seed();
     this.profiles.seed();
   }

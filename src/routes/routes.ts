@@ -66,6 +66,11 @@ export const Routes = {
     return Nav.push(RouteNames.createTeamPage, { gameDetails, selectedPlayers, isUpdating, teamId, countdown });
   },
 
+  /** The captain and vice-captain choice of the team being built; it works on the builder's controller. */
+  goToTeamCaptainSelectPage(): void {
+    open(RouteNames.teamCaptainSelectPage, undefined);
+  },
+
   goToContestDetailsPage(data: ContestDetailsRoute): void {
     open(RouteNames.contestDetailsPage, { data });
   },

@@ -73,8 +73,8 @@ export function signedInRoutes(app: AppParts): Partial<Record<RouteName, LazyRou
     [RouteNames.convertCashPage]: { page: ConvertCashPage, bindings: [] },
     [RouteNames.profilePage]: { page: ProfilePage, bindings: [profile] },
     [RouteNames.editProfilePage]: { page: EditProfilePage, bindings: [profile] },
-    [RouteNames.contestDetailsPage]: { page: ContestDetailsPage, bindings: [new ContestDetailsBinding()] },
-    [RouteNames.myMatchDetailsPage]: { page: MyMatchDetailsPage, bindings: [new MyMatchDetailsBinding()] },
+    [RouteNames.contestDetailsPage]: { page: ContestDetailsPage, bindings: [new ContestDetailsBinding(app)] },
+    [RouteNames.myMatchDetailsPage]: { page: MyMatchDetailsPage, bindings: [new MyMatchDetailsBinding(app)] },
     [RouteNames.referralsPage]: { page: ReferralsPage, bindings: [more] },
     [RouteNames.myRecentTransactionPage]: { page: MyRecentTransactionPage, bindings: [balance] },
   };

@@ -108,7 +108,7 @@ describe('GET /api/dashboard', () => {
 describe('SportsWorld', () => {
   it('places each match its minutes from the world’s start', () => {
     const world = SportsWorld.load(Date.UTC(2026, 0, 1));
-    const json = world.gameJson(world.games('football')[0]!, 'http://h');
+    const json = world.gameJson(world.openGames('football')[0]!, 'http://h');
     expect(json.timings).toEqual({
       starts_at: startsAtText(Date.UTC(2026, 0, 1) + 40 * 60_000),
       starts_at_ms: Date.UTC(2026, 0, 1) + 40 * 60_000,

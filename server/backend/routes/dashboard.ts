@@ -32,7 +32,7 @@ export function dashboardRoutes(router: Router, state: BackendState, files: Map<
     return ok({
       status: true,
       data: {
-        games: world.games(category).map((game) => world.gameJson(game, origin)),
+        games: world.openGames(category).map((game) => world.gameJson(game, origin)),
         banners: world.banners(origin),
         leagues: world.leaguesOf(category).map((league) => world.leagueJson(league, origin)),
         withdraw_options: world.withdrawOptions(),

@@ -4,6 +4,7 @@ import { ok, unprocessable, type Answer, type RequestContext, type Router } from
 import { matchMedia } from '../match_media';
 import type { SportsWorld } from '../sports_world';
 import type { BackendState } from '../state';
+import { LiveScoring } from '../world/live_scoring';
 import { matchDetailsAnswer } from '../world/match_details_answer';
 import { TeamContestError } from '../world/team_contests';
 import { isAnswer, signedInUser } from './session';
@@ -30,6 +31,7 @@ const teamIdRequired = 'The team id field is required.';
 /** Registers the routes over the dashboard's sports world and serves the pictures they name. */
 export function matchCentreRoutes(router: Router, state: BackendState, sports: SportsWorld, files: Map<string, ServedFile>): void {
   for (const [path, file] of matchMedia(sports, state.teamContests.allSections)) files.set(path, file);
+  const scoring = new LiveScoring({ world: state.teamContests, startOf: (game) => sports.startOf(game) });
 
   router.get('/api/games/:id/details', (context) => {
     const user = signedInUser(state, context);
@@ -37,7 +39,8 @@ export function matchCentreRoutes(router: Router, state: BackendState, sports: S
     const id = idOf(context);
     const game = id === undefined ? undefined : sports.game(id);
     if (!game) return gameNotFound;
-    return ok(matchDetailsAnswer({ sports, world: state.teamContests, origin: originOf(context), now: Date.now() }, game, user.id));
+    const now = Date.now();
+    return ok(matchDetailsAnswer({ sports, world: state.teamContests, origin: originOf(context), now, scores: scoring.at(now) }, game, user.id));
   });
 
   router.post('/api/contests/:id/join', (context) => {

@@ -21,15 +21,18 @@ async function login(email: string): Promise<string> {
 
 beforeAll(async () => {
   backend = await startBackend(0, { testMode: true, log: () => {} });
-  tokens.demo = await login('demo@virelo.test');
-  tokens.rahim = await login('rahim@virelo.test');
 });
 
 afterAll(async () => {
   await backend.close();
 });
 
-beforeEach(() => backend.state.matchHistory.seed());
+// A seeding ends every session.
+beforeEach(async () => {
+  backend.state.seed();
+  tokens.demo = await login('demo@virelo.test');
+  tokens.rahim = await login('rahim@virelo.test');
+});
 
 async function history(url: string, bearer: string | undefined = tokens.demo): Promise<{ status: number; text: string }> {
   const response = await fetch(url.startsWith('http') ? url : `${backend.url}${url}`, {
@@ -50,8 +53,8 @@ const ids = (model: GameHistoryModel) => model.data.map((match) => match.id);
 describe('GET /api/games/history', () => {
   it('gives the demo user’s cricket matches of each list, the next start first and the latest finish first', async () => {
     const upcoming = await page('/api/games/history?type=upcoming&category=cricket');
-    expect(ids(upcoming)).toEqual([1002, 1004, 1006]);
-    expect(upcoming.data.map((match) => match.status)).toEqual(['upcoming', 'upcoming', 'upcoming']);
+    expect(ids(upcoming)).toEqual([1002, 1006]);
+    expect(upcoming.data.map((match) => match.status)).toEqual(['upcoming', 'upcoming']);
     expect(upcoming.links.nextPage).toBeUndefined();
     const live = await page('/api/games/history?type=live&category=cricket');
     expect([ids(live), live.data[0]?.status, live.data[0]!.timings.startsAtMs < Date.now()]).toEqual([[1001], 'live', true]);
@@ -75,9 +78,10 @@ describe('GET /api/games/history', () => {
     const byId = new Map(
       [...(await page('/api/games/history?type=live&category=cricket')).data, ...(await page('/api/games/history?type=completed&category=cricket')).data].map((m) => [m.id, m]),
     );
-    expect([byId.get(1001)?.myContestCount, byId.get(1001)?.myTeamCount, byId.get(1001)?.myWin]).toEqual([2, 1, '']);
-    expect([byId.get(1501)?.myWin, byId.get(1503)?.myContestCount, byId.get(1503)?.myTeamCount]).toEqual(['150.00', 3, 2]);
-    expect(byId.get(1504)).toMatchObject({ format: 'The Hundred', myWin: '75.50' });
+    expect([byId.get(1001)?.myContestCount, byId.get(1001)?.myTeamCount, byId.get(1001)?.myWin]).toEqual([1, 1, '']);
+    // The prizes the ledger paid for the finished matches' final standings.
+    expect([byId.get(1501)?.myWin, byId.get(1503)?.myContestCount, byId.get(1503)?.myTeamCount]).toEqual(['71.00', 3, 2]);
+    expect(byId.get(1504)).toMatchObject({ format: 'The Hundred', myWin: '49.00' });
     expect(byId.get(1502)).toMatchObject({ myWin: '' });
     // A league without a country of its own still carries one here, which the history needs.
     expect(byId.get(1502)?.league.country).toMatchObject({ name: 'International', shortName: 'INT' });
@@ -98,15 +102,18 @@ describe('GET /api/games/history', () => {
     expect([match?.id, match?.myContestCount, match?.myWin]).toEqual([1503, 1, '']);
   });
 
-  it('shows a match once its contest is joined, counting an entry told twice once, until the next seeding', async () => {
-    const entry = { userId: 1, gameId: 1003, contestId: 777, teamId: 888 };
-    backend.state.matchHistory.recordEntry(entry);
-    backend.state.matchHistory.recordEntry(entry);
+  it('shows a match as soon as a contest of it is joined in the match centre, until the next seeding', async () => {
+    const joined = await fetch(`${backend.url}/api/contests/10032/join`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${tokens.demo}` },
+      body: JSON.stringify({ team_id: 4 }),
+    });
+    expect(joined.status).toBe(200);
     const upcoming = await page('/api/games/history?type=upcoming&category=cricket');
-    expect(ids(upcoming)).toEqual([1002, 1003, 1004, 1006]);
+    expect(ids(upcoming)).toEqual([1002, 1003, 1006]);
     expect([upcoming.data[1]?.myContestCount, upcoming.data[1]?.myTeamCount]).toEqual([1, 1]);
-    backend.state.matchHistory.seed();
-    expect(ids(await page('/api/games/history?type=upcoming&category=cricket'))).toEqual([1002, 1004, 1006]);
+    backend.state.seed();
+    expect(ids(await page('/api/games/history?type=upcoming&category=cricket', await login('demo@virelo.test')))).toEqual([1002, 1006]);
   });
 
   it('serves every image it links to', async () => {
@@ -160,6 +167,6 @@ describe('the history’s lists over time', () => {
       [1002, 'live'],
       [1001, 'live'],
     ]);
-    expect((await list('upcoming')).map(([id]) => id)).toEqual([1004, 1006]);
+    expect((await list('upcoming')).map(([id]) => id)).toEqual([1006]);
   });
 });

@@ -6,9 +6,10 @@
  */
 import { ok, unprocessable, type JsonRecord, type RequestContext, type Router } from '../http_kit';
 import { formatAmount } from '../ledger';
-import { SportsWorld, type GameFixture } from '../sports_world';
+import type { GameFixture, SportsWorld } from '../sports_world';
 import type { BackendState } from '../state';
-import type { JoinedMatch } from '../world/match_history';
+import { prizeKey } from '../world/live_scoring';
+import type { JoinedMatch } from '../world/team_contests';
 import { isAnswer, signedInUser } from './session';
 
 /** Small, so the seeded lists show their paging. */
@@ -46,9 +47,9 @@ interface Joined {
 
 export function matchHistoryRoutes(router: Router, state: BackendState, sports: SportsWorld, options: MatchHistoryOptions = {}): void {
   const now = options.now ?? Date.now;
-  // The finished matches join the dashboard's in one world, on the same clock, so a match reads the same in both answers.
-  const world = new SportsWorld({ ...sports.fixture, games: [...sports.fixture.games, ...state.matchHistory.pastGames] }, sports.epochMs);
-  const games = new Map(world.fixture.games.map((game) => [game.id, game]));
+  // The dashboard's world holds the finished matches too, on the same clock, so a match reads the same in both answers.
+  const world = sports;
+  const prizeOf = (contestId: number, teamId: number) => state.ledger.entry(prizeKey(contestId, teamId))?.lines.reduce((sum, line) => sum + line.amount, 0) ?? 0;
 
   const listOf = (game: GameFixture, startMs: number): HistoryList => {
     if (game.status === 'complete') return 'completed';
@@ -67,7 +68,7 @@ export function matchHistoryRoutes(router: Router, state: BackendState, sports: 
       my_win: joined.winPoisha > 0 ? formatAmount(joined.winPoisha) : '',
       status: statusOfList[list],
       prize_pool: game.prize_pool,
-      league: { ...league, country: league.country ?? { ...state.matchHistory.countryOfCountrylessLeagues } },
+      league: { ...league, country: league.country ?? { ...world.fixture.country_of_countryless_leagues } },
       home_team: { ...(json.home_team as JsonRecord), game_players: [] },
       guest_team: { ...(json.guest_team as JsonRecord), game_players: [] },
     };
@@ -84,8 +85,8 @@ export function matchHistoryRoutes(router: Router, state: BackendState, sports: 
     }
 
     const matches: Joined[] = [];
-    for (const joined of state.matchHistory.joinedMatches(user.id)) {
-      const game = games.get(joined.gameId);
+    for (const joined of state.teamContests.joinedMatches(user.id, prizeOf)) {
+      const game = world.game(joined.gameId);
       if (!game || game.category !== category) continue;
       const startMs = world.startOf(game);
       const list = listOf(game, startMs);

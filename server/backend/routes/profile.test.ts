@@ -76,8 +76,8 @@ describe('the profile read and update', () => {
     const model = await profile();
     expect(model.data).toMatchObject({ id: 1, username: 'demo', gender: 'Male', birthDate: '1994-03-17', referCode: 'DEMO100', nidCard: undefined });
     expect(model.data.image).toBe(`${backend.url}/media/avatars/player.svg`);
-    // Seats in Ludo contests 503 and 504 and two seeded team entries; the fee of the expired 506 came back, so it counts not.
-    expect(model.extraData?.playingHistory).toMatchObject({ contests: 4, matches: 4 });
+    // Seats in Ludo contests 503 and 504 and the seventeen seeded team entries (two teams in contest 10061); the fee of the expired 506 came back, so it counts not.
+    expect(model.extraData?.playingHistory).toMatchObject({ contests: 19, matches: 18 });
   });
 
   it('saves the form and answers with the saved profile; a gender or birth date left out stays as stored', async () => {

@@ -196,9 +196,12 @@ describe('the wallet lists', () => {
     expect(page1.data).toHaveLength(10);
     expect(page1.data[0]).toMatchObject({ type: 'Convert', amount: '1.00', isIncrement: true, description: 'From winnings to deposit balance' });
     expect(page1.links.next).toBe(`${backend.url}/api/transactions?page=2`);
-    const page2 = MyRecentTransactionModel.fromJson(decodeJson((await call('GET', page1.links.next!)).text));
-    expect(page2.links.next).toBeUndefined();
-    const all = [...page1.data, ...page2.data];
+    const all = [...page1.data];
+    for (let next = page1.links.next; next !== undefined; ) {
+      const page = MyRecentTransactionModel.fromJson(decodeJson((await call('GET', next)).text));
+      all.push(...page.data);
+      next = page.links.next;
+    }
     expect(new Set(all.map((row) => row.id)).size).toBe(all.length);
     expect(all.at(-1)).toMatchObject({ type: 'Opening Balance', isIncrement: true });
     expect(all.filter((row) => row.type === 'Contest Entry').every((row) => !row.isIncrement)).toBe(true);

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { InsufficientFundsError, parseAmount, type Ledger } from '../ledger';
 import type { GameFixture, SportsWorld } from '../sports_world';
+import { teamRuleProblem, type TeamMember } from './team_rules';
 
 export type LineupState = 'playing' | 'substitute' | 'out';
 
@@ -95,6 +96,17 @@ export interface ContestRecord {
   entries: ContestEntry[];
 }
 
+/** What the match history shows of one match a user joined. */
+export interface JoinedMatch {
+  gameId: number;
+  /** Contests the user entered in the match. */
+  contestCount: number;
+  /** Teams the user saved for the match. */
+  teamCount: number;
+  /** Whole poisha of prizes the ledger paid for the match; 0 when none (yet). */
+  winPoisha: number;
+}
+
 export class TeamContestError extends Error {
   constructor(
     readonly status: 404 | 422,
@@ -105,9 +117,7 @@ export class TeamContestError extends Error {
   }
 }
 
-export const teamSize = 11;
-export const maxFromOneSide = 7;
-export const creditBudget = 100;
+export { maxFromOneSide, teamSize } from './team_rules';
 
 const fixturesDir = fileURLToPath(new URL('../fixtures/', import.meta.url));
 
@@ -236,6 +246,18 @@ export class TeamContestWorld {
     return team;
   }
 
+  /**
+   * Replaces the players and markers of one of the user's saved teams, after
+   * the same checks as a new team; its id, name and entries stay.
+   */
+  updateTeam(userId: number, teamId: number, pick: { players: readonly number[]; captainId: number; viceCaptainId: number }): SavedTeam {
+    const team = this.teams.get(teamId);
+    if (!team || team.userId !== userId) throw new TeamContestError(404, 'Team not found.');
+    const updated = this.checked({ ...team, players: [...pick.players], captainId: pick.captainId, viceCaptainId: pick.viceCaptainId });
+    this.teams.set(teamId, updated);
+    return updated;
+  }
+
   /** The team when it passes the checks; otherwise the 404 or 422 refusal (a fixture's fault names its file). */
   private checked(team: SavedTeam, fixtureError?: string): SavedTeam {
     const game = this.game(team.gameId);
@@ -281,7 +303,7 @@ export class TeamContestWorld {
   private enter(team: SavedTeam, contest: ContestRecord): void {
     if (contest.feePoisha > 0) {
       const game = this.game(contest.fixture.game_id);
-      const sides = game ? `${this.squads.get(game.home_team_id)?.short_name} vs ${this.squads.get(game.guest_team_id)?.short_name}` : '';
+      const sides = game ? this.sidesText(game) : '';
       try {
         this.parts.ledger().charge(entryKey(contest.fixture.id, team.id), team.userId, contest.feePoisha, 'contest_entry', `Contest entry: ${sides} (${team.name})`);
       } catch (error) {
@@ -309,21 +331,34 @@ export class TeamContestWorld {
   }
 
   private teamProblem(game: GameFixture, players: readonly number[], captainId: number, viceCaptainId: number): string | undefined {
-    if (players.length !== teamSize || new Set(players).size !== teamSize) return `A team has ${teamSize} different players.`;
-    const perSide = new Map<number, number>();
-    let credits = 0;
-    for (const id of players) {
-      const found = this.players.get(id);
-      if (!found || (found.sideId !== game.home_team_id && found.sideId !== game.guest_team_id)) return 'A player of the team does not play in this match.';
-      perSide.set(found.sideId, (perSide.get(found.sideId) ?? 0) + 1);
-      credits += parseAmount(found.player.credits) ?? 0;
+    return teamRuleProblem(game.category, players.map((id) => this.teamMember(game, id)), captainId, viceCaptainId);
+  }
+
+  private teamMember(game: GameFixture, id: number): TeamMember {
+    const found = this.players.get(id);
+    if (!found || (found.sideId !== game.home_team_id && found.sideId !== game.guest_team_id)) return { id };
+    return { id, squad: { sideId: found.sideId, role: found.player.role, creditsHundredths: parseAmount(found.player.credits) ?? 0 } };
+  }
+
+  /** Every match of the sports world, finished ones included. */
+  allGames(): readonly GameFixture[] {
+    return this.parts.sports.fixture.games;
+  }
+
+  /** "DHD vs CTC", as notes in the ledger name a match. */
+  sidesText(game: GameFixture): string {
+    return `${this.squads.get(game.home_team_id)?.short_name} vs ${this.squads.get(game.guest_team_id)?.short_name}`;
+  }
+
+  /** The matches in which a user entered a contest, with the prizes the ledger paid for them. */
+  joinedMatches(userId: number, prizeOf: (contestId: number, teamId: number) => number): JoinedMatch[] {
+    const matches: JoinedMatch[] = [];
+    for (const game of this.allGames()) {
+      const joined = this.contestsOf(game.id).filter((contest) => this.entriesOf(contest, userId).length > 0);
+      if (joined.length === 0) continue;
+      const winPoisha = joined.reduce((sum, contest) => sum + this.entriesOf(contest, userId).reduce((won, entry) => won + prizeOf(contest.fixture.id, entry.teamId), 0), 0);
+      matches.push({ gameId: game.id, contestCount: joined.length, teamCount: this.teamsOf(userId, game.id).length, winPoisha });
     }
-    if (Math.max(...perSide.values()) > maxFromOneSide) return `At most ${maxFromOneSide} players may come from one side.`;
-    // Credits are compared in hundredths, so 99.5 + 0.5 is exactly the budget.
-    if (credits > creditBudget * 100) return `A team may spend at most ${creditBudget} credits.`;
-    if (captainId === viceCaptainId || !players.includes(captainId) || !players.includes(viceCaptainId)) {
-      return 'Choose a captain and a different vice-captain from the team.';
-    }
-    return undefined;
+    return matches;
   }
 }

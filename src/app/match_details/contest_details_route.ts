@@ -1,7 +1,19 @@
 import type { ReactNode } from 'react';
 import type { Timings } from '../home/model/timings';
-import type { MyMatchDetailsController } from '../my_matches/my_match_details_controller';
+import type { Score } from '../my_matches/model/score_card_model';
 import type { Contest } from './model/contest';
+
+/**
+ * What contest details uses of the user's match page's controller
+ * (`MyMatchDetailsController`): its category, its score list for the header,
+ * and the scorecard reload it starts at every poll.
+ */
+export interface MatchScoreSource {
+  readonly categoryName: string;
+  /** The list the score header draws; each scorecard load replaces its content. */
+  readonly scores: readonly Score[];
+  getMatchScorecard(): Promise<unknown>;
+}
 
 /**
  * What every opener of contest details hands over under the key "data": the
@@ -11,8 +23,8 @@ export interface ContestDetailsRoute {
   readonly gameId: number;
   readonly homeTeamShortname: string;
   readonly guestTeamShortname: string;
-  /** The user's match page that opened contest details; only referred to, never owned. */
-  readonly myMatchDetailsController: MyMatchDetailsController | undefined;
+  /** The controller of the user's match page that opened contest details; only referred to, never owned. */
+  readonly myMatchDetailsController: MatchScoreSource | undefined;
   readonly contest: Contest;
   /** The match status as the opener knows it; "live" and "complete" show the scores. May be empty. */
   readonly status: string;

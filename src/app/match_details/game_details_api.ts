@@ -7,13 +7,17 @@
 import { ApiUrls } from '../../backend/api_urls';
 import { ErrorMessage } from '../../backend/error_message';
 import { getModel, postModel, postPlain } from '../../backend/request_helpers';
+import { ContestLeaderboardModel } from '../leader_board/model/contest_leaderboard_model';
 import { MatchDetailsModel } from './model/match_details_model';
+import { TeamDetailsModel } from './model/team_details_model';
 
 // The labels are the error toast's last words, trailing blanks included.
 export const gameDetailsLabel = 'game contest Details';
 export const joinContestLabel = 'join Contest Api ';
 export const saveTeamLabel = 'save Team Api ';
 export const updateTeamLabel = 'update Team Api ';
+export const previewTeamLabel = 'get preview Team Api ';
+export const leaderboardLabel = 'get leaderboard Api ';
 
 export type JoinContestBody = { team_id: number };
 
@@ -61,5 +65,17 @@ export class GameDetailstApi {
   static async updateTeamApi(body: UpdateTeamBody, teamId: number): Promise<boolean> {
     const url = urlOf(ApiUrls.updateTeam, teamId, updateTeamLabel);
     return url === undefined ? false : ((await postModel(url, body, () => true, updateTeamLabel)) ?? false);
+  }
+
+  /** A team entered in a contest, for the team preview. */
+  static async previewTeamApi(contestId: number, userTeamId: number): Promise<TeamDetailsModel | undefined> {
+    const url = urlOf(ApiUrls.previewTeam, contestId, previewTeamLabel);
+    return url === undefined ? undefined : getModel(url, TeamDetailsModel.fromJson, previewTeamLabel, { query: { user_team_id: String(userTeamId) } });
+  }
+
+  /** A contest's leaderboard and prize bands; no success toast. */
+  static async getleaderboardApi(contestId: number): Promise<ContestLeaderboardModel | undefined> {
+    const url = urlOf(ApiUrls.contestLeaderboard, contestId, leaderboardLabel);
+    return url === undefined ? undefined : getModel(url, ContestLeaderboardModel.fromJson, leaderboardLabel);
   }
 }
