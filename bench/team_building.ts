@@ -7,9 +7,10 @@
  * in and out of a pick of five. Prints its figures; the target is a tap of at
  * most 8 ms.
  *   npm run bench:team [-- --taps 20 --players 60]
- * BENCH_TRACE=<file> keeps the Chromium trace of the taps for a closer look.
+ * BENCH_TRACE=<file> keeps the Chromium trace of the taps for a closer look;
+ * BENCH_PROFILE=<file> a CPU profile of them (a .cpuprofile for the dev tools).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -100,7 +101,7 @@ async function main(): Promise<void> {
       const tapped = await visible.nth(5).getAttribute('data-testid');
       await page.waitForTimeout(1_000);
 
-      await slowCpu(context, page, cpuSlowdown);
+      const cdp = await slowCpu(context, page, cpuSlowdown);
       await page.evaluate(
         ({ id, period }) => {
           setInterval(() => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click(), period);
@@ -108,7 +109,10 @@ async function main(): Promise<void> {
         { id: tapped!, period: tapPeriodMs },
       );
       await page.waitForTimeout(tapPeriodMs * 2);
+      const profileAt = process.env.BENCH_PROFILE;
+      if (profileAt) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       const costs = await traceTicks(context, page, taps, process.env.BENCH_TRACE, tapPeriodMs);
+      if (profileAt) writeFileSync(profileAt, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
       const median = percentile(costs, 0.5);
       const p95 = percentile(costs, 0.95);
