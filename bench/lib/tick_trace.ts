@@ -38,8 +38,12 @@ export function percentile(values: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))] ?? Number.NaN;
 }
 
-/** Main-thread milliseconds after each firing of the once-a-second timer, from a Chromium trace. */
-export function tickCosts(trace: Trace): number[] {
+/**
+ * Main-thread milliseconds after each firing of the once-a-second timer (or
+ * of the timer of another period, for benches that drive a page with one of
+ * their own), from a Chromium trace.
+ */
+export function tickCosts(trace: Trace, periodMs = 1000): number[] {
   const events = trace.traceEvents;
   // The ticker was started before the trace: it is the timer that fires once a second, all along.
   const byTimer = new Map<number, TraceEvent[]>();
@@ -50,7 +54,7 @@ export function tickCosts(trace: Trace): number[] {
   }
   const everySecond = [...byTimer.values()].filter((list) => {
     const gaps = list.slice(1).map((event, index) => (event.ts - list[index]!.ts) / 1000);
-    return gaps.length >= 3 && gaps.every((gap) => gap > 900 && gap < 1100);
+    return gaps.length >= 3 && gaps.every((gap) => gap > periodMs * 0.9 && gap < periodMs * 1.1);
   });
   const fires = everySecond.sort((a, b) => b.length - a.length)[0] ?? [];
   if (fires.length === 0) return [];
@@ -74,14 +78,14 @@ export function tickCosts(trace: Trace): number[] {
 }
 
 /** Traces `ticks` seconds of the page (plus one) and gives the cost of each tick but the first, which the trace may cut. */
-export async function traceTicks(context: BrowserContext, page: Page, ticks: number, keepTraceAt?: string): Promise<number[]> {
+export async function traceTicks(context: BrowserContext, page: Page, ticks: number, keepTraceAt?: string, periodMs = 1000): Promise<number[]> {
   const browser = context.browser();
   if (!browser) throw new Error('the context has no browser to trace');
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  await page.waitForTimeout((ticks + 1) * 1000);
+  await page.waitForTimeout((ticks + 1) * periodMs);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
   if (keepTraceAt) (await import('node:fs')).writeFileSync(keepTraceAt, JSON.stringify(trace));
-  return tickCosts(trace).slice(1);
+  return tickCosts(trace, periodMs).slice(1);
 }
 
 /** Slows the page's CPU; the session it gives stays open, so the slowdown lasts, and may be used further. */

@@ -36,26 +36,32 @@ const CreditsLeft = observer(function CreditsLeft({ controller }: Props) {
   );
 });
 
-function SideCount({ controller, side, align }: Props & { side: string; align: 'flex-start' | 'flex-end' }) {
+/** The counts redraw on their own, so a tap leaves the logos beside them alone. */
+const SideCount = observer(function SideCount({ controller, side, align }: Props & { side: string; align: 'flex-start' | 'flex-end' }) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: align }}>
       <span style={small}>{side}</span>
       <span data-testid={`side-count-${side}`} style={bold}>{controller.countTeamPlayer(side)}</span>
     </span>
   );
-}
+});
+
+const PickedCount = observer(function PickedCount({ controller }: Props) {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column' }}>
+      <span style={small}>Players</span>
+      <span data-testid="picked-count" style={{ ...bold, whiteSpace: 'pre' }}>{`${controller.selectedPlayers.length} /11 `}</span>
+    </span>
+  );
+});
 
 const logo = { width: r(30), height: r(30), objectFit: 'contain', flexShrink: 0 } as const;
 
 const Summary = observer(function Summary({ controller }: Props) {
-  const picked = controller.selectedPlayers.length;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(6)}px ${w(12)}px`, gap: w(6) }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={small}>Players</span>
-          <span data-testid="picked-count" style={{ ...bold, whiteSpace: 'pre' }}>{`${picked} /11 `}</span>
-        </span>
+        <PickedCount controller={controller} />
         <NetworkImage src={controller.homeTeamImage} alt="" style={logo} />
         <SideCount controller={controller} side={controller.homeTeamShortName} align="flex-start" />
       </span>

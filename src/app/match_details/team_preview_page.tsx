@@ -116,7 +116,7 @@ function PlayerChip({ controller, member }: Props & { member: TeamPlayer }) {
       >
         {Helper.shortenName(member.player.name)}
       </span>
-      <span style={{ fontSize: sp(10), fontWeight: 700, color: 'rgba(255, 255, 255, 0.745)' }}>{controller.isLive ? `${member.points} pts` : `${member.credits} Cr`}</span>
+      <span style={{ fontSize: sp(10), fontWeight: 700, color: 'rgba(255, 255, 255, 0.745)', textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)' }}>{controller.isLive ? `${member.points} pts` : `${member.credits} Cr`}</span>
     </button>
   );
 }

@@ -46,6 +46,8 @@ export function FloatingRow({ children }: { children: ReactNode }) {
         justifyContent: Children.toArray(children).length > 1 ? 'space-between' : 'center',
         pointerEvents: 'none',
         zIndex: 2,
+        // Its own layer: the rows changing beneath it do not repaint the buttons' shadows.
+        willChange: 'transform',
       }}
     >
       {children}

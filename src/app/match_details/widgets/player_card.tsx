@@ -52,6 +52,8 @@ export function PlayerCard(props: PlayerCardProps) {
         textAlign: 'left',
         cursor: 'pointer',
         opacity: props.isDisabled && !props.isSelected ? 0.7 : 1,
+        // A row that changes repaints alone, not the list around it.
+        contain: 'layout paint',
       }}
     >
       <NetworkImage src={props.image} alt="" style={{ width: r(42), height: r(42), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />

@@ -53,7 +53,7 @@ function Rows({ controller, players, role }: { controller: CreateTeamController;
 /** The players of one role: announced, substitutes, then the rest, each group under its banner. */
 export function PlayerList({ controller, announcedPlayers, notAnnouncedPlayers, substitutePlayers, role }: PlayerListProps) {
   return (
-    <div data-testid={`player-list-${role}`} style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid={`player-list-${role}`} style={{ height: '100%', overflowY: 'auto', contain: 'strict' }}>
       {announcedPlayers.length > 0 && (
         <>
           <Banner label="Announced" color="#16A34A" />
