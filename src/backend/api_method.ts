@@ -86,6 +86,8 @@ export class ApiMethod {
 
   readonly isBasic: boolean;
   private readonly ownDependencies: RequestDependencies | undefined;
+  /** The session token once read: masked in every log line, however a message writes it. */
+  private sessionToken: string | undefined;
 
   constructor(options: ApiMethodOptions = {}) {
     this.isBasic = options.isBasic ?? false;
@@ -126,12 +128,12 @@ export class ApiMethod {
       return this.answer('MULTIPART', response, deps);
     } catch (error) {
       if (error instanceof ConnectionError) {
-        log().error(`❌❌❌ ${describe(error)}`);
+        log().error(`❌❌❌ ${this.describe(error)}`);
         deps.toaster.error(connectionToast);
       } else if (error instanceof ClientError) {
-        log().error(describe(error), undefined, redactText(error.stack ?? ''));
+        log().error(this.describe(error), undefined, this.redact(error.stack ?? ''));
       } else {
-        log().error(`❌❌❌ ${describe(error)}`);
+        log().error(`❌❌❌ ${this.describe(error)}`);
       }
       return undefined;
     }
@@ -158,7 +160,7 @@ export class ApiMethod {
             await this.pauseBeforeRetry(deps, kind, attempt, 'SocketException', error);
             continue;
           }
-          log().error(`❌❌❌ ${describe(error)}`);
+          log().error(`❌❌❌ ${this.describe(error)}`);
           if (showSocketError) deps.toaster.error(connectionToast);
           return undefined;
         }
@@ -172,17 +174,17 @@ export class ApiMethod {
             await this.pauseBeforeRetry(deps, kind, attempt, 'ClientException', error);
             continue;
           }
-          log().error(describe(error), undefined, redactText(error.stack ?? ''));
+          log().error(this.describe(error), undefined, this.redact(error.stack ?? ''));
           return undefined;
         }
-        log().error(`❌❌❌ ${describe(error)}`);
+        log().error(`❌❌❌ ${this.describe(error)}`);
         return undefined;
       }
     }
   }
 
   private async pauseBeforeRetry(deps: RequestDependencies, kind: RequestKind, attempt: number, label: string, error: Error): Promise<void> {
-    log().warning(`Retrying ${kind} (${attempt}/2) after ${label}: ${redactText(error.message)}`);
+    log().warning(`Retrying ${kind} (${attempt}/2) after ${label}: ${this.redact(error.message)}`);
     await new Promise<void>((resolve) => deps.timers.setTimeout(resolve, attempt * ApiMethod.retryStepMs));
   }
 
@@ -193,6 +195,7 @@ export class ApiMethod {
     if (!this.isBasic) {
       const token = await deps.readToken();
       if (!token) throw new MissingTokenError();
+      this.sessionToken = token;
       headers.authorization = `Bearer ${token}`;
     }
     return headers;
@@ -229,7 +232,7 @@ export class ApiMethod {
     const text = decodeBody(response);
     log().info(`|📒📒📒|-----------[[ ${kind} ]] method response start -----------|📒📒📒|`);
     log().info(`status code: ${response.status}`);
-    log().info(`body: ${redactText(text)}`);
+    log().info(`body: ${this.redact(text)}`);
     log().info(`|📒📒📒|-----------[[ ${kind} ]] method response end -----------|📒📒📒|`);
     if (response.status === 200) {
       const decoded: unknown = JSON.parse(text);
@@ -240,9 +243,17 @@ export class ApiMethod {
     return undefined;
   }
 
+  private redact(text: string): string {
+    return redactText(text, this.sessionToken === undefined ? [] : [this.sessionToken]);
+  }
+
+  private describe(error: unknown): string {
+    return this.redact(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  }
+
   private statusRule(status: number, text: string, deps: RequestDependencies): void {
     log().error(`🐞🐞🐞 Error Alert On Status Code: ${status} 🐞🐞🐞`);
-    log().error(`unknown error hitted in status code, body: ${redactText(text)}`);
+    log().error(`unknown error hitted in status code, body: ${this.redact(text)}`);
     const { message } = CommonResponse.fromJson(JSON.parse(text));
     deps.toaster.error(message);
     if (message.toLowerCase() === 'unauthenticated.') deps.endSession();
@@ -294,9 +305,4 @@ export function fileNameOf(path: string, file: Blob): string {
   const name = clean.split(/[\\/]/).pop() || 'file';
   const extension = extensionOfType[file.type];
   return extension && !name.includes('.') ? `${name}.${extension}` : name;
-}
-
-function describe(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return redactText(text);
 }

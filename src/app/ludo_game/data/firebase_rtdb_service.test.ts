@@ -347,6 +347,17 @@ describe('error lines', () => {
     expect(endpoint.redact(input)).toBe(output);
   });
 
+  it.each([
+    ['as the request wrote it', (url: string) => `fetch failed for ${url}`],
+    ['without its origin', (url: string) => `bad path ${url.slice('https://db.example'.length)}`],
+    ['as a component', () => `auth=${encodeURIComponent('k y!(z)*')} refused`],
+    ['as it is', () => 'credential k y!(z)* refused'],
+  ])('masks a credential with blanks and characters the two URL encodings write apart, %s', (_name, message) => {
+    const spaced = new RtdbEndpoint('https://db.example', 'k y!(z)*');
+    const line = spaced.describeError(new Error(message(spaced.url('ludo_rooms/R1.json'))));
+    expect(line).not.toMatch(/k[ +]|y!|%20y|%21|\(z\)/);
+  });
+
   it('carry the credential nowhere even when the transport puts the URL in its error', async () => {
     const leaky = new FirebaseRtdbService({
       baseUrl: 'https://db.example',

@@ -1,5 +1,6 @@
 /** Parts shared by the realtime client and its event stream. */
 import type { JsonObject } from '../../../utils/json_reader';
+import { redactText } from '../../../backend/redaction';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -27,14 +28,12 @@ export class RtdbEndpoint {
 
   /**
    * Error text safe for a log line: a URL keeps only its path (no origin, no
-   * query), and the credential, plain or URL-encoded, never appears.
+   * query), the credential never appears in any of its written forms, and
+   * any other credential-like query value or pair is masked.
    */
   redact(text: string): string {
-    let safe = text.replace(/https?:\/\/[^\s/?#"'<>]*([^\s?#"'<>]*)(?:[?#][^\s"'<>]*)?/gi, (_, path: string) => path || '/');
-    for (const secret of [this.auth, encodeURIComponent(this.auth)]) {
-      if (secret.length > 0) safe = safe.split(secret).join('***');
-    }
-    return safe;
+    const withoutUrls = text.replace(/https?:\/\/[^\s/?#"'<>]*([^\s?#"'<>]*)(?:[?#][^\s"'<>]*)?/gi, (_, path: string) => path || '/');
+    return redactText(withoutUrls, [this.auth]);
   }
 
   describeError(error: unknown): string {
