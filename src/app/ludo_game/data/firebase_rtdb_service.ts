@@ -6,7 +6,7 @@
 import { rtdbAuth, rtdbBaseUrl } from '../../../config';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { debugPrint } from '../../../utils/logger';
-import { nextStrike } from '../modules/game/engine/ludo_rules';
+import { autoplayStrikeLimit, nextStrike } from '../modules/game/engine/ludo_rules';
 import type { GamePhaseText, LudoColor } from './models/ludo_types';
 import { roomsPath, triggersPath, type LudoGameState, type SeatRole } from './models/ludo_room';
 import { buildPresence, buildTriggers } from './models/room_writes';
@@ -275,9 +275,9 @@ export class FirebaseRtdbService implements RealtimeDatabase {
       }
       if (!isJsonObject(current)) throw new RtdbRequestError('game state is not a JSON object');
 
-      const turn = current.turn === undefined || current.turn === null ? undefined : String(current.turn);
+      const turn = textOf(current.turn);
       const turnSeq = truncatedOr(current.turnSeq, 1, 'turnSeq');
-      const phase = current.phase === undefined || current.phase === null ? undefined : String(current.phase);
+      const phase = textOf(current.phase);
       if (turn !== expectedTurn || turnSeq !== expectedSeq || phase !== expectedPhase) {
         this.log(
           `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(turn)}, seq=${turnSeq}, phase=${plainText(phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,
@@ -289,8 +289,8 @@ export class FirebaseRtdbService implements RealtimeDatabase {
       const strikesValue = current.consecutiveAutoplays ?? {};
       if (!isJsonObject(strikesValue)) throw new RtdbRequestError('consecutiveAutoplays is not an object');
       const strikes: JsonObject = { ...strikesValue };
-      const blue = truncatedOr(strikes.blue, 0, 'consecutiveAutoplays.blue');
-      const green = truncatedOr(strikes.green, 0, 'consecutiveAutoplays.green');
+      const blue = strikeCountOr(strikes.blue, 'consecutiveAutoplays.blue');
+      const green = strikeCountOr(strikes.green, 'consecutiveAutoplays.green');
       const currentCount = expectedTurn === 'blue' ? blue : green;
       const strike = countStrike ? nextStrike(currentCount) : { count: currentCount, forfeit: false, stored: currentCount };
       if (countStrike) strikes[expectedTurn] = strike.stored;
@@ -343,5 +343,21 @@ export class FirebaseRtdbService implements RealtimeDatabase {
 function truncatedOr(value: unknown, fallback: number, key: string): number {
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new RtdbRequestError(`${key} is not a number`);
-  return Math.trunc(value);
+  const truncated = Math.trunc(value);
+  // A number past the safe integers cannot be counted on: n + 1 may be n.
+  if (!Number.isSafeInteger(truncated)) throw new RtdbRequestError(`${key} is not a safe integer`);
+  return truncated;
+}
+
+/** A strike count as the rules allow it, 0 to 3; any other count is a broken game state, never a forfeit. */
+function strikeCountOr(value: unknown, key: string): number {
+  const count = truncatedOr(value, 0, key);
+  if (count < 0 || count > autoplayStrikeLimit) throw new RtdbRequestError(`${key} is ${count}, not 0 to ${autoplayStrikeLimit}`);
+  return count;
+}
+
+/** A value of the game state as text for comparing and logging; undefined when missing. */
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : plainText(value);
 }
