@@ -285,11 +285,31 @@ describe('claimWatchdogTurn', () => {
       credential: auth,
     },
     { name: 'a state that is not an object', arrange: () => db().setValue('ludo_rooms/R1/gameState', [1, 2]), credential: auth },
+    {
+      name: 'a strike count the rules never give (99 would be an instant forfeit)',
+      arrange: () => db().setValue('ludo_rooms/R1/gameState', gameState({ consecutiveAutoplays: { blue: 99, green: 0 } })),
+      credential: auth,
+    },
+    {
+      name: 'a negative strike count',
+      arrange: () => db().setValue('ludo_rooms/R1/gameState', gameState({ consecutiveAutoplays: { blue: 0, green: -3 } })),
+      credential: auth,
+    },
+    {
+      name: 'a sequence number past the safe integers',
+      arrange: () => db().setValue('ludo_rooms/R1/gameState', gameState({ turnSeq: 1e300 })),
+      credential: auth,
+    },
   ])('gives networkError when $name', async ({ arrange, credential }) => {
     db().setValue('ludo_rooms/R1/gameState', gameState());
     arrange();
     const result = await claim(client(credential));
     expect(result).toEqual({ status: 'networkError' });
+  });
+
+  it('compares a turn or phase that cannot be turned into text without throwing', async () => {
+    db().setValue('ludo_rooms/R1/gameState', gameState({ turn: { toString: 0 }, phase: [[['ROLL']]] }));
+    expect((await claim(client())).status).toBe('alreadyAdvanced');
   });
 
   it('writes without if-match when the database sends no entity tag', async () => {

@@ -14,8 +14,10 @@ import { InertStream, RtdbPathStream, type RtdbStream } from './rtdb_stream';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../utils/time';
 import { RtdbEndpoint, isValidRoomCode, plainText, type FetchFunction } from './rtdb_support';
 import { WatchdogClaimResult } from './watchdog_claim';
+import { matchEndAttempts, planMatchEnd, type MatchEndWrite } from './match_end_write';
 
 export { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
+export type { MatchEndWrite } from './match_end_write';
 export type { RtdbStream, RtdbStreamItem, RtdbStreamEvent, RtdbSubscription } from './rtdb_stream';
 
 export const rtdbTimeouts = { requestMs: 6_000, presenceMs: 5_000, triggerMs: 10_000 };
@@ -35,6 +37,7 @@ export interface RealtimeDatabase {
     countStrike: boolean,
     expectedPhase: GamePhaseText,
   ): Promise<WatchdogClaimResult>;
+  writeMatchEnd(roomCode: string, end: JsonObject): Promise<MatchEndWrite>;
   streamRoom(roomCode: string): RtdbStream;
   streamContestsUpdated(): RtdbStream;
 }
@@ -318,6 +321,40 @@ export class FirebaseRtdbService implements RealtimeDatabase {
     } catch (error) {
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) ERROR: ${this.endpoint.describeError(error)}`);
       return WatchdogClaimResult.networkError();
+    }
+  }
+
+  /**
+   * Writes the end of a match (`end`, the keys an end sets) into a room that
+   * has not ended yet: the room is read with its entity tag and put back whole
+   * with the end's keys, on condition that nobody wrote it in between. A room
+   * that had ended already keeps its result, which the caller gets.
+   */
+  async writeMatchEnd(roomCode: string, end: JsonObject): Promise<MatchEndWrite> {
+    const room = this.shown(roomCode);
+    this.log(`[LUDO RTDB] writeMatchEnd(${room}) -> keys=${plainText(Object.keys(end))}`);
+    try {
+      if (!isValidRoomCode(roomCode)) throw new InvalidRoomCodeError();
+      const path = this.roomPath(roomCode);
+      for (let attempt = 1; attempt <= matchEndAttempts; attempt++) {
+        const read = await this.send('GET', path, rtdbTimeouts.requestMs, { headers: { 'X-Firebase-ETag': 'true' } });
+        if (read.status !== 200) throw new RtdbRequestError(`Server returned status code: ${read.status}`);
+        const plan = planMatchEnd(read.text === '' ? null : JSON.parse(read.text), end);
+        if (plan.kind === 'alreadyFinal') {
+          this.log(`[LUDO RTDB] writeMatchEnd(${room}) <- room already final: status=${plainText(plan.room.status)}`);
+          return plan;
+        }
+        const etag = read.headers.get('etag') ?? '';
+        const headers: Record<string, string> = etag !== '' ? { 'if-match': etag } : {};
+        const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: plan.room, headers });
+        this.log(`[LUDO RTDB] writeMatchEnd(${room}) <- CAS PUT HTTP ${answer.status}`);
+        if (answer.status === 200) return { kind: 'written' };
+        if (answer.status !== 412) return { kind: 'failed' };
+      }
+      return { kind: 'failed' };
+    } catch (error) {
+      this.log(`[LUDO RTDB] writeMatchEnd(${room}) ERROR: ${this.endpoint.describeError(error)}`);
+      return { kind: 'failed' };
     }
   }
 

@@ -306,7 +306,7 @@ describe('the final room', () => {
       roomAt({ phase: 'GAMEOVER', turnSeq: 7 }, { lastEvent: { type: 'FORFEIT', by: 'blue', forfeitedBy: 'blue', winner: 'green', reason: 'left', seq: 'bye_1' } }),
     );
     await advance(timers, 50);
-    expect(client.callsOf('updateRoomData').map(([, data]) => data)).toEqual([{ status: 'forfeited', winner: 'green', reason: 'opponent_left' }]);
+    expect(client.callsOf('writeMatchEnd').map(([, data]) => data)).toEqual([{ status: 'forfeited', winner: 'green', reason: 'opponent_left' }]);
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: false, winReason: 'opponent_left' }]);
     engine.dispose();
   });
@@ -319,7 +319,7 @@ describe('the final room', () => {
     await advance(timers, 50);
     expect(owner.results).toEqual([]);
     await advance(timers, 2_600);
-    expect(client.callsOf('updateRoomData').map(([, data]) => data)).toEqual([
+    expect(client.callsOf('writeMatchEnd').map(([, data]) => data)).toEqual([
       { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },
       { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },
     ]);
@@ -331,16 +331,16 @@ describe('the final room', () => {
     const { engine, client, timers } = makeEngine();
     engine.startGame();
     await engine._finishWithAutoplayForfeit(blue);
-    const [[, update]] = client.callsOf('updateRoomData') as [[string, JsonObject]];
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
     const finalState = update.gameState as JsonObject;
     expect(finalState.phase).toBe('GAMEOVER');
     client.emit(roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' }));
     await advance(timers, 20);
-    expect(client.callsOf('updateRoomData').slice(1)).toEqual([[engine.roomCode, { gameState: finalState }]]);
+    expect(client.callsOf('updateRoomData')).toEqual([[engine.roomCode, { gameState: finalState }]]);
     // Its own state back in the room asks for nothing more.
     client.emit({ status: 'finished', winner: 'blue', gameState: finalState });
     await advance(timers, 20);
-    expect(client.callsOf('updateRoomData')).toHaveLength(2);
+    expect(client.callsOf('updateRoomData')).toHaveLength(1);
     engine.dispose();
   });
 
@@ -355,6 +355,7 @@ describe('the final room', () => {
     await advance(timers, 20);
     expect(formatBoard(engine.board)).toBe('b:56,56,56,56 g:-1,-1,-1,-1');
     expect(client.callsOf('updateRoomData')).toEqual([]);
+    expect(client.callsOf('writeMatchEnd')).toEqual([]);
     engine.dispose();
   });
 });

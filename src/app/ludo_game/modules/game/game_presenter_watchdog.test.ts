@@ -53,7 +53,7 @@ describe('the watchdog on the opponent’s turn', () => {
     await advance(timers, 23_000);
     expect(engine.phase).toBe(GamePhase.gameOver);
     expect(engine.toastText).toBe('🚫 Mitu eliminated (4th consecutive auto)');
-    expect(client.callsOf('updateRoomData')[0]?.[1]).toMatchObject({ status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
+    expect(client.callsOf('writeMatchEnd')[0]?.[1]).toMatchObject({ status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
     expect(owner.results).toEqual([{ winner: 'blue', isForfeit: true, forfeitedByMe: false, winReason: 'forfeit_autoplay' }]);
   });
 

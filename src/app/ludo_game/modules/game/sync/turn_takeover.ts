@@ -75,6 +75,7 @@ export class TurnTakeover implements StalledTurnClaim {
     }
     if (result.status !== 'claimed') return;
     state.turnSeq = result.newTurnSeq;
+    state.noteRoomTurnSeq(result.newTurnSeq);
     state.adoptStrikes({ blue: result.blueStrikes, green: result.greenStrikes }, 'keep');
     if (result.countedStrike) state.strikeCountedThisTurn = true;
     this.publisher.noteOwnState();
