@@ -23,7 +23,7 @@ function nested(levels: number): unknown {
 const deepListText = (levels: number) => `${'['.repeat(levels)}1${']'.repeat(levels)}`;
 
 const send = (method: string, path: string, body: string | Uint8Array) =>
-  fetch(`${server.url}${path}?auth=${auth}`, { method, body });
+  fetch(`${server.url}${path}?auth=${auth}`, { method, body: typeof body === 'string' ? body : new Blob([new Uint8Array(body)]) });
 
 const initial = { ludo_rooms: { R1: { status: 'playing', gameState: { turnSeq: 3 } } } };
 

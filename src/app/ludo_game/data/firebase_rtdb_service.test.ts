@@ -307,6 +307,19 @@ describe('claimWatchdogTurn', () => {
     expect(result).toEqual({ status: 'networkError' });
   });
 
+  it.each([
+    ['a list', [1, 2]],
+    ['strike counts play never gives', gameState({ consecutiveAutoplays: { blue: 99, green: 0 } })],
+    ['a turn number past the safe integers', gameState({ turnSeq: 2 ** 60 })],
+  ])('claims over a game state that is %s with this phone’s own, conditionally', async (_name, broken) => {
+    db().setValue('ludo_rooms/R1/gameState', broken);
+    const own = gameState({ consecutiveAutoplays: { blue: 2, green: 0 } });
+    const result = await client().claimWatchdogTurn('R1', 'blue', 5, true, 'ROLL', own);
+    expect(result).toMatchObject({ status: 'claimed', newTurnSeq: 6, blueStrikes: 3, strikeCount: 3, isForfeit: false });
+    expect(db().value('ludo_rooms/R1/gameState')).toEqual({ ...own, consecutiveAutoplays: { blue: 3, green: 0 }, turnSeq: 6, turnStartedAt: timers.now() });
+    expect(requests()[1]?.headers['if-match']).toMatch(/^[0-9a-f]{16}$/);
+  });
+
   it('compares a turn or phase that cannot be turned into text without throwing', async () => {
     db().setValue('ludo_rooms/R1/gameState', gameState({ turn: { toString: 0 }, phase: [[['ROLL']]] }));
     expect((await claim(client())).status).toBe('alreadyAdvanced');

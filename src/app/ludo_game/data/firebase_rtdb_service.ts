@@ -6,14 +6,13 @@
 import { rtdbAuth, rtdbBaseUrl } from '../../../config';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { debugPrint } from '../../../utils/logger';
-import { autoplayStrikeLimit, nextStrike } from '../modules/game/engine/ludo_rules';
 import type { GamePhaseText, LudoColor } from './models/ludo_types';
 import { roomsPath, triggersPath, type LudoGameState, type SeatRole } from './models/ludo_room';
 import { buildPresence, buildTriggers } from './models/room_writes';
 import { InertStream, RtdbPathStream, type RtdbStream } from './rtdb_stream';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../utils/time';
 import { RtdbEndpoint, isValidRoomCode, plainText, type FetchFunction } from './rtdb_support';
-import { WatchdogClaimResult } from './watchdog_claim';
+import { WatchdogClaimResult, UnusableGameStateError, planClaim, type ClaimPlan } from './watchdog_claim';
 import { matchEndAttempts, planMatchEnd, type MatchEndWrite } from './match_end_write';
 
 export { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
@@ -36,6 +35,7 @@ export interface RealtimeDatabase {
     expectedSeq: number,
     countStrike: boolean,
     expectedPhase: GamePhaseText,
+    ownState?: LudoGameState,
   ): Promise<WatchdogClaimResult>;
   writeMatchEnd(roomCode: string, end: JsonObject): Promise<MatchEndWrite>;
   streamRoom(roomCode: string): RtdbStream;
@@ -247,12 +247,18 @@ export class FirebaseRtdbService implements RealtimeDatabase {
     }
   }
 
+  /**
+   * `ownState`, this phone's own game state of the expected turn, is what the
+   * claim writes over a room game state it cannot count on (a list, counts
+   * play never gives): the turn goes on rather than stall on a broken room.
+   */
   async claimWatchdogTurn(
     roomCode: string,
     expectedTurn: LudoColor,
     expectedSeq: number,
     countStrike: boolean,
     expectedPhase: GamePhaseText,
+    ownState?: LudoGameState,
   ): Promise<WatchdogClaimResult> {
     const room = this.shown(roomCode);
     this.log(
@@ -276,48 +282,27 @@ export class FirebaseRtdbService implements RealtimeDatabase {
         this.log('[LUDO RTDB] claimWatchdogTurn ABORT: currentGs is null');
         return WatchdogClaimResult.alreadyAdvanced();
       }
-      if (!isJsonObject(current)) throw new RtdbRequestError('game state is not a JSON object');
-
-      const turn = textOf(current.turn);
-      const turnSeq = truncatedOr(current.turnSeq, 1, 'turnSeq');
-      const phase = textOf(current.phase);
-      if (turn !== expectedTurn || turnSeq !== expectedSeq || phase !== expectedPhase) {
-        this.log(
-          `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(turn)}, seq=${turnSeq}, phase=${plainText(phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,
-        );
-        const roomTurnSeq = typeof current.turnSeq === 'number' ? Math.trunc(current.turnSeq) : undefined;
-        return WatchdogClaimResult.alreadyAdvanced(roomTurnSeq);
+      const expected = { turn: expectedTurn, turnSeq: expectedSeq, phase: expectedPhase };
+      let plan: ClaimPlan;
+      try {
+        plan = planClaim(current, expected, countStrike, this.clock.now());
+      } catch (error) {
+        if (!(error instanceof UnusableGameStateError) || !ownState) throw error;
+        this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) room game state unusable (${error.message}) -> claiming over it with this phone's own`);
+        plan = planClaim(ownState, expected, countStrike, this.clock.now());
       }
-
-      const strikesValue = current.consecutiveAutoplays ?? {};
-      if (!isJsonObject(strikesValue)) throw new RtdbRequestError('consecutiveAutoplays is not an object');
-      const strikes: JsonObject = { ...strikesValue };
-      const blue = strikeCountOr(strikes.blue, 'consecutiveAutoplays.blue');
-      const green = strikeCountOr(strikes.green, 'consecutiveAutoplays.green');
-      const currentCount = expectedTurn === 'blue' ? blue : green;
-      const strike = countStrike ? nextStrike(currentCount) : { count: currentCount, forfeit: false, stored: currentCount };
-      if (countStrike) strikes[expectedTurn] = strike.stored;
-
-      const written: JsonObject = {
-        ...current,
-        consecutiveAutoplays: strikes,
-        turnSeq: expectedSeq + 1,
-        turnStartedAt: this.clock.now(),
-      };
+      if (plan.kind === 'mismatch') {
+        this.log(
+          `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(plan.turn)}, seq=${plan.turnSeq}, phase=${plainText(plan.phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,
+        );
+        return WatchdogClaimResult.alreadyAdvanced(plan.turnSeq);
+      }
       const headers: Record<string, string> = etag !== '' ? { 'if-match': etag } : {};
-      const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: written, headers });
+      const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: plan.written, headers });
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) <- CAS PUT HTTP ${answer.status}`);
       if (answer.status === 412) return WatchdogClaimResult.alreadyAdvanced();
       if (answer.status !== 200) return WatchdogClaimResult.networkError();
-      return WatchdogClaimResult.claimed({
-        newTurnSeq: expectedSeq + 1,
-        blueStrikes: expectedTurn === 'blue' ? strike.stored : blue,
-        greenStrikes: expectedTurn === 'green' ? strike.stored : green,
-        countedStrike: countStrike,
-        strikeCount: strike.count,
-        isForfeit: strike.forfeit,
-        gameState: written,
-      });
+      return WatchdogClaimResult.claimed({ ...plan.claimed, gameState: plan.written });
     } catch (error) {
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) ERROR: ${this.endpoint.describeError(error)}`);
       return WatchdogClaimResult.networkError();
@@ -375,26 +360,4 @@ export class FirebaseRtdbService implements RealtimeDatabase {
   private streamPath(path: string): RtdbStream {
     return new RtdbPathStream(path, { fetch: this.fetchFn, endpoint: this.endpoint, timers: this.timers, log: this.log });
   }
-}
-
-function truncatedOr(value: unknown, fallback: number, key: string): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RtdbRequestError(`${key} is not a number`);
-  const truncated = Math.trunc(value);
-  // A number past the safe integers cannot be counted on: n + 1 may be n.
-  if (!Number.isSafeInteger(truncated)) throw new RtdbRequestError(`${key} is not a safe integer`);
-  return truncated;
-}
-
-/** A strike count as the rules allow it, 0 to 3; any other count is a broken game state, never a forfeit. */
-function strikeCountOr(value: unknown, key: string): number {
-  const count = truncatedOr(value, 0, key);
-  if (count < 0 || count > autoplayStrikeLimit) throw new RtdbRequestError(`${key} is ${count}, not 0 to ${autoplayStrikeLimit}`);
-  return count;
-}
-
-/** A value of the game state as text for comparing and logging; undefined when missing. */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : plainText(value);
 }

@@ -174,7 +174,11 @@ describe('leaving', () => {
     await engine.forfeitGame();
     await advance(timers, 10);
     expect(engine.phase).toBe(GamePhase.gameOver);
-    expect(client.events()[0]).toMatchObject({ type: 'FORFEIT', forfeitedBy: 'blue', winner: 'green', reason: 'left' });
+    // The event alone: a leave never puts this phone's game state into the room.
+    expect(client.events()).toEqual([]);
+    expect(client.callsOf('updateRoomData')[0]?.[1]).toEqual({
+      lastEvent: expect.objectContaining({ type: 'FORFEIT', forfeitedBy: 'blue', winner: 'green', reason: 'left', by: 'blue' }),
+    });
     expect(client.callsOf('writeMatchEnd')[0]?.[1]).toEqual({ status: 'forfeited', winner: 'green', reason: 'opponent_left' });
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'opponent_left' }]);
     expect(backend.effectKeys()).toEqual([]);

@@ -3,8 +3,12 @@ import { GamePhase, LudoColor, type GamePhase as Phase } from '../../../data/mod
 import { allHome, autoplayStrikeLimit, isValidDiceValue, isValidPosition, tokensPerColor, type BoardPositions } from '../engine/ludo_rules';
 import type { Section } from './room_update';
 
-/** The most sixes a turn owner can hold between rolls: the third one passes the turn at once. */
-export const maxHeldSixes = 2;
+/**
+ * The most sixes in a row a room can show: a third six is published with the
+ * roll, and the pass that follows it clears the run; the room holds 3 only
+ * until that pass arrives.
+ */
+export const maxHeldSixes = 3;
 
 /** A game state the engine may take over whole: every value one that play can reach. */
 export type RestorableGameState = {
@@ -57,7 +61,7 @@ function layOver(current: readonly number[], read: readonly number[] | undefined
  * readers' defaults for what it leaves out. Refused: a game state that cannot
  * be read, a turn number that is not a safe integer or lies behind `floorSeq`
  * (the furthest turn this phone knows the room reached), strike counts outside
- * 0 to 3, more than two sixes, a dice value off the die, a position off the
+ * 0 to 3, more than three sixes, a dice value off the die, a position off the
  * board, or both colours with all four tokens home. Nothing of a refused game
  * state is applied: the room is read again until it makes sense.
  */

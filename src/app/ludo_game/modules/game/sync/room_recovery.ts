@@ -3,7 +3,7 @@ import { debugPrint } from '../../../../../utils/logger';
 import { LudoWinReason, isFinalStatus, readRoomStatus } from '../../../data/models/ludo_room';
 import type { GameStateReading } from '../../../data/models/room_reading';
 import { buildFinishedUpdate, buildLeaveUpdate } from '../../../data/models/room_writes';
-import { GamePhase, describeColor, describePhase, gamePhaseText, type LudoColor } from '../../../data/models/ludo_types';
+import { GamePhase, describeColor, describePhase, gamePhaseText } from '../../../data/models/ludo_types';
 import type { TurnClock } from '../engine/turn_clock';
 import type { TurnHandover } from '../engine/turn_handover';
 import { matchEndFromRoom, type MatchEnd } from '../engine/final_result';
@@ -77,8 +77,26 @@ export class RoomRecovery implements RoomReread {
     const now = ctx.clock.now();
     state.restore(verdict.state, now);
     this.seen.remember(room.lastEventSeq);
-    if (verdict.state.finishedColor !== undefined || state.isOver) {
-      await this.finishUnwrittenEnd(verdict.state.finishedColor);
+    const lastEvent = room.lastEvent.kind === 'read' ? room.lastEvent.value : undefined;
+    // A leave whose "forfeited" never reached the room still ends the match, on either phone alike.
+    const left = lastEvent?.kind === 'FORFEIT' || lastEvent?.kind === 'LEAVE';
+    const { finishedColor } = verdict.state;
+    const end: MatchEnd | undefined =
+      finishedColor !== undefined
+        ? { winner: finishedColor, isForfeit: false, forfeitedByMe: false, winReason: LudoWinReason.normal }
+        : state.isOver || left
+          ? unwrittenEnd(lastEvent, state.board, ctx.myColor)
+          : undefined;
+    if (end) {
+      await this.finishUnwrittenEnd(end);
+      return true;
+    }
+    if (state.isOver) {
+      // Nothing tells who won: play on from the room's turn rather than sit over without a result.
+      debugPrint('[LUDO SYNC] Room game state is over without a result -> playing on');
+      state.resumeRoll();
+      this.clock.startDiceWindow();
+      if (!state.isMyTurn) this.watchdog.arm();
       return true;
     }
     const movable = state.phase === GamePhase.move ? movableTokenIndices(state.positionsOf(state.currentTurn), state.diceValue) : [];
@@ -95,7 +113,6 @@ export class RoomRecovery implements RoomReread {
       `[LUDO GAME] restoreFromRoom() restored -> turn=${describeColor(state.currentTurn)} isMyTurn=${state.isMyTurn} phase=${describePhase(state.phase)} dice=${state.diceValue} turnSeq=${state.turnSeq} autoStrikes=(blue=${state.blueAutoplayStrikes}, green=${state.greenAutoplayStrikes}) hostOnline=${state.hostOnline} guestOnline=${state.guestOnline} remainingMs=${remainingMs} movable=${listText(movable)}`,
     );
     const watchdogWait = restoredWatchdogWaitMs(remainingMs);
-    const lastEvent = room.lastEvent.kind === 'read' ? room.lastEvent.value : undefined;
     const rolledWithoutMove = isRollAwaitingPass(lastEvent, {
       turn: state.currentTurn,
       phase: state.phase,
@@ -255,22 +272,8 @@ export class RoomRecovery implements RoomReread {
    * write was lost. End here with the result the room shows and write it, so neither phone is
    * left over without a result nor the room "playing" for ever.
    */
-  private async finishUnwrittenEnd(finishedColor: LudoColor | undefined): Promise<void> {
-    const { ctx, state } = this;
-    const room = this.copy.room;
-    const lastEvent = room.lastEvent.kind === 'read' ? room.lastEvent.value : undefined;
-    const end: MatchEnd | undefined =
-      finishedColor !== undefined
-        ? { winner: finishedColor, isForfeit: false, forfeitedByMe: false, winReason: LudoWinReason.normal }
-        : unwrittenEnd(lastEvent, state.board, ctx.myColor);
-    if (!end) {
-      // Nothing tells who won: play on from the room's turn rather than sit over without a result.
-      debugPrint('[LUDO SYNC] Room game state is over without a result -> playing on');
-      state.resumeRoll();
-      this.clock.startDiceWindow();
-      if (!state.isMyTurn) this.watchdog.arm();
-      return;
-    }
+  private async finishUnwrittenEnd(end: MatchEnd): Promise<void> {
+    const { ctx } = this;
     debugPrint(`[LUDO SYNC] Room game state is over but its result was never written -> winner=${end.winner} winReason=${end.winReason}`);
     await this.ending.finishRestored({
       end,
