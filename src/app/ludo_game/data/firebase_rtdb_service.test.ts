@@ -309,15 +309,27 @@ describe('claimWatchdogTurn', () => {
 
   it.each([
     ['a list', [1, 2]],
+    ['missing', null],
+    ['without a turn', gameState({ turn: undefined })],
     ['strike counts play never gives', gameState({ consecutiveAutoplays: { blue: 99, green: 0 } })],
+    ['99 sixes in a row', gameState({ consecutiveSixes: 99 })],
+    ['a token off the board', gameState({ tokens: { blue: [57, -1, -1, -1], green: [-1, -1, -1, -1] } })],
     ['a turn number past the safe integers', gameState({ turnSeq: 2 ** 60 })],
-  ])('claims over a game state that is %s with this phone’s own, conditionally', async (_name, broken) => {
+    ['a turn number behind what the room reached', gameState({ turnSeq: 2 })],
+  ])('claims over a game state %s with this phone’s own, conditionally', async (_name, broken) => {
     db().setValue('ludo_rooms/R1/gameState', broken);
     const own = gameState({ consecutiveAutoplays: { blue: 2, green: 0 } });
-    const result = await client().claimWatchdogTurn('R1', 'blue', 5, true, 'ROLL', own);
+    const result = await client().claimWatchdogTurn('R1', 'blue', 5, true, 'ROLL', { state: own, floorSeq: 4 });
     expect(result).toMatchObject({ status: 'claimed', newTurnSeq: 6, blueStrikes: 3, strikeCount: 3, isForfeit: false });
     expect(db().value('ludo_rooms/R1/gameState')).toEqual({ ...own, consecutiveAutoplays: { blue: 3, green: 0 }, turnSeq: 6, turnStartedAt: timers.now() });
-    expect(requests()[1]?.headers['if-match']).toMatch(/^[0-9a-f]{16}$/);
+    expect(requests()[1]?.headers['if-match']).toMatch(/^[0-9a-f]{16}$|^null_etag$/);
+  });
+
+  it('claims nothing over a sane game state of another turn, repair or not', async () => {
+    db().setValue('ludo_rooms/R1/gameState', gameState({ turnSeq: 6 }));
+    const result = await client().claimWatchdogTurn('R1', 'blue', 5, true, 'ROLL', { state: gameState(), floorSeq: 4 });
+    expect(result).toEqual({ status: 'alreadyAdvanced', roomTurnSeq: 6 });
+    expect(db().value('ludo_rooms/R1/gameState/turnSeq')).toBe(6);
   });
 
   it('compares a turn or phase that cannot be turned into text without throwing', async () => {

@@ -12,10 +12,10 @@ import { buildPresence, buildTriggers } from './models/room_writes';
 import { InertStream, RtdbPathStream, type RtdbStream } from './rtdb_stream';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../utils/time';
 import { RtdbEndpoint, isValidRoomCode, plainText, type FetchFunction } from './rtdb_support';
-import { WatchdogClaimResult, UnusableGameStateError, planClaim, type ClaimPlan } from './watchdog_claim';
+import { WatchdogClaimResult, brokenGameState, planClaim, type ClaimRepair } from './watchdog_claim';
 import { matchEndAttempts, planMatchEnd, type MatchEndWrite } from './match_end_write';
 
-export { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
+export { WatchdogClaimResult, WatchdogClaimStatus, type ClaimRepair } from './watchdog_claim';
 export type { MatchEndWrite } from './match_end_write';
 export type { RtdbStream, RtdbStreamItem, RtdbStreamEvent, RtdbSubscription } from './rtdb_stream';
 
@@ -35,7 +35,7 @@ export interface RealtimeDatabase {
     expectedSeq: number,
     countStrike: boolean,
     expectedPhase: GamePhaseText,
-    ownState?: LudoGameState,
+    repair?: ClaimRepair,
   ): Promise<WatchdogClaimResult>;
   writeMatchEnd(roomCode: string, end: JsonObject): Promise<MatchEndWrite>;
   streamRoom(roomCode: string): RtdbStream;
@@ -248,9 +248,11 @@ export class FirebaseRtdbService implements RealtimeDatabase {
   }
 
   /**
-   * `ownState`, this phone's own game state of the expected turn, is what the
-   * claim writes over a room game state it cannot count on (a list, counts
-   * play never gives): the turn goes on rather than stall on a broken room.
+   * `repair` (this phone's own game state of the expected turn) is what the
+   * claim writes, on the same condition, over a room game state that play
+   * could never have left there (missing, a list, counts play never gives, a
+   * turn number behind what the room reached): the match goes on rather than
+   * stall on a broken room.
    */
   async claimWatchdogTurn(
     roomCode: string,
@@ -258,7 +260,7 @@ export class FirebaseRtdbService implements RealtimeDatabase {
     expectedSeq: number,
     countStrike: boolean,
     expectedPhase: GamePhaseText,
-    ownState?: LudoGameState,
+    repair?: ClaimRepair,
   ): Promise<WatchdogClaimResult> {
     const room = this.shown(roomCode);
     this.log(
@@ -272,25 +274,20 @@ export class FirebaseRtdbService implements RealtimeDatabase {
         this.log(`[LUDO RTDB] claimWatchdogTurn ABORT: GET status=${read.status}`);
         return WatchdogClaimResult.networkError();
       }
-      if (read.text === '' || read.text === 'null') {
+      const etag = read.headers.get('etag') ?? read.headers.get('ETag') ?? '';
+      const current: unknown = read.text === '' ? null : JSON.parse(read.text);
+      const broken = repair ? brokenGameState(current, repair.floorSeq) : undefined;
+      if (broken !== undefined) {
+        this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) room game state unusable (${broken}) -> claiming over it with this phone's own`);
+      } else if (read.text === '' || read.text === 'null') {
         this.log('[LUDO RTDB] claimWatchdogTurn ABORT: empty body');
         return WatchdogClaimResult.alreadyAdvanced();
-      }
-      const etag = read.headers.get('etag') ?? read.headers.get('ETag') ?? '';
-      const current: unknown = JSON.parse(read.text);
-      if (current === null) {
+      } else if (current === null) {
         this.log('[LUDO RTDB] claimWatchdogTurn ABORT: currentGs is null');
         return WatchdogClaimResult.alreadyAdvanced();
       }
       const expected = { turn: expectedTurn, turnSeq: expectedSeq, phase: expectedPhase };
-      let plan: ClaimPlan;
-      try {
-        plan = planClaim(current, expected, countStrike, this.clock.now());
-      } catch (error) {
-        if (!(error instanceof UnusableGameStateError) || !ownState) throw error;
-        this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) room game state unusable (${error.message}) -> claiming over it with this phone's own`);
-        plan = planClaim(ownState, expected, countStrike, this.clock.now());
-      }
+      const plan = planClaim(broken !== undefined && repair ? repair.state : current, expected, countStrike, this.clock.now());
       if (plan.kind === 'mismatch') {
         this.log(
           `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(plan.turn)}, seq=${plan.turnSeq}, phase=${plainText(plan.phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,

@@ -3,6 +3,9 @@ import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { autoplayStrikeLimit, nextStrike } from '../modules/game/engine/ludo_rules';
 import type { GamePhaseText, LudoColor } from './models/ludo_types';
 import { plainText } from './rtdb_support';
+import type { LudoGameState } from './models/ludo_room';
+import { readGameState } from './models/room_reading';
+import { checkRestore } from '../modules/game/sync/restore_check';
 
 export const WatchdogClaimStatus = {
   claimed: 'claimed',
@@ -55,6 +58,33 @@ export class UnusableGameStateError extends Error {
 }
 
 export type ExpectedTurn = { turn: LudoColor; turnSeq: number; phase: GamePhaseText };
+
+/**
+ * What a claiming phone puts in place of a room game state that play could
+ * never have left there: its own game state of the stalled turn, and the
+ * furthest turn it knows the room reached.
+ */
+export type ClaimRepair = { state: LudoGameState; floorSeq: number };
+
+const yards = { blue: [-1, -1, -1, -1], green: [-1, -1, -1, -1] };
+
+/**
+ * Why a room game state cannot be claimed over as it stands, undefined when it
+ * can: missing, of the wrong kind, with values play never gives, or behind the
+ * turn the room is known to have reached.
+ */
+export function brokenGameState(value: unknown, floorSeq: number): string | undefined {
+  if (value === null || value === undefined) return 'no game state';
+  if (!isJsonObject(value)) return 'not an object';
+  if (value.turn !== 'blue' && value.turn !== 'green') return 'no turn';
+  if (value.phase !== 'ROLL' && value.phase !== 'MOVE' && value.phase !== 'GAMEOVER') return 'no phase';
+  try {
+    const verdict = checkRestore({ kind: 'read', value: readGameState(value) }, floorSeq, yards);
+    return verdict.kind === 'refuse' ? verdict.reason : undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : 'unreadable';
+  }
+}
 
 export type ClaimPlan =
   | { kind: 'mismatch'; turn: string | undefined; turnSeq: number; phase: string | undefined }

@@ -38,7 +38,7 @@ describe('the watchdog on the opponent’s turn', () => {
     await advance(timers, 22_400);
     expect(client.callsOf('claimWatchdogTurn')).toEqual([]);
     await advance(timers, 200);
-    expect(client.callsOf('claimWatchdogTurn')).toEqual([['R1', 'green', 4, true, 'ROLL', expect.objectContaining({ turn: 'green', turnSeq: 4, phase: 'ROLL' })]]);
+    expect(client.callsOf('claimWatchdogTurn')).toEqual([['R1', 'green', 4, true, 'ROLL', { state: expect.objectContaining({ turn: 'green', turnSeq: 4, phase: 'ROLL' }), floorSeq: 4 }]]);
     expect(engine.toastText).toBe('⚠️ Autoplay 1/3 for Mitu');
     await advance(timers, 2_000);
     const [roll, move] = client.events();

@@ -259,8 +259,12 @@ export class RoomRecovery implements RoomReread {
         connection.stopPolling();
         return;
       }
-      // A room that makes no sense leaves the re-read running: it is read again until it does.
-      if (!(await this.restoreFromDocument(found))) return;
+      if (!(await this.restoreFromDocument(found))) {
+        // A room that makes no sense leaves the re-read running, read again until it does; a phone still
+        // in play watches the opponent's turn on, so that its watchdog can put the room right.
+        if (!connection.connectionLost) this.watchdog.armIfNeeded();
+        return;
+      }
       if (wasLost && !state.isOver) ctx.messages.showToast('🔄 Reconnected to match!');
       // A stream that may have missed changes starts again with a full snapshot.
       if (fromPolling && !ctx.disposed && !state.isOver) this.listener.restart();

@@ -52,8 +52,8 @@ export class TurnTakeover implements StalledTurnClaim {
       expected.turnSeq,
       countStrike,
       gamePhaseText(expected.phase),
-      // Written only over a room game state the claim cannot count on, so a broken room never stalls the match.
-      state.toGameState(),
+      // Written only over a room game state play could never have left there, so a broken room never stalls the match.
+      { state: state.toGameState(), floorSeq: state.turnSeqFloor },
     );
     if (ctx.disposed || state.isOver) return;
     const followUp = claimFollowUp(result, state.turnSeq, !ctx.disposed && state.holds(expected));
