@@ -103,6 +103,38 @@ describe('a lost connection', () => {
     expect(client.callsOf('getRoomData')).toHaveLength(3);
   });
 
+  it.each<[string, JsonObject]>([
+    ['whose game state is a list', { status: 'playing', gameState: [1, 2, 3] }],
+    ['whose turn number lies behind this phone’s', roomAt({ turn: 'green', turnSeq: 1 })],
+    ['with 99 strikes', roomAt({ turn: 'green', turnSeq: 3, consecutiveAutoplays: { blue: 99, green: 0 } })],
+  ])('keeps re-reading a room %s until it makes sense', async (_name, broken) => {
+    const { engine, timers, client } = makeEngine({ dice: new ScriptedDice([5]) });
+    engine.startGame({ restoreRoom: roomAt({ turnSeq: 2 }) });
+    client.writesSucceed = false;
+    client.room = broken;
+    engine.handleDiceTap();
+    await advance(timers, 600);
+    expect(engine.connectionLost).toBe(true);
+    await advance(timers, 3 * 2_500);
+    expect([client.callsOf('getRoomData').length, engine.isReconnecting, engine.connectionLost]).toEqual([3, true, true]);
+    client.writesSucceed = true;
+    client.room = roomAt({ turn: 'green', turnSeq: 3 });
+    await advance(timers, 2_500);
+    expect([engine.isReconnecting, engine.connectionLost, engine.currentTurn, engine.turnSeq]).toEqual([false, false, green, 3]);
+  });
+
+  it('ends with the room’s result when the room it reads again is final, its game state unreadable', async () => {
+    const { engine, timers, client, owner } = makeEngine({ dice: new ScriptedDice([5]) });
+    engine.startGame();
+    client.writesSucceed = false;
+    client.room = { status: 'finished', winner: 'green', winReason: 'normal', gameState: [1, 2] };
+    engine.handleDiceTap();
+    await advance(timers, 3_200);
+    expect(engine.phase).toBe(GamePhase.gameOver);
+    expect(owner.results).toEqual([{ winner: green, isForfeit: false, forfeitedByMe: false, winReason: 'normal' }]);
+    expect(engine.isReconnecting).toBe(false);
+  });
+
   it('shows the connection toast at most once in 6 s', async () => {
     const { engine, timers } = makeEngine();
     engine.startGame();
