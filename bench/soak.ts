@@ -6,7 +6,8 @@
  * end on both phones with the same winner and the same final room.
  *   npm run bench:soak [-- --matches 40 --speed 40 --parallel 4 --seed 1 --no-faults --jitter 0]
  * --jitter N adds up to N ms of game time to every request and stream chunk,
- * as on a slow phone or a busy machine. A match that fails prints its trace
+ * as on a slow phone or network; --stall N blocks the whole process for up to
+ * N ms (wall time) ten times a second, as a busy machine or phone does. A match that fails prints its trace
  * (every phone's lines, repeats folded) and leaves the whole of it in a file.
  */
 import { randomBytes } from 'node:crypto';
@@ -27,6 +28,18 @@ function argument(name: string, fallback: number, least = 1): number {
   return value;
 }
 
+/** Blocks the event loop for up to `maxMs` ten times a second: timers fire late, answers and stream chunks bunch up. */
+function startStalls(maxMs: number): NodeJS.Timeout {
+  let draw = 1;
+  return setInterval(() => {
+    draw = (draw * 48_271) % 2_147_483_647;
+    const until = performance.now() + (draw / 2_147_483_647) * maxMs;
+    while (performance.now() < until) {
+      // busy, as another process or the phone's own work would keep it
+    }
+  }, 100);
+}
+
 /** The failed match's whole trace goes to a file; its last part, repeats folded, is printed. */
 function showTrace(seed: number, lines: readonly string[]): void {
   const file = join(tmpdir(), `soak-trace-${seed}-${Date.now().toString(36)}.log`);
@@ -42,6 +55,8 @@ async function main(): Promise<void> {
   const firstSeed = argument('seed', 1);
   const faults = !process.argv.includes('--no-faults');
   const jitterMs = argument('jitter', 0, 0);
+  const stallMs = argument('stall', 0, 0);
+  const stalls = stallMs > 0 ? startStalls(stallMs) : undefined;
   debugSettings.sink = () => undefined;
 
   const auth = randomBytes(16).toString('hex');
@@ -64,6 +79,7 @@ async function main(): Promise<void> {
     }
   };
   await Promise.all(Array.from({ length: Math.min(parallel, matches) }, worker));
+  if (stalls) clearInterval(stalls);
   await server.close();
 
   const totals = noFaults();
@@ -72,7 +88,7 @@ async function main(): Promise<void> {
   const diverged = reports.filter((report) => report.divergences.length > 0);
   console.log('');
   console.log(
-    `matches: ${reports.length} (speed ×${speed}, parallel ${parallel}, jitter ${jitterMs} ms, ${Math.round((Date.now() - started) / 1000)} s)`,
+    `matches: ${reports.length} (speed ×${speed}, parallel ${parallel}, jitter ${jitterMs} ms, stalls up to ${stallMs} ms, ${Math.round((Date.now() - started) / 1000)} s)`,
   );
   console.log(`faults injected: ${injected} (${faultKinds.map((kind) => `${kind} ${totals[kind]}`).join(', ')})`);
   console.log(`endings that crossed (same winner, two reasons): ${reports.filter((r) => r.endingRaces.length > 0).length}`);

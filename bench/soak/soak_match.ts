@@ -197,7 +197,10 @@ async function playMatch(server: SoakServer, options: SoakMatchOptions): Promise
     'gameState/turnSeq': 1,
   };
   const promoter = new FirebaseRtdbService({ baseUrl: server.url, auth: server.auth, log: () => undefined });
-  if (!(await promoter.updateRoomData(roomCode, promotion))) throw new Error('the promotion write failed');
+  // A busy machine may keep even this one write waiting past its time-out: the waiting room would try again.
+  let promoted = false;
+  for (let attempt = 0; attempt < 5 && !promoted; attempt++) promoted = await promoter.updateRoomData(roomCode, promotion);
+  if (!promoted) throw new Error('the promotion write failed');
   const hostCopy = deepCopyMap(waitingRoom);
   applyStreamUpdate(hostCopy, '/', promotion, 'patch');
 
@@ -227,10 +230,15 @@ async function playMatch(server: SoakServer, options: SoakMatchOptions): Promise
       void asPhone(leaver.name, () => leaver.engine.forfeitGame());
     }
   }
-  // Let the last writes and stream items land.
+  // Let the last writes and stream items land: a write that timed out may reach the room late, and the
+  // phone that wrote the end puts its final game state back; both phones stay up meanwhile.
+  const check = () => finalChecks(host, guest, server.database.value(`ludo_rooms/${roomCode}`), gameMs >= maxGameMs);
   await hostTime.sleep(3_000);
-
-  const divergences = finalChecks(host, guest, server.database.value(`ludo_rooms/${roomCode}`), gameMs >= maxGameMs);
+  let divergences = check();
+  for (let settleMs = 0; divergences.length > 0 && settleMs < 20_000; settleMs += 1_000) {
+    await hostTime.sleep(1_000);
+    divergences = check();
+  }
   for (const phone of phones) asPhone(phone.name, () => phone.engine.dispose());
   await hostTime.sleep(500);
   const faultsSeen = noFaults();
