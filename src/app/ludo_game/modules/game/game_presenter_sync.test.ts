@@ -344,6 +344,24 @@ describe('the final room', () => {
     engine.dispose();
   });
 
+  it('keeps its final game state in place when its end timed out on the way but landed', async () => {
+    const { engine, client, timers, owner } = makeEngine();
+    engine.startGame();
+    client.updateAnswers.push(false);
+    void engine._finishWithAutoplayForfeit(blue);
+    await advance(timers, 10);
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
+    // The write landed though its answer never came: the room holds this very end.
+    client.room = { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay', gameState: update.gameState };
+    await advance(timers, 2_600);
+    expect(owner.results).toEqual([{ winner: blue, isForfeit: true, forfeitedByMe: false, winReason: 'forfeit_autoplay' }]);
+    // A step of the other phone that timed out earlier lands over the final game state.
+    client.emit(roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' }));
+    await advance(timers, 20);
+    expect(client.callsOf('updateRoomData')).toEqual([[engine.roomCode, { gameState: update.gameState }]]);
+    engine.dispose();
+  });
+
   it('shows the board the room ended on, on the phone that did not write the end', async () => {
     const { engine, client, timers } = makeEngine({ mode: OnlineGameMode.onlineGuest });
     engine.startGame();

@@ -117,7 +117,10 @@ export class MatchEnding {
     });
     state.setSavingResult(false);
     if (outcome.kind === 'stopped') return;
-    if (outcome.kind === 'written' && 'gameState' in update) this.finalGameStateWritten = update.gameState;
+    // An end that timed out on its way may have landed all the same: the room then holds this very end,
+    // and this phone keeps its final game state in place as if its write had been answered.
+    const ours = outcome.kind === 'written' || (outcome.kind === 'roomFinal' && outcome.room.status === update.status && outcome.room.winner === update.winner);
+    if (ours && 'gameState' in update) this.finalGameStateWritten = update.gameState;
     if (outcome.kind === 'roomFinal') {
       debugPrint(`[LUDO GAME] End-of-match write superseded by room status=${outcome.room.status ?? 'null'}`);
       this.report(matchEndFromRoom(outcome.room, ctx.myColor));
