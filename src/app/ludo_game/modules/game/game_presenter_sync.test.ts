@@ -344,6 +344,24 @@ describe('the final room', () => {
     engine.dispose();
   });
 
+  it('puts the final game state back until the write takes, with no later stream item to ask for it', async () => {
+    const { engine, client, timers } = makeEngine();
+    engine.startGame();
+    await engine._finishWithAutoplayForfeit(blue);
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
+    const late = roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
+    client.room = late;
+    client.updateAnswers.push(false, false);
+    client.emit(late);
+    await advance(timers, 2 * 2_500 + 100);
+    expect(client.callsOf('updateRoomData')).toHaveLength(3);
+    expect(client.callsOf('updateRoomData').at(-1)).toEqual([engine.roomCode, { gameState: update.gameState }]);
+    client.room = { ...late, gameState: update.gameState as JsonObject };
+    await advance(timers, 10_000);
+    expect(client.callsOf('updateRoomData')).toHaveLength(3);
+    engine.dispose();
+  });
+
   it('keeps its final game state in place when its end timed out on the way but landed', async () => {
     const { engine, client, timers, owner } = makeEngine();
     engine.startGame();

@@ -4,8 +4,9 @@ import type { LudoGameState } from '../../../data/models/ludo_room';
 import type { RoomEndUpdate } from '../../../data/models/room_writes';
 import type { MatchEndWrite } from '../../../data/match_end_write';
 import { finalRoomAction } from '../sync/final_room';
+import { deepCopyMap } from '../sync/room_updates';
 import { matchEndFromRoom, type MatchEnd } from './final_result';
-import { writeUntilFinal } from './final_write';
+import { finalWriteRetryMs, writeUntilFinal } from './final_write';
 import type { MatchContext } from './match_context';
 import type { MatchState } from './match_state';
 
@@ -93,10 +94,29 @@ export class MatchEnding {
       this.state.overlayBoard(action.board.blue, action.board.green);
     } else if (action.kind === 'rewrite' && !this.repairingFinalRoom && this.finalGameStateWritten) {
       debugPrint('[LUDO SYNC] A late step overwrote the final game state -> writing it again');
-      const gameState = this.finalGameStateWritten;
-      const { ctx } = this;
       this.repairingFinalRoom = true;
-      void ctx.safely(() => ctx.rtdb.updateRoomData(ctx.roomCode, { gameState })).finally(() => (this.repairingFinalRoom = false));
+      void this.rewriteFinalGameState(this.finalGameStateWritten).finally(() => (this.repairingFinalRoom = false));
+    }
+  }
+
+  /**
+   * Puts the final game state back, and tries again while the write fails:
+   * no later stream item may come to ask for it, and the room must not end on
+   * another board than the phones.
+   */
+  private async rewriteFinalGameState(gameState: JsonObject): Promise<void> {
+    const { ctx } = this;
+    while (!(await ctx.safely(() => ctx.rtdb.updateRoomData(ctx.roomCode, { gameState })))) {
+      await ctx.wait(finalWriteRetryMs);
+      if (ctx.disposed) return;
+      let room: JsonObject | null;
+      try {
+        room = await ctx.rtdb.getRoomData(ctx.roomCode);
+      } catch {
+        continue;
+      }
+      // Put right meanwhile, by this phone or by a later late step that this phone will hear of.
+      if (ctx.disposed || !room || finalRoomAction(deepCopyMap(room), this.state.board, gameState).kind !== 'rewrite') return;
     }
   }
 
