@@ -122,6 +122,7 @@ const cases: Array<[string, Intrusion, Expected]> = [
     'one winner'],
   ['a last event that is a list', merge({ lastEvent: [1, 2] }), 'one winner'],
   ['seats that are lists', merge({ host: [1], guest: 'x' }), 'one winner'],
+  ['a game state of the turn before, landing late', gameStateWith((gs) => ({ ...gs, turnSeq: Number(gs.turnSeq) - 1 })), 'one winner'],
   ['a far turn number with a sane game state', (intruder, room) => gameStateWith((gs) => ({ ...gs, turnSeq: seqOf(room) + 1_000_000 }))(intruder, room),
     'one winner'],
 ];

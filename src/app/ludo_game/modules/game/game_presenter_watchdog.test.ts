@@ -123,6 +123,21 @@ describe('a lost connection', () => {
     expect([engine.isReconnecting, engine.connectionLost, engine.currentTurn, engine.turnSeq]).toEqual([false, false, green, 3]);
   });
 
+  it('watches the opponent’s turn while it re-reads a room gone behind, so its claim can put the room right', async () => {
+    const { engine, timers, client } = makeEngine({ mode: OnlineGameMode.onlineGuest });
+    engine.startGame({ restoreRoom: roomAt({ turn: 'blue', turnSeq: 20 }) });
+    await advance(timers, 10);
+    // A write of an earlier turn landed late; this phone's own write failed meanwhile.
+    client.room = roomAt({ turn: 'blue', turnSeq: 19 });
+    engine._handleConnectionLost();
+    await advance(timers, 2_600);
+    expect([engine.isReconnecting, engine.watchdogKey]).toEqual([true, 'blue_20_roll']);
+    await advance(timers, 22_500);
+    expect(client.callsOf('claimWatchdogTurn')).toEqual([
+      ['R1', 'blue', 20, true, 'ROLL', { state: expect.objectContaining({ turn: 'blue', turnSeq: 20 }), floorSeq: 20 }],
+    ]);
+  });
+
   it('ends with the room’s result when the room it reads again is final, its game state unreadable', async () => {
     const { engine, timers, client, owner } = makeEngine({ dice: new ScriptedDice([5]) });
     engine.startGame();

@@ -70,6 +70,9 @@ export class RoomRecovery implements RoomReread {
     const verdict = checkRestore(room.gameState, state.turnSeqFloor, state.board);
     if (verdict.kind === 'refuse') {
       debugPrint(`[LUDO SYNC] Room not restored: ${verdict.reason} -> keeping this phone's state until the room makes sense`);
+      // The room was read, so the network is not what fails. On the opponent's turn the watchdog stays
+      // armed, lost connection or not: its claim puts this phone's state in place of a room gone wrong.
+      this.watchdog.armIfNeeded();
       return false;
     }
     this.takeRoom(view);
@@ -259,12 +262,8 @@ export class RoomRecovery implements RoomReread {
         connection.stopPolling();
         return;
       }
-      if (!(await this.restoreFromDocument(found))) {
-        // A room that makes no sense leaves the re-read running, read again until it does; a phone still
-        // in play watches the opponent's turn on, so that its watchdog can put the room right.
-        if (!connection.connectionLost) this.watchdog.armIfNeeded();
-        return;
-      }
+      // A room that makes no sense leaves the re-read running: it is read again until it does.
+      if (!(await this.restoreFromDocument(found))) return;
       if (wasLost && !state.isOver) ctx.messages.showToast('🔄 Reconnected to match!');
       // A stream that may have missed changes starts again with a full snapshot.
       if (fromPolling && !ctx.disposed && !state.isOver) this.listener.restart();
