@@ -61,7 +61,15 @@ export class FaultyNetwork {
     private readonly time: ScaledTime,
     private readonly random: RandomSource,
     public rates: RequestFaultRates = quietRates,
+    /** Latency added to each request and each stream chunk, drawn from its own source so the faults stay the same. */
+    private readonly latency: { jitterMs: number; random: RandomSource } = { jitterMs: 0, random },
   ) {}
+
+  /** A moment of a slow phone or network: up to `jitterMs` of game time. */
+  private lag(): Promise<void> {
+    const { jitterMs, random } = this.latency;
+    return jitterMs > 0 ? this.time.sleep(random.nextDouble() * jitterMs) : Promise.resolve();
+  }
 
   get isOffline(): boolean {
     return this.time.now() < this.offlineUntil;
@@ -104,7 +112,12 @@ export class FaultyNetwork {
       await this.time.sleep(this.random.nextDouble() * maxDelayMs);
       if (this.isOffline) throw new TypeError('fetch failed: network is unreachable');
     }
-    return this.inner(input, init);
+    await this.lag();
+    if (init?.signal?.aborted) throw init.signal.reason;
+    const response = await this.inner(input, init);
+    // The answer's way back is as slow as the way there.
+    await this.lag();
+    return response;
   };
 
   private async openStream(input: string, init: RequestInit | undefined): Promise<Response> {
@@ -131,6 +144,8 @@ export class FaultyNetwork {
       pull: async (controller) => {
         try {
           const { done, value } = await reader.read();
+          // Chunks come late but in order: the next one is not read before this one is handed on.
+          await this.lag();
           if (done) {
             if (entry) this.streams.delete(entry);
             settle(() => controller.close());

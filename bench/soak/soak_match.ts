@@ -10,7 +10,7 @@ import type { GameOwner, GameResult } from '../../src/app/ludo_game/modules/game
 import { GamePresenter } from '../../src/app/ludo_game/modules/game/game_presenter';
 import { FaultyNetwork, noFaults, quietRates, type FaultCounts, type RequestFaultRates } from './faulty_network';
 import { ScaledTime } from './scaled_time';
-import { matchTrace, traced, type MatchTrace } from './match_trace';
+import { asPhone, matchTrace, traceLine, traced, type MatchTrace } from './match_trace';
 import { endingRaces, finalChecks } from './final_checks';
 import { applyStreamUpdate, deepCopyMap } from '../../src/app/ludo_game/modules/game/sync/room_updates';
 
@@ -31,8 +31,10 @@ export interface SoakMatchOptions {
   rates?: RequestFaultRates;
   /** Mean game time between two scheduled faults. */
   faultEveryMs?: number;
-  /** Keep the match's debug lines; the last of them come back with a failed match. */
+  /** Keep the match's debug lines (the default); all of them come back with a failed match. */
   trace?: boolean;
+  /** Up to this much game time added to every request and every stream chunk, as on a slow phone or network. */
+  jitterMs?: number;
 }
 
 export const defaultFaultRates: RequestFaultRates = {
@@ -56,7 +58,7 @@ export interface SoakMatchReport {
   divergences: string[];
   /** Endings that crossed: one winner, two reasons (a leave against a fourth autoplay). */
   endingRaces: string[];
-  /** With `trace`, the last debug lines of a failed match. */
+  /** The debug lines of a failed match, each marked with its phone; empty for a match that went well. */
   trace: string[];
 }
 
@@ -90,15 +92,19 @@ function makePhone(
   time: ScaledTime,
   seed: number,
   rates: RequestFaultRates,
+  jitterMs: number,
 ): Phone {
-  const network = new FaultyNetwork((input, init) => globalThis.fetch(input, init), time, new SeededRandomSource(seed * 13 + 5), rates);
+  const network = new FaultyNetwork((input, init) => globalThis.fetch(input, init), time, new SeededRandomSource(seed * 13 + 5), rates, {
+    jitterMs,
+    random: new SeededRandomSource(seed * 17 + 3),
+  });
   const client = new FirebaseRtdbService({
     baseUrl: server.url,
     auth: server.auth,
     fetch: network.fetch,
     timers: time,
     clock: time,
-    log: () => undefined,
+    log: traceLine,
   });
   const owner = new ResultLog();
   const isHost = mode === OnlineGameMode.onlineHost;
@@ -135,6 +141,7 @@ function play(phone: Phone, hand: RandomSource): void {
 function injectFault(phones: readonly Phone[], random: RandomSource): void {
   const phone = phones[random.nextInt(phones.length)] as Phone;
   const kind = random.nextInt(3);
+  traceLine(`[SOAK] fault on the ${phone.name}: ${['streams dropped', 'offline', 'player silent'][kind]}`);
   if (kind === 0) phone.network.dropStreams();
   else if (kind === 1) phone.network.goOffline(3_000 + random.nextDouble() * 35_000);
   else {
@@ -150,10 +157,11 @@ const isOver = (phone: Phone) => phone.engine.phase === GamePhase.gameOver && ph
  * database and reports how it ended and every disagreement found.
  */
 export async function runSoakMatch(server: SoakServer, options: SoakMatchOptions): Promise<SoakMatchReport> {
-  if (!options.trace) return playMatch(server, options);
+  if (options.trace === false) return playMatch(server, options);
   const trace: MatchTrace = { lines: [] };
   const report = await traced(trace, () => playMatch(server, options));
-  return { ...report, trace: report.divergences.length > 0 ? trace.lines.slice(-600) : [] };
+  const failed = report.divergences.length > 0 || report.endingRaces.length > 0;
+  return { ...report, trace: failed ? trace.lines : [] };
 }
 
 async function playMatch(server: SoakServer, options: SoakMatchOptions): Promise<SoakMatchReport> {
@@ -189,38 +197,49 @@ async function playMatch(server: SoakServer, options: SoakMatchOptions): Promise
     'gameState/turnSeq': 1,
   };
   const promoter = new FirebaseRtdbService({ baseUrl: server.url, auth: server.auth, log: () => undefined });
-  if (!(await promoter.updateRoomData(roomCode, promotion))) throw new Error('the promotion write failed');
+  // A busy machine may keep even this one write waiting past its time-out: the waiting room would try again.
+  let promoted = false;
+  for (let attempt = 0; attempt < 5 && !promoted; attempt++) promoted = await promoter.updateRoomData(roomCode, promotion);
+  if (!promoted) throw new Error('the promotion write failed');
   const hostCopy = deepCopyMap(waitingRoom);
   applyStreamUpdate(hostCopy, '/', promotion, 'patch');
 
-  const host = makePhone(server, roomCode, OnlineGameMode.onlineHost, hostTime, seed * 2 + 1, rates);
-  const guest = makePhone(server, roomCode, OnlineGameMode.onlineGuest, guestTime, seed * 2 + 2, rates);
+  const jitterMs = options.jitterMs ?? 0;
+  const host = asPhone('host', () => makePhone(server, roomCode, OnlineGameMode.onlineHost, hostTime, seed * 2 + 1, rates, jitterMs));
+  const guest = asPhone('guest', () => makePhone(server, roomCode, OnlineGameMode.onlineGuest, guestTime, seed * 2 + 2, rates, jitterMs));
   const phones = [host, guest];
   const hands = [new SeededRandomSource(seed * 31 + 1), new SeededRandomSource(seed * 37 + 2)];
   // Now and then a player leaves the match, which ends it by forfeit.
   const leaveAtMs = faults && random.nextDouble() < 0.1 ? 60_000 + random.nextDouble() * 600_000 : undefined;
   let left = false;
 
-  guest.engine.startGame();
-  host.engine.startGame({ restoreRoom: hostCopy });
+  asPhone('guest', () => guest.engine.startGame());
+  asPhone('host', () => host.engine.startGame({ restoreRoom: hostCopy }));
   const tickMs = 150;
   const faultChance = faults ? tickMs / faultEveryMs : 0;
   let gameMs = 0;
   while (!(isOver(host) && isOver(guest)) && gameMs < maxGameMs) {
     await hostTime.sleep(tickMs);
     gameMs += tickMs;
-    phones.forEach((phone, i) => play(phone, hands[i] as RandomSource));
+    phones.forEach((phone, i) => asPhone(phone.name, () => play(phone, hands[i] as RandomSource)));
     if (random.nextDouble() < faultChance) injectFault(phones, random);
     if (!left && leaveAtMs !== undefined && gameMs >= leaveAtMs && host.engine.phase !== GamePhase.gameOver) {
       left = true;
-      void phones[random.nextInt(2)]?.engine.forfeitGame();
+      const leaver = phones[random.nextInt(2)] as Phone;
+      traceLine(`[SOAK] the ${leaver.name} leaves the match`);
+      void asPhone(leaver.name, () => leaver.engine.forfeitGame());
     }
   }
-  // Let the last writes and stream items land.
+  // Let the last writes and stream items land: a write that timed out may reach the room late, and the
+  // phone that wrote the end puts its final game state back; both phones stay up meanwhile.
+  const check = () => finalChecks(host, guest, server.database.value(`ludo_rooms/${roomCode}`), gameMs >= maxGameMs);
   await hostTime.sleep(3_000);
-
-  const divergences = finalChecks(host, guest, server.database.value(`ludo_rooms/${roomCode}`), gameMs >= maxGameMs);
-  for (const phone of phones) phone.engine.dispose();
+  let divergences = check();
+  for (let settleMs = 0; divergences.length > 0 && settleMs < 20_000; settleMs += 1_000) {
+    await hostTime.sleep(1_000);
+    divergences = check();
+  }
+  for (const phone of phones) asPhone(phone.name, () => phone.engine.dispose());
   await hostTime.sleep(500);
   const faultsSeen = noFaults();
   for (const phone of phones) {

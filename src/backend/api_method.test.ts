@@ -323,6 +323,21 @@ describe('ApiMethod logging', () => {
     expect(allText()).not.toContain('stored-secret');
   });
 
+  it('never prints the token of a login answer cut short on the body line', async () => {
+    const cut = '{"status":true,"message":"ok","data":{"token":"88|cut-short-session';
+    await run(fakeCollaborators([textReply(200, cut, 'application/json')]), 'POST', { isBasic: true });
+    expect(allText()).toContain('body: {"status":true,"message":"ok","data":{"token":"***"');
+    expect(allText()).not.toContain('cut-short-session');
+  });
+
+  it('never prints the stored token, blanks and line breaks included, when a transport error quotes its header', async () => {
+    const token = '9|with blanks\tand\nbreaks';
+    const leak = () => new ClientError(`Invalid header value "Bearer ${token}"`);
+    await run(fakeCollaborators([failingReply(leak())], token), 'POST');
+    expect(allText()).toContain('Invalid header value "Bearer ***"');
+    for (const piece of ['with blanks', 'and', 'breaks']) expect(allText()).not.toContain(piece);
+  });
+
   it('logs the retries as warnings with their numbers', async () => {
     await run(fakeCollaborators([failingReply(reset())]), 'GET');
     const warnings = lines.filter((line) => line.level === 'warning').map((line) => line.text);

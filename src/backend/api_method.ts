@@ -95,6 +95,8 @@ export class ApiMethod {
 
   readonly isBasic: boolean;
   private readonly ownDependencies: RequestDependencies | undefined;
+  /** The session token once read: masked in every log line, however a message writes it. */
+  private sessionToken: string | undefined;
 
   constructor(options: ApiMethodOptions = {}) {
     this.isBasic = options.isBasic ?? false;
@@ -140,12 +142,12 @@ export class ApiMethod {
         log().error(`Time out exception ${redactUrl(error.url)}`);
         deps.toaster.error(timeoutToast);
       } else if (error instanceof ConnectionError) {
-        log().error(`❌❌❌ ${describe(error)}`);
+        log().error(`❌❌❌ ${this.describe(error)}`);
         deps.toaster.error(connectionToast);
       } else if (error instanceof ClientError) {
-        log().error(describe(error), undefined, redactText(error.stack ?? ''));
+        log().error(this.describe(error), undefined, this.redact(error.stack ?? ''));
       } else {
-        log().error(`❌❌❌ ${describe(error)}`);
+        log().error(`❌❌❌ ${this.describe(error)}`);
       }
       return undefined;
     }
@@ -172,7 +174,7 @@ export class ApiMethod {
             await this.pauseBeforeRetry(deps, kind, attempt, 'SocketException', error);
             continue;
           }
-          log().error(`❌❌❌ ${describe(error)}`);
+          log().error(`❌❌❌ ${this.describe(error)}`);
           if (showSocketError) deps.toaster.error(connectionToast);
           return undefined;
         }
@@ -186,17 +188,17 @@ export class ApiMethod {
             await this.pauseBeforeRetry(deps, kind, attempt, 'ClientException', error);
             continue;
           }
-          log().error(describe(error), undefined, redactText(error.stack ?? ''));
+          log().error(this.describe(error), undefined, this.redact(error.stack ?? ''));
           return undefined;
         }
-        log().error(`❌❌❌ ${describe(error)}`);
+        log().error(`❌❌❌ ${this.describe(error)}`);
         return undefined;
       }
     }
   }
 
   private async pauseBeforeRetry(deps: RequestDependencies, kind: RequestKind, attempt: number, label: string, error: Error): Promise<void> {
-    log().warning(`Retrying ${kind} (${attempt}/2) after ${label}: ${redactText(error.message)}`);
+    log().warning(`Retrying ${kind} (${attempt}/2) after ${label}: ${this.redact(error.message)}`);
     await new Promise<void>((resolve) => deps.timers.setTimeout(resolve, attempt * ApiMethod.retryStepMs));
   }
 
@@ -207,6 +209,7 @@ export class ApiMethod {
     if (!this.isBasic) {
       const token = await deps.readToken();
       if (!token) throw new MissingTokenError();
+      this.sessionToken = token;
       headers.authorization = `Bearer ${token}`;
     }
     return headers;
@@ -248,7 +251,7 @@ export class ApiMethod {
     const text = decodeBody(response);
     log().info(`|📒📒📒|-----------[[ ${kind} ]] method response start -----------|📒📒📒|`);
     log().info(`status code: ${response.status}`);
-    log().info(`body: ${redactText(text)}`);
+    log().info(`body: ${this.redact(text)}`);
     log().info(`|📒📒📒|-----------[[ ${kind} ]] method response end -----------|📒📒📒|`);
     if (response.status === 200) {
       // Keeps how each number was written, so integer keys can refuse 1.0 or 1.7e12.
@@ -260,9 +263,17 @@ export class ApiMethod {
     return undefined;
   }
 
+  private redact(text: string): string {
+    return redactText(text, this.sessionToken === undefined ? [] : [this.sessionToken]);
+  }
+
+  private describe(error: unknown): string {
+    return this.redact(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  }
+
   private statusRule(status: number, text: string, deps: RequestDependencies): void {
     log().error(`🐞🐞🐞 Error Alert On Status Code: ${status} 🐞🐞🐞`);
-    log().error(`unknown error hitted in status code, body: ${redactText(text)}`);
+    log().error(`unknown error hitted in status code, body: ${this.redact(text)}`);
     const { message } = CommonResponse.fromJson(decodeJson(text));
     deps.toaster.error(message);
     if (message.toLowerCase() === 'unauthenticated.') deps.endSession();
@@ -314,9 +325,4 @@ export function fileNameOf(path: string, file: Blob): string {
   const name = clean.split(/[\\/]/).pop() || 'file';
   const extension = extensionOfType[file.type];
   return extension && !name.includes('.') ? `${name}.${extension}` : name;
-}
-
-function describe(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return redactText(text);
 }

@@ -6,6 +6,7 @@ import type { Vibration } from '../../../src/platform/vibration';
 import { RecordingSoundBackend } from './recording_sound_backend';
 import { SoundHelper } from '../../../src/app/ludo_game/core/sound_helper';
 import { WatchdogClaimResult } from '../../../src/app/ludo_game/data/watchdog_claim';
+import type { MatchEndWrite } from '../../../src/app/ludo_game/data/match_end_write';
 import type { RtdbStream, RtdbStreamItem, RtdbSubscription } from '../../../src/app/ludo_game/data/rtdb_stream';
 import { ManualTimers } from '../manual_timers';
 import { OnlineGameMode, type LudoColor } from '../../../src/app/ludo_game/data/models/ludo_types';
@@ -68,6 +69,13 @@ export class FakeRoomClient implements MatchRoomClient {
   async updateRoomData(roomCode: string, data: JsonObject): Promise<boolean> {
     this.record('updateRoomData', roomCode, data);
     return this.updateAnswers.shift() ?? this.writesSucceed;
+  }
+  /** The end of the match: refused by a final `room`, else answered like `updateRoomData`. */
+  async writeMatchEnd(roomCode: string, end: JsonObject): Promise<MatchEndWrite> {
+    this.record('writeMatchEnd', roomCode, end);
+    const status = this.room?.status;
+    if (this.room && (status === 'finished' || status === 'forfeited')) return { kind: 'alreadyFinal', room: structuredClone(this.room) };
+    return (this.updateAnswers.shift() ?? this.writesSucceed) ? { kind: 'written' } : { kind: 'failed' };
   }
   async syncGameState(roomCode: string, gameState: JsonObject): Promise<boolean> {
     this.record('syncGameState', roomCode, gameState);

@@ -43,6 +43,8 @@ export type TwoPhonesOptions = {
   /** Scripted faces of each phone's dice, or any source of draws. */
   hostDice?: number[] | RandomSource;
   guestDice?: number[] | RandomSource;
+  /** Where the phones' realtime clients write their lines (stream failures, listener errors); nowhere by default. */
+  clientLog?: (line: string) => void;
 };
 
 /** Two phones on one in-process database, under one manual clock, in a room the waiting room promoted. */
@@ -67,7 +69,7 @@ export function twoPhones(options: TwoPhonesOptions = {}) {
       fetch: network.fetch,
       timers,
       clock: timers,
-      log: () => undefined,
+      log: options.clientLog ?? (() => undefined),
     });
     return { ...makeEngine({ mode, timers, roomCode, client, dice: Array.isArray(dice) ? new ScriptedDice(dice) : dice }), network };
   };

@@ -285,11 +285,56 @@ describe('claimWatchdogTurn', () => {
       credential: auth,
     },
     { name: 'a state that is not an object', arrange: () => db().setValue('ludo_rooms/R1/gameState', [1, 2]), credential: auth },
+    {
+      name: 'a strike count the rules never give (99 would be an instant forfeit)',
+      arrange: () => db().setValue('ludo_rooms/R1/gameState', gameState({ consecutiveAutoplays: { blue: 99, green: 0 } })),
+      credential: auth,
+    },
+    {
+      name: 'a negative strike count',
+      arrange: () => db().setValue('ludo_rooms/R1/gameState', gameState({ consecutiveAutoplays: { blue: 0, green: -3 } })),
+      credential: auth,
+    },
+    {
+      name: 'a sequence number past the safe integers',
+      arrange: () => db().setValue('ludo_rooms/R1/gameState', gameState({ turnSeq: 1e300 })),
+      credential: auth,
+    },
   ])('gives networkError when $name', async ({ arrange, credential }) => {
     db().setValue('ludo_rooms/R1/gameState', gameState());
     arrange();
     const result = await claim(client(credential));
     expect(result).toEqual({ status: 'networkError' });
+  });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['missing', null],
+    ['without a turn', gameState({ turn: undefined })],
+    ['strike counts play never gives', gameState({ consecutiveAutoplays: { blue: 99, green: 0 } })],
+    ['99 sixes in a row', gameState({ consecutiveSixes: 99 })],
+    ['a token off the board', gameState({ tokens: { blue: [57, -1, -1, -1], green: [-1, -1, -1, -1] } })],
+    ['a turn number past the safe integers', gameState({ turnSeq: 2 ** 60 })],
+    ['a turn number behind what the room reached', gameState({ turnSeq: 2 })],
+  ])('claims over a game state %s with this phone’s own, conditionally', async (_name, broken) => {
+    db().setValue('ludo_rooms/R1/gameState', broken);
+    const own = gameState({ consecutiveAutoplays: { blue: 2, green: 0 } });
+    const result = await client().claimWatchdogTurn('R1', 'blue', 5, true, 'ROLL', { state: own, floorSeq: 4 });
+    expect(result).toMatchObject({ status: 'claimed', newTurnSeq: 6, blueStrikes: 3, strikeCount: 3, isForfeit: false });
+    expect(db().value('ludo_rooms/R1/gameState')).toEqual({ ...own, consecutiveAutoplays: { blue: 3, green: 0 }, turnSeq: 6, turnStartedAt: timers.now() });
+    expect(requests()[1]?.headers['if-match']).toMatch(/^[0-9a-f]{16}$|^null_etag$/);
+  });
+
+  it('claims nothing over a sane game state of another turn, repair or not', async () => {
+    db().setValue('ludo_rooms/R1/gameState', gameState({ turnSeq: 6 }));
+    const result = await client().claimWatchdogTurn('R1', 'blue', 5, true, 'ROLL', { state: gameState(), floorSeq: 4 });
+    expect(result).toEqual({ status: 'alreadyAdvanced', roomTurnSeq: 6 });
+    expect(db().value('ludo_rooms/R1/gameState/turnSeq')).toBe(6);
+  });
+
+  it('compares a turn or phase that cannot be turned into text without throwing', async () => {
+    db().setValue('ludo_rooms/R1/gameState', gameState({ turn: { toString: 0 }, phase: [[['ROLL']]] }));
+    expect((await claim(client())).status).toBe('alreadyAdvanced');
   });
 
   it('writes without if-match when the database sends no entity tag', async () => {
@@ -345,6 +390,17 @@ describe('error lines', () => {
     ['nothing to hide', 'nothing to hide'],
   ])('redacts %j', (input, output) => {
     expect(endpoint.redact(input)).toBe(output);
+  });
+
+  it.each([
+    ['as the request wrote it', (url: string) => `fetch failed for ${url}`],
+    ['without its origin', (url: string) => `bad path ${url.slice('https://db.example'.length)}`],
+    ['as a component', () => `auth=${encodeURIComponent('k y!(z)*')} refused`],
+    ['as it is', () => 'credential k y!(z)* refused'],
+  ])('masks a credential with blanks and characters the two URL encodings write apart, %s', (_name, message) => {
+    const spaced = new RtdbEndpoint('https://db.example', 'k y!(z)*');
+    const line = spaced.describeError(new Error(message(spaced.url('ludo_rooms/R1.json'))));
+    expect(line).not.toMatch(/k[ +]|y!|%20y|%21|\(z\)/);
   });
 
   it('carry the credential nowhere even when the transport puts the URL in its error', async () => {

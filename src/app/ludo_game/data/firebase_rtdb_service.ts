@@ -6,16 +6,17 @@
 import { rtdbAuth, rtdbBaseUrl } from '../../../config';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { debugPrint } from '../../../utils/logger';
-import { nextStrike } from '../modules/game/engine/ludo_rules';
 import type { GamePhaseText, LudoColor } from './models/ludo_types';
 import { roomsPath, triggersPath, type LudoGameState, type SeatRole } from './models/ludo_room';
 import { buildPresence, buildTriggers } from './models/room_writes';
 import { InertStream, RtdbPathStream, type RtdbStream } from './rtdb_stream';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../utils/time';
 import { RtdbEndpoint, isValidRoomCode, plainText, type FetchFunction } from './rtdb_support';
-import { WatchdogClaimResult } from './watchdog_claim';
+import { WatchdogClaimResult, brokenGameState, planClaim, type ClaimRepair } from './watchdog_claim';
+import { matchEndAttempts, planMatchEnd, type MatchEndWrite } from './match_end_write';
 
-export { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
+export { WatchdogClaimResult, WatchdogClaimStatus, type ClaimRepair } from './watchdog_claim';
+export type { MatchEndWrite } from './match_end_write';
 export type { RtdbStream, RtdbStreamItem, RtdbStreamEvent, RtdbSubscription } from './rtdb_stream';
 
 export const rtdbTimeouts = { requestMs: 6_000, presenceMs: 5_000, triggerMs: 10_000 };
@@ -34,7 +35,9 @@ export interface RealtimeDatabase {
     expectedSeq: number,
     countStrike: boolean,
     expectedPhase: GamePhaseText,
+    repair?: ClaimRepair,
   ): Promise<WatchdogClaimResult>;
+  writeMatchEnd(roomCode: string, end: JsonObject): Promise<MatchEndWrite>;
   streamRoom(roomCode: string): RtdbStream;
   streamContestsUpdated(): RtdbStream;
 }
@@ -244,12 +247,20 @@ export class FirebaseRtdbService implements RealtimeDatabase {
     }
   }
 
+  /**
+   * `repair` (this phone's own game state of the expected turn) is what the
+   * claim writes, on the same condition, over a room game state that play
+   * could never have left there (missing, a list, counts play never gives, a
+   * turn number behind what the room reached): the match goes on rather than
+   * stall on a broken room.
+   */
   async claimWatchdogTurn(
     roomCode: string,
     expectedTurn: LudoColor,
     expectedSeq: number,
     countStrike: boolean,
     expectedPhase: GamePhaseText,
+    repair?: ClaimRepair,
   ): Promise<WatchdogClaimResult> {
     const room = this.shown(roomCode);
     this.log(
@@ -263,61 +274,69 @@ export class FirebaseRtdbService implements RealtimeDatabase {
         this.log(`[LUDO RTDB] claimWatchdogTurn ABORT: GET status=${read.status}`);
         return WatchdogClaimResult.networkError();
       }
-      if (read.text === '' || read.text === 'null') {
+      const etag = read.headers.get('etag') ?? read.headers.get('ETag') ?? '';
+      const current: unknown = read.text === '' ? null : JSON.parse(read.text);
+      const broken = repair ? brokenGameState(current, repair.floorSeq) : undefined;
+      if (broken !== undefined) {
+        this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) room game state unusable (${broken}) -> claiming over it with this phone's own`);
+      } else if (read.text === '' || read.text === 'null') {
         this.log('[LUDO RTDB] claimWatchdogTurn ABORT: empty body');
         return WatchdogClaimResult.alreadyAdvanced();
-      }
-      const etag = read.headers.get('etag') ?? read.headers.get('ETag') ?? '';
-      const current: unknown = JSON.parse(read.text);
-      if (current === null) {
+      } else if (current === null) {
         this.log('[LUDO RTDB] claimWatchdogTurn ABORT: currentGs is null');
         return WatchdogClaimResult.alreadyAdvanced();
       }
-      if (!isJsonObject(current)) throw new RtdbRequestError('game state is not a JSON object');
-
-      const turn = current.turn === undefined || current.turn === null ? undefined : String(current.turn);
-      const turnSeq = truncatedOr(current.turnSeq, 1, 'turnSeq');
-      const phase = current.phase === undefined || current.phase === null ? undefined : String(current.phase);
-      if (turn !== expectedTurn || turnSeq !== expectedSeq || phase !== expectedPhase) {
+      const expected = { turn: expectedTurn, turnSeq: expectedSeq, phase: expectedPhase };
+      const plan = planClaim(broken !== undefined && repair ? repair.state : current, expected, countStrike, this.clock.now());
+      if (plan.kind === 'mismatch') {
         this.log(
-          `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(turn)}, seq=${turnSeq}, phase=${plainText(phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,
+          `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(plan.turn)}, seq=${plan.turnSeq}, phase=${plainText(plan.phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,
         );
-        const roomTurnSeq = typeof current.turnSeq === 'number' ? Math.trunc(current.turnSeq) : undefined;
-        return WatchdogClaimResult.alreadyAdvanced(roomTurnSeq);
+        return WatchdogClaimResult.alreadyAdvanced(plan.turnSeq);
       }
-
-      const strikesValue = current.consecutiveAutoplays ?? {};
-      if (!isJsonObject(strikesValue)) throw new RtdbRequestError('consecutiveAutoplays is not an object');
-      const strikes: JsonObject = { ...strikesValue };
-      const blue = truncatedOr(strikes.blue, 0, 'consecutiveAutoplays.blue');
-      const green = truncatedOr(strikes.green, 0, 'consecutiveAutoplays.green');
-      const currentCount = expectedTurn === 'blue' ? blue : green;
-      const strike = countStrike ? nextStrike(currentCount) : { count: currentCount, forfeit: false, stored: currentCount };
-      if (countStrike) strikes[expectedTurn] = strike.stored;
-
-      const written: JsonObject = {
-        ...current,
-        consecutiveAutoplays: strikes,
-        turnSeq: expectedSeq + 1,
-        turnStartedAt: this.clock.now(),
-      };
       const headers: Record<string, string> = etag !== '' ? { 'if-match': etag } : {};
-      const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: written, headers });
+      const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: plan.written, headers });
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) <- CAS PUT HTTP ${answer.status}`);
       if (answer.status === 412) return WatchdogClaimResult.alreadyAdvanced();
       if (answer.status !== 200) return WatchdogClaimResult.networkError();
-      return WatchdogClaimResult.claimed({
-        newTurnSeq: expectedSeq + 1,
-        blueStrikes: expectedTurn === 'blue' ? strike.stored : blue,
-        greenStrikes: expectedTurn === 'green' ? strike.stored : green,
-        countedStrike: countStrike,
-        strikeCount: strike.count,
-        isForfeit: strike.forfeit,
-        gameState: written,
-      });
+      return WatchdogClaimResult.claimed({ ...plan.claimed, gameState: plan.written });
     } catch (error) {
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) ERROR: ${this.endpoint.describeError(error)}`);
       return WatchdogClaimResult.networkError();
+    }
+  }
+
+  /**
+   * Writes the end of a match (`end`, the keys an end sets) into a room that
+   * has not ended yet: the room is read with its entity tag and put back whole
+   * with the end's keys, on condition that nobody wrote it in between. A room
+   * that had ended already keeps its result, which the caller gets.
+   */
+  async writeMatchEnd(roomCode: string, end: JsonObject): Promise<MatchEndWrite> {
+    const room = this.shown(roomCode);
+    this.log(`[LUDO RTDB] writeMatchEnd(${room}) -> keys=${plainText(Object.keys(end))}`);
+    try {
+      if (!isValidRoomCode(roomCode)) throw new InvalidRoomCodeError();
+      const path = this.roomPath(roomCode);
+      for (let attempt = 1; attempt <= matchEndAttempts; attempt++) {
+        const read = await this.send('GET', path, rtdbTimeouts.requestMs, { headers: { 'X-Firebase-ETag': 'true' } });
+        if (read.status !== 200) throw new RtdbRequestError(`Server returned status code: ${read.status}`);
+        const plan = planMatchEnd(read.text === '' ? null : JSON.parse(read.text), end);
+        if (plan.kind === 'alreadyFinal') {
+          this.log(`[LUDO RTDB] writeMatchEnd(${room}) <- room already final: status=${plainText(plan.room.status)}`);
+          return plan;
+        }
+        const etag = read.headers.get('etag') ?? '';
+        const headers: Record<string, string> = etag !== '' ? { 'if-match': etag } : {};
+        const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: plan.room, headers });
+        this.log(`[LUDO RTDB] writeMatchEnd(${room}) <- CAS PUT HTTP ${answer.status}`);
+        if (answer.status === 200) return { kind: 'written' };
+        if (answer.status !== 412) return { kind: 'failed' };
+      }
+      return { kind: 'failed' };
+    } catch (error) {
+      this.log(`[LUDO RTDB] writeMatchEnd(${room}) ERROR: ${this.endpoint.describeError(error)}`);
+      return { kind: 'failed' };
     }
   }
 
@@ -338,10 +357,4 @@ export class FirebaseRtdbService implements RealtimeDatabase {
   private streamPath(path: string): RtdbStream {
     return new RtdbPathStream(path, { fetch: this.fetchFn, endpoint: this.endpoint, timers: this.timers, log: this.log });
   }
-}
-
-function truncatedOr(value: unknown, fallback: number, key: string): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RtdbRequestError(`${key} is not a number`);
-  return Math.trunc(value);
 }

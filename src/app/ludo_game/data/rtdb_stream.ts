@@ -79,7 +79,12 @@ export class EventStreamParser {
     if (!isJsonObject(decoded)) return { kind: 'none' };
     if (!('path' in decoded) || !('data' in decoded)) return { kind: 'deliver', item: decoded };
     const rawPath = decoded.path;
-    const eventPath = rawPath === null || rawPath === undefined ? '/' : String(rawPath);
+    if (rawPath !== null && rawPath !== undefined && typeof rawPath !== 'string') {
+      // The database always writes the path as text; anything else is a line no listener can place.
+      this.log(`[LUDO SSE] (${this.path}) event=${this.eventType} path is ${kindName(rawPath)}, not text; line ignored`);
+      return { kind: 'none' };
+    }
+    const eventPath = rawPath ?? '/';
     const data = decoded.data;
     const dataKeys = isJsonObject(data) ? plainText(Object.keys(data)) : kindName(data);
     this.log(`[LUDO SSE] (${this.path}) event=${this.eventType} path=${eventPath} dataKeys=${dataKeys}`);

@@ -82,14 +82,20 @@ export type LudoRoom = {
   reason: LudoWinReason | undefined;
 };
 
+/**
+ * A final room's result never fails to read: its "winner" is green only for
+ * the text "green" and blue for any other value, a reason of the wrong kind
+ * counts as none. Both phones read one room alike, so they end alike.
+ */
 export function readLudoRoom(value: unknown): LudoRoom {
   const reader = JsonReader.of(value, 'room');
+  const raw = reader.raw;
   return {
-    raw: reader.raw,
-    status: readRoomStatus(reader.optionalString('status')),
-    winner: optionalColor(reader, 'winner'),
-    winReason: readWinReason(reader.optionalString('winReason')),
-    reason: readWinReason(reader.optionalString('reason')),
+    raw,
+    status: readRoomStatus(raw.status),
+    winner: raw.winner === undefined || raw.winner === null ? undefined : ludoColorFromText(raw.winner),
+    winReason: readWinReason(raw.winReason),
+    reason: readWinReason(raw.reason),
   };
 }
 
@@ -143,12 +149,16 @@ export type RoomEvent =
 /** A flag counts as set only when it is exactly true. */
 const flag = (reader: JsonReader, key: string): boolean => reader.raw[key] === true;
 
-/** An event's "seq" as text, whatever its kind; empty when it has none. */
+/** A "seq" as text: written as text, a number tolerated so duplicates still compare; anything else is none. */
+function seqText(seq: unknown): string {
+  if (typeof seq === 'string') return seq;
+  if (typeof seq === 'number' && Number.isFinite(seq)) return String(seq);
+  return '';
+}
+
+/** An event's "seq" as text; empty when it has none or one of another kind. */
 export function eventSeqOf(value: unknown): string {
-  if (!isJsonObject(value)) return '';
-  const seq = value.seq;
-  if (seq === undefined || seq === null) return '';
-  return typeof seq === 'string' ? seq : String(seq);
+  return isJsonObject(value) ? seqText(value.seq) : '';
 }
 
 function sentDice(reader: JsonReader): SentDice {
@@ -157,13 +167,11 @@ function sentDice(reader: JsonReader): SentDice {
 
 export function readRoomEvent(value: unknown): RoomEvent {
   const reader = JsonReader.of(value, 'lastEvent');
-  const seqValue = reader.raw.seq;
   const strikes = reader.optionalObject('consecutiveAutoplays');
   const common: EventCommon = {
     type: reader.optionalString('type') ?? '',
     by: reader.optionalString('by') ?? '',
-    // "seq" is written as text; a number is tolerated so duplicates still compare.
-    seq: typeof seqValue === 'number' ? String(seqValue) : (reader.optionalString('seq') ?? ''),
+    seq: seqText(reader.raw.seq),
     isWatchdog: flag(reader, 'isWatchdog'),
     consecutiveAutoplays: strikes ? readStrikeCounts(strikes.raw, 'lastEvent.consecutiveAutoplays') : undefined,
   };
@@ -210,8 +218,7 @@ export function readRoomEvent(value: unknown): RoomEvent {
       };
     case 'FORFEIT':
     case 'LEAVE': {
-      const leaver = reader.raw.forfeitedBy;
-      return { ...common, kind: common.type, forfeitedBy: leaver === undefined || leaver === null ? undefined : String(leaver) };
+      return { ...common, kind: common.type, forfeitedBy: reader.optionalString('forfeitedBy') };
     }
     case 'RESTART':
       return { ...common, kind: 'RESTART' };
@@ -227,8 +234,11 @@ export function readRoomEvent(value: unknown): RoomEvent {
 export function readTriggersUpdatedAt(item: unknown): number | undefined {
   if (!isJsonObject(item) || !('updated_at' in item)) return undefined;
   const value = item.updated_at;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (value === null || value === undefined) return undefined;
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  // Only a number or its text is a signal; anything else (a list, an object) is none.
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const parsed = Number.parseInt(text, 10);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }

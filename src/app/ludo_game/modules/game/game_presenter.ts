@@ -163,7 +163,7 @@ export class GamePresenter {
     const recovery = new RoomRecovery(ctx, state, this.copy, this.seen, turnClock, watchdog, connection, handover, ending, {
       restart: () => this.follower.restart(),
     });
-    const remote = new RemoteSteps(ctx, state, this.copy, roll, move, ending, recovery, { restartGame: () => this.restartGame() });
+    const remote = new RemoteSteps(ctx, state, roll, move, ending, recovery, { restartGame: () => this.restartGame() });
     this.follower = new RoomFollower(ctx, state, this.copy, this.seen, remote, recovery, watchdog, connection, ending);
     this.takeover = new TurnTakeover(ctx, state, turnClock, watchdog, publisher, connection, recovery, machine);
     this.countdown = countdown;
@@ -257,11 +257,16 @@ export class GamePresenter {
     this.connection.connectionLost = false;
     this.follower.firstSnapshotSeen = false;
     if (restoreRoom && isJsonObject(restoreRoom.gameState)) {
-      void this.recovery.restoreFromDocument(restoreRoom).catch((error: unknown) => {
-        // A room we cannot read is treated like one we cannot reach: read it again until it makes sense.
-        debugPrint(`[LUDO GAME] restoreFromRoom() failed: ${String(error)}`);
-        this.connection.lost();
-      });
+      void this.recovery.restoreFromDocument(restoreRoom).then(
+        (taken) => {
+          // A room we cannot read is treated like one we cannot reach: read it again until it makes sense.
+          if (!taken) this.connection.lost();
+        },
+        (error: unknown) => {
+          debugPrint(`[LUDO GAME] restoreFromRoom() failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+          this.connection.lost();
+        },
+      );
       // The restore sets the phase before its first wait.
       if (!this.state.isOver) this.follower.ensure();
       return;
@@ -362,7 +367,7 @@ export class GamePresenter {
     return this.recovery.reconcile(gameState, viewOf(room));
   }
   _isStateDivergedFromGameState(gameState: GameStateReading | undefined): boolean { return this.recovery.isDiverged(gameState); }
-  restoreFromRoom(room: JsonObject): Promise<void> { return this.recovery.restoreFromDocument(room); }
+  restoreFromRoom(room: JsonObject): Promise<void> { return this.recovery.restoreFromDocument(room).then(() => undefined); }
   _finishFromRoomStatus(room: JsonObject): void { this.recovery.finishFromStatus(readRoom(room)); }
 
   // ------------------------------------------------- watchdog and reconnection

@@ -106,7 +106,7 @@ describe('autoplay strikes', () => {
     expect(engine.phase).toBe(GamePhase.gameOver);
     expect(engine.toastText).toBe('🚫 You eliminated (4th consecutive auto)');
     expect(engine.blueAutoplayStrikes).toBe(3);
-    const finals = client.callsOf('updateRoomData').map((args) => args[1] as Record<string, unknown>);
+    const finals = client.callsOf('writeMatchEnd').map((args) => args[1] as Record<string, unknown>);
     expect(finals).toHaveLength(1);
     expect(finals[0]).toMatchObject({ status: 'finished', winner: 'green', winnerName: 'Mitu', winReason: 'forfeit_autoplay' });
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'forfeit_autoplay' }]);
@@ -121,7 +121,7 @@ describe('autoplay strikes', () => {
     expect(engine.phase).toBe(GamePhase.gameOver);
     expect(owner.results).toEqual([]);
     await advance(timers, 5_100);
-    const finals = client.callsOf('updateRoomData').map((args) => args[1] as Record<string, unknown>);
+    const finals = client.callsOf('writeMatchEnd').map((args) => args[1] as Record<string, unknown>);
     expect(finals).toHaveLength(3);
     for (const final of finals) expect(final).toMatchObject({ status: 'finished', winner: 'green', winReason: 'forfeit_autoplay' });
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'forfeit_autoplay' }]);
@@ -174,8 +174,12 @@ describe('leaving', () => {
     await engine.forfeitGame();
     await advance(timers, 10);
     expect(engine.phase).toBe(GamePhase.gameOver);
-    expect(client.events()[0]).toMatchObject({ type: 'FORFEIT', forfeitedBy: 'blue', winner: 'green', reason: 'left' });
-    expect(client.callsOf('updateRoomData')[0]?.[1]).toEqual({ status: 'forfeited', winner: 'green', reason: 'opponent_left' });
+    // The event alone: a leave never puts this phone's game state into the room.
+    expect(client.events()).toEqual([]);
+    expect(client.callsOf('updateRoomData')[0]?.[1]).toEqual({
+      lastEvent: expect.objectContaining({ type: 'FORFEIT', forfeitedBy: 'blue', winner: 'green', reason: 'left', by: 'blue' }),
+    });
+    expect(client.callsOf('writeMatchEnd')[0]?.[1]).toEqual({ status: 'forfeited', winner: 'green', reason: 'opponent_left' });
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'opponent_left' }]);
     expect(backend.effectKeys()).toEqual([]);
   });

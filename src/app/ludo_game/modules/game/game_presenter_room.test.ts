@@ -137,7 +137,7 @@ describe('the end of the match reaches the room before it is reported', () => {
     await advance(timers, 2_500);
     expect(owner.results).toEqual([]);
     await advance(timers, 2_500);
-    expect(client.callsOf('updateRoomData')).toHaveLength(3);
+    expect(client.callsOf('writeMatchEnd')).toHaveLength(3);
     expect(owner.results).toEqual([{ winner: blue, isForfeit: false, forfeitedByMe: false, winReason: 'normal' }]);
     expect(engine.savingResult).toBe(false);
   });
@@ -148,7 +148,7 @@ describe('the end of the match reaches the room before it is reported', () => {
     client.room = roomAt({}, { status: 'forfeited', winner: 'blue', reason: 'opponent_left' });
     engine.handleTokenTap(blue, 3);
     await advance(timers, 3_000);
-    expect(client.callsOf('updateRoomData')).toHaveLength(1);
+    expect(client.callsOf('writeMatchEnd')).toHaveLength(1);
     expect(owner.results).toEqual([{ winner: blue, isForfeit: true, forfeitedByMe: false, winReason: 'opponent_left' }]);
   });
 
@@ -159,9 +159,9 @@ describe('the end of the match reaches the room before it is reported', () => {
     engine.handleTokenTap(blue, 3);
     await advance(timers, 6_000);
     engine.dispose();
-    const attempts = client.callsOf('updateRoomData').length;
+    const attempts = client.callsOf('writeMatchEnd').length;
     await advance(timers, 10_000);
-    expect(client.callsOf('updateRoomData')).toHaveLength(attempts);
+    expect(client.callsOf('writeMatchEnd')).toHaveLength(attempts);
     expect(owner.results).toEqual([]);
   });
 });
@@ -225,13 +225,18 @@ describe('received steps', () => {
     expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped MOVE'))).toBe(true);
   });
 
-  it('restores only the sane values of a broken game state', async () => {
-    const { engine } = makeEngine();
-    engine.startGame({
-      restoreRoom: roomAt({ turn: 'green', diceValue: 9, tokens: { blue: [3, 57, -2, 8], green: [56, 60, -1, 4] } }),
-    });
-    expect(formatBoard(engine.board)).toBe('b:3,-1,-1,8 g:56,-1,-1,4');
-    expect(engine.diceValue).toBe(1);
+  it.each([
+    ['positions off the board', { tokens: { blue: [3, 57, -2, 8], green: [56, 60, -1, 4] } }],
+    ['a dice value off the die', { diceValue: 9 }],
+  ])('takes nothing of a game state with %s, and reads the room until it makes sense', async (_name, broken) => {
+    const { engine, client, timers } = makeEngine();
+    client.room = roomAt({ turn: 'green', turnSeq: 3, tokens: { blue: [3, -1, -1, 8], green: [-1, -1, -1, -1] } });
+    engine.startGame({ restoreRoom: roomAt({ turn: 'green', ...broken }) });
+    await advance(timers, 10);
+    expect([formatBoard(engine.board), engine.diceValue, engine.currentTurn]).toEqual(['b:-1,-1,-1,-1 g:-1,-1,-1,-1', 1, blue]);
+    expect(engine.toastText).toBe('📡 Connection lost! Reconnecting...');
+    await advance(timers, 2_500);
+    expect([formatBoard(engine.board), engine.currentTurn, engine.turnSeq]).toEqual(['b:3,-1,-1,8 g:-1,-1,-1,-1', green, 3]);
   });
 
   it('treats a room it cannot read at all like one it cannot reach', async () => {
@@ -305,13 +310,15 @@ describe('received steps', () => {
     expect(owner.results).toHaveLength(1);
   });
 
-  it('logs a reaction that fails on a malformed room and goes on with the next roll', async () => {
+  it('takes a malformed event as divergence, reads the room again and goes on with the next roll', async () => {
     const { engine, client, timers } = makeEngine({ dice: new ScriptedDice([3]) });
     engine.startGame();
     client.emit(patch('/', { lastEvent: { type: 'ROLL', seq: 'x1', by: 'green', consecutiveAutoplays: 5 } }));
     engine.handleDiceTap();
     await advance(timers, 700);
-    expect(debug.lines.some((line) => line.startsWith('[LUDO QUEUE] Serialized task error: '))).toBe(true);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO SYNC] Room diverged: the room’s last event cannot be read'))).toBe(true);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO QUEUE] Serialized task error: '))).toBe(false);
+    expect(client.callsOf('getRoomData')).toHaveLength(1);
     expect(engine.diceValue).toBe(3);
   });
 });

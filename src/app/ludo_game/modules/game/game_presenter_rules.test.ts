@@ -104,7 +104,7 @@ describe('a move from a position', () => {
     const events = client.events();
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ type: 'MOVE', isWinningMove: true, grantExtraTurn: false });
-    const [[, update]] = client.callsOf('updateRoomData') as [[string, Record<string, unknown>]];
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, Record<string, unknown>]];
     expect(update).toMatchObject({ status: 'finished', winner: 'blue', winnerName: 'Rafi', winReason: 'normal' });
     expect((update.gameState as Record<string, unknown>).phase).toBe('GAMEOVER');
     expect(owner.results).toEqual([{ winner: blue, isForfeit: false, forfeitedByMe: false, winReason: 'normal' }]);

@@ -306,7 +306,7 @@ describe('the final room', () => {
       roomAt({ phase: 'GAMEOVER', turnSeq: 7 }, { lastEvent: { type: 'FORFEIT', by: 'blue', forfeitedBy: 'blue', winner: 'green', reason: 'left', seq: 'bye_1' } }),
     );
     await advance(timers, 50);
-    expect(client.callsOf('updateRoomData').map(([, data]) => data)).toEqual([{ status: 'forfeited', winner: 'green', reason: 'opponent_left' }]);
+    expect(client.callsOf('writeMatchEnd').map(([, data]) => data)).toEqual([{ status: 'forfeited', winner: 'green', reason: 'opponent_left' }]);
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: false, winReason: 'opponent_left' }]);
     engine.dispose();
   });
@@ -319,7 +319,7 @@ describe('the final room', () => {
     await advance(timers, 50);
     expect(owner.results).toEqual([]);
     await advance(timers, 2_600);
-    expect(client.callsOf('updateRoomData').map(([, data]) => data)).toEqual([
+    expect(client.callsOf('writeMatchEnd').map(([, data]) => data)).toEqual([
       { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },
       { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },
     ]);
@@ -331,16 +331,52 @@ describe('the final room', () => {
     const { engine, client, timers } = makeEngine();
     engine.startGame();
     await engine._finishWithAutoplayForfeit(blue);
-    const [[, update]] = client.callsOf('updateRoomData') as [[string, JsonObject]];
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
     const finalState = update.gameState as JsonObject;
     expect(finalState.phase).toBe('GAMEOVER');
     client.emit(roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' }));
     await advance(timers, 20);
-    expect(client.callsOf('updateRoomData').slice(1)).toEqual([[engine.roomCode, { gameState: finalState }]]);
+    expect(client.callsOf('updateRoomData')).toEqual([[engine.roomCode, { gameState: finalState }]]);
     // Its own state back in the room asks for nothing more.
     client.emit({ status: 'finished', winner: 'blue', gameState: finalState });
     await advance(timers, 20);
-    expect(client.callsOf('updateRoomData')).toHaveLength(2);
+    expect(client.callsOf('updateRoomData')).toHaveLength(1);
+    engine.dispose();
+  });
+
+  it('puts the final game state back until the write takes, with no later stream item to ask for it', async () => {
+    const { engine, client, timers } = makeEngine();
+    engine.startGame();
+    await engine._finishWithAutoplayForfeit(blue);
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
+    const late = roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
+    client.room = late;
+    client.updateAnswers.push(false, false);
+    client.emit(late);
+    await advance(timers, 2 * 2_500 + 100);
+    expect(client.callsOf('updateRoomData')).toHaveLength(3);
+    expect(client.callsOf('updateRoomData').at(-1)).toEqual([engine.roomCode, { gameState: update.gameState }]);
+    client.room = { ...late, gameState: update.gameState as JsonObject };
+    await advance(timers, 10_000);
+    expect(client.callsOf('updateRoomData')).toHaveLength(3);
+    engine.dispose();
+  });
+
+  it('keeps its final game state in place when its end timed out on the way but landed', async () => {
+    const { engine, client, timers, owner } = makeEngine();
+    engine.startGame();
+    client.updateAnswers.push(false);
+    void engine._finishWithAutoplayForfeit(blue);
+    await advance(timers, 10);
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
+    // The write landed though its answer never came: the room holds this very end.
+    client.room = { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay', gameState: update.gameState };
+    await advance(timers, 2_600);
+    expect(owner.results).toEqual([{ winner: blue, isForfeit: true, forfeitedByMe: false, winReason: 'forfeit_autoplay' }]);
+    // A step of the other phone that timed out earlier lands over the final game state.
+    client.emit(roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' }));
+    await advance(timers, 20);
+    expect(client.callsOf('updateRoomData')).toEqual([[engine.roomCode, { gameState: update.gameState }]]);
     engine.dispose();
   });
 
@@ -355,6 +391,7 @@ describe('the final room', () => {
     await advance(timers, 20);
     expect(formatBoard(engine.board)).toBe('b:56,56,56,56 g:-1,-1,-1,-1');
     expect(client.callsOf('updateRoomData')).toEqual([]);
+    expect(client.callsOf('writeMatchEnd')).toEqual([]);
     engine.dispose();
   });
 });

@@ -38,7 +38,7 @@ describe('the watchdog on the opponent’s turn', () => {
     await advance(timers, 22_400);
     expect(client.callsOf('claimWatchdogTurn')).toEqual([]);
     await advance(timers, 200);
-    expect(client.callsOf('claimWatchdogTurn')).toEqual([['R1', 'green', 4, true, 'ROLL']]);
+    expect(client.callsOf('claimWatchdogTurn')).toEqual([['R1', 'green', 4, true, 'ROLL', { state: expect.objectContaining({ turn: 'green', turnSeq: 4, phase: 'ROLL' }), floorSeq: 4 }]]);
     expect(engine.toastText).toBe('⚠️ Autoplay 1/3 for Mitu');
     await advance(timers, 2_000);
     const [roll, move] = client.events();
@@ -53,7 +53,7 @@ describe('the watchdog on the opponent’s turn', () => {
     await advance(timers, 23_000);
     expect(engine.phase).toBe(GamePhase.gameOver);
     expect(engine.toastText).toBe('🚫 Mitu eliminated (4th consecutive auto)');
-    expect(client.callsOf('updateRoomData')[0]?.[1]).toMatchObject({ status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
+    expect(client.callsOf('writeMatchEnd')[0]?.[1]).toMatchObject({ status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
     expect(owner.results).toEqual([{ winner: 'blue', isForfeit: true, forfeitedByMe: false, winReason: 'forfeit_autoplay' }]);
   });
 
@@ -101,6 +101,53 @@ describe('a lost connection', () => {
     expect(client.callsOf('streamRoom')).toHaveLength(2);
     await advance(timers, 10_000);
     expect(client.callsOf('getRoomData')).toHaveLength(3);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['whose game state is a list', { status: 'playing', gameState: [1, 2, 3] }],
+    ['whose turn number lies behind this phone’s', roomAt({ turn: 'green', turnSeq: 1 })],
+    ['with 99 strikes', roomAt({ turn: 'green', turnSeq: 3, consecutiveAutoplays: { blue: 99, green: 0 } })],
+  ])('keeps re-reading a room %s until it makes sense', async (_name, broken) => {
+    const { engine, timers, client } = makeEngine({ dice: new ScriptedDice([5]) });
+    engine.startGame({ restoreRoom: roomAt({ turnSeq: 2 }) });
+    client.writesSucceed = false;
+    client.room = broken;
+    engine.handleDiceTap();
+    await advance(timers, 600);
+    expect(engine.connectionLost).toBe(true);
+    await advance(timers, 3 * 2_500);
+    expect([client.callsOf('getRoomData').length, engine.isReconnecting, engine.connectionLost]).toEqual([3, true, true]);
+    client.writesSucceed = true;
+    client.room = roomAt({ turn: 'green', turnSeq: 3 });
+    await advance(timers, 2_500);
+    expect([engine.isReconnecting, engine.connectionLost, engine.currentTurn, engine.turnSeq]).toEqual([false, false, green, 3]);
+  });
+
+  it('watches the opponent’s turn while it re-reads a room gone behind, so its claim can put the room right', async () => {
+    const { engine, timers, client } = makeEngine({ mode: OnlineGameMode.onlineGuest });
+    engine.startGame({ restoreRoom: roomAt({ turn: 'blue', turnSeq: 20 }) });
+    await advance(timers, 10);
+    // A write of an earlier turn landed late; this phone's own write failed meanwhile.
+    client.room = roomAt({ turn: 'blue', turnSeq: 19 });
+    engine._handleConnectionLost();
+    await advance(timers, 2_600);
+    expect([engine.isReconnecting, engine.watchdogKey]).toEqual([true, 'blue_20_roll']);
+    await advance(timers, 22_500);
+    expect(client.callsOf('claimWatchdogTurn')).toEqual([
+      ['R1', 'blue', 20, true, 'ROLL', { state: expect.objectContaining({ turn: 'blue', turnSeq: 20 }), floorSeq: 20 }],
+    ]);
+  });
+
+  it('ends with the room’s result when the room it reads again is final, its game state unreadable', async () => {
+    const { engine, timers, client, owner } = makeEngine({ dice: new ScriptedDice([5]) });
+    engine.startGame();
+    client.writesSucceed = false;
+    client.room = { status: 'finished', winner: 'green', winReason: 'normal', gameState: [1, 2] };
+    engine.handleDiceTap();
+    await advance(timers, 3_200);
+    expect(engine.phase).toBe(GamePhase.gameOver);
+    expect(owner.results).toEqual([{ winner: green, isForfeit: false, forfeitedByMe: false, winReason: 'normal' }]);
+    expect(engine.isReconnecting).toBe(false);
   });
 
   it('shows the connection toast at most once in 6 s', async () => {

@@ -2,9 +2,11 @@ import type { JsonObject } from '../../../../../utils/json_reader';
 import { debugPrint } from '../../../../../utils/logger';
 import type { LudoGameState } from '../../../data/models/ludo_room';
 import type { RoomEndUpdate } from '../../../data/models/room_writes';
+import type { MatchEndWrite } from '../../../data/match_end_write';
 import { finalRoomAction } from '../sync/final_room';
+import { deepCopyMap } from '../sync/room_updates';
 import { matchEndFromRoom, type MatchEnd } from './final_result';
-import { writeUntilFinal } from './final_write';
+import { finalWriteRetryMs, writeUntilFinal } from './final_write';
 import type { MatchContext } from './match_context';
 import type { MatchState } from './match_state';
 
@@ -22,11 +24,17 @@ export type Ending = {
   fanfare: boolean;
   /** Published before the room write: the winning move, the leave's "FORFEIT". */
   announce?: () => Promise<unknown>;
-  /** The merge that records the end in the room, built from the final game state. */
+  /**
+   * The keys that record the end in the room, built from the final game state.
+   * Written only into a room that has no result yet; a room that has one
+   * already decides what this phone reports. Without it (the room's own
+   * final status) the end is reported as it is.
+   */
   record?: (gameState: LudoGameState) => RoomEndUpdate;
   /**
-   * Keep writing the record until the room shows a final status, and report
-   * only then; without it the record is written once, its answer not looked at.
+   * Keep writing the record until the room holds a result, and report only
+   * then; without it the record is written once and the end reported whatever
+   * its answer (a player leaving).
    */
   insist?: boolean;
 };
@@ -75,12 +83,7 @@ export class MatchEnding {
     }
     if (ending.announce) await ending.announce();
     const update = ending.record(state.toGameState());
-    if (ending.insist) {
-      await this.writeUntilFinalThenReport(update, ending.end);
-      return;
-    }
-    await ctx.safely(() => ctx.rtdb.updateRoomData(ctx.roomCode, update));
-    this.report(ending.end);
+    await this.writeThenReport(update, ending.end, ending.insist ?? false);
   }
 
   /** After the end: a late step of the other phone must not leave the room on another board than the phones. */
@@ -91,36 +94,69 @@ export class MatchEnding {
       this.state.overlayBoard(action.board.blue, action.board.green);
     } else if (action.kind === 'rewrite' && !this.repairingFinalRoom && this.finalGameStateWritten) {
       debugPrint('[LUDO SYNC] A late step overwrote the final game state -> writing it again');
-      const gameState = this.finalGameStateWritten;
-      const { ctx } = this;
       this.repairingFinalRoom = true;
-      void ctx.safely(() => ctx.rtdb.updateRoomData(ctx.roomCode, { gameState })).finally(() => (this.repairingFinalRoom = false));
+      void this.rewriteFinalGameState(this.finalGameStateWritten).finally(() => (this.repairingFinalRoom = false));
     }
   }
 
   /**
-   * Writes the end of the match until the room shows a final status, and only
-   * then reports it: the other phone must not go on playing a decided match.
+   * Puts the final game state back, and tries again while the write fails:
+   * no later stream item may come to ask for it, and the room must not end on
+   * another board than the phones.
    */
-  private async writeUntilFinalThenReport(update: RoomEndUpdate, end: MatchEnd): Promise<void> {
+  private async rewriteFinalGameState(gameState: JsonObject): Promise<void> {
+    const { ctx } = this;
+    while (!(await ctx.safely(() => ctx.rtdb.updateRoomData(ctx.roomCode, { gameState })))) {
+      await ctx.wait(finalWriteRetryMs);
+      if (ctx.disposed) return;
+      let room: JsonObject | null;
+      try {
+        room = await ctx.rtdb.getRoomData(ctx.roomCode);
+      } catch {
+        continue;
+      }
+      // Put right meanwhile, by this phone or by a later late step that this phone will hear of.
+      if (ctx.disposed || !room || finalRoomAction(deepCopyMap(room), this.state.board, gameState).kind !== 'rewrite') return;
+    }
+  }
+
+  /**
+   * Writes the end of the match into a room that has no result yet, and
+   * reports what the room then holds: this end, or the one that got there
+   * first. Both phones so report one result, however their endings crossed.
+   */
+  private async writeThenReport(update: RoomEndUpdate, end: MatchEnd, insist: boolean): Promise<void> {
     const { ctx, state } = this;
-    state.setSavingResult(true);
+    if (insist) state.setSavingResult(true);
     const outcome = await writeUntilFinal({
-      write: () => ctx.safely(() => ctx.rtdb.updateRoomData(ctx.roomCode, update)),
-      readRoom: () => ctx.rtdb.getRoomData(ctx.roomCode),
+      write: () => this.writeEnd(update),
       wait: (ms) => ctx.wait(ms),
       stopped: () => ctx.disposed,
       onFirstFailure: () => this.timers.showConnectionLost(),
+      insist,
     });
     state.setSavingResult(false);
     if (outcome.kind === 'stopped') return;
-    if (outcome.kind === 'written' && 'gameState' in update) this.finalGameStateWritten = update.gameState;
+    // An end that timed out on its way may have landed all the same: the room then holds this very end,
+    // and this phone keeps its final game state in place as if its write had been answered.
+    const ours = outcome.kind === 'written' || (outcome.kind === 'roomFinal' && outcome.room.status === update.status && outcome.room.winner === update.winner);
+    if (ours && 'gameState' in update) this.finalGameStateWritten = update.gameState;
     if (outcome.kind === 'roomFinal') {
-      debugPrint(`[LUDO GAME] End-of-match write superseded by room status=${outcome.room.status}`);
+      debugPrint(`[LUDO GAME] End-of-match write superseded by room status=${outcome.room.status ?? 'null'}`);
       this.report(matchEndFromRoom(outcome.room, ctx.myColor));
       return;
     }
     this.report(end);
+  }
+
+  private async writeEnd(update: RoomEndUpdate): Promise<MatchEndWrite> {
+    const { ctx } = this;
+    try {
+      return await ctx.rtdb.writeMatchEnd(ctx.roomCode, update);
+    } catch (error) {
+      debugPrint(`[LUDO GAME] end-of-match write failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+      return { kind: 'failed' };
+    }
   }
 
   private report(end: MatchEnd): void {

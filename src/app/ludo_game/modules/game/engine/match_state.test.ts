@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { readGameState } from '../../../data/models/room_reading';
 import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
 import { MatchState } from './match_state';
 
@@ -28,20 +27,27 @@ describe('MatchState.beginTurn', () => {
 });
 
 describe('MatchState.restore', () => {
-  it('takes what the room gives and keeps what it cannot', () => {
+  it('takes every value of a checked game state and counts its turn as reached by the room', () => {
     const state = fresh();
     state.landDice(4);
-    state.restore(readGameState({ turn: 'green', phase: 'MOVE', diceValue: 9, tokens: { blue: [3, 57] } }), 5_000);
+    state.restore(
+      {
+        turn: green, phase: GamePhase.move, diceValue: 5, consecutiveSixes: 1, strikes: { blue: 2, green: 0 }, turnSeq: 12,
+        turnStartedAt: undefined, board: { blue: [3, -1, -1, -1], green: [-1, 20, -1, 56] }, finishedColor: undefined,
+      },
+      5_000,
+    );
     expect(state.toGameState()).toEqual({
       turn: 'green',
       phase: 'MOVE',
-      diceValue: 4,
-      consecutiveSixes: 0,
-      consecutiveAutoplays: { blue: 0, green: 0 },
-      turnSeq: 1,
+      diceValue: 5,
+      consecutiveSixes: 1,
+      consecutiveAutoplays: { blue: 2, green: 0 },
+      turnSeq: 12,
       turnStartedAt: 5_000,
-      tokens: { blue: [3, -1, -1, -1], green: [-1, -1, -1, -1] },
+      tokens: { blue: [3, -1, -1, -1], green: [-1, 20, -1, 56] },
     });
+    expect(state.turnSeqFloor).toBe(12);
   });
 
   it('adopts strike counts, keeping or clearing a colour the room leaves out', () => {

@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { LudoGameState } from '../../../data/models/ludo_room';
-import type { GameStateReading, StrikeCountsReading } from '../../../data/models/room_reading';
+import type { StrikeCountsReading } from '../../../data/models/room_reading';
+import type { RestorableGameState } from '../sync/restore_check';
 import { buildGameState } from '../../../data/models/room_writes';
 import { GamePhase, LudoColor, type TokenModel, yardTokens } from '../../../data/models/ludo_types';
 import type { CountdownReading } from './countdown_runner';
-import { isValidDiceValue, overlayPositions, type BoardPositions } from './ludo_rules';
+import { overlayPositions, type BoardPositions } from './ludo_rules';
 
 /** A turn as a waiting step remembers it: the step runs only while all three still hold. */
 export type TurnKey = { turn: LudoColor; turnSeq: number; phase: GamePhase };
@@ -35,6 +36,11 @@ export class MatchState {
 
   // Plain: read by the steps, never drawn.
   turnSeq = 1;
+  /**
+   * The furthest turn number this phone knows the room reached: what it took
+   * from the room or wrote there itself. A restore never goes back behind it.
+   */
+  turnSeqFloor = 1;
   /** When the current 20 s window began, on the clock of the phone that began it. */
   turnStartedAt: number;
   /** The local moment the running countdown's window counts from. */
@@ -156,9 +162,15 @@ export class MatchState {
     this.greenAutoplayStrikes = 0;
     this.movableTokenIndices = [];
     this.turnSeq = 1;
+    this.turnSeqFloor = 1;
     this.turnStartedAt = nowMs;
     this.countdownAnchorMs = nowMs;
     this.strikeCountedThisTurn = false;
+  }
+
+  /** The room holds turn `turnSeq` (read there, or written by this phone): no restore goes back behind it. */
+  noteRoomTurnSeq(turnSeq: number | undefined): void {
+    if (turnSeq !== undefined && Number.isSafeInteger(turnSeq) && turnSeq > this.turnSeqFloor) this.turnSeqFloor = turnSeq;
   }
 
   /** Back to the board of a new match before it starts again. */
@@ -280,16 +292,17 @@ export class MatchState {
     this.savingResult = saving;
   }
 
-  /** Everything the room's game state gives, with the readers' defaults; a broken value keeps what is shown. */
-  restore(state: GameStateReading, nowMs: number): void {
+  /** Everything of a game state the restore checked: the room's turn, dice, counts and board. */
+  restore(state: RestorableGameState, nowMs: number): void {
     this.currentTurn = state.turn;
     this.phase = state.phase;
-    // A dice value off the die is a broken room; the last one shown stays.
-    if (isValidDiceValue(state.diceValue)) this.diceValue = state.diceValue;
-    this.consecutiveSixes = Math.max(0, state.consecutiveSixes);
-    if (state.consecutiveAutoplays) this.adoptStrikes(state.consecutiveAutoplays, 'zero');
-    if (state.tokens) this.overlayBoard(state.tokens.blue, state.tokens.green);
-    this.turnSeq = state.turnSeq ?? 1;
+    this.diceValue = state.diceValue;
+    this.consecutiveSixes = state.consecutiveSixes;
+    if (state.strikes) this.adoptStrikes(state.strikes, 'zero');
+    this.blueTokens = this.withPositions(LudoColor.blue, state.board.blue);
+    this.greenTokens = this.withPositions(LudoColor.green, state.board.green);
+    this.turnSeq = state.turnSeq;
+    this.turnSeqFloor = state.turnSeq;
     this.turnStartedAt = state.turnStartedAt ?? nowMs;
     this.strikeCountedThisTurn = false;
   }

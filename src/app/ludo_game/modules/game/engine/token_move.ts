@@ -4,6 +4,7 @@ import { buildFinishedUpdate, moveEventBody } from '../../../data/models/room_wr
 import { GamePhase, describeColor, describePhase, homePosition, otherColor, yardPosition, type LudoColor } from '../../../data/models/ludo_types';
 import type { RoomPublisher } from '../sync/room_publisher';
 import type { Watchdog } from '../sync/watchdog';
+import { isUsableTurnSeq } from '../sync/restore_check';
 import { moveOutcome, movableTokenIndices, selectBestMove, stepPath } from './ludo_rules';
 import { gameTimings, type MatchContext } from './match_context';
 import type { MatchEnding } from './match_ending';
@@ -104,21 +105,20 @@ export class TokenMove {
       );
 
     if (outcome.won) {
-      // A replayed win is the other phone's to write; the fanfare sounded as the token arrived.
+      // The fanfare sounded as the token arrived. A replayed win writes the same result as the mover:
+      // whichever reaches the room first stands, and a lost write of the mover's is made good here.
       await this.ending.finish({
         end: { winner: color, isForfeit: false, forfeitedByMe: false, winReason: LudoWinReason.normal },
         fanfare: false,
-        announce: () => publishMove(false, true),
-        record: isRemote
-          ? undefined
-          : (gameState) => buildFinishedUpdate(color, ctx.playerOf(color).name, LudoWinReason.normal, gameState, ctx.clock.now()),
+        announce: isRemote ? undefined : () => publishMove(false, true),
+        record: (gameState) => buildFinishedUpdate(color, ctx.playerOf(color).name, LudoWinReason.normal, gameState, ctx.clock.now()),
         insist: true,
       });
       return;
     }
 
     const keepsTurn = isRemote && remoteGrantExtraTurn !== undefined ? remoteGrantExtraTurn : outcome.extraTurn;
-    const nextSeq = remoteTurnSeq !== undefined && remoteTurnSeq > state.turnSeq ? remoteTurnSeq : state.turnSeq + 1;
+    const nextSeq = isUsableTurnSeq(remoteTurnSeq) && remoteTurnSeq > state.turnSeq ? remoteTurnSeq : state.turnSeq + 1;
     state.beginTurn(keepsTurn ? color : otherColor(color), nextSeq, ctx.clock.now());
     await this.handover.continueAfter(isRemote ? undefined : () => publishMove(keepsTurn));
   }

@@ -4,6 +4,7 @@ import type { ConnectionWatch } from '../sync/connection_watch';
 import type { RoomCopy } from '../sync/room_copy';
 import type { RoomPublisher } from '../sync/room_publisher';
 import type { Watchdog } from '../sync/watchdog';
+import { isUsableTurnSeq } from '../sync/restore_check';
 import type { MatchContext } from './match_context';
 import type { MatchState } from './match_state';
 import type { TurnClock } from './turn_clock';
@@ -67,7 +68,7 @@ export class TurnHandover {
       // The room may already show the pass (the other phone wrote it): its number holds.
       const room = this.roomCopy.room.gameState;
       const roomSeq = room.kind === 'read' && room.value.turn === newTurn ? room.value.turnSeq : undefined;
-      if (roomSeq !== undefined && roomSeq > state.turnSeq) nextSeq = roomSeq;
+      if (isUsableTurnSeq(roomSeq) && roomSeq > state.turnSeq) nextSeq = roomSeq;
     }
     state.beginTurn(newTurn, nextSeq, ctx.clock.now());
     debugPrint(

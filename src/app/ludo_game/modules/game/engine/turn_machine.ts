@@ -105,15 +105,21 @@ export class TurnMachine implements AutoplayTurns, OpponentSeat {
     });
   }
 
-  /** The local player leaves a running match: the other colour wins. */
+  /**
+   * The local player leaves a running match: the other colour wins, unless
+   * the room already holds another end, which then stands for both phones.
+   * The "FORFEIT" goes out as the event alone: a leave changes nothing of the
+   * board, and a full game state could land over the room's final one.
+   */
   forfeitGame(): Promise<void> {
     const { ctx } = this;
     const winner = otherColor(ctx.myColor);
     return this.ending.finish({
       end: { winner, isForfeit: true, forfeitedByMe: true, winReason: LudoWinReason.opponentLeft },
       fanfare: false,
-      announce: () => this.publisher.broadcast('FORFEIT', forfeitEventBody(ctx.myColor)),
+      announce: () => this.publisher.publishEventOnly('FORFEIT', forfeitEventBody(ctx.myColor)),
       record: () => buildLeaveUpdate(winner),
+      insist: true,
     });
   }
 

@@ -1,16 +1,20 @@
 import { debugPrint } from '../../../../../utils/logger';
-import { LudoRoomStatus, LudoWinReason } from '../../../data/models/ludo_room';
+import { LudoWinReason } from '../../../data/models/ludo_room';
 import type { GameStateReading, RoomEvent } from '../../../data/models/room_reading';
-import { buildLeaveUpdate } from '../../../data/models/room_writes';
+import { buildFinishedUpdate, buildLeaveUpdate } from '../../../data/models/room_writes';
+import { otherColor } from '../../../data/models/ludo_types';
+import { allHome } from '../engine/ludo_rules';
 import type { DiceRoll } from '../engine/dice_roll';
 import type { MatchContext } from '../engine/match_context';
 import type { MatchEnding } from '../engine/match_ending';
 import type { MatchState } from '../engine/match_state';
 import type { TokenMove } from '../engine/token_move';
 import { checkRemoteStep } from './remote_step_check';
-import type { RoomCopy } from './room_copy';
 import type { RoomRecovery } from './room_recovery';
-import { sectionValue, type Section } from './room_update';
+import { validStrikeCounts } from './restore_check';
+import type { Section } from './room_update';
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : 'not an object');
 
 /** A match started again from its beginning. */
 export interface MatchRestart {
@@ -26,7 +30,6 @@ export class RemoteSteps {
   constructor(
     private readonly ctx: MatchContext,
     private readonly state: MatchState,
-    private readonly copy: RoomCopy,
     private readonly roll: DiceRoll,
     private readonly move: TokenMove,
     private readonly ending: MatchEnding,
@@ -35,15 +38,31 @@ export class RemoteSteps {
   ) {}
 
   async handle(eventSection: Section<RoomEvent>, gameStateSection: Section<GameStateReading>): Promise<void> {
-    const event = sectionValue(eventSection);
-    if (!event) return;
+    if (eventSection.kind === 'none') return;
+    if (eventSection.kind === 'unreadable') {
+      this.recovery.diverged(`the room’s last event cannot be read (${describe(eventSection.error)})`);
+      return;
+    }
+    const event = eventSection.value;
     const { ctx, state } = this;
     const { by, seq } = event;
     debugPrint(
       `[LUDO REMOTE] _handleRemoteEvent type=${event.type} by=${by} myColor=${ctx.myColor} isWatchdog=${event.isWatchdog} seq=${seq}`,
     );
+    // No phone of this app sends a restart: "by" names no sender whose echo it could be, so both phones take it alike.
+    if (event.kind === 'RESTART') {
+      // A match that has ended stays ended: its result was reported once and is never reported again.
+      if (state.isOver) debugPrint(`[LUDO REMOTE] Ignored RESTART seq=${seq}: the match is over`);
+      else await this.replay(event, undefined);
+      return;
+    }
     if (by === ctx.myColor && !event.isWatchdog) {
       debugPrint(`[LUDO REMOTE] Ignored own echo seq=${seq}`);
+      return;
+    }
+    const refusal = this.refusal(event);
+    if (refusal) {
+      this.recovery.diverged(`${event.type} by=${by} seq=${seq}: ${refusal}`);
       return;
     }
     const remoteSeq = gameStateSection.kind === 'read' ? gameStateSection.value.turnSeq : undefined;
@@ -65,29 +84,54 @@ export class RemoteSteps {
       void this.recovery.reread(false);
       return;
     }
-    const gameState = sectionValue(gameStateSection);
-    if (event.consecutiveAutoplays) {
-      state.adoptStrikes(event.consecutiveAutoplays, 'keep');
+    const gameState = gameStateSection.kind === 'read' ? gameStateSection.value : undefined;
+    const eventStrikes = validStrikeCounts(event.consecutiveAutoplays);
+    const roomStrikes = validStrikeCounts(gameState?.consecutiveAutoplays);
+    if (eventStrikes) {
+      state.adoptStrikes(eventStrikes, 'keep');
       debugPrint(
         `[LUDO AUTOPLAY] Synced from remote event(${event.type}): blue=${state.blueAutoplayStrikes} green=${state.greenAutoplayStrikes}`,
       );
-    } else if (gameState?.consecutiveAutoplays) {
-      state.adoptStrikes(gameState.consecutiveAutoplays, 'zero');
+    } else if (roomStrikes) {
+      state.adoptStrikes(roomStrikes, 'zero');
     }
+    if (event.kind === 'ROLL' || event.kind === 'MOVE') state.noteRoomTurnSeq(remoteSeq);
     await this.replay(event, gameState);
+  }
+
+  /**
+   * Why an event that passed the echo test must still not be applied: counts
+   * the rules never give, a leave that names no opponent, or an end of the
+   * match that this phone's own board does not show.
+   */
+  private refusal(event: RoomEvent): string | undefined {
+    const { ctx, state } = this;
+    if (event.consecutiveAutoplays && !validStrikeCounts(event.consecutiveAutoplays)) {
+      return `strike counts ${event.consecutiveAutoplays.blue}/${event.consecutiveAutoplays.green}`;
+    }
+    switch (event.kind) {
+      case 'FORFEIT':
+      case 'LEAVE':
+        // Only the opponent can leave this phone's match; any other sender would make both phones winners.
+        return event.by === otherColor(ctx.myColor) && !event.isWatchdog ? undefined : `a leave by ${event.by || 'nobody'}`;
+      case 'WIN':
+      case 'GAME_OVER':
+        // The end stands only when the rules played here agree; a final room status ends the match by itself.
+        return allHome(state.positionsOf(event.winner)) ? undefined : `${event.winner} has not brought all four tokens home here`;
+      default:
+        return undefined;
+    }
   }
 
   /** The opponent left the match: this phone wins. */
   async handleRemoteForfeit(): Promise<void> {
     const { ctx } = this;
     // The leaver writes "forfeited" once, on its way out; should that write be lost the room would
-    // stay "playing" for ever, so the phone that stays makes sure of it.
-    const status = this.copy.room.statusText;
-    const roomFinal = status === LudoRoomStatus.forfeited || status === LudoRoomStatus.finished;
+    // stay "playing" for ever, so the phone that stays makes sure of it. A room already final keeps its result.
     await this.ending.finish({
       end: { winner: ctx.myColor, isForfeit: true, forfeitedByMe: false, winReason: LudoWinReason.opponentLeft },
       fanfare: true,
-      record: roomFinal ? undefined : () => buildLeaveUpdate(ctx.myColor),
+      record: () => buildLeaveUpdate(ctx.myColor),
       insist: true,
     });
   }
@@ -114,10 +158,13 @@ export class RemoteSteps {
         return;
       case 'WIN':
       case 'GAME_OVER': {
-        const isForfeit = event.winReason === LudoWinReason.forfeitAutoplay;
+        // Every token of the winner is home: a normal win, whatever reason the event names.
+        const { winner } = event;
         await this.ending.finish({
-          end: { winner: event.winner, isForfeit, forfeitedByMe: event.winner !== ctx.myColor && isForfeit, winReason: event.winReason },
+          end: { winner, isForfeit: false, forfeitedByMe: false, winReason: LudoWinReason.normal },
           fanfare: true,
+          record: (gameState) => buildFinishedUpdate(winner, ctx.playerOf(winner).name, LudoWinReason.normal, gameState, ctx.clock.now()),
+          insist: true,
         });
         return;
       }

@@ -1,5 +1,5 @@
 import { debugPrint } from '../../../../../utils/logger';
-import { LudoRoomStatus } from '../../../data/models/ludo_room';
+import { LudoRoomStatus, isFinalStatus } from '../../../data/models/ludo_room';
 import type { RtdbStreamItem, RtdbSubscription } from '../../../data/rtdb_stream';
 import type { MatchContext } from '../engine/match_context';
 import type { MatchEnding } from '../engine/match_ending';
@@ -8,7 +8,7 @@ import type { ConnectionWatch } from './connection_watch';
 import type { RemoteSteps } from './remote_steps';
 import { followPresence, type RoomCopy } from './room_copy';
 import type { RoomListener, RoomRecovery } from './room_recovery';
-import { sectionValue, type RoomUpdate } from './room_update';
+import type { RoomUpdate } from './room_update';
 import type { SeenSeqs } from './seen_seqs';
 import type { Watchdog } from './watchdog';
 
@@ -68,14 +68,20 @@ export class RoomFollower implements RoomListener {
       debugPrint(`[LUDO GAME] streamRoom ignored: isDisposed=${ctx.disposed} dataIsNull=${item === null}`);
       return;
     }
-    const update = this.copy.take(item, this.seen);
+    let update: RoomUpdate;
+    try {
+      update = this.copy.take(item, this.seen);
+      followPresence(state, this.copy.room);
+    } catch (error) {
+      // Nothing of the room may throw out of the listener: what cannot be taken in is divergence.
+      this.recovery.diverged(`a stream item could not be taken in (${error instanceof Error ? error.message : 'unknown error'})`);
+      return;
+    }
     if (update.kind === 'snapshot') {
       debugPrint(`[LUDO GAME] Firebase full snapshot status=${update.room.statusText || 'null'}`);
-      this.connection.stopPolling();
     } else {
       debugPrint(`[LUDO GAME] Firebase incremental update event=${update.type} path=${update.path}`);
     }
-    followPresence(state, this.copy.room);
     void ctx.enqueue(() => this.react(update));
   }
 
@@ -93,30 +99,31 @@ export class RoomFollower implements RoomListener {
       this.ending.keepFinalRoom(update.document);
       return;
     }
-    if (room.statusText === LudoRoomStatus.forfeited || room.statusText === LudoRoomStatus.finished) {
+    if (isFinalStatus(room.status)) {
       this.recovery.finishFromStatus(room);
       return;
     }
     if (update.kind === 'snapshot') {
       const wasInitial = !this.firstSnapshotSeen;
       this.firstSnapshotSeen = true;
-      const gameState = sectionValue(room.gameState);
+      const gameState = room.gameState.kind === 'read' ? room.gameState.value : undefined;
       const remoteSeq = gameState?.turnSeq ?? 1;
       const wasLost = this.connection.connectionLost;
-      if (wasLost || state.turnSeq < remoteSeq || this.recovery.isDiverged(gameState)) {
+      const unreadable = room.gameState.kind === 'unreadable';
+      if (wasLost || unreadable || state.turnSeq < remoteSeq || this.recovery.isDiverged(gameState)) {
         debugPrint(
           `[LUDO SYNC] Full snapshot diverged (wasInitial=${wasInitial} remoteSeq=${remoteSeq} localSeq=${state.turnSeq}) -> restoring full state`,
         );
-        await this.recovery.restore(update);
-        if (wasLost) ctx.messages.showToast('🔄 Reconnected to match!');
+        // A room that cannot be restored leaves this phone as it is; a running re-read goes on.
+        if ((await this.recovery.restore(update)) && wasLost) ctx.messages.showToast('🔄 Reconnected to match!');
         return;
       }
       if (event.kind !== 'none') await this.remote.handle(event, room.gameState);
     } else if (event.kind !== 'none') {
       await this.remote.handle(event, room.gameState);
     } else if (update.gameStateMayHaveChanged) {
-      const gameState = sectionValue(room.gameState);
-      if (gameState) await this.recovery.reconcile(gameState, update);
+      if (room.gameState.kind === 'read') await this.recovery.reconcile(room.gameState.value, update);
+      else if (room.gameState.kind === 'unreadable') this.recovery.diverged('the room’s game state cannot be read');
     }
     if (room.statusText === LudoRoomStatus.playing && !state.isOver) this.watchdog.armIfNeeded();
   }

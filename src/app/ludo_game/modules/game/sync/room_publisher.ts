@@ -36,7 +36,13 @@ export class RoomPublisher {
     if (!ctx.isOnline) return true;
     const event = this.stamp(type, body, customByColor);
     const gameState = this.noteOwnState();
-    return ctx.safely(() => ctx.rtdb.broadcastEventAndState(ctx.roomCode, event, gameState));
+    return this.written(gameState, await ctx.safely(() => ctx.rtdb.broadcastEventAndState(ctx.roomCode, event, gameState)));
+  }
+
+  /** A game state the room took holds its turn number: no restore goes back behind it. */
+  private written(gameState: LudoGameState, accepted: boolean): boolean {
+    if (accepted) this.state.noteRoomTurnSeq(gameState.turnSeq);
+    return accepted;
   }
 
   /**
@@ -51,10 +57,10 @@ export class RoomPublisher {
   }
 
   /** A pass without a move: the whole game state, no event. */
-  passTurn(): Promise<boolean> {
+  async passTurn(): Promise<boolean> {
     const { ctx } = this;
     const gameState = this.noteOwnState();
-    return ctx.safely(() => ctx.rtdb.syncGameState(ctx.roomCode, gameState));
+    return this.written(gameState, await ctx.safely(() => ctx.rtdb.syncGameState(ctx.roomCode, gameState)));
   }
 
   /** A manual roll is not waited for; the move that follows waits for it instead. */

@@ -65,7 +65,8 @@ describe('readRoom', () => {
   });
 
   it.each([
-    ['a status that is not text', { status: 5 }, '5'],
+    ['a status that is not text', { status: 5 }, ''],
+    ['a status that cannot be turned into text', { status: { toString: 0 } }, ''],
     ['no status', {}, ''],
   ])('reads %s as its text', (_, document, statusText) => {
     expect(readRoom(document).statusText).toBe(statusText);

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../../../utils/json_reader';
+import { JsonShapeError, isJsonObject, type JsonObject } from '../../../../../utils/json_reader';
 import { isSeatOnlineForEngine, readRoomStatus, type LudoRoomStatus } from '../../../data/models/ludo_room';
 import {
   eventSeqOf,
@@ -29,9 +29,10 @@ export function sectionValue<T>(section: Section<T>): T | undefined {
   return section.kind === 'read' ? section.value : undefined;
 }
 
-/** A part that is an object in the room, read by `read`. */
+/** A part of the room, read by `read`; present but not an object (a list, a number) it cannot be read. */
 function readSection<T>(value: unknown, read: (value: JsonObject) => T): Section<T> {
-  if (!isJsonObject(value)) return none;
+  if (value === undefined || value === null) return none;
+  if (!isJsonObject(value)) return { kind: 'unreadable', error: new JsonShapeError('', 'an object', value) };
   try {
     return { kind: 'read', value: read(value) };
   } catch (error) {
@@ -57,7 +58,7 @@ export type RoomReading = {
 export function readRoom(document: JsonObject): RoomReading {
   const status = document.status;
   return {
-    statusText: String(status ?? ''),
+    statusText: typeof status === 'string' ? status : '',
     status: readRoomStatus(status),
     hostOnline: isSeatOnlineForEngine(document.host),
     guestOnline: isSeatOnlineForEngine(document.guest),
@@ -91,6 +92,8 @@ export type RoomUpdate = RoomView & {
   gameStateMayHaveChanged: boolean;
 };
 
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+
 /**
  * Takes one non-null stream item into the room copy `cache` (replaced by a
  * full snapshot, changed in place by an update) and reads the room as it then
@@ -98,8 +101,8 @@ export type RoomUpdate = RoomView & {
  */
 export function takeRoomItem(cache: JsonObject, item: JsonObject, seen: SeenSeqs): { cache: JsonObject; update: RoomUpdate } {
   const isFullSnapshot = !(eventPathKey in item);
-  const type = isFullSnapshot ? 'put' : String(item[eventTypeKey] ?? 'put');
-  const path = isFullSnapshot ? '/' : String(item[eventPathKey] ?? '/');
+  const type = isFullSnapshot ? 'put' : textOr(item[eventTypeKey], 'put');
+  const path = isFullSnapshot ? '/' : textOr(item[eventPathKey], '/');
   let next = cache;
   if (isFullSnapshot) next = deepCopyMap(item);
   else applyStreamUpdate(next, path, item[eventDataKey], type);

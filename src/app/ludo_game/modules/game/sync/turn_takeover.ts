@@ -52,6 +52,8 @@ export class TurnTakeover implements StalledTurnClaim {
       expected.turnSeq,
       countStrike,
       gamePhaseText(expected.phase),
+      // Written only over a room game state play could never have left there, so a broken room never stalls the match.
+      { state: state.toGameState(), floorSeq: state.turnSeqFloor },
     );
     if (ctx.disposed || state.isOver) return;
     const followUp = claimFollowUp(result, state.turnSeq, !ctx.disposed && state.holds(expected));
@@ -75,6 +77,7 @@ export class TurnTakeover implements StalledTurnClaim {
     }
     if (result.status !== 'claimed') return;
     state.turnSeq = result.newTurnSeq;
+    state.noteRoomTurnSeq(result.newTurnSeq);
     state.adoptStrikes({ blue: result.blueStrikes, green: result.greenStrikes }, 'keep');
     if (result.countedStrike) state.strikeCountedThisTurn = true;
     this.publisher.noteOwnState();
