@@ -1,14 +1,37 @@
 /**
- * Measuring a page's once-a-second tick in Chromium: the main-thread time of
- * each firing of the 1 s timer and the work it sets off (the redraw and its
- * frame), read from a trace, with the same figure for a bare page that only
- * changes one text, for scale. Shared by the benches of the ticking screens.
+ * Measuring a page's once-a-second tick in Chromium, from a trace of its
+ * main thread. The tick's cost is the work the timer causes there, and only
+ * that:
+ *   - the task that runs the 1 s timer (`TimerFire` and the `RunTask` around
+ *     it, with its microtasks);
+ *   - any task of the page's own script that follows it within the window
+ *     (a render the timer scheduled, an effect, a second timer): work of the
+ *     page, counted whatever set it off;
+ *   - the frame each of those makes the browser draw: the next `BeginMainFrame`
+ *     task after it, whole (style recalculation, layout, pre-paint, paint,
+ *     layerizing and the commit to the compositor, `UpdateLayoutTree`,
+ *     `Layout`, `PrePaint`, `Paint`, `Layerize`, `Commit`, `UpdateLayer`).
+ * Tasks of the browser's own that run in the same window are left out: IPC
+ * and mojo messages, idle-time garbage collection, the tracing agent's
+ * flushes, compositor acknowledgements, memory reports.
+ * The earlier figure, every top-level task within `tickWindowMs` of the
+ * timer summed, is still printed beside it ("all tasks in the window"): on a
+ * bare page it was mostly those tasks of the browser's.
+ * The same is measured for a bare page that only changes one text a second,
+ * for scale. Shared by the benches of the ticking screens.
  */
 import { spawnSync } from 'node:child_process';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-/** Work that starts this long after a tick still belongs to it (the redraw and its frame). */
+/** Work that starts this long after a tick may still belong to it. */
 export const tickWindowMs = 250;
+
+/**
+ * Trace categories: the timeline's events and every task of the threads. (The
+ * frame's commit slices need a heavier category; the frame task is counted
+ * whole, so they are in it without it.)
+ */
+export const traceCategories = ['devtools.timeline', 'toplevel'];
 
 export interface TraceEvent {
   name: string;
@@ -17,11 +40,21 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { timerId?: number; timeout?: number; singleShot?: boolean } };
+  args?: { name?: string; src_func?: string; data?: { timerId?: number; timeout?: number; singleShot?: boolean } };
 }
 
 export interface Trace {
   traceEvents: TraceEvent[];
+}
+
+/** One tick's main-thread milliseconds, by the two ways of counting. */
+export interface TickCost {
+  /** The timer's task, the page's own tasks after it and the frames they caused. */
+  tick: number;
+  /** The earlier way: every top-level task within the window summed. */
+  windowTotal: number;
+  /** Of `tick`: the frames' share. */
+  frames: number;
 }
 
 /** `--name N` of the command line, a positive whole number, or the fallback. */
@@ -38,10 +71,42 @@ export function percentile(values: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))] ?? Number.NaN;
 }
 
-/** Main-thread milliseconds after each firing of the once-a-second timer, from a Chromium trace. */
-export function tickCosts(trace: Trace): number[] {
-  const events = trace.traceEvents;
-  // The ticker was started before the trace: it is the timer that fires once a second, all along.
+/** Events that show the page's own script ran in a task. */
+const scriptEvents = new Set(['FunctionCall', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'FireIdleCallback', 'EvaluateScript', 'v8.evaluateModule', 'RunMicrotasks', 'V8.Execute']);
+/** Events of a frame's rendering on the main thread. */
+const frameEvents = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit', 'UpdateLayer', 'UpdateLayerTree']);
+
+/** What the compositor posts to the main thread to have a frame drawn. */
+const beginMainFrame = 'ScheduledActionSendBeginMainFrame';
+
+interface Task {
+  event: TraceEvent;
+  end: number;
+  runsScript: boolean;
+  isFrame: boolean;
+}
+
+/** The thread's top-level tasks in order, each with what ran inside it. */
+function topLevelTasks(events: readonly TraceEvent[], pid: number, tid: number): Task[] {
+  const onThread = events.filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X').sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: Task[] = [];
+  for (const event of onThread) {
+    const outer = tasks[tasks.length - 1];
+    if (outer && event.ts < outer.end) {
+      // Inside the current task: a slice of its work.
+      if (scriptEvents.has(event.name)) outer.runsScript = true;
+      if (frameEvents.has(event.name) || event.args?.src_func === beginMainFrame) outer.isFrame = true;
+      continue;
+    }
+    // Tasks nest inside it and would count twice.
+    if (event.name !== 'RunTask' && event.name !== 'ThreadControllerImpl::RunTask') continue;
+    tasks.push({ event, end: event.ts + (event.dur ?? 0), runsScript: false, isFrame: event.args?.src_func === beginMainFrame });
+  }
+  return tasks;
+}
+
+/** The firings of the timer that fired once a second all along (the ticker was started before the trace). */
+function everySecondFires(events: readonly TraceEvent[]): TraceEvent[] {
   const byTimer = new Map<number, TraceEvent[]>();
   for (const event of events) {
     const id = event.args?.data?.timerId;
@@ -52,32 +117,49 @@ export function tickCosts(trace: Trace): number[] {
     const gaps = list.slice(1).map((event, index) => (event.ts - list[index]!.ts) / 1000);
     return gaps.length >= 3 && gaps.every((gap) => gap > 900 && gap < 1100);
   });
-  const fires = everySecond.sort((a, b) => b.length - a.length)[0] ?? [];
+  return everySecond.sort((a, b) => b.length - a.length)[0] ?? [];
+}
+
+const durationMs = (task: Task) => (task.event.dur ?? 0) / 1000;
+
+/** The main-thread cost of each firing of the once-a-second timer, from a Chromium trace. */
+export function tickCosts(trace: Trace): TickCost[] {
+  const fires = everySecondFires(trace.traceEvents);
   if (fires.length === 0) return [];
   const { pid, tid } = fires[0]!;
-  // Top-level tasks only: a task's own slices nest inside it and would count twice.
-  const tasks: TraceEvent[] = [];
-  const candidates = events
-    .filter((event) => event.pid === pid && event.tid === tid && event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'))
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  for (const task of candidates) {
-    const outer = tasks[tasks.length - 1];
-    if (outer && task.ts < outer.ts + (outer.dur ?? 0)) continue;
-    tasks.push(task);
-  }
-  return fires.map((fire) => {
-    const task = tasks.find((item) => item.ts <= fire.ts && item.ts + (item.dur ?? 0) >= fire.ts);
-    const from = task?.ts ?? fire.ts;
-    const busy = tasks.filter((item) => item.ts >= from && item.ts < from + tickWindowMs * 1000);
-    return busy.reduce((sum, item) => sum + (item.dur ?? 0), 0) / 1000;
+  const tasks = topLevelTasks(trace.traceEvents, pid, tid);
+  return fires.map((fire, index) => {
+    const first = tasks.findIndex((task) => task.event.ts <= fire.ts && task.end >= fire.ts);
+    if (first < 0) return { tick: Number.NaN, windowTotal: Number.NaN, frames: Number.NaN };
+    const from = tasks[first]!.event.ts;
+    const until = Math.min(from + tickWindowMs * 1000, fires[index + 1]?.ts ?? Number.POSITIVE_INFINITY);
+    const inWindow = tasks.filter((task) => task.event.ts >= from && task.event.ts < until);
+    let tick = 0;
+    let frames = 0;
+    // Script has run whose changes no frame has drawn yet.
+    let undrawn = false;
+    for (const task of inWindow) {
+      if (task === tasks[first] || task.runsScript) {
+        tick += durationMs(task);
+        undrawn = true;
+      } else if (task.isFrame && undrawn) {
+        tick += durationMs(task);
+        frames += durationMs(task);
+        undrawn = false;
+      }
+    }
+    const windowTotal = inWindow.reduce((sum, task) => sum + durationMs(task), 0);
+    return { tick, windowTotal, frames };
   });
 }
 
 /** Traces `ticks` seconds of the page (plus one) and gives the cost of each tick but the first, which the trace may cut. */
-export async function traceTicks(context: BrowserContext, page: Page, ticks: number, keepTraceAt?: string): Promise<number[]> {
+export async function traceTicks(context: BrowserContext, page: Page, ticks: number, keepTraceAt?: string): Promise<TickCost[]> {
   const browser = context.browser();
   if (!browser) throw new Error('the context has no browser to trace');
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  // BENCH_TRACE_CATEGORIES=a,b,… traces more for a closer look (at some cost to the figures).
+  const categories = process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? traceCategories;
+  await browser.startTracing(page, { categories });
   await page.waitForTimeout((ticks + 1) * 1000);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
   if (keepTraceAt) (await import('node:fs')).writeFileSync(keepTraceAt, JSON.stringify(trace));
@@ -96,17 +178,37 @@ let n = 0;
 setInterval(() => { document.getElementById('t').textContent = ++n + 's'; }, 1000);
 </script>`;
 
-/** What one text change a second costs on a page with nothing else: the floor under any countdown. */
-export async function bareTickCost(context: BrowserContext, slowdown: number, ticks: number): Promise<number> {
+/** What one text change a second costs on a page with nothing else (medians): the floor under any countdown. */
+export async function bareTickCost(context: BrowserContext, slowdown: number, ticks: number): Promise<TickCost> {
   const page = await context.newPage();
   try {
     await page.setContent(bareTickPage);
     await slowCpu(context, page, slowdown);
     await page.waitForTimeout(1_500);
-    return percentile(await traceTicks(context, page, ticks), 0.5);
+    return medianCost(await traceTicks(context, page, ticks));
   } finally {
     await page.close();
   }
+}
+
+export function medianCost(costs: readonly TickCost[]): TickCost {
+  return {
+    tick: percentile(costs.map((cost) => cost.tick), 0.5),
+    windowTotal: percentile(costs.map((cost) => cost.windowTotal), 0.5),
+    frames: percentile(costs.map((cost) => cost.frames), 0.5),
+  };
+}
+
+/** The lines every tick bench prints: the tick by both ways of counting, beside the bare page's. */
+export function tickReport(what: string, costs: readonly TickCost[], bare: TickCost, budgetMs: number): string[] {
+  const ticks = costs.map((cost) => cost.tick);
+  const windows = costs.map((cost) => cost.windowTotal);
+  const ms = (value: number) => `${value.toFixed(2)} ms`;
+  return [
+    `${what} main-thread time over ${costs.length} ticks (the timer's task, the page's own tasks after it and the frames they caused): median ${ms(percentile(ticks, 0.5))}, p95 ${ms(percentile(ticks, 0.95))}, max ${ms(Math.max(...ticks))} (budget ${budgetMs} ms); of the median tick's, frames ${ms(medianCost(costs).frames)}`,
+    `  earlier way of counting (all tasks in ${tickWindowMs} ms after the timer): median ${ms(percentile(windows, 0.5))}, max ${ms(Math.max(...windows))}`,
+    `for scale, a bare page that changes one text once a second in this browser: ${ms(bare.tick)} a change (frames ${ms(bare.frames)}); all tasks in the window ${ms(bare.windowTotal)}`,
+  ];
 }
 
 /** Builds the app with the test hooks into `outDir`, against the given servers. */
