@@ -180,6 +180,7 @@ describe('account: More, contact and referral pages', () => {
 
     await more.getByRole('button', { name: 'Customer Support' }).click();
     const dialog = app.page.getByTestId('customer-support');
+    await dialog.getByRole('button', { name: 'Chat on Messenger' }).waitFor();
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Chat on WhatsApp', 'Chat on Messenger']);
     await app.screenshot('account_customer_support');
     await dialog.getByRole('button', { name: 'Chat on WhatsApp' }).click();
