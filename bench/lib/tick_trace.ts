@@ -199,15 +199,32 @@ export function medianCost(costs: readonly TickCost[]): TickCost {
   };
 }
 
-/** The lines every tick bench prints: the tick by both ways of counting, beside the bare page's. */
+/**
+ * A tick's cost beyond the bare page's: what the screen adds to the floor
+ * that any text change pays in this browser (the timer's task and one frame).
+ * Negative differences count as nothing.
+ */
+export function aboveBare(costs: readonly TickCost[], bare: TickCost): number[] {
+  return costs.map((cost) => Math.max(0, cost.tick - bare.tick));
+}
+
+/** Whether the screen's ticks are within the budget: the median and the worst tick beyond the bare page's. */
+export function withinTickBudget(costs: readonly TickCost[], bare: TickCost, budgetMs: number): boolean {
+  const beyond = aboveBare(costs, bare);
+  return beyond.length > 0 && percentile(beyond, 0.5) <= budgetMs && percentile(beyond, 0.95) <= budgetMs;
+}
+
+/** The lines every tick bench prints: the tick by both ways of counting, the bare page's, and the difference judged. */
 export function tickReport(what: string, costs: readonly TickCost[], bare: TickCost, budgetMs: number): string[] {
   const ticks = costs.map((cost) => cost.tick);
   const windows = costs.map((cost) => cost.windowTotal);
+  const beyond = aboveBare(costs, bare);
   const ms = (value: number) => `${value.toFixed(2)} ms`;
   return [
-    `${what} main-thread time over ${costs.length} ticks (the timer's task, the page's own tasks after it and the frames they caused): median ${ms(percentile(ticks, 0.5))}, p95 ${ms(percentile(ticks, 0.95))}, max ${ms(Math.max(...ticks))} (budget ${budgetMs} ms); of the median tick's, frames ${ms(medianCost(costs).frames)}`,
+    `${what} main-thread time over ${costs.length} ticks (the timer's task, the page's own tasks after it and the frames they caused): median ${ms(percentile(ticks, 0.5))}, p95 ${ms(percentile(ticks, 0.95))}, max ${ms(Math.max(...ticks))}; of the median tick's, frames ${ms(medianCost(costs).frames)}`,
     `  earlier way of counting (all tasks in ${tickWindowMs} ms after the timer): median ${ms(percentile(windows, 0.5))}, max ${ms(Math.max(...windows))}`,
     `for scale, a bare page that changes one text once a second in this browser: ${ms(bare.tick)} a change (frames ${ms(bare.frames)}); all tasks in the window ${ms(bare.windowTotal)}`,
+    `${what} beyond the bare page's: median ${ms(percentile(beyond, 0.5))}, p95 ${ms(percentile(beyond, 0.95))}, max ${ms(Math.max(...beyond))} (budget ${budgetMs} ms for the median and p95)`,
   ];
 }
 
