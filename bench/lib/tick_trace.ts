@@ -3,7 +3,8 @@
  * main thread. The tick's cost is the work the timer causes there, and only
  * that:
  *   - the task that runs the 1 s timer (`TimerFire` and the `RunTask` around
- *     it, with its microtasks);
+ *     it, with its microtasks); where the screen runs more than one timer
+ *     that fires once a second, each second's firings of them all, summed;
  *   - any task of the page's own script that follows it within the window
  *     (a render the timer scheduled, an effect, a second timer): work of the
  *     page, counted whatever set it off;
@@ -105,52 +106,70 @@ function topLevelTasks(events: readonly TraceEvent[], pid: number, tid: number):
   return tasks;
 }
 
-/** The firings of the timer that fired once a second all along (the ticker was started before the trace). */
-function everySecondFires(events: readonly TraceEvent[]): TraceEvent[] {
+/**
+ * The firings of each timer that fired once a second all along (the tickers
+ * were started before the trace). A screen may run more than one: a clock of
+ * its own beside the shared countdown ticker; all of them are its tick.
+ */
+function everySecondTimers(events: readonly TraceEvent[]): TraceEvent[][] {
   const byTimer = new Map<number, TraceEvent[]>();
   for (const event of events) {
     const id = event.args?.data?.timerId;
     if (event.name !== 'TimerFire' || id === undefined) continue;
     byTimer.set(id, [...(byTimer.get(id) ?? []), event]);
   }
-  const everySecond = [...byTimer.values()].filter((list) => {
+  return [...byTimer.values()].filter((list) => {
     const gaps = list.slice(1).map((event, index) => (event.ts - list[index]!.ts) / 1000);
     return gaps.length >= 3 && gaps.every((gap) => gap > 900 && gap < 1100);
   });
-  return everySecond.sort((a, b) => b.length - a.length)[0] ?? [];
 }
 
 const durationMs = (task: Task) => (task.event.dur ?? 0) / 1000;
 
-/** The main-thread cost of each firing of the once-a-second timer, from a Chromium trace. */
-export function tickCosts(trace: Trace): TickCost[] {
-  const fires = everySecondFires(trace.traceEvents);
-  if (fires.length === 0) return [];
-  const { pid, tid } = fires[0]!;
-  const tasks = topLevelTasks(trace.traceEvents, pid, tid);
-  return fires.map((fire, index) => {
-    const first = tasks.findIndex((task) => task.event.ts <= fire.ts && task.end >= fire.ts);
-    if (first < 0) return { tick: Number.NaN, windowTotal: Number.NaN, frames: Number.NaN };
-    const from = tasks[first]!.event.ts;
-    const until = Math.min(from + tickWindowMs * 1000, fires[index + 1]?.ts ?? Number.POSITIVE_INFINITY);
-    const inWindow = tasks.filter((task) => task.event.ts >= from && task.event.ts < until);
-    let tick = 0;
-    let frames = 0;
-    // Script has run whose changes no frame has drawn yet.
-    let undrawn = false;
-    for (const task of inWindow) {
-      if (task === tasks[first] || task.runsScript) {
-        tick += durationMs(task);
-        undrawn = true;
-      } else if (task.isFrame && undrawn) {
-        tick += durationMs(task);
-        frames += durationMs(task);
-        undrawn = false;
-      }
+/** The cost of one firing: its task, the page's own tasks after it and the frames they caused, until `until`. */
+function fireCost(tasks: readonly Task[], fire: TraceEvent, until: number): TickCost {
+  const first = tasks.findIndex((task) => task.event.ts <= fire.ts && task.end >= fire.ts);
+  if (first < 0) return { tick: Number.NaN, windowTotal: Number.NaN, frames: Number.NaN };
+  const from = tasks[first]!.event.ts;
+  const inWindow = tasks.filter((task) => task.event.ts >= from && task.event.ts < Math.min(until, from + tickWindowMs * 1000));
+  let tick = 0;
+  let frames = 0;
+  // Script has run whose changes no frame has drawn yet.
+  let undrawn = false;
+  for (const task of inWindow) {
+    if (task === tasks[first] || task.runsScript) {
+      tick += durationMs(task);
+      undrawn = true;
+    } else if (task.isFrame && undrawn) {
+      tick += durationMs(task);
+      frames += durationMs(task);
+      undrawn = false;
     }
-    const windowTotal = inWindow.reduce((sum, task) => sum + durationMs(task), 0);
-    return { tick, windowTotal, frames };
-  });
+  }
+  const windowTotal = inWindow.reduce((sum, task) => sum + durationMs(task), 0);
+  return { tick, windowTotal, frames };
+}
+
+/**
+ * The main-thread cost of each second's tick, from a Chromium trace: of every
+ * once-a-second timer's firing in that second, summed. A firing's window ends
+ * where the next firing of any of them begins, so no work counts twice.
+ */
+export function tickCosts(trace: Trace): TickCost[] {
+  const timers = everySecondTimers(trace.traceEvents);
+  if (timers.length === 0) return [];
+  const { pid, tid } = timers[0]![0]!;
+  const tasks = topLevelTasks(trace.traceEvents, pid, tid);
+  const allFires = timers.flat().map((fire) => fire.ts).sort((a, b) => a - b);
+  const nextFireAfter = (ts: number) => allFires.find((other) => other > ts) ?? Number.POSITIVE_INFINITY;
+  const seconds = Math.min(...timers.map((fires) => fires.length));
+  const perTimer = timers.map((fires) => fires.slice(fires.length - seconds).map((fire) => fireCost(tasks, fire, nextFireAfter(fire.ts))));
+  return Array.from({ length: seconds }, (_, index) =>
+    perTimer.reduce<TickCost>(
+      (sum, costs) => ({ tick: sum.tick + costs[index]!.tick, windowTotal: sum.windowTotal + costs[index]!.windowTotal, frames: sum.frames + costs[index]!.frames }),
+      { tick: 0, windowTotal: 0, frames: 0 },
+    ),
+  );
 }
 
 /** Traces `ticks` seconds of the page (plus one) and gives the cost of each tick but the first, which the trace may cut. */
