@@ -6,7 +6,7 @@
  * it (1.0 and 1.7e12 are not integers on the wire), every other number read
  * takes its value.
  */
-import { JsonNumberLiteral } from './lossless_json';
+import { JsonNumberLiteral } from './json_number_literal';
 
 export type JsonObject = { [key: string]: unknown };
 
