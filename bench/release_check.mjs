@@ -22,10 +22,12 @@ const testMarkers = [
   '__pushLaunchMessage',
   '__localNotifications',
   '__packageInstaller',
+  '__ludoTestHooks',
   'deliverForeground',
   'deliverOpened',
   'setLeaderboardUrl',
   'showFontProbe',
+  'loadDice',
   'font-probe',
   // Texts of the test kit's fakes (test/support), should one ever be bundled.
   'the fake transport has no reply',

@@ -2,10 +2,17 @@
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppPage } from './harness';
-import { expectRoute, fillLogin, openAtLogin, tap, top } from './sign_in_support';
+import { expectRoute, fillLogin, tap, top } from './sign_in_support';
 
+/**
+ * Signs in the way a user does: the start page applies the settings (the
+ * support dialog's links come from them) and moves on to the login page by
+ * itself. Jumping to the login page at once would race that request.
+ */
 export async function signIn(open: () => Promise<AppPage>, email = 'demo@virelo.test'): Promise<AppPage> {
-  const app = await openAtLogin(open);
+  const app = await open();
+  await expectRoute(app, ['/loginPage'], 15_000);
+  await top(app).locator('[data-page="LoginPage"]').waitFor();
   await fillLogin(app, email, 'password123');
   await tap(app, 'Login');
   await expectRoute(app, ['/navigationPage']);

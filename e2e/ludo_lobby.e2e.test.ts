@@ -101,8 +101,10 @@ describe('the Ludo lobby with two players', () => {
       await expectStack(phone, ['/navigationPage', '/ludoGamePage']);
       await expect.poll(() => game(phone).getByTestId('waiting-overlay').count(), { timeout: 15_000 }).toBe(0);
     }
-    expect(await game(rahim).getByTestId('match-state').innerText()).toContain('Turn: Blue (You)');
-    expect(await game(demo).getByTestId('match-state').innerText()).toContain("OPPONENT'S TURN");
+    // Rahim made the contest, so he hosts with blue and moves first.
+    expect(await game(rahim).getByTestId('game-dock').getAttribute('data-turn')).toBe('blue');
+    await expect.poll(() => game(rahim).getByTestId('dock-status').innerText()).toBe('TAP DICE');
+    await expect.poll(() => game(demo).getByTestId('dock-status').innerText()).toBe("OPPONENT'S TURN");
 
     // The host leaves; the guest wins by forfeit.
     await game(rahim).getByRole('button', { name: 'Leave Game' }).click();

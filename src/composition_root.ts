@@ -8,7 +8,8 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Nav } from './core';
 import { appConfig, type PushMessagingOptions } from './config';
-import { NotificationServices } from './backend/notification_service';
+import { CryptoRandomSource, type RandomSource } from './app/ludo_game/modules/game/engine/random_source';
+import { NotificationServices, type DeepLink, type NotificationData } from './backend/notification_service';
 import { installRequestDependencies, type RequestDependencies } from './backend/request_dependencies';
 import { LocalStorage } from './local_storage/local_storage';
 import { appLifecycle, type AppLifecycle } from './platform/app_lifecycle';
@@ -47,6 +48,8 @@ export interface PlatformAdapters {
   orientation: OrientationLock;
   vibration: Vibration;
   lifecycle: AppLifecycle;
+  /** A fresh source of the random draws of one Ludo match (dice, gifts, event ids). */
+  matchRandom: () => RandomSource;
 }
 
 /** Everything a binding may hand to the controllers it creates. */
@@ -74,6 +77,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     orientation: createOrientationLock(),
     vibration: createVibration(),
     lifecycle: appLifecycle(),
+    matchRandom: () => new CryptoRandomSource(),
   };
 }
 
@@ -108,7 +112,24 @@ export function composeApp(platform: PlatformAdapters = createPlatformAdapters()
     currentRoute: () => Nav.currentRoute,
     defer: (callback) => systemTimers.setTimeout(callback, 0),
   });
+  NotificationServices.installDeepLink(openedNotificationLink());
   return { platform, clock: systemClock, timers: systemTimers, notifications };
+}
+
+/** The deep link, loaded with the lobby's code on the first notification opened. */
+function openedNotificationLink(): DeepLink {
+  let link: Promise<(data: NotificationData) => Promise<void>> | undefined;
+  return async (data) => {
+    link ??= import('./app/home/ludo_lobby/opponent_joined_wiring').then(({ appOpponentJoinedLink }) => {
+      const built = appOpponentJoinedLink();
+      return (opened: NotificationData) => built.handle(opened);
+    });
+    // A chunk that failed to load (no network) is tried again at the next notification.
+    link.catch(() => {
+      link = undefined;
+    });
+    await (await link)(data);
+  };
 }
 
 /** What the start-up sequence needs of the composed app. */

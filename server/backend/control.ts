@@ -130,6 +130,12 @@ export class ControlState {
           throw error;
         }
       }
+      case 'GET /pushes': {
+        // The pushes the backend would have sent to that account; a browser test hands them to the app.
+        const user = state.findUser(context.query.get('user') ?? '');
+        if (!user) return { status: 404, body: { message: 'No such user.' } };
+        return ok({ pushes: state.ludo.sentPushes.filter((push) => push.userId === user.id) });
+      }
       case 'GET /codes': {
         const user = state.findUser(context.query.get('phone') ?? '');
         const code = user ? state.lastCode(user) : undefined;

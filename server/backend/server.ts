@@ -9,6 +9,7 @@ import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJso
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
+import { ludoHistoryRoutes } from './routes/ludo_history';
 import { matchHistoryRoutes } from './routes/match_history';
 import { matchCentreRoutes } from './routes/match_centre';
 import { paymentRoutes } from './routes/payments';
@@ -89,6 +90,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   authRoutes(router, state);
   userRoutes(router, state);
   ludoRoutes(router, state);
+  ludoHistoryRoutes(router, state);
   walletRoutes(router, state);
   paymentRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.

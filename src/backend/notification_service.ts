@@ -12,6 +12,9 @@ import { debugPrint } from '../utils/logger';
 
 export type NotificationData = Readonly<Record<string, unknown>>;
 
+/** Acts on the data of an opened notification. */
+export type DeepLink = (data: NotificationData) => Promise<void>;
+
 /**
  * One channel for every notification: a channel per notification would fill
  * the phone's settings with duplicates the user cannot tell apart.
@@ -48,10 +51,24 @@ export class NotificationServices {
     this.parts = parts;
   }
 
-  /** The deep link of opened notifications; for now it only notes what arrived. */
+  /** Where opened notifications lead; the app installs it at start-up. */
+  private static deepLink: DeepLink | undefined = undefined;
+
+  static installDeepLink(link: DeepLink | undefined): void {
+    NotificationServices.deepLink = link;
+  }
+
+  /** The deep link of an opened notification; completes when its work (a match included) is done, and never throws. */
   static async handleNotificationData(data: NotificationData): Promise<void> {
     const type = typeof data.type === 'string' ? data.type : '';
     debugPrint(`Notification opened: type "${type}", keys [${Object.keys(data).join(', ')}]`);
+    const link = NotificationServices.deepLink;
+    if (link === undefined) return;
+    try {
+      await link(data);
+    } catch (error) {
+      debugPrint(`The notification could not be followed: ${String(error)}`);
+    }
   }
 
   /** Hands the launch message on once the shell exists; nothing when none is kept. */

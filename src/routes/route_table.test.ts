@@ -168,7 +168,8 @@ describe('shell and shared controllers', () => {
   it('the game route registers its controller for the entry that opened it', async () => {
     const { GameController } = await import('../app/ludo_game/modules/game/game_controller');
     void Nav.push('/ludoGamePage', { roomCode: 'R1' });
-    await vi.waitFor(() => expect(Get.isRegistered(GameController)).toBe(true));
+    // The route's chunk (the whole game page) is transformed on its first load; a busy machine takes a while.
+    await vi.waitFor(() => expect(Get.isRegistered(GameController)).toBe(true), { timeout: 10_000 });
     Nav.back();
     expect(Get.isRegistered(GameController)).toBe(false);
   });

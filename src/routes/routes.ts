@@ -93,8 +93,8 @@ export const Routes = {
     open(RouteNames.myMatchDetailsPage, { id, format });
   },
 
-  /** Opens a Ludo match; resolves when its page has closed. */
-  goToLudoGamePage(route: LudoGameRoute): Promise<unknown> {
+  /** Opens a Ludo match (keys left out take the game's defaults); resolves when its page has closed. */
+  goToLudoGamePage(route: Partial<LudoGameRoute>): Promise<unknown> {
     return Nav.push(RouteNames.ludoGamePage, { ...route });
   },
 

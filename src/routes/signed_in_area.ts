@@ -60,7 +60,7 @@ export function signedInRoutes(app: AppParts): Partial<Record<RouteName, LazyRou
     [RouteNames.contactPage]: { page: ContactPage, bindings: [new ContactBinding(app)] },
     [RouteNames.navigationPage]: {
       page: NavigationPage,
-      bindings: [new NavigationBinding(), new HomeBinding(app), new MyMatchesBinding(), balance, more],
+      bindings: [new NavigationBinding(), new HomeBinding(app), new MyMatchesBinding(app), balance, more],
     },
     [RouteNames.nidVerification]: { page: NidVerificationPage, bindings: [profile] },
     [RouteNames.matchDetailsPage]: { page: MatchDetailsPage, bindings: [new MatchDetailsBinding(app)] },

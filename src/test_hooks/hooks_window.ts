@@ -5,6 +5,7 @@
 import type { PushMessage } from '../platform/push_messaging';
 import type { RecordingLocalNotifications } from './recording_local_notifications';
 import type { OfferedFile } from './recording_installer';
+import type { DiceSetting } from './loaded_dice';
 
 export interface TestHooks {
   /** Opens a route on top with the given arguments (JSON-like). */
@@ -31,6 +32,11 @@ export interface NavigationTestHooks {
   setLeaderboardUrl(url: string): void;
 }
 
+/** Sets the dice of the Ludo matches opened after the call (each match starts the list afresh). */
+export interface LudoTestHooks {
+  loadDice(setting: DiceSetting): void;
+}
+
 /** Delivers push messages as the messaging service would. */
 export interface PushTestHooks {
   deliverForeground(message: PushMessage): void;
@@ -42,6 +48,7 @@ declare global {
     __testHooks?: TestHooks;
     __navigationTestHooks?: NavigationTestHooks;
     __pushTestHooks?: PushTestHooks;
+    __ludoTestHooks?: LudoTestHooks;
     /** Set by a browser test before the app loads: the message that "launched" it. */
     __pushLaunchMessage?: PushMessage;
     __localNotifications?: RecordingLocalNotifications;

@@ -14,6 +14,7 @@ import type { TestHooks } from './hooks_window';
 import { RecordingPackageInstaller } from './recording_installer';
 import { RecordingLocalNotifications } from './recording_local_notifications';
 import { RecordingShareSheet, RecordingUrlLauncher } from './recording_outside_apps';
+import { LoadedDice, type DiceSetting } from './loaded_dice';
 
 /** A route name from a test; an unknown one fails the test at once. */
 function routeName(route: string): RouteName {
@@ -83,5 +84,12 @@ export function installTestHooks(platform: PlatformAdapters, target: Window = wi
   target.__localNotifications = localNotifications;
   target.__packageInstaller = packageInstaller;
   target.__outsideApps = { opened: urlLauncher.opened, shared: shareSheet.shared };
-  return { ...platform, push, localNotifications, packageInstaller, urlLauncher, shareSheet };
+  let dice: DiceSetting | undefined;
+  target.__ludoTestHooks = {
+    loadDice: (setting) => {
+      dice = { faces: [...(setting.faces ?? [])], seed: setting.seed };
+    },
+  };
+  const matchRandom = () => (dice ? new LoadedDice(dice) : platform.matchRandom());
+  return { ...platform, push, localNotifications, packageInstaller, urlLauncher, shareSheet, matchRandom };
 }

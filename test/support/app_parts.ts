@@ -2,6 +2,7 @@
 import type { AppParts, PlatformAdapters } from '../../src/composition_root';
 import { NotificationServices } from '../../src/backend/notification_service';
 import { NoVibration } from '../../src/platform/vibration';
+import { CryptoRandomSource } from '../../src/app/ludo_game/modules/game/engine/random_source';
 import { ManualTimers } from './manual_timers';
 
 /** Facilities that do nothing and report nothing: no token, no messages, no picked photo. */
@@ -36,6 +37,7 @@ export function silentPlatform(overrides: Partial<PlatformAdapters> = {}): Platf
     orientation: { lockPortrait: async () => {} },
     vibration: new NoVibration(),
     lifecycle: { observe: () => () => {} },
+    matchRandom: () => new CryptoRandomSource(),
     ...overrides,
   };
 }

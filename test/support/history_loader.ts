@@ -47,6 +47,13 @@ export class FakeHistoryLoader {
 export class RecordingLudoHistory extends LudoHistoryController {
   readonly loads: LudoHistoryOptions[] = [];
 
+  constructor() {
+    super({ loadHistory: async () => undefined, readUserId: () => undefined, clock: { now: () => 0 } });
+  }
+
+  /** Its own first load is the history's business: only the Matches tab's calls are recorded. */
+  override onInit(): void {}
+
   override async getLudoHistory(options: LudoHistoryOptions = {}): Promise<void> {
     this.loads.push(options);
   }

@@ -90,11 +90,21 @@ const fixturePath = fileURLToPath(new URL('../fixtures/ludo_contests.json', impo
 
 export type LudoTab = 'open' | 'joined' | 'expired';
 
+/** A push the backend would send; the demo keeps them for tests to deliver to the app. */
+export type SentPush = {
+  userId: number;
+  notification: { title: string; body: string };
+  /** Every value as text, as push data travels. */
+  data: Record<string, string>;
+};
+
 const poisha = (taka: number) => taka * 100;
 
 export class LudoWorld {
   settings: { rules: string; waitingTimeSeconds: number } = { rules: '', waitingTimeSeconds: 60 };
   private readonly contests = new Map<number, LudoContestRecord>();
+  /** Oldest first. */
+  readonly sentPushes: SentPush[] = [];
   private readonly retries = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly now: () => number;
   private readonly rooms: RealtimeRooms;
@@ -111,6 +121,7 @@ export class LudoWorld {
     for (const timer of this.retries.values()) clearTimeout(timer);
     this.retries.clear();
     this.contests.clear();
+    this.sentPushes.length = 0;
     const fixture = JSON.parse(readFileSync(fixturePath, 'utf8')) as LudoFixture;
     this.settings = { rules: fixture.settings.rules, waitingTimeSeconds: fixture.settings.waiting_time_seconds };
     const now = this.now();
@@ -161,6 +172,7 @@ export class LudoWorld {
     this.takeSeat(contest, viewer.id, now);
     // The second player arriving after the start makes the match playable at once.
     if (contest.seats.length >= maxPlayers && contest.startsAtMs < now) contest.startsAtMs = now;
+    if (contest.seats.length >= maxPlayers) this.tellOpponentJoined(contest, viewer);
     return `You joined ${contest.name}. ৳${contest.entryFee} was taken from your wallet.`;
   }
 
@@ -175,6 +187,15 @@ export class LudoWorld {
     this.refundSeat(contest, seat);
     contest.seats = contest.seats.filter((other) => other !== seat);
     return `You left ${contest.name}. ৳${contest.entryFee} was refunded to your wallet.`;
+  }
+
+  /** The user's contests that are over (finished or expired), the latest first. */
+  playedBy(viewer: UserRecord): LudoContestRecord[] {
+    this.refresh();
+    const endedAt = (contest: LudoContestRecord) => (contest.outcome.kind === 'live' ? 0 : contest.outcome.at);
+    return [...this.contests.values()]
+      .filter((contest) => contest.outcome.kind !== 'live' && seatOf(contest, viewer.id) !== undefined)
+      .sort((a, b) => endedAt(b) - endedAt(a) || b.id - a.id);
   }
 
   /** For tests: the contest starts `inMs` from now (a live contest only). */
@@ -244,6 +265,18 @@ export class LudoWorld {
   }
 
   // ------------------------------------------------------------------ rules
+
+  /** The players already waiting hear that the contest is full. */
+  private tellOpponentJoined(contest: LudoContestRecord, joiner: UserRecord): void {
+    for (const seat of contest.seats) {
+      if (seat.userId === joiner.id) continue;
+      this.sentPushes.push({
+        userId: seat.userId,
+        notification: { title: 'Opponent joined', body: `${joiner.name} joined ${contest.name}. Tap to play.` },
+        data: { type: 'ludo_opponent_joined', contest_id: String(contest.id), room_id: contest.roomId },
+      });
+    }
+  }
 
   private statusOf(contest: LudoContestRecord): string {
     if (contest.outcome.kind !== 'live') return contest.outcome.kind;

@@ -2,6 +2,8 @@ import { ApiUrls } from '../../backend/api_urls';
 import { isBackendLink } from '../../backend/backend_links';
 import { ErrorMessage } from '../../backend/error_message';
 import { getModel, type ReadAnswer } from '../../backend/request_helpers';
+import type { JsonObject } from '../../utils/json_reader';
+import { LudoHistoryModel } from './ludo_history/ludo_history_model';
 import { GameHistoryModel } from './model/game_history_model';
 
 /** The three lists of the user's matches, as the history request names them. */
@@ -15,6 +17,7 @@ export interface HistoryQuery {
 
 export const myMatchDetailsLabel = 'My match details';
 export const matchScorCardLabel = 'Match Scorcard';
+export const ludoHistoryLabel = 'Ludo History';
 
 /** The label of a list's failures, the same for its first and its following pages. */
 export function historyLabel(type: HistoryType): string {
@@ -60,6 +63,22 @@ export class GameHistoryApi {
       return Promise.resolve(undefined);
     }
     return getModel(url, GameHistoryModel.fromJson, label);
+  }
+
+  /**
+   * One page of the user's Ludo contests. Without `url` the first page of
+   * `filter`; with it the page at that link exactly as received (its query
+   * names the filter and the page). Whatever its "status", a readable page is
+   * returned. Only links on the backend are followed.
+   */
+  static getLudoHistory(filter: string, url?: string): Promise<LudoHistoryModel | undefined> {
+    const read = (answer: JsonObject) => LudoHistoryModel.fromJson(answer);
+    if (url === undefined) return getModel(ApiUrls.myLudoContests, read, ludoHistoryLabel, { query: { filter } });
+    if (!isBackendLink(url)) {
+      ErrorMessage.message(ludoHistoryLabel, new NotBackendLinkError(url));
+      return Promise.resolve(undefined);
+    }
+    return getModel(url, read, ludoHistoryLabel);
   }
 
   /** The details of one of the user's matches, read by the caller's record (the match centre's details record). */

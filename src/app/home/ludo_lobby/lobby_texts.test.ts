@@ -31,6 +31,10 @@ describe('lobby times', () => {
   ])('the date and time of %s', (_name, date, text) => {
     expect(formatDateTime(date.getTime(), now)).toBe(text);
   });
+
+  it('writes a dash for a time past the dates a clock can hold', () => {
+    expect(formatDateTime(8_640_000_000_000_001, now)).toBe('—');
+  });
 });
 
 describe('lobby tab and seat texts', () => {

@@ -17,10 +17,19 @@ export function formatCountdownMMSS(ms: number, nowMs: number): string {
   return hours > 0 ? `${two(hours)}:${clock}` : clock;
 }
 
-/** "Today, 09:05 PM", "Yesterday, 09:05 PM" or "07 Mar, 01:30 PM", in local time. */
+/** Shown for a time beyond the dates a clock can hold. */
+export const unknownDateText = '—';
+
+/**
+ * "Today, 09:05 PM", "Yesterday, 09:05 PM" or "07 Mar, 01:30 PM", in local
+ * time. "Yesterday" is the calendar day before, so a day of 23 or 25 hours
+ * (a clock change) moves nothing.
+ */
 export function formatDateTime(ms: number, nowMs: number): string {
   const date = new Date(ms);
   const now = new Date(nowMs);
+  // A start time past the representable dates must not break the list it stands in.
+  if (Number.isNaN(date.getTime()) || Number.isNaN(now.getTime())) return unknownDateText;
   const time = format(date, 'hh:mm a');
   if (isSameDay(date, now)) return `Today, ${time}`;
   if (isSameDay(date, subDays(now, 1))) return `Yesterday, ${time}`;

@@ -7,7 +7,8 @@ import { GameController, type GameControllerParts } from './game_controller';
 /**
  * The game controller's parts in the running app, for the stack entry that
  * opened the route: its arguments, the shared realtime client, the app's
- * clock and timers, the status report, and the page's own back handling.
+ * clock, timers and randomness, the status report, and the page's own back
+ * handling.
  */
 export function gameControllerParts(app: AppParts, entryKey: string | null): GameControllerParts {
   const entry = Nav.stack.find((candidate) => candidate.key === entryKey);
@@ -22,6 +23,7 @@ export function gameControllerParts(app: AppParts, entryKey: string | null): Gam
       if (entryKey === null || Nav.current?.key === entryKey) Nav.back();
     },
     guardBack: entryKey === null ? undefined : (onBack) => PageBackGuards.set(entryKey, onBack),
+    random: app.platform.matchRandom(),
   };
 }
 

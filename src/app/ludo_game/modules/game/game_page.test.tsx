@@ -60,12 +60,11 @@ describe('GamePage', () => {
     world.guest();
     await settle(world, 200);
 
-    const state = view.container.querySelector('[data-testid="match-state"]');
+    const dock = view.container.querySelector('[data-testid="game-dock"]');
     expect(view.container.querySelector('[data-testid="waiting-overlay"]')).toBeNull();
-    expect(state?.getAttribute('data-turn')).toBe('blue');
-    expect(state?.textContent).toContain('Turn: Blue (You)');
-    expect(state?.textContent).toContain('TAP DICE');
-    expect(button(view.container, 'ROLL DICE').disabled).toBe(false);
+    expect(dock?.getAttribute('data-turn')).toBe('blue');
+    expect(dock?.querySelector('[data-testid="dock-status"]')?.textContent).toBe('TAP DICE');
+    expect(dock?.querySelector('[data-testid="dock-left"]')?.getAttribute('data-active')).toBe('true');
 
     click(button(view.container, 'Leave Game'));
     expect(view.container.textContent).toContain('LEAVE GAME?');
@@ -92,4 +91,89 @@ describe('GamePage', () => {
     expect(world.room()).toMatchObject({ guest: { online: false } });
     view.unmount();
   });
+
+  it('shows no fee chip for a match without a fee', async () => {
+    const world = gameRouteWorld();
+    const { view } = openPage(world, { mode: 'online_host', playerName: 'Rafi' });
+    await settle(world);
+    expect(view.container.querySelector('[data-testid="fee-chip"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="room-chip"]')?.textContent).toBe('#R1');
+    view.unmount();
+  });
+
+  it('chat: blanks send nothing, a typed text goes out trimmed, a quick message goes as it is; each closes the chat', async () => {
+    const world = gameRouteWorld();
+    const { phone, view } = openPage(world, { mode: 'online_host', playerName: 'Rafi', opponentName: 'Mitu' });
+    await settle(world);
+    world.guest();
+    await settle(world, 200);
+
+    click(button(view.container, 'Chat'));
+    const field = view.container.querySelector('input[aria-label="Chat message"]') as HTMLInputElement;
+    type(field, '   ');
+    click(button(view.container, 'SEND'));
+    expect(view.container.querySelector('[data-testid="chat-overlay"]')).not.toBeNull();
+    expect(field.value).toBe('   ');
+
+    type(field, '  gg  ');
+    click(button(view.container, 'SEND'));
+    expect(view.container.querySelector('[data-testid="chat-overlay"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="player-bubble"]')?.textContent).toContain('gg');
+    expect(phone.controller.chatInput.text).toBe('');
+    const sent = phone.network.roomWrites.map((write) => write.lastEvent as { type?: string; text?: string } | undefined).filter((event) => event?.type === 'CHAT');
+    expect(sent.map((event) => event?.text)).toEqual(['gg']);
+
+    click(button(view.container, 'Chat'));
+    click(button(view.container, '🔥 Nice move!'));
+    expect(view.container.querySelector('[data-testid="chat-overlay"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="player-bubble"]')?.textContent).toContain('🔥 Nice move!');
+
+    // Closing one bubble leaves the other.
+    expect(view.container.querySelector('[data-testid="opponent-bubble"]')).not.toBeNull();
+    click(view.container.querySelector('[data-testid="player-bubble"] button'));
+    expect(view.container.querySelector('[data-testid="player-bubble"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="opponent-bubble"]')).not.toBeNull();
+    view.unmount();
+  });
+
+  it('the settings chips follow the engine, and "LEAVE ROOM" turns the settings into the leave confirmation', async () => {
+    const world = gameRouteWorld();
+    const { view } = openPage(world, { mode: 'online_host', playerName: 'Rafi' });
+    await settle(world);
+    world.guest();
+    await settle(world, 200);
+    click(button(view.container, 'Open settings'));
+    const sound = view.container.querySelector('[role="switch"][aria-label="🔊 Sound Effects"]') as HTMLElement;
+    expect(sound.textContent).toBe('ON');
+    click(sound);
+    expect(sound.textContent).toBe('OFF');
+    click(sound);
+    expect(sound.textContent).toBe('ON');
+    click(button(view.container, 'LEAVE ROOM'));
+    expect(view.container.querySelector('[data-testid="settings-overlay"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="leave-confirmation"]')).not.toBeNull();
+    view.unmount();
+  });
+
+  it("turns the guest's board and keeps the guest's own name on the left", async () => {
+    const world = gameRouteWorld();
+    world.host();
+    await settle(world);
+    const { view } = openPage(world, { mode: 'online_guest', playerName: 'Mitu', opponentName: 'Rafi' });
+    await settle(world, 200);
+    expect(view.container.querySelector('[data-testid="game-board"]')?.getAttribute('data-flipped')).toBe('true');
+    expect(view.container.querySelector('[data-testid="dock-left"] [data-testid="player-name"]')?.textContent).toBe('Mitu');
+    expect(view.container.querySelector('[data-testid="dock-right"] [data-testid="player-name"]')?.textContent).toBe('Rafi');
+    expect(view.container.querySelector('[data-testid="dock-status"]')?.textContent).toBe("OPPONENT'S TURN");
+    view.unmount();
+  });
 });
+
+/** Types into a field as a user would: React hears the input event. */
+function type(field: HTMLInputElement, text: string): void {
+  act(() => {
+    const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')?.set;
+    setter?.call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}

@@ -2,6 +2,8 @@ import { LudoWinReason } from '../../../data/models/ludo_room';
 
 /** What the result says to this phone's player. */
 export interface ResultTexts {
+  /** The emoji in the trophy circle. */
+  trophy: string;
   badge: string;
   line: string;
   /** Why the match ended, when it ended by forfeit. */
@@ -17,6 +19,7 @@ export function resultTexts({ isWinner, isForfeit, winReason, prize }: { isWinne
     forfeitLine = isWinner ? '⚡ Won by Forfeit (Opponent left the match)' : 'You left the match.';
   }
   return {
+    trophy: isWinner ? '🏆' : isForfeit ? '🏳️' : '🎖️',
     badge: isWinner ? 'VICTORY!' : 'MATCH OVER',
     line: isWinner ? 'Won the Ludo Match!' : 'Better luck next match!',
     forfeitLine,
