@@ -6,7 +6,7 @@
  * and every other number becomes a `JsonNumberLiteral` with its text.
  */
 import { parse } from 'lossless-json';
-import { JsonNumberLiteral } from './json_number_literal';
+import { JsonNumberLiteral } from './json_values';
 
 export { JsonNumberLiteral };
 

@@ -1,6 +1,7 @@
 /**
- * A number of a backend answer kept as it was written. Apart from the decoder,
- * so the models' reader can know it without the decoder's library.
+ * The values a decoded answer holds: objects, and numbers kept as they were
+ * written. Apart from the decoder and the reader, so the start-up code can
+ * tell an object without loading either.
  */
 /** A JSON number written with a fraction or an exponent, or an integer too large to hold exactly. */
 export class JsonNumberLiteral {
@@ -19,4 +20,10 @@ export class JsonNumberLiteral {
   toString(): string {
     return this.source;
   }
+}
+
+export type JsonObject = { [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumberLiteral);
 }
