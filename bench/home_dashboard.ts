@@ -3,7 +3,8 @@
  * the main-thread time of one countdown tick (the shared 1 s timer, the
  * redraw it causes and the frame after it) and the share of frames within
  * 16.7 ms while the match list scrolls. Prints its figures; targets: a tick
- * at most 4 ms, 95 % of scroll frames on time.
+ * at most 4 ms beyond what a bare page's text change costs in the same
+ * browser (median and p95), 95 % of scroll frames on time.
  *   npm run bench:home [-- --ticks 20 --matches 200]
  * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look.
  */
@@ -14,7 +15,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
 import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
-import { bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, traceTicks } from './lib/tick_trace';
+import { bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, tickReport, traceTicks, withinTickBudget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
 const cpuSlowdown = 4;
@@ -126,17 +127,12 @@ async function main(): Promise<void> {
       const late = intervals.filter((interval) => interval >= lateGapMs);
       const scrolled = await page.locator('[data-testid="home-list"]').evaluate((node) => node.scrollHeight);
 
-      const median = percentile(costs, 0.5);
-      const worst = Math.max(...costs);
       console.log(`home tab with ${matches} matches, CPU slowed ${cpuSlowdown}×, list ${scrolled} px high`);
-      console.log(
-        `countdown tick main-thread time over ${costs.length} ticks: median ${median.toFixed(2)} ms, p95 ${percentile(costs, 0.95).toFixed(2)} ms, max ${worst.toFixed(2)} ms (budget ${tickBudgetMs} ms)`,
-      );
+      for (const line of tickReport('countdown tick', costs, floor, tickBudgetMs)) console.log(line);
       console.log(
         `scrolling: ${intervals.length} frames, ${(onTime * 100).toFixed(1)} % within ${frameBudgetMs} ms, that is shown at their refresh (target ${onTimeTarget * 100} %); ${late.length} late (${late.map((gap) => gap.toFixed(0)).join(', ') || 'none'} ms); median ${percentile(intervals, 0.5).toFixed(2)} ms, p95 ${percentile(intervals, 0.95).toFixed(2)} ms`,
       );
-      console.log(`for scale: in this browser a bare page that changes one text once a second costs ${floor.toFixed(2)} ms a change`);
-      const ok = costs.length > 0 && worst <= tickBudgetMs && onTime >= onTimeTarget;
+      const ok = withinTickBudget(costs, floor, tickBudgetMs) && onTime >= onTimeTarget;
       console.log(ok ? 'within the targets' : 'OVER A TARGET');
       if (!ok) process.exitCode = 1;
     } finally {

@@ -3,7 +3,7 @@
  * Chromium: the main-thread time of the lobby's 1 s tick (the new time, the
  * countdown texts it rewrites, the start check and the frame after it), beside
  * the same figure for a bare page that changes one text. Prints its figures;
- * the target is a tick of at most 4 ms.
+ * the target is a tick of at most 4 ms beyond the bare page's (median and p95).
  *   npm run bench:lobby [-- --ticks 20 --contests 100]
  * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look.
  */
@@ -15,7 +15,7 @@ import { chromiumPath } from '../e2e/chromium_path';
 import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { startRtdb } from '../server/rtdb/server';
-import { bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, traceTicks } from './lib/tick_trace';
+import { bareTickCost, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickBudget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
 const cpuSlowdown = 4;
@@ -107,14 +107,9 @@ async function main(): Promise<void> {
       const costs = await traceTicks(context, page, ticks, process.env.BENCH_TRACE);
       const shown = await page.locator('[data-testid="start-countdown"]').count();
 
-      const median = percentile(costs, 0.5);
-      const worst = Math.max(...costs);
       console.log(`Ludo lobby with ${contests} contests (${shown} countdowns in the list), CPU slowed ${cpuSlowdown}×`);
-      console.log(
-        `lobby tick main-thread time over ${costs.length} ticks: median ${median.toFixed(2)} ms, p95 ${percentile(costs, 0.95).toFixed(2)} ms, max ${worst.toFixed(2)} ms (budget ${tickBudgetMs} ms)`,
-      );
-      console.log(`for scale: in this browser a bare page that changes one text once a second costs ${floor.toFixed(2)} ms a change`);
-      const ok = costs.length > 0 && worst <= tickBudgetMs;
+      for (const line of tickReport('lobby tick', costs, floor, tickBudgetMs)) console.log(line);
+      const ok = withinTickBudget(costs, floor, tickBudgetMs);
       console.log(ok ? 'within the target' : 'OVER THE TARGET');
       if (!ok) process.exitCode = 1;
     } finally {

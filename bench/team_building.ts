@@ -111,14 +111,14 @@ async function main(): Promise<void> {
       await page.waitForTimeout(tapPeriodMs * 2);
       const profileAt = process.env.BENCH_PROFILE;
       if (profileAt) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      const costs = await traceTicks(context, page, taps, process.env.BENCH_TRACE, tapPeriodMs);
+      const costs = (await traceTicks(context, page, taps, process.env.BENCH_TRACE, tapPeriodMs)).map((cost) => cost.tick);
       if (profileAt) writeFileSync(profileAt, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
       const median = percentile(costs, 0.5);
       const p95 = percentile(costs, 0.95);
       console.log(`Team building with ${perSide} players a side (${rows} player rows built), CPU slowed ${cpuSlowdown}×`);
       console.log(`one tap's main-thread time over ${costs.length} taps: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms (budget ${tapBudgetMs} ms)`);
-      console.log(`for scale: in this browser a bare page that changes one text costs ${floor.toFixed(2)} ms a change`);
+      console.log(`for scale: in this browser a bare page that changes one text costs ${floor.tick.toFixed(2)} ms a change`);
       const ok = costs.length > 0 && p95 <= tapBudgetMs;
       console.log(ok ? 'within the target' : 'OVER THE TARGET');
       if (!ok) process.exitCode = 1;

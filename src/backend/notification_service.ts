@@ -7,7 +7,7 @@ import type { AppSettingsPage } from '../platform/app_settings_page';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 import type { PushChannel, PushMessage } from '../platform/push_messaging';
 import { RouteNames } from '../routes/route_names';
-import { isJsonObject } from '../utils/json_reader';
+import { isJsonObject } from '../utils/json_values';
 import { debugPrint } from '../utils/logger';
 
 export type NotificationData = Readonly<Record<string, unknown>>;

@@ -6,9 +6,9 @@
  * it (1.0 and 1.7e12 are not integers on the wire), every other number read
  * takes its value.
  */
-import { JsonNumberLiteral } from './lossless_json';
+import { isJsonObject, JsonNumberLiteral, type JsonObject } from './json_values';
 
-export type JsonObject = { [key: string]: unknown };
+export { isJsonObject, type JsonObject };
 
 export class JsonShapeError extends Error {
   constructor(
@@ -27,10 +27,6 @@ function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value instanceof JsonNumberLiteral) return `the number ${value.source}`;
   return typeof value;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumberLiteral);
 }
 
 /** A whole number as it was written: a plain integer literal (or a `number` built in code). */

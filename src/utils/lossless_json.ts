@@ -6,25 +6,9 @@
  * and every other number becomes a `JsonNumberLiteral` with its text.
  */
 import { parse } from 'lossless-json';
+import { JsonNumberLiteral } from './json_values';
 
-/** A JSON number written with a fraction or an exponent, or an integer too large to hold exactly. */
-export class JsonNumberLiteral {
-  /** The nearest `number`; what `JSON.parse` would have given. */
-  readonly value: number;
-
-  constructor(readonly source: string) {
-    this.value = Number(source);
-  }
-
-  /** Written back as the plain number, so logs and `toJson` copies read as before. */
-  toJSON(): number {
-    return this.value;
-  }
-
-  toString(): string {
-    return this.source;
-  }
-}
+export { JsonNumberLiteral };
 
 const plainInteger = /^-?(0|[1-9][0-9]*)$/;
 

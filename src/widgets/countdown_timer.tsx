@@ -38,12 +38,15 @@ class Count {
 
   /** Writes the text into `element` now and after every change while it is on screen. */
   attach(element: HTMLElement, endText: string, onScreen: OnScreenSource): () => void {
+    // One text node for the element's life: changing its data costs the browser less than a new node.
+    const text = element.ownerDocument.createTextNode('');
+    element.replaceChildren(text);
     const write = (always: boolean) => {
       if (!always && !this.seen) return;
       const seconds = wholeSeconds(this.leftMs);
       if (!always && seconds === this.shown) return;
       this.shown = seconds;
-      element.textContent = Helper.formatTimeDuration(seconds * tickMs, endText);
+      text.data = Helper.formatTimeDuration(seconds * tickMs, endText);
     };
     write(true);
     // Nothing left: the end text shows and nothing is counted.

@@ -7,12 +7,18 @@ import { Routes } from '../../routes/routes';
 import { Global } from '../../utils/global';
 import { ToastMessage } from '../../widgets/toast_store';
 import { GetStartedController, type GetStartedParts } from './get_started_controller';
-import { StartApi } from './start_api';
+
+/**
+ * The request layer (the lossless JSON reader, the requests and their models)
+ * is not needed to draw the start picture: it loads beside it, in a chunk of
+ * its own, and the first screen's code stays small.
+ */
+const loadStartApi = () => import('./start_api');
 
 /** The start page's controller over the app's own parts. */
 export function getStartedParts(app: AppParts): GetStartedParts {
   return {
-    getAppSettings: () => StartApi.getAppSettings(),
+    getAppSettings: async () => (await loadStartApi()).StartApi.getAppSettings(),
     applySettings: (values) => Global.applySettings(values),
     appVersion: Global.appVersion,
     backendUrl: ApiUrls.baseUrl,

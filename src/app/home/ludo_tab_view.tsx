@@ -9,6 +9,9 @@ import { ExpiredCard } from './ludo_lobby/views/expired_card';
 import { JoinedCard } from './ludo_lobby/views/joined_card';
 import { LobbyTabBar } from './ludo_lobby/views/lobby_tab_bar';
 import { lobbyColors } from './ludo_lobby/views/card_parts';
+import { VisibilityGroups } from '../../widgets/visibility_groups';
+
+const cardsPerGroup = 6;
 
 const emptyTexts: Record<string, string> = {
   joined: 'No joined matches found',
@@ -53,19 +56,21 @@ const ContestList = observer(function ContestList({ controller }: { controller: 
   if (contests.length === 0) return controller.isLoading ? null : <EmptyList tab={tab} />;
   // Read once per build of the list, not per card or per tick.
   const userId = tab === 'joined' || tab === 'expired' ? controller.storedUserId() : undefined;
+  const cards = contests.map((contest) => {
+    let card;
+    if (tab === 'joined') card = <JoinedCard contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
+    else if (tab === 'expired') card = <ExpiredCard contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
+    else card = <ChallengeCard contest={contest} controller={controller} />;
+    return (
+      <div key={contest.id} style={{ marginBottom: h(10) }}>
+        {card}
+      </div>
+    );
+  });
   return (
     <>
-      {contests.map((contest) => {
-        let card;
-        if (tab === 'joined') card = <JoinedCard contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
-        else if (tab === 'expired') card = <ExpiredCard contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
-        else card = <ChallengeCard contest={contest} controller={controller} />;
-        return (
-          <div key={contest.id} style={{ marginBottom: h(10) }}>
-            {card}
-          </div>
-        );
-      })}
+      {/* Cards out of sight are drawn a group at a time, so a long lobby costs about what the screen shows. */}
+      <VisibilityGroups items={cards} perGroup={cardsPerGroup} itemHeight={h(160)} />
       <ListFooter controller={controller} />
     </>
   );

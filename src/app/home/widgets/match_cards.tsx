@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../core';
+import { h, useController } from '../../../core';
 import { Routes } from '../../../routes/routes';
 import { HomeController } from '../home_controller';
-import { MatchesCard } from './matches_card';
+import { VisibilityGroups } from '../../../widgets/visibility_groups';
+import { MatchesCard, matchCardGap } from './matches_card';
+
+const cardsPerGroup = 8;
 
 /** The upcoming matches of the chosen type, in the answer's order, as part of the page's own list. */
 export const MatchCards = observer(function MatchCards() {
@@ -12,26 +15,28 @@ export const MatchCards = observer(function MatchCards() {
     const game = controller.games[index];
     if (game) Routes.goToMatchDetailsPage(game.id);
   };
+  const cards = controller.games.map((game, index) => (
+    <MatchesCard
+      key={index}
+      leagueName={game.league.name}
+      homeShortName={game.homeTeam.shortName}
+      homeName={game.homeTeam.name}
+      guestShortName={game.guestTeam.shortName}
+      guestName={game.guestTeam.name}
+      startsAt={game.timings.startsAt}
+      homeImage={game.homeTeam.image}
+      guestImage={game.guestTeam.image}
+      onTap={() => open(index)}
+      startsAtMs={game.timings.startsAtMs}
+      isLineupOut={game.isLineupOut}
+      leftNote={game.leftNote}
+      rightNote={game.rightNote}
+    />
+  ));
   return (
-    <div data-testid="match-cards">
-      {controller.games.map((game, index) => (
-        <MatchesCard
-          key={index}
-          leagueName={game.league.name}
-          homeShortName={game.homeTeam.shortName}
-          homeName={game.homeTeam.name}
-          guestShortName={game.guestTeam.shortName}
-          guestName={game.guestTeam.name}
-          startsAt={game.timings.startsAt}
-          homeImage={game.homeTeam.image}
-          guestImage={game.guestTeam.image}
-          onTap={() => open(index)}
-          startsAtMs={game.timings.startsAtMs}
-          isLineupOut={game.isLineupOut}
-          leftNote={game.leftNote}
-          rightNote={game.rightNote}
-        />
-      ))}
+    // Cards out of sight are drawn a group at a time, so a long list costs about what the screen shows.
+    <div data-testid="match-cards" style={{ paddingBottom: matchCardGap() }}>
+      <VisibilityGroups items={cards} perGroup={cardsPerGroup} itemHeight={h(125)} />
     </div>
   );
 });

@@ -29,6 +29,9 @@ const liveRed = '#E53935';
 
 const countdownLine = () => Math.ceil(sp(12) * 1.4);
 
+/** The space between two match cards of a list. */
+export const matchCardGap = () => h(5);
+
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** One upcoming match; a tap anywhere on it opens the match. */
@@ -38,8 +41,9 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
     <MatchCardFrame
       testId="match-card"
       onTap={props.onTap}
-      // Cards out of sight are not laid out or painted at all, so a long list costs what the screen shows.
-      style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${h(120)}px` }}
+      // The space under a card is the next card's, so it stays the same across the list's groups. Contained,
+      // a card whose countdown ticks is laid out and repainted alone, and the others are left as they were.
+      style={{ margin: `${matchCardGap()}px ${w(10)}px 0`, contain: 'layout paint' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6' }}>
         <span data-testid="league-name" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(12), fontWeight: 700, color: KColors.textDark }}>
@@ -125,8 +129,9 @@ export interface MatchStartProps {
 export function MatchStart({ startsAtMs, startsAt, endText, color }: MatchStartProps) {
   return (
     <div style={{ minWidth: 0, textAlign: 'center' }}>
-      {/* A box of its own size in plain block flow, so a ticking text lays out and repaints only itself. */}
-      <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'strict', marginBottom: h(3) }}>
+      {/* A box of its own size in plain block flow, so a ticking text lays out only itself. Not paint
+          contained: a clip of its own would have the browser sort the whole page into layers anew each tick. */}
+      <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'size layout', marginBottom: h(3) }}>
         <CountdownTimer target={startsAtMs} endText={endText} color={color} />
       </div>
       <div data-testid="starts-at" style={{ fontSize: sp(10), color: grey }}>

@@ -37,9 +37,8 @@ export function CardFrame({ children, border, borderWidth = 1, testId, contestId
         boxShadow: '0 2px 8px rgba(17, 24, 39, 0.06)',
         overflow: 'hidden',
         fontFamily,
-        // Cards out of sight are neither laid out nor painted, so a long lobby costs what the screen shows.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${h(150)}px`,
+        // A card whose texts tick is laid out and repainted alone, and the others are left as they were.
+        contain: 'layout paint',
       }}
     >
       {children}

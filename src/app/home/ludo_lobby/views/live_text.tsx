@@ -65,7 +65,7 @@ export function LiveText({ text, box, style, testId }: LiveTextProps) {
   };
   // A block of fixed size in the plain block flow of its place: the browser lays a new text out
   // within it alone (a contained inline or flex item would send the layout to the whole page).
-  const textStyle: CSSProperties = { display: 'block', contain: 'strict', height: '100%', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+  const textStyle: CSSProperties = { display: 'block', contain: 'size layout', height: '100%', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <span ref={place} style={placeStyle}>
       <span ref={element} data-testid={testId} style={textStyle} />
