@@ -6,13 +6,13 @@
 import { spawnRtdbCommand } from '../server/rtdb/spawn_command';
 import { FirebaseRtdbService } from '../src/app/ludo_game/data/firebase_rtdb_service';
 import type { RtdbStreamItem } from '../src/app/ludo_game/data/rtdb_stream';
+import { delay, systemTimers } from '../src/utils/time';
 
 const credential = `bench-${process.pid}-${Date.now()}`;
 const writesArg = process.argv.indexOf('--writes');
 const writes = writesArg > 0 ? Number(process.argv[writesArg + 1]) : 1000;
 const warmup = 50;
 const targetMedianMs = 5;
-
 
 function percentile(sorted: number[], fraction: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
       resolve();
     });
   });
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await delay(systemTimers, 100);
 
   const samples: number[] = [];
   for (let n = 1; n <= warmup + writes; n += 1) {

@@ -1,7 +1,9 @@
 // `npm run bench:size`: builds for production and prints the gzip size of the
-// JavaScript the first screen loads (the entry chunk, its static imports and the
-// device facilities' parts that load on first use)
-// and of all JavaScript. Fails when the first screen is over its budget.
+// JavaScript the first screen loads (the entry chunk, its static imports and React's
+// renderer, which start-up loads during its pause) and of all JavaScript. Fails when
+// the first screen is over its budget. The device facilities' web parts load on their
+// first use, none of them at start-up. `npm run bench:start` measures what a browser
+// really fetches.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'dist-bench');
-const budgetKb = 170;
+const budgetKb = 100;
 
 const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest'], {
   cwd: root,
@@ -24,19 +26,14 @@ if (build.status !== 0) {
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const gzipKb = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length / 1024;
 
-// The device facilities' web parts load on their first use, several of them
-// during start-up, so they count towards the first screen; the app's own
-// later areas (loaded when their route opens) do not.
-const isPlatformPart = (key) => key.startsWith('node_modules/');
 const firstScreen = new Set();
 const visit = (key) => {
   const chunk = manifest[key];
   if (!chunk || firstScreen.has(chunk.file)) return;
   firstScreen.add(chunk.file);
   for (const imported of chunk.imports ?? []) visit(imported);
-  for (const imported of chunk.dynamicImports ?? []) if (isPlatformPart(imported)) visit(imported);
 };
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry || key === 'src/dom_renderer.ts') visit(key);
 
 const allJs = readdirSync(join(outDir, 'assets'))
   .filter((name) => name.endsWith('.js'))

@@ -4,20 +4,48 @@
  * random (dropped writes, lost answers, delayed answers, dropped streams,
  * offline spells, a player who stops playing for a while). Every match must
  * end on both phones with the same winner and the same final room.
- *   npm run bench:soak [-- --matches 40 --speed 40 --parallel 4 --seed 1 --no-faults --trace]
+ *   npm run bench:soak [-- --matches 40 --speed 40 --parallel 4 --seed 1 --no-faults --jitter 0]
+ * --jitter N adds up to N ms of game time to every request and stream chunk,
+ * as on a slow phone or network; --stall N blocks the whole process for up to
+ * N ms (wall time) ten times a second, as a busy machine or phone does. A match that fails prints its trace
+ * (every phone's lines, repeats folded) and leaves the whole of it in a file.
  */
 import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startRtdb } from '../server/rtdb/server';
 import { debugSettings } from '../src/utils/logger';
-import { faultKinds, noFaults } from '../src/app/ludo_game/modules/game/sync/soak/faulty_network';
-import { runSoakMatch, type SoakMatchReport } from '../src/app/ludo_game/modules/game/sync/soak/soak_match';
+import { faultKinds, noFaults } from './soak/faulty_network';
+import { runSoakMatch, type SoakMatchReport } from './soak/soak_match';
+import { compactTrace } from './soak/match_trace';
 
-function argument(name: string, fallback: number): number {
+function argument(name: string, fallback: number, least = 1): number {
   const index = process.argv.indexOf(`--${name}`);
   if (index < 0) return fallback;
   const value = Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} needs a positive whole number`);
+  if (!Number.isInteger(value) || value < least) throw new Error(`--${name} needs a whole number of at least ${least}`);
   return value;
+}
+
+/** Blocks the event loop for up to `maxMs` ten times a second: timers fire late, answers and stream chunks bunch up. */
+function startStalls(maxMs: number): NodeJS.Timeout {
+  let draw = 1;
+  return setInterval(() => {
+    draw = (draw * 48_271) % 2_147_483_647;
+    const until = performance.now() + (draw / 2_147_483_647) * maxMs;
+    while (performance.now() < until) {
+      // busy, as another process or the phone's own work would keep it
+    }
+  }, 100);
+}
+
+/** The failed match's whole trace goes to a file; its last part, repeats folded, is printed. */
+function showTrace(seed: number, lines: readonly string[]): void {
+  const file = join(tmpdir(), `soak-trace-${seed}-${Date.now().toString(36)}.log`);
+  writeFileSync(file, `${lines.join('\n')}\n`);
+  console.log(compactTrace(lines).slice(-400).join('\n'));
+  console.log(`     whole trace (${lines.length} lines): ${file}`);
 }
 
 async function main(): Promise<void> {
@@ -26,8 +54,9 @@ async function main(): Promise<void> {
   const parallel = argument('parallel', 4);
   const firstSeed = argument('seed', 1);
   const faults = !process.argv.includes('--no-faults');
-  // --trace prints the last debug lines of a failed match.
-  const trace = process.argv.includes('--trace');
+  const jitterMs = argument('jitter', 0, 0);
+  const stallMs = argument('stall', 0, 0);
+  const stalls = stallMs > 0 ? startStalls(stallMs) : undefined;
   debugSettings.sink = () => undefined;
 
   const auth = randomBytes(16).toString('hex');
@@ -38,7 +67,7 @@ async function main(): Promise<void> {
   const worker = async () => {
     while (next < matches) {
       const seed = firstSeed + next++;
-      const report = await runSoakMatch({ url: server.url, auth, database: server.database }, { seed, speed, faults, trace });
+      const report = await runSoakMatch({ url: server.url, auth, database: server.database }, { seed, speed, faults, jitterMs });
       reports.push(report);
       const mark = report.divergences.length === 0 ? 'ok  ' : 'FAIL';
       console.log(
@@ -46,10 +75,11 @@ async function main(): Promise<void> {
       );
       for (const line of report.divergences) console.log(`     ${line}`);
       for (const line of report.endingRaces) console.log(`     note: ${line}`);
-      if (report.trace.length > 0) console.log(report.trace.join('\n'));
+      if (report.trace.length > 0) showTrace(seed, report.trace);
     }
   };
   await Promise.all(Array.from({ length: Math.min(parallel, matches) }, worker));
+  if (stalls) clearInterval(stalls);
   await server.close();
 
   const totals = noFaults();
@@ -57,7 +87,9 @@ async function main(): Promise<void> {
   const injected = faultKinds.reduce((sum, kind) => sum + totals[kind], 0);
   const diverged = reports.filter((report) => report.divergences.length > 0);
   console.log('');
-  console.log(`matches: ${reports.length} (speed ×${speed}, ${Math.round((Date.now() - started) / 1000)} s)`);
+  console.log(
+    `matches: ${reports.length} (speed ×${speed}, parallel ${parallel}, jitter ${jitterMs} ms, stalls up to ${stallMs} ms, ${Math.round((Date.now() - started) / 1000)} s)`,
+  );
   console.log(`faults injected: ${injected} (${faultKinds.map((kind) => `${kind} ${totals[kind]}`).join(', ')})`);
   console.log(`endings that crossed (same winner, two reasons): ${reports.filter((r) => r.endingRaces.length > 0).length}`);
   console.log(`divergences: ${diverged.length}${diverged.length ? ` (seeds ${diverged.map((r) => r.seed).join(', ')})` : ''}`);

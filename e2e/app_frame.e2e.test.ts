@@ -27,6 +27,8 @@ const routes: Array<{ route: string; page: string; args?: unknown; under?: strin
   { route: '/withdrawsPage', page: 'WithdrawsPage', under: '/navigationPage' },
   { route: '/withdrawCashPage', page: 'WithdrawCashPage' },
   { route: '/addCashPage', page: 'AddCashPage' },
+  { route: '/addCashWebview', page: 'AddCashWebview', under: '/navigationPage' },
+  { route: '/convertCashPage', page: 'ConvertCashPage', under: '/navigationPage' },
   { route: '/profilePage', page: 'ProfilePage' },
   { route: '/editProfilePage', page: 'EditProfilePage' },
   { route: '/contestDetailsPage', page: 'ContestDetailsPage', args: { data: {} } },

@@ -1,9 +1,13 @@
-import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { chromiumPath } from './chromium_path';
 import { serveStatic, type StaticServer } from './static_server';
+
+// The hooks a test build puts on `window` (their types declare them there).
+export type { NavigationTestHooks, PushTestHooks, TestHooks } from '../src/test_hooks/hooks_window';
+export { chromiumPath };
 
 /** Where the test build, the servers and the screenshots are. Set by scripts/test.mjs. */
 export const testEnv = {
@@ -26,20 +30,6 @@ const launchArgs = [
   '--disable-sync',
 ];
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROME_PATH');
-}
-
 /** A page of the app with the console errors it printed. */
 export interface AppPage {
   page: Page;
@@ -53,7 +43,13 @@ export interface AppPage {
   networkErrors: string[];
   /** Opens a route through the test hooks and waits until it is on top. */
   open(route: string, args?: unknown): Promise<void>;
-  state(): Promise<{ stack: string[]; currentRoute: string | undefined; dialogs: number; screen: { width: number; height: number } }>;
+  state(): Promise<{
+    stack: string[];
+    currentRoute: string | undefined;
+    currentArguments: unknown;
+    dialogs: number;
+    screen: { width: number; height: number };
+  }>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -114,8 +110,13 @@ export function useApp(): AppSession {
       const networkErrors: string[] = [];
       const appOrigin = server.url;
       page.on('console', (message) => {
-        if (message.type() !== 'error') return;
         const text = message.text();
+        // A change of observed state outside an action is a fault MobX only warns about.
+        if (message.type() === 'warning' && text.includes('[MobX]')) {
+          errors.push(text);
+          return;
+        }
+        if (message.type() !== 'error') return;
         // Chromium prints a line for every refused or failed request; one to a
         // server the app talks to is an answer the app handles, while a missing
         // file of the app itself is a real fault.

@@ -145,11 +145,8 @@ describe('sign-up, verification and login', () => {
 
 describe('one request at a time, and accepted answers without a message', () => {
   it('lays the loading overlay over the form and sends a login once however often it is pressed', async () => {
-    await backend.script({
-      path: '/api/login',
-      delayMs: 1500,
-      body: { status: true, message: 'Login successful.', data: { token: '1|held', phone_verified_at: '2026-01-05T10:00:00Z' } },
-    });
+    // The real answer, held back: its token must be one the backend knows, or the shell's first loads end the session.
+    await backend.script({ path: '/api/login', action: 'delay', delayMs: 1500 });
     const app = await openAtLogin(open);
     await fillLogin(app, 'demo@virelo.test', 'password123');
     await tap(app, 'Login');

@@ -23,15 +23,18 @@ export interface ScriptedAnswer {
   contentType?: string;
   headers?: Record<string, string>;
   delayMs?: number;
-  action?: 'answer' | 'drop' | 'hang';
+  action?: 'answer' | 'drop' | 'hang' | 'delay';
   /** 0: until the scripts are cleared. */
   times?: number;
 }
 
 export interface LoggedRequest {
   path: string;
+  query: Record<string, string>;
   headers: Record<string, string>;
   json: unknown;
+  /** When the backend took it, as an ISO time. */
+  time: string;
 }
 
 export const backend = {

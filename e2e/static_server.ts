@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,9 +28,18 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+export interface StaticServerOptions {
+  /** Answers with gzip to clients that accept it, as a production host does (the start-up bench). */
+  gzip?: boolean;
+}
+
+/** Already compressed formats gain nothing from gzip. */
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+
 /** Serves a built app; unknown paths get index.html, as a phone's web view would show the app. */
-export function serveStatic(directory: string): Promise<StaticServer> {
+export function serveStatic(directory: string, options: StaticServerOptions = {}): Promise<StaticServer> {
   const rootDir = resolve(directory);
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     let path: string;
     try {
@@ -56,10 +66,19 @@ export function serveStatic(directory: string): Promise<StaticServer> {
       return;
     }
     if (missing) file = join(rootDir, 'index.html');
-    response.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
+    const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (options.gzip && acceptsGzip && compressible.has(extname(file))) {
+      let body = gzipped.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file), { level: 9 });
+        gzipped.set(file, body);
+      }
+      response.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': String(body.length), vary: 'Accept-Encoding' });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {

@@ -1,17 +1,21 @@
 // `npm start`: installs what is missing, starts the local servers and the Vite dev server.
 import { spawn } from 'node:child_process';
 import { ensureInstalled, portOr, root } from './lib/process.mjs';
-import { backendFile, rtdbFile, startServer } from './lib/servers.mjs';
-
-// A second `npm start` (or anything else on the usual ports) moves the servers aside rather than failing.
-const apiPort = await portOr(Number(process.env.API_PORT ?? 8787));
-const rtdbPort = await portOr(Number(process.env.RTDB_PORT ?? 9797));
-const rtdbAuth = process.env.VITE_RTDB_AUTH ?? 'local-dev-secret';
+import { backendFile, backendRealtimeArgs, rtdbFile, startServer } from './lib/servers.mjs';
 
 if (!(await ensureInstalled())) {
   console.error('Installing dependencies failed.');
   process.exit(1);
 }
+
+// The local servers' usual ports and credential are the development build's settings.
+const { loadEnv } = await import('vite');
+const development = loadEnv('development', root, 'VITE_');
+const portOf = (url) => Number(new URL(url).port);
+// A second `npm start` (or anything else on the usual ports) moves the servers aside rather than failing.
+const apiPort = await portOr(Number(process.env.API_PORT ?? portOf(development.VITE_API_BASE_URL)));
+const rtdbPort = await portOr(Number(process.env.RTDB_PORT ?? portOf(development.VITE_RTDB_BASE_URL)));
+const rtdbAuth = process.env.VITE_RTDB_AUTH ?? development.VITE_RTDB_AUTH;
 
 const servers = [];
 const stopAll = async () => {
@@ -19,10 +23,11 @@ const stopAll = async () => {
 };
 
 try {
-  const backend = await startServer({ name: 'backend', file: backendFile, port: apiPort });
-  if (backend) servers.push(backend);
+  // The realtime server first: the backend reads its rooms to settle finished matches.
   const rtdb = await startServer({ name: 'rtdb', file: rtdbFile, port: rtdbPort, args: ['--auth', rtdbAuth] });
   if (rtdb) servers.push(rtdb);
+  const backend = await startServer({ name: 'backend', file: backendFile, port: apiPort, args: backendRealtimeArgs(rtdb, rtdbAuth) });
+  if (backend) servers.push(backend);
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
   await stopAll();

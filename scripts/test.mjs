@@ -1,12 +1,13 @@
-// `npm test`: type-check, unit tests, a test build, both local servers and the browser tests.
+// `npm test`: type-check, lint, unit tests, the release bundle check, a test build, both local
+// servers and the browser tests.
 // Ends with the plain line "N passed, N failed" and a non-zero exit on any failure.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ensureChromium, ensureInstalled, root, run } from './lib/process.mjs';
-import { backendFile, rtdbFile, startServer } from './lib/servers.mjs';
+import { backendFile, backendRealtimeArgs, rtdbFile, startServer } from './lib/servers.mjs';
 
-// `--only=e2e` skips the type-check and the unit tests (npm run e2e).
+// `--only=e2e` skips the type-check, lint, unit tests and release check (npm run e2e).
 const onlyE2e = process.argv.includes('--only=e2e');
 // Any other arguments pick browser test files (npm run e2e -- e2e/start_page.e2e.test.ts).
 const e2eFilters = process.argv.slice(2).filter((arg) => arg !== '--only=e2e');
@@ -63,11 +64,25 @@ async function main() {
   const chromium = await ensureChromium();
 
   if (!onlyE2e) {
-    console.log('\n== Type-check');
-    step('type-check', (await run('npx', ['tsc', '-p', '.', '--noEmit'])) === 0);
+    console.log('\n== Type-check: the app (browser types only)');
+    step('type-check of the app', (await run('npx', ['tsc', '-p', 'tsconfig.app.json'])) === 0);
+    console.log('\n== Type-check: Node code and tests');
+    step('type-check of Node code and tests', (await run('npx', ['tsc', '-p', 'tsconfig.node.json'])) === 0);
+
+    console.log('\n== Lint');
+    step('lint', (await run('npx', ['eslint', '.'])) === 0);
 
     console.log('\n== Unit tests');
     await vitest('unit', []);
+
+    console.log('\n== Release bundle check');
+    step('release bundle check', (await run('node', ['bench/release_check.mjs'])) === 0);
+  }
+
+  if (!onlyE2e) {
+    // Two phones playing whole matches over the local database, faults injected (npm run bench:soak).
+    console.log('\n== Soak');
+    step('soak', (await run('npx', ['tsx', 'bench/soak.ts', '--matches', '6', '--parallel', '6'])) === 0);
   }
 
   if (!step('Chromium not found', Boolean(chromium))) return;
@@ -75,10 +90,12 @@ async function main() {
   console.log('\n== Local servers (test mode)');
   const rtdbAuth = `test-${randomBytes(12).toString('hex')}`;
   try {
-    const backend = await startServer({ name: 'backend', file: backendFile, args: ['--test-mode'], quiet: true });
-    if (backend) servers.push(backend);
+    // The realtime server first: the backend reads its rooms to settle finished matches.
     const rtdb = await startServer({ name: 'rtdb', file: rtdbFile, args: ['--auth', rtdbAuth, '--test-mode'], quiet: true });
     if (rtdb) servers.push(rtdb);
+    const backendArgs = ['--test-mode', ...backendRealtimeArgs(rtdb, rtdbAuth)];
+    const backend = await startServer({ name: 'backend', file: backendFile, args: backendArgs, quiet: true });
+    if (backend) servers.push(backend);
   } catch (error) {
     step(`starting the local servers: ${error instanceof Error ? error.message : error}`, false);
     return;
@@ -96,6 +113,10 @@ async function main() {
     VITE_RTDB_AUTH: rtdbAuth,
   };
   if (!step('test build', (await run('npx', ['vite', 'build', '--outDir', e2eDist, '--emptyOutDir'], { env: buildEnv })) === 0)) return;
+  if (!onlyE2e) {
+    // The release check must see what a test build carries, or a clean result would mean nothing.
+    step('release check sees the test build', (await run('node', ['bench/release_check.mjs', '--dist', e2eDist, '--expect-findings'])) === 0);
+  }
 
   console.log('\n== Browser tests');
   await vitest('e2e', ['--config', 'e2e/vitest.config.ts', ...e2eFilters], {

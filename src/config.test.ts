@@ -4,12 +4,12 @@ import { readConfig } from './config';
 describe('build settings', () => {
   it.each([
     {
-      name: 'a development build falls back to the local servers',
+      name: 'a build given no settings has no server addresses, whatever its mode',
       env: { DEV: true, PROD: false },
-      expected: { apiBaseUrl: 'http://127.0.0.1:8787', rtdbBaseUrl: 'http://127.0.0.1:9797', rtdbAuth: 'local-dev-secret', testHooks: false },
+      expected: { apiBaseUrl: '', rtdbBaseUrl: '', rtdbAuth: '', testHooks: false },
     },
     {
-      name: 'a production build has no server defaults',
+      name: 'a release build given no settings has none either',
       env: { PROD: true },
       expected: { apiBaseUrl: '', rtdbBaseUrl: '', rtdbAuth: '', testHooks: false },
     },
@@ -27,7 +27,7 @@ describe('build settings', () => {
     {
       name: 'empty settings count as unset',
       env: { PROD: false, VITE_API_BASE_URL: '', VITE_RTDB_AUTH: '  ', VITE_TEST_HOOKS: 'true' },
-      expected: { apiBaseUrl: 'http://127.0.0.1:8787', rtdbAuth: 'local-dev-secret', testHooks: false },
+      expected: { apiBaseUrl: '', rtdbAuth: '', testHooks: false },
     },
   ])('$name', ({ env, expected }) => {
     expect(readConfig(env)).toMatchObject(expected);

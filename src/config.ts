@@ -1,7 +1,8 @@
 /**
  * Build-time settings. Vite inlines `import.meta.env.VITE_*` when the app is
- * built; a development build falls back to the local servers so `npm start`
- * works without any setup.
+ * built. The local servers' addresses and credential are the development
+ * build's settings (`.env.development`); a release build gets only what its
+ * build is given, so none of them ships in it.
  */
 
 export interface PushMessagingOptions {
@@ -22,12 +23,6 @@ export interface AppConfig {
   /** Whether the test-only hooks are built in. */
   testHooks: boolean;
 }
-
-export const localDefaults = {
-  apiBaseUrl: 'http://127.0.0.1:8787',
-  rtdbBaseUrl: 'http://127.0.0.1:9797',
-  rtdbAuth: 'local-dev-secret',
-} as const;
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -53,13 +48,10 @@ function baseUrl(value: string): string {
 
 /** Reads the settings from an environment map; exported for tests. */
 export function readConfig(env: Env): AppConfig {
-  // Outside a production build (dev server, tests) the local servers stand in.
-  const useLocal = env.PROD !== true;
-  const fallback = (key: keyof typeof localDefaults): string => (useLocal ? localDefaults[key] : '');
   return {
-    apiBaseUrl: baseUrl(text(env, 'VITE_API_BASE_URL') ?? fallback('apiBaseUrl')),
-    rtdbBaseUrl: baseUrl(text(env, 'VITE_RTDB_BASE_URL') ?? fallback('rtdbBaseUrl')),
-    rtdbAuth: text(env, 'VITE_RTDB_AUTH') ?? fallback('rtdbAuth'),
+    apiBaseUrl: baseUrl(text(env, 'VITE_API_BASE_URL') ?? ''),
+    rtdbBaseUrl: baseUrl(text(env, 'VITE_RTDB_BASE_URL') ?? ''),
+    rtdbAuth: text(env, 'VITE_RTDB_AUTH') ?? '',
     push: {
       apiKey: text(env, 'VITE_PUSH_API_KEY') ?? '',
       appId: text(env, 'VITE_PUSH_APP_ID') ?? '',

@@ -1,41 +1,64 @@
+// The first screen's fonts: its dialogs and toasts draw in these two weights only.
 import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+import './fonts.css';
 import './app.css';
+import { configure } from 'mobx';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { composeApp, createPlatformAdapters, startupWiring, type AppParts } from './composition_root';
 import { handleBack, trackWindowSize } from './core';
-import { pushMessagingOptions } from './config';
-import { openKeyValueStore } from './platform/key_value_store';
-import { orientationLock } from './platform/orientation';
-import { pushMessaging } from './platform/push_messaging';
+import type * as DomRenderer from './dom_renderer';
 import { listenToSystemBack } from './platform/system_back';
 import { MyApp } from './routes/my_app';
-import { runStartup, sleep } from './startup';
+import { routeTable } from './routes/route_table';
+import { runStartup } from './startup';
+import { delay, systemTimers } from './utils/time';
 
-function runApp(): void {
+function runApp(app: AppParts, renderer: typeof DomRenderer): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   trackWindowSize();
   listenToSystemBack(() => handleBack());
-  const app = new MyApp();
-  createRoot(container).render(<StrictMode>{app.build()}</StrictMode>);
+  const root = new MyApp({ routes: routeTable(app) });
+  renderer.createRoot(container).render(<StrictMode>{root.build()}</StrictMode>);
+}
+
+/** Should the renderer not load, the splash says so instead of staying silent. */
+function showStartFailure(): void {
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.textContent = 'Virelo could not start. Check your internet connection and open it again.';
+  Object.assign(splash.style, { display: 'flex', alignItems: 'center', padding: '24px', color: '#FFFFFF', font: '16px sans-serif', textAlign: 'center' });
 }
 
 export async function main(): Promise<void> {
+  // State changes only through actions, so a view never sees half of one.
+  configure({ enforceActions: 'observed' });
+  // The renderer arrives during the start-up pause, after the device's own small parts.
+  let renderer: Promise<typeof DomRenderer> | undefined;
+  const loadRenderer = () => (renderer ??= import('./dom_renderer'));
+  let platform = createPlatformAdapters();
   // Test hooks are compiled in only for browser-test builds.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const { installTestHooks } = await import('./testing/test_hooks');
-    installTestHooks();
+    const { installTestHooks } = await import('./test_hooks/install_test_hooks');
+    platform = installTestHooks(platform);
   }
+  const app = composeApp(platform);
   await runStartup({
-    push: pushMessaging(),
-    pushOptions: pushMessagingOptions,
-    openKeyValueStore,
-    lockPortrait: () => orientationLock().lockPortrait(),
-    sleep,
-    runApp,
+    ...startupWiring(app),
+    sleep: (ms) => {
+      // A failure is reported when the app is to be drawn.
+      loadRenderer().catch(() => undefined);
+      return delay(systemTimers, ms);
+    },
+    runApp: async () => {
+      try {
+        runApp(app, await loadRenderer());
+      } catch (error) {
+        showStartFailure();
+        throw error;
+      }
+    },
   });
 }
 

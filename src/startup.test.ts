@@ -30,7 +30,9 @@ function recordingParts() {
       sleep: async (ms: number) => {
         events.push(`sleep ${ms}`);
       },
-      runApp: () => events.push('run app'),
+      runApp: () => {
+        events.push('run app');
+      },
     },
   };
 }

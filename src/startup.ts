@@ -8,13 +8,11 @@ export interface StartupParts {
   openKeyValueStore: () => Promise<void>;
   lockPortrait: () => Promise<void>;
   sleep: (ms: number) => Promise<void>;
-  /** Builds the root view and shows it. */
-  runApp: () => void;
+  /** Builds the root view and shows it (once its code is there). */
+  runApp: () => void | Promise<void>;
 }
 
 export const startupPauseMs = 200;
-
-export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Runs in the background: it only prepares the messaging project again, and
@@ -44,5 +42,5 @@ export async function runStartup(parts: StartupParts): Promise<void> {
   await prepare('key-value store', parts.openKeyValueStore);
   await prepare('portrait lock', parts.lockPortrait);
   await parts.sleep(startupPauseMs);
-  parts.runApp();
+  await parts.runApp();
 }

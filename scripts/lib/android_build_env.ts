@@ -1,4 +1,17 @@
-import { localDefaults } from '../../src/config';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+
+/** The local servers' settings, from the development build's own settings file. */
+function localServerSettings(): { apiBaseUrl: string; rtdbBaseUrl: string; rtdbAuth: string } {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const dev = loadEnv('development', root, 'VITE_');
+  const read = (name: string): string => {
+    const value = dev[name]?.trim();
+    if (!value) throw new Error(`${name} is missing from .env.development.`);
+    return value;
+  };
+  return { apiBaseUrl: read('VITE_API_BASE_URL'), rtdbBaseUrl: read('VITE_RTDB_BASE_URL'), rtdbAuth: read('VITE_RTDB_AUTH') };
+}
 
 /** The environment the web build for the phone runs in, and what to tell the developer about it. */
 export interface AndroidWebBuild {
@@ -37,6 +50,7 @@ export function androidWebBuildEnv(env: NodeJS.ProcessEnv): AndroidWebBuild {
     throw new Error('Set both VITE_API_BASE_URL and VITE_RTDB_BASE_URL, or neither to build against the local servers.');
   }
   if (!api || !rtdb) {
+    const localDefaults = localServerSettings();
     return {
       env: {
         ...env,

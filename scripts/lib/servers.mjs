@@ -69,3 +69,8 @@ export async function startServer({ name, file, port, args = [], quiet = false }
 
 export const backendFile = 'server/backend/main.ts';
 export const rtdbFile = 'server/rtdb/main.ts';
+
+/** The backend's arguments that let it read the realtime server's match rooms (to settle finished Ludo matches). */
+export function backendRealtimeArgs(rtdb, auth) {
+  return rtdb ? ['--rtdb-url', rtdb.url, '--rtdb-auth', auth] : [];
+}

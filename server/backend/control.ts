@@ -5,10 +5,14 @@
  */
 import { asRecord, ok, type Answer, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import type { BackendState } from './state';
+import { WalletRequestError } from './world/wallet';
+import { NidReview } from './world/profiles';
+import { LudoRequestError } from './world/ludo';
 
 export const controlPrefix = '/__control';
 
-export type ScriptAction = 'answer' | 'drop' | 'hang';
+/** "delay" holds the request back, then lets the backend answer it as usual. */
+export type ScriptAction = 'answer' | 'drop' | 'hang' | 'delay';
 
 export interface ScriptedAnswer {
   method?: string;
@@ -37,6 +41,7 @@ export type LoggedRequest = {
 export interface ServedFile {
   contentType: string;
   bytes: Buffer;
+  headers?: Record<string, string>;
 }
 
 export class ControlState {
@@ -109,10 +114,40 @@ export class ControlState {
         }
         return ok({ settings: state.settings });
       }
+      case 'POST /ludo/start': {
+        // A Ludo contest that starts soon, so a browser test can reach "Play Now" without waiting minutes.
+        const body = asRecord(context.json);
+        const id = body.id;
+        const inSeconds = body.starts_in_s;
+        if (typeof id !== 'number' || !Number.isInteger(id) || typeof inSeconds !== 'number' || !Number.isFinite(inSeconds)) {
+          return { status: 400, body: { message: 'Give the contest "id" and "starts_in_s", a number of seconds from now.' } };
+        }
+        try {
+          const contest = state.ludo.startIn(id, Math.round(inSeconds * 1000));
+          return ok({ id: contest.id, starts_at_ms: contest.startsAtMs });
+        } catch (error) {
+          if (error instanceof LudoRequestError) return { status: error.status, body: { message: error.message } };
+          throw error;
+        }
+      }
+      case 'GET /pushes': {
+        // The pushes the backend would have sent to that account; a browser test hands them to the app.
+        const user = state.findUser(context.query.get('user') ?? '');
+        if (!user) return { status: 404, body: { message: 'No such user.' } };
+        return ok({ pushes: state.ludo.sentPushes.filter((push) => push.userId === user.id) });
+      }
       case 'GET /codes': {
         const user = state.findUser(context.query.get('phone') ?? '');
         const code = user ? state.lastCode(user) : undefined;
         return code ? ok({ code }) : { status: 404, body: { message: 'No code was sent to this phone.' } };
+      }
+      case 'POST /nid': {
+        // The reviewer's verdict on the identity card a user sent.
+        const body = asRecord(context.json);
+        const user = typeof body.user === 'string' ? state.findUser(body.user) : undefined;
+        const status = body.status === 'approved' ? NidReview.approved : body.status === 'rejected' ? NidReview.rejected : undefined;
+        if (!user || status === undefined) return { status: 400, body: { message: 'Give "user" (e-mail, user name or phone) and "status" ("approved" or "rejected").' } };
+        return state.profiles.review(user.id, status) ? ok({ reviewed: true }) : { status: 409, body: { message: 'The user has no card waiting for review.' } };
       }
       case 'POST /files': {
         const body = asRecord(context.json);
@@ -125,6 +160,20 @@ export class ControlState {
         this.files.set(path, { contentType, bytes: Buffer.from(base64, 'base64') });
         return ok({ served: path });
       }
+      case 'POST /withdraws/reject':
+      case 'POST /withdraws/approve': {
+        const body = asRecord(context.json);
+        const id = body.id;
+        if (typeof id !== 'number' || !Number.isSafeInteger(id)) return { status: 400, body: { message: 'A withdrawal needs its "id".' } };
+        const note = typeof body.note === 'string' ? body.note : null;
+        try {
+          const withdrawal = route.endsWith('reject') ? state.walletWorld.rejectWithdrawal(id, note) : state.walletWorld.approveWithdrawal(id);
+          return ok({ id: withdrawal.id, status: withdrawal.status });
+        } catch (error) {
+          if (error instanceof WalletRequestError) return { status: error.status, body: { message: error.message } };
+          throw error;
+        }
+      }
       default:
         return { status: 404, body: { message: 'Unknown control request.' } };
     }
@@ -135,7 +184,7 @@ function parseScript(item: JsonRecord): ScriptedAnswer | string {
   const path = item.path;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'A scripted answer needs a "path" starting with "/".';
   const action = item.action ?? 'answer';
-  if (action !== 'answer' && action !== 'drop' && action !== 'hang') return '"action" is one of "answer", "drop" or "hang".';
+  if (action !== 'answer' && action !== 'drop' && action !== 'hang' && action !== 'delay') return '"action" is one of "answer", "drop", "hang" or "delay".';
   const status = item.status ?? 200;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return '"status" must be an HTTP status.';
   const delayMs = item.delayMs ?? 0;

@@ -12,11 +12,17 @@ export interface RequestContext {
   rawBody: Buffer;
   /** The decoded JSON body, or undefined when there is none or it is not JSON. */
   json: Json | undefined;
+  /** The pieces a route pattern named (":id"), decoded. */
+  params?: Record<string, string>;
 }
 
 export interface Answer {
   status: number;
   body: Json;
+  /** A web page sent in place of the JSON body. */
+  html?: string;
+  /** Headers of a page answer (a redirect's location, say). */
+  headers?: Record<string, string>;
 }
 
 export type Handler = (context: RequestContext) => Answer | Promise<Answer>;
@@ -65,6 +71,16 @@ export function ok(body: Json): Answer {
   return { status: 200, body };
 }
 
+/** A web page of the backend itself; it is never cached, so a reload shows the current state. */
+export function page(status: number, html: string, headers: Record<string, string> = {}): Answer {
+  return { status, body: null, html, headers: { 'cache-control': 'no-store', ...headers } };
+}
+
+/** After a form post: the browser asks for the page again with GET, so a reload never posts twice. */
+export function redirectTo(location: string): Answer {
+  return page(303, '', { location });
+}
+
 /** A validation failure in the manner of the real backend: a "message" and the field errors. */
 export function unprocessable(message: string, errors?: Record<string, string[]>): Answer {
   return { status: 422, body: errors ? { message, errors } : { message } };
@@ -80,24 +96,71 @@ export function text(body: JsonRecord, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/**
+ * Routes by method and path. A path piece written ":name" matches any one
+ * piece of the request path and reaches the handler as `params.name`.
+ */
 export class Router {
   private readonly routes = new Map<string, Handler>();
+  private readonly patterns: Array<{ method: string; pieces: string[]; handler: Handler }> = [];
 
   get(path: string, handler: Handler): this {
-    this.routes.set(`GET ${path}`, handler);
-    return this;
+    return this.add('GET', path, handler);
   }
 
   post(path: string, handler: Handler): this {
-    this.routes.set(`POST ${path}`, handler);
-    return this;
+    return this.add('POST', path, handler);
   }
 
   find(method: string, path: string): Handler | undefined {
-    return this.routes.get(`${method} ${path}`);
+    const exact = this.routes.get(`${method} ${path}`);
+    if (exact) return exact;
+    for (const pattern of this.patterns) {
+      if (pattern.method !== method) continue;
+      const params = matchPieces(pattern.pieces, path);
+      if (params) return (context) => pattern.handler({ ...context, params });
+    }
+    return undefined;
   }
 
   hasPath(path: string): boolean {
-    return this.routes.has(`GET ${path}`) || this.routes.has(`POST ${path}`);
+    return (
+      this.routes.has(`GET ${path}`) ||
+      this.routes.has(`POST ${path}`) ||
+      this.patterns.some((pattern) => matchPieces(pattern.pieces, path) !== undefined)
+    );
+  }
+
+  private add(method: string, path: string, handler: Handler): this {
+    if (path.includes('/:')) this.patterns.push({ method, pieces: path.split('/'), handler });
+    else this.routes.set(`${method} ${path}`, handler);
+    return this;
+  }
+}
+
+function matchPieces(pattern: readonly string[], path: string): Record<string, string> | undefined {
+  const pieces = path.split('/');
+  if (pieces.length !== pattern.length) return undefined;
+  const params: Record<string, string> = {};
+  for (let index = 0; index < pattern.length; index++) {
+    const expected = pattern[index] ?? '';
+    const actual = pieces[index] ?? '';
+    if (expected.startsWith(':')) {
+      const value = decodedPiece(actual);
+      if (value === undefined || value === '') return undefined;
+      params[expected.slice(1)] = value;
+    } else if (expected !== actual) {
+      return undefined;
+    }
+  }
+  return params;
+}
+
+/** A path piece decoded; a broken escape matches nothing. */
+function decodedPiece(piece: string): string | undefined {
+  try {
+    return decodeURIComponent(piece);
+  } catch {
+    return undefined;
   }
 }

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { crc32 } from 'node:zlib';
+import { parseArguments, settingsOverridesOf } from './arguments';
 import { packageContentType } from './demo_package';
+import { escapeHtml } from './demo_pages';
 import { startBackend, testModeCode, type RunningBackend } from './server';
 
 let backend: RunningBackend;
@@ -279,6 +281,62 @@ describe('backend outside test mode', () => {
     } finally {
       await first.close();
       await second.close();
+    }
+  });
+});
+
+describe('the demo web pages', () => {
+  it('every link of the seeded settings opens a page of this backend', async () => {
+    const settings = (await request('GET', '/api/settings')).body.data as Record<string, string | null>;
+    const links = ['live_chat', 'fb_group', 'messenger', 'whatsapp', 'telegram'].map((key) => settings[key]!);
+    for (const link of links) {
+      expect(new URL(link).origin).toBe(backend.url);
+      const page = await fetch(link);
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      // Scripts and styles of the page itself only, nothing fetched from elsewhere.
+      expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+      expect(await page.text()).toMatch(/^<!doctype html>/);
+    }
+  });
+
+  it.each([
+    ['/pages/live-chat', 'Live Chat'],
+    ['/pages/contact', 'Contact us'],
+    ['/pages/leaderboard', 'Leaderboard'],
+  ])('%s is titled "%s"', async (path, title) => {
+    const text = await (await fetch(`${backend.url}${path}`)).text();
+    expect(text).toContain(`<title>${title}</title>`);
+  });
+
+  it('answers 404 for a page it does not have', async () => {
+    expect((await fetch(`${backend.url}/pages/nothing-here`)).status).toBe(404);
+  });
+
+  it('writes the fixture texts as text, never as markup', () => {
+    expect(escapeHtml(`<img src=x onerror="alert('x')">&`)).toBe('&lt;img src=x onerror=&quot;alert(&#39;x&#39;)&quot;&gt;&amp;');
+  });
+});
+
+describe('the command line and its environment switches', () => {
+  it.each([
+    ['nothing', [], {}, undefined],
+    ['a newer version', [], { BACKEND_APP_VERSION: '3.1' }, { app_version: '3.1' }],
+    ['maintenance from npm start', [], { BACKEND_MAINTENANCE: '1' }, { maintenance_mode: 1 }],
+    ['maintenance with its text', ['--maintenance', '--maintenance-text', 'রক্ষণাবেক্ষণ চলছে'], {}, { maintenance_mode: 1, maintenance_text: 'রক্ষণাবেক্ষণ চলছে' }],
+    ['another value than 1', [], { BACKEND_MAINTENANCE: 'yes' }, undefined],
+  ])('%s gives the settings %j', (_name, argv, env, expected) => {
+    expect(settingsOverridesOf(parseArguments(argv, env))).toEqual(expected);
+  });
+
+  it('puts the settings in maintenance without test mode', async () => {
+    const demo = await startBackend(0, { log: () => undefined, settingsOverrides: settingsOverridesOf(parseArguments([], { BACKEND_MAINTENANCE: '1' })) });
+    try {
+      const settings = (await fetch(`${demo.url}/api/settings`).then((r) => r.json())) as { data: { maintenance_mode: number; maintenance_text: string } };
+      expect(settings.data.maintenance_mode).toBe(1);
+      expect(settings.data.maintenance_text).toBe('We are upgrading our servers. Please come back in a little while.');
+    } finally {
+      await demo.close();
     }
   });
 });

@@ -1,13 +1,27 @@
 /** The local backend: the app's REST endpoints over real HTTP, with in-memory state. */
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { ControlState, controlPrefix, type ScriptedAnswer } from './control';
 import { demoPackage, demoPackagePath } from './demo_package';
+import { demoPages } from './demo_pages';
 import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJson, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import { authRoutes } from './routes/auth';
+import { dashboardRoutes } from './routes/dashboard';
+import { ludoRoutes } from './routes/ludo';
+import { contestDetailsRoutes } from './routes/contest_details';
+import { ludoHistoryRoutes } from './routes/ludo_history';
+import { matchHistoryRoutes } from './routes/match_history';
+import { matchScoresRoutes } from './routes/match_scores';
+import { matchCentreRoutes } from './routes/match_centre';
+import { teamBuildingRoutes } from './routes/team_building';
+import { paymentRoutes } from './routes/payments';
+import { profileRoutes } from './routes/profile';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
+import { walletRoutes } from './routes/wallet';
 import { BackendState, type CodePurpose } from './state';
+import { HttpRealtimeRooms, type RealtimeAddress } from './world/realtime_rooms';
 
 export const testModeCode = '123456';
 
@@ -20,6 +34,10 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Keys laid over the settings fixture, kept across test resets. */
   settingsOverrides?: JsonRecord;
+  /** The realtime database whose rooms decide finished Ludo matches. */
+  realtime?: RealtimeAddress;
+  /** Opens the identity-card review page; a random one otherwise. */
+  reviewKey?: string;
 }
 
 export interface RunningBackend {
@@ -27,6 +45,8 @@ export interface RunningBackend {
   readonly port: number;
   readonly state: BackendState;
   readonly control: ControlState | undefined;
+  /** The key of the identity-card review page (`/admin/nid-review?key=…`). */
+  readonly reviewKey: string;
   close(): Promise<void>;
 }
 
@@ -57,21 +77,35 @@ function decodeJson(raw: Buffer, contentType: string | undefined): Json | undefi
   }
 }
 
-export function createBackend(options: BackendOptions = {}): { server: Server; state: BackendState; control: ControlState | undefined } {
+export function createBackend(options: BackendOptions = {}): { server: Server; state: BackendState; control: ControlState | undefined; reviewKey: string } {
   const log = options.log ?? ((line: string) => console.log(line));
   const cors = options.cors ?? { kind: 'localhost' };
   const state = new BackendState({
     fixedCode: options.testMode ? testModeCode : undefined,
     announceCode: (phone: string, code: string, purpose: CodePurpose) => log(`one-time code (${purpose}) for ${phone}: ${code}`),
     settingsOverrides: options.settingsOverrides,
+    ludoRooms: options.realtime ? new HttpRealtimeRooms(options.realtime, log) : undefined,
+    log,
   });
   const control = options.testMode ? new ControlState() : undefined;
   const router = new Router();
   settingsRoutes(router, state);
   authRoutes(router, state);
   userRoutes(router, state);
+  ludoRoutes(router, state);
+  ludoHistoryRoutes(router, state);
+  walletRoutes(router, state);
+  paymentRoutes(router, state);
   // Files every mode serves; a test may put its own bytes at the same path.
-  const downloads = new Map([[demoPackagePath, demoPackage()]]);
+  const downloads = new Map([[demoPackagePath, demoPackage()], ...demoPages()]);
+  const sports = dashboardRoutes(router, state, downloads);
+  matchHistoryRoutes(router, state, sports);
+  matchCentreRoutes(router, state, sports, downloads);
+  matchScoresRoutes(router, state, sports);
+  teamBuildingRoutes(router, state, sports);
+  contestDetailsRoutes(router, state, sports);
+  const reviewKey = options.reviewKey ?? randomBytes(16).toString('hex');
+  profileRoutes(router, state, downloads, { reviewKey });
   const hanging = new Set<ServerResponse>();
 
   async function play(script: ScriptedAnswer, request: IncomingMessage, response: ServerResponse, extra: Record<string, string>) {
@@ -126,15 +160,18 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
 
     control?.record(context);
     const script = control?.take(method, url.pathname);
-    if (script) {
+    if (script?.action === 'delay') {
+      log(`${method} ${url.pathname} -> held ${script.delayMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+    } else if (script) {
       log(`${method} ${url.pathname} -> scripted ${script.action === 'answer' ? script.status : script.action}`);
       await play(script, request, response, extra);
       return;
     }
-    const file = method === 'GET' ? (control?.files.get(url.pathname) ?? downloads.get(url.pathname)) : undefined;
+    const file = method === 'GET' ? (control?.files.get(url.pathname) ?? downloads.get(url.pathname) ?? state.profiles.file(url.pathname)) : undefined;
     if (file) {
       log(`${method} ${url.pathname} -> 200 (${file.bytes.length} bytes)`);
-      writeBytes(response, 200, file.bytes, file.contentType);
+      writeBytes(response, 200, file.bytes, file.contentType, file.headers);
       return;
     }
     if (rawBody.length > 0 && headers['content-type']?.includes('json') && context.json === undefined) {
@@ -149,7 +186,8 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
     }
     const answer = await handler(context);
     log(`${method} ${url.pathname} -> ${answer.status}`);
-    writeJson(response, answer.status, answer.body);
+    if (answer.html !== undefined) writeBytes(response, answer.status, Buffer.from(answer.html, 'utf8'), 'text/html; charset=utf-8', answer.headers);
+    else writeJson(response, answer.status, answer.body);
   }
 
   const server = createServer((request, response) => {
@@ -162,12 +200,12 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   server.on('close', () => {
     for (const response of hanging) response.destroy();
   });
-  return { server, state, control };
+  return { server, state, control, reviewKey };
 }
 
 /** Starts the backend on a port (0: any free port) of 127.0.0.1. */
 export function startBackend(port: number, options: BackendOptions = {}, host = '127.0.0.1'): Promise<RunningBackend> {
-  const { server, state, control } = createBackend(options);
+  const { server, state, control, reviewKey } = createBackend(options);
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -183,6 +221,7 @@ export function startBackend(port: number, options: BackendOptions = {}, host = 
         port: actualPort,
         state,
         control,
+        reviewKey,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done());

@@ -3,6 +3,14 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Json, JsonRecord } from './http_kit';
+import { Ledger, accounts, formatAmount } from './ledger';
+import { SportsWorld } from './sports_world';
+import { LudoWorld } from './world/ludo';
+import { settleFinishedContests } from './world/live_scoring';
+import { WalletWorld, couponsFrom, limitsFrom, type WithdrawOption } from './world/wallet';
+import { ProfileWorld } from './world/profiles';
+import type { RealtimeRooms } from './world/realtime_rooms';
+import { TeamContestWorld } from './world/team_contests';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
@@ -54,6 +62,9 @@ export interface StateOptions {
   announceCode: (phone: string, code: string, purpose: CodePurpose) => void;
   /** Keys laid over the settings fixture at every seeding (a demo with a newer version, say). */
   settingsOverrides?: JsonRecord;
+  /** Where finished Ludo matches are read from; without it no Ludo match is settled. */
+  ludoRooms?: RealtimeRooms;
+  log?: (line: string) => void;
 }
 
 export function hashPassword(password: string): string {
@@ -80,22 +91,46 @@ function fixtureHash(password: string): string {
   return hash;
 }
 
+interface WalletFixture {
+  /** Poisha per account at seeding. */
+  opening: { deposit: number; win: number; bonus: number };
+  coupons: Json[];
+}
+
 export class BackendState {
   settings: JsonRecord = {};
   readonly users = new Map<number, UserRecord>();
-  readonly wallets = new Map<number, JsonRecord>();
+  ledger = new Ledger();
+  /** The promo codes each user may use, as the wallet answer lists them. */
+  readonly coupons = new Map<number, Json[]>();
   private readonly tokens = new Map<string, number>();
   private readonly codes = new Map<number, PendingCode>();
   private nextUserId = 1;
+  readonly ludo: LudoWorld;
+  readonly teamContests: TeamContestWorld;
+  readonly walletWorld: WalletWorld;
+  readonly profiles: ProfileWorld;
 
   constructor(private readonly options: StateOptions) {
+    this.profiles = new ProfileWorld({ ledger: () => this.ledger });
+    this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log });
+    // Only which sides play each match is read here; the start times are the dashboard's.
+    this.teamContests = new TeamContestWorld({ ledger: () => this.ledger, sports: SportsWorld.load(Date.now()) });
+    const withdrawOptions = fixture<{ withdraw_options: WithdrawOption[] }>('games.json').withdraw_options;
+    this.walletWorld = new WalletWorld({
+      ledger: () => this.ledger,
+      coupons: (userId) => couponsFrom(this.coupons.get(userId) ?? []),
+      limits: () => limitsFrom(this.settings),
+      withdrawOptions: () => withdrawOptions,
+    });
     this.seed();
   }
 
   seed(): void {
     this.settings = { ...fixture<JsonRecord>('settings.json'), ...this.options.settingsOverrides };
     this.users.clear();
-    this.wallets.clear();
+    this.ledger = new Ledger();
+    this.coupons.clear();
     this.tokens.clear();
     this.codes.clear();
     for (const user of fixture<UserFixture[]>('users.json')) {
@@ -112,10 +147,19 @@ export class BackendState {
         deviceId: null,
       });
     }
-    for (const [id, wallet] of Object.entries(fixture<Record<string, JsonRecord>>('wallets.json'))) {
-      this.wallets.set(Number(id), wallet);
+    for (const [id, wallet] of Object.entries(fixture<Record<string, WalletFixture>>('wallets.json'))) {
+      const userId = Number(id);
+      const lines = accounts.map((account) => ({ account, amount: wallet.opening[account] })).filter((line) => line.amount !== 0);
+      if (lines.length > 0) this.ledger.post({ key: `opening:${userId}`, userId, kind: 'opening', lines, note: 'Opening balance' });
+      this.coupons.set(userId, wallet.coupons);
     }
     this.nextUserId = Math.max(0, ...this.users.keys()) + 1;
+    this.ludo.seed();
+    this.teamContests.seed();
+    // Finished matches have paid their prizes; their standings never change.
+    settleFinishedContests(this.teamContests, this.ledger);
+    this.walletWorld.seed();
+    this.profiles.seed();
   }
 
   /** Finds an account by e-mail address or by phone number (with or without the country code). */
@@ -134,7 +178,6 @@ export class BackendState {
     const { password, ...rest } = fields;
     const user: UserRecord = { ...rest, id: this.nextUserId++, passwordHash: hashPassword(password), phoneVerifiedAt: null };
     this.users.set(user.id, user);
-    this.wallets.set(user.id, { bonus_balance: '0.00', deposit_balance: '0.00', win_balance: '0.00', total: '0.00', coupons: [] });
     return user;
   }
 
@@ -186,8 +229,16 @@ export class BackendState {
     return true;
   }
 
+  /** The wallet answer's "data": balances from the ledger, written as the backend writes amounts. */
   wallet(user: UserRecord): Json {
-    return this.wallets.get(user.id) ?? { bonus_balance: '0.00', deposit_balance: '0.00', win_balance: '0.00', total: '0.00', coupons: [] };
+    const balances = this.ledger.balances(user.id);
+    return {
+      bonus_balance: formatAmount(balances.bonus),
+      deposit_balance: formatAmount(balances.deposit),
+      win_balance: formatAmount(balances.win),
+      total: formatAmount(balances.total),
+      coupons: this.coupons.get(user.id) ?? [],
+    };
   }
 }
 

@@ -3,7 +3,8 @@
  * independent of sockets: the HTTP server and the in-process test client
  * both hand requests to `RtdbDatabase.handle`.
  */
-import { JsonTree, TreeInputError, etagOf, joinPath, parsePath, type Json, type StreamFrame } from './tree';
+import { JsonTree, TreeInputError, etagOf, joinPath, nestingDepth, parsePath, type Json, type StreamFrame } from './tree';
+import { systemTimers, type Timers } from '../../src/utils/time';
 
 export interface RtdbRequest {
   method: string;
@@ -37,24 +38,10 @@ export interface StreamReply {
 
 export type RtdbReply = PlainReply | StreamReply;
 
-export interface ServerTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-export const nodeTimers: ServerTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
 export interface RtdbDatabaseOptions {
   auth: string;
   clock?: () => number;
-  timers?: ServerTimers;
+  timers?: Timers;
   keepAliveMs?: number;
   /** Enables the control interface and the request log. */
   testMode?: boolean;
@@ -93,6 +80,11 @@ interface OpenStream {
 
 export const permissionDenied = '{"error" : "Permission denied"}';
 
+/** How deep the hosted database lets a written value nest below the path it is written at. */
+export const maxWriteDepth = 32;
+/** A path deeper than this names nothing a client of this app writes; it is refused like a value too deep. */
+export const maxPathDepth = 32;
+
 export const corsHeaders: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, PUT, PATCH, POST, DELETE, OPTIONS',
@@ -105,7 +97,7 @@ export const corsHeaders: Record<string, string> = {
 
 const jsonHeaders = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' };
 
-function errorReply(status: number, message: string): PlainReply {
+export function errorReply(status: number, message: string): PlainReply {
   return { kind: 'plain', status, headers: { ...jsonHeaders }, body: JSON.stringify({ error: message }) };
 }
 
@@ -117,7 +109,7 @@ export class RtdbDatabase {
   readonly tree: JsonTree;
   readonly auth: string;
   readonly testMode: boolean;
-  private readonly timers: ServerTimers;
+  private readonly timers: Timers;
   private keepAliveMs: number;
   private keepAlivesStopped = false;
   private omitEtags = false;
@@ -131,7 +123,7 @@ export class RtdbDatabase {
   constructor(options: RtdbDatabaseOptions) {
     this.auth = options.auth;
     this.testMode = options.testMode ?? false;
-    this.timers = options.timers ?? nodeTimers;
+    this.timers = options.timers ?? systemTimers;
     this.keepAliveMs = options.keepAliveMs ?? 30_000;
     this.tree = new JsonTree(options.clock);
   }
@@ -249,11 +241,16 @@ export class RtdbDatabase {
     this.requestLog.push({ method: request.method.toUpperCase(), path: request.path, query, headers, body: request.body });
   }
 
+  /** Whether a request carrying this query may read or write at all; checked before its body is read. */
+  authorises(query: URLSearchParams): boolean {
+    return this.auth !== '' && (query.get('auth') ?? '') === this.auth;
+  }
+
   private async answer(request: RtdbRequest): Promise<RtdbReply> {
     const method = request.method.toUpperCase();
     if (method === 'OPTIONS') return { kind: 'plain', status: 204, headers: {}, body: '' };
     this.log(request);
-    if ((request.query.get('auth') ?? '') !== this.auth || this.auth === '') {
+    if (!this.authorises(request.query)) {
       return { kind: 'plain', status: 401, headers: { ...jsonHeaders }, body: permissionDenied };
     }
     if (!request.path.endsWith('.json')) return errorReply(404, 'Not found: a database path ends in ".json"');
@@ -263,6 +260,7 @@ export class RtdbDatabase {
     } catch (error) {
       return errorReply(400, error instanceof Error ? error.message : 'invalid path');
     }
+    if (segments.length > maxPathDepth) return errorReply(400, `Invalid path: more than ${maxPathDepth} levels deep`);
     const pathText = joinPath(segments);
     const isStream = method === 'GET' && (request.header('accept') ?? '').includes('text/event-stream');
     if (isStream) {
@@ -309,6 +307,10 @@ export class RtdbDatabase {
       } catch {
         return errorReply(400, 'Invalid data; couldn\'t parse JSON object, array, or value.');
       }
+    }
+    const depth = writtenDepth(method, body);
+    if (depth > maxWriteDepth) {
+      return errorReply(400, `Data nested too deeply: ${depth} levels below ${pathText}, at most ${maxWriteDepth} are allowed.`);
     }
     const ifMatch = request.header('if-match');
     if (ifMatch !== undefined && (method === 'PUT' || method === 'DELETE')) {
@@ -378,3 +380,14 @@ export class RtdbDatabase {
   }
 }
 
+
+/** Levels a write reaches below its path; a merge's slash keys count as levels of their own. */
+function writtenDepth(method: string, body: unknown): number {
+  if (method !== 'PATCH' || typeof body !== 'object' || body === null || Array.isArray(body)) return nestingDepth(body);
+  let deepest = 0;
+  for (const [key, value] of Object.entries(body)) {
+    const keyLevels = key.split('/').filter((piece) => piece !== '').length;
+    deepest = Math.max(deepest, keyLevels + nestingDepth(value));
+  }
+  return deepest;
+}

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { readBody } from '../backend/http_kit';
 import { handleControl } from './control';
-import { RtdbDatabase, corsHeaders, type RtdbDatabaseOptions } from './protocol';
+import { RtdbDatabase, corsHeaders, errorReply, type PlainReply, type RtdbDatabaseOptions } from './protocol';
 
 export interface RunningRtdb {
   url: string;
@@ -13,30 +13,46 @@ export interface RunningRtdb {
 }
 
 const maxBodyBytes = 16 * 1024 * 1024;
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+function sendPlain(response: ServerResponse, reply: PlainReply): void {
+  response.writeHead(reply.status, { ...corsHeaders, ...reply.headers }).end(reply.body);
+}
 
 async function serve(database: RtdbDatabase, request: IncomingMessage, response: ServerResponse): Promise<void> {
   response.socket?.setNoDelay(true);
   const url = new URL(request.url ?? '/', 'http://localhost');
-  const body = (await readBody(request, maxBodyBytes)).toString('utf8');
+  const method = request.method ?? 'GET';
   if (url.pathname.startsWith('/__control/')) {
     if (!database.testMode) {
       response.writeHead(404, { ...corsHeaders, 'Content-Type': 'application/json' }).end('{"error":"Not found"}');
       return;
     }
-    const answer = handleControl(database, request.method ?? 'GET', url.pathname, body);
+    const text = (await readBody(request, maxBodyBytes)).toString('utf8');
+    const answer = handleControl(database, method, url.pathname, text);
     response.writeHead(answer.status, { ...corsHeaders, 'Content-Type': 'application/json' }).end(answer.body);
     return;
   }
-  const reply = await database.handle({
-    method: request.method ?? 'GET',
-    path: url.pathname,
-    query: url.searchParams,
-    header: (name) => {
-      const value = request.headers[name.toLowerCase()];
-      return Array.isArray(value) ? value.join(', ') : value;
-    },
-    body,
-  });
+  const header = (name: string) => {
+    const value = request.headers[name.toLowerCase()];
+    return Array.isArray(value) ? value.join(', ') : value;
+  };
+  if (method.toUpperCase() !== 'OPTIONS' && !database.authorises(url.searchParams)) {
+    // Refused before a byte of the body is taken in; the connection closes rather than drain it.
+    const refused = await database.handle({ method, path: url.pathname, query: url.searchParams, header, body: '' });
+    if (refused.kind === 'plain') sendPlain(response, { ...refused, headers: { ...refused.headers, Connection: 'close' } });
+    else response.writeHead(401, { Connection: 'close' }).end();
+    return;
+  }
+  let body: string;
+  try {
+    body = strictUtf8.decode(await readBody(request, maxBodyBytes));
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    sendPlain(response, errorReply(400, 'Invalid data; the body is not valid UTF-8.'));
+    return;
+  }
+  const reply = await database.handle({ method, path: url.pathname, query: url.searchParams, header, body });
   if (reply.kind === 'plain') {
     response.writeHead(reply.status, reply.headers).end(reply.body);
     return;

@@ -32,6 +32,22 @@ function isObject(value: unknown): value is { [key: string]: Node } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * How many levels of objects and lists a value holds: 0 for a scalar, 1 for
+ * an object of scalars. Counted without recursion, so any depth is safe to measure.
+ */
+export function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: Array<{ node: unknown; depth: number }> = [{ node: value, depth: 0 }];
+  for (let item = pending.pop(); item; item = pending.pop()) {
+    const { node, depth } = item;
+    if (typeof node !== 'object' || node === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    for (const child of Object.values(node)) if (typeof child === 'object' && child !== null) pending.push({ node: child, depth: depth + 1 });
+  }
+  return deepest;
+}
+
 function isServerValue(value: unknown): boolean {
   return isObject(value) && Object.keys(value).length === 1 && '.sv' in value;
 }
@@ -207,7 +223,10 @@ export class JsonTree {
       if (isPrefix(watcher.path, write.path) || !isPrefix(write.path, watcher.path)) continue;
       before.set(watcher, canonical(this.get(watcher.path)));
     }
-    for (const update of write.updates) this.root = replaceAt(this.root, [...write.path, ...update.segments], update.value);
+    // The new tree is made whole before it replaces the old: a write is stored entirely or not at all.
+    let root = this.root;
+    for (const update of write.updates) root = replaceAt(root, [...write.path, ...update.segments], update.value);
+    this.root = root;
     for (const watcher of [...this.watchers]) this.notify(watcher, write, before.get(watcher));
   }
 

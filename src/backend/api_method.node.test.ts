@@ -6,6 +6,7 @@ import { startBackend, type RunningBackend } from '../../server/backend/server';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http_transport';
 import { NodeHttpTransport } from '../../test/support/node_http_transport';
 import { loggingSettings } from '../utils/logger';
+import { InstantTimers } from '../../test/support/instant_timers';
 import { ApiMethod, connectionToast } from './api_method';
 
 class CountingTransport implements HttpTransport {
@@ -36,6 +37,8 @@ afterEach(async () => {
 
 function apiMethod(options: { isBasic?: boolean; token?: string } = {}) {
   const transport = new CountingTransport();
+  // The retry pauses pass at once; the 30 s time-out stays real.
+  const timers = new InstantTimers(ApiMethod.timeoutMs);
   const toasts: string[] = [];
   let sessionsEnded = 0;
   const method = new ApiMethod({
@@ -47,9 +50,11 @@ function apiMethod(options: { isBasic?: boolean; token?: string } = {}) {
       endSession: () => {
         sessionsEnded += 1;
       },
+      timers,
+      readFile: () => Promise.reject(new Error('no uploads here')),
     },
   });
-  return { method, transport, toasts, sessionsEnded: () => sessionsEnded };
+  return { method, transport, toasts, pauses: timers.skipped, sessionsEnded: () => sessionsEnded };
 }
 
 async function closedPort(): Promise<number> {
@@ -65,12 +70,11 @@ async function script(answer: Record<string, unknown>): Promise<void> {
 }
 
 describe('ApiMethod over real sockets', () => {
-  it('tries a POST to a closed port three times, about 1.5 s apart in all, and toasts once', async () => {
-    const { method, transport, toasts } = apiMethod({ isBasic: true });
-    const start = Date.now();
+  it('tries a POST to a closed port three times, 0.5 s then 1 s apart, and toasts once', async () => {
+    const { method, transport, toasts, pauses } = apiMethod({ isBasic: true });
     expect(await method.post(`http://127.0.0.1:${await closedPort()}/api/login`, {})).toBeUndefined();
     expect(transport.attempts).toBe(3);
-    expect(Date.now() - start).toBeGreaterThanOrEqual(1450);
+    expect(pauses).toEqual([500, 1000]);
     expect(toasts).toEqual([connectionToast]);
   });
 

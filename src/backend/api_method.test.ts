@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientError, ConnectionError } from '../platform/http_transport';
+import { JsonReader, JsonShapeError } from '../utils/json_reader';
 import { loggingSettings, type LogLevel } from '../utils/logger';
 import { ApiMethod, connectionToast, decodeBody, fileNameOf, timeoutToast, type RequestKind } from './api_method';
 import {
@@ -107,6 +108,24 @@ describe('ApiMethod failures: attempts, pauses and toasts', () => {
     expect(outcome.toasts).toEqual([]);
   });
 
+  it('gives multipart the time-out its caller asks for: aborted once, with the time-out toast', async () => {
+    const fakes = fakeCollaborators([silentReply]);
+    const start = Date.now();
+    let settledAt: number | undefined;
+    const result = new ApiMethod({ dependencies: fakes.dependencies })
+      .multipart('image', '/photos/me.jpg', url, { timeoutMs: 45_000 })
+      .then((value) => {
+        settledAt = Date.now() - start;
+        return value;
+      });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await result).toBeUndefined();
+    expect(settledAt).toBe(45_000);
+    expect(fakes.transport.sent).toHaveLength(1);
+    expect(fakes.transport.sent[0]?.request.signal?.aborted).toBe(true);
+    expect(fakes.toasts.map((toast) => toast.text)).toEqual([timeoutToast]);
+  });
+
   it('keeps the connection toast back when the caller asks', async () => {
     const outcome = await run(fakeCollaborators([failingReply(reset())]), 'GET', { showSocketError: false });
     expect(outcome.attemptsAt).toEqual([0, 500, 1500]);
@@ -207,6 +226,16 @@ describe('ApiMethod requests', () => {
     expect(sent?.body).toBe(expectedBody);
   });
 
+  it('hands over every answer with each number as it was written', async () => {
+    const fakes = fakeCollaborators([textReply(200, '{"id": 7, "start": 1.7e12, "fee": 1.0}', 'application/json')]);
+    const outcome = await run(fakes, 'GET');
+    const reader = JsonReader.of(outcome.result);
+    expect(reader.int('id')).toBe(7);
+    expect(() => reader.int('start')).toThrow(JsonShapeError);
+    expect(() => reader.int('fee')).toThrow(JsonShapeError);
+    expect([reader.number('start'), reader.number('fee')]).toEqual([1_700_000_000_000, 1]);
+  });
+
   it('logs and sends nothing for an address that is not a URL', async () => {
     const fakes = fakeCollaborators([jsonReply(200, {})]);
     expect(await new ApiMethod({ dependencies: fakes.dependencies }).get('not a url')).toBeUndefined();
@@ -292,6 +321,21 @@ describe('ApiMethod logging', () => {
     expect(allText()).toContain('|📒📒📒|-----------[[ POST ]] method response end -----------|📒📒📒|');
     expect(allText()).not.toContain('secret-session');
     expect(allText()).not.toContain('stored-secret');
+  });
+
+  it('never prints the token of a login answer cut short on the body line', async () => {
+    const cut = '{"status":true,"message":"ok","data":{"token":"88|cut-short-session';
+    await run(fakeCollaborators([textReply(200, cut, 'application/json')]), 'POST', { isBasic: true });
+    expect(allText()).toContain('body: {"status":true,"message":"ok","data":{"token":"***"');
+    expect(allText()).not.toContain('cut-short-session');
+  });
+
+  it('never prints the stored token, blanks and line breaks included, when a transport error quotes its header', async () => {
+    const token = '9|with blanks\tand\nbreaks';
+    const leak = () => new ClientError(`Invalid header value "Bearer ${token}"`);
+    await run(fakeCollaborators([failingReply(leak())], token), 'POST');
+    expect(allText()).toContain('Invalid header value "Bearer ***"');
+    for (const piece of ['with blanks', 'and', 'breaks']) expect(allText()).not.toContain(piece);
   });
 
   it('logs the retries as warnings with their numbers', async () => {

@@ -5,6 +5,7 @@
  */
 import { logger, type Logger } from '../utils/logger';
 import { isJsonObject, type JsonObject } from '../utils/json_reader';
+import { decodeJson } from '../utils/lossless_json';
 import {
   ClientError,
   ConnectionError,
@@ -30,8 +31,11 @@ export class MissingTokenError extends Error {
 }
 
 export class RequestTimeoutError extends Error {
-  constructor(readonly url: string) {
-    super('no answer within 30 s');
+  constructor(
+    readonly url: string,
+    timeoutMs: number = ApiMethod.timeoutMs,
+  ) {
+    super(`no answer within ${timeoutMs / 1000} s`);
     this.name = 'RequestTimeoutError';
   }
 }
@@ -55,14 +59,19 @@ export class AnswerShapeError extends Error {
 export interface ApiMethodOptions {
   /** True: only the two JSON headers; false: also the bearer token. */
   isBasic?: boolean;
-  /** Per-call collaborators; the shared ones otherwise. */
-  dependencies?: Partial<RequestDependencies>;
+  /** Per-call collaborators; the installed ones otherwise. */
+  dependencies?: RequestDependencies;
 }
 
 export interface MultipartOptions {
   secondFileName?: string;
   secondFilePath?: string;
   body?: Record<string, string>;
+  /**
+   * Gives up after this long with the time-out toast. Without it the upload
+   * waits as long as the connection lasts, which some callers rely on.
+   */
+  timeoutMs?: number;
 }
 
 interface PlannedRequest {
@@ -85,11 +94,13 @@ export class ApiMethod {
   static readonly retryStepMs = 500;
 
   readonly isBasic: boolean;
-  private readonly overrides: Partial<RequestDependencies>;
+  private readonly ownDependencies: RequestDependencies | undefined;
+  /** The session token once read: masked in every log line, however a message writes it. */
+  private sessionToken: string | undefined;
 
   constructor(options: ApiMethodOptions = {}) {
     this.isBasic = options.isBasic ?? false;
-    this.overrides = options.dependencies ?? {};
+    this.ownDependencies = options.dependencies;
   }
 
   /** GET the URL unchanged; showSocketError false keeps the connection toast back. */
@@ -107,7 +118,7 @@ export class ApiMethod {
     return this.attempt('POST', () => ({ method: 'POST', url: checkedUrl(url), body: JSON.stringify(body ?? null) }), true);
   }
 
-  /** A multipart POST of one or two files and text fields; no time-out and no retry. */
+  /** A multipart POST of one or two files and text fields; never retried, and timed out only when asked. */
   async multipart(fieldName: string, filePath: string, url: string, options: MultipartOptions = {}): Promise<JsonObject | undefined> {
     const deps = this.dependencies();
     try {
@@ -122,23 +133,28 @@ export class ApiMethod {
         form.append(options.secondFileName, second, fileNameOf(options.secondFilePath, second));
       }
       for (const [key, value] of Object.entries(options.body ?? {})) form.append(key, value);
-      const response = await deps.transport.send({ method: 'POST', url: target, headers, body: form });
+      const send = (signal?: AbortSignal) => deps.transport.send({ method: 'POST', url: target, headers, body: form, signal });
+      const { timeoutMs } = options;
+      const response = timeoutMs === undefined ? await send() : await this.withTimeout(deps, target, send, timeoutMs);
       return this.answer('MULTIPART', response, deps);
     } catch (error) {
-      if (error instanceof ConnectionError) {
-        log().error(`❌❌❌ ${describe(error)}`);
+      if (error instanceof RequestTimeoutError) {
+        log().error(`Time out exception ${redactUrl(error.url)}`);
+        deps.toaster.error(timeoutToast);
+      } else if (error instanceof ConnectionError) {
+        log().error(`❌❌❌ ${this.describe(error)}`);
         deps.toaster.error(connectionToast);
       } else if (error instanceof ClientError) {
-        log().error(describe(error), undefined, redactText(error.stack ?? ''));
+        log().error(this.describe(error), undefined, this.redact(error.stack ?? ''));
       } else {
-        log().error(`❌❌❌ ${describe(error)}`);
+        log().error(`❌❌❌ ${this.describe(error)}`);
       }
       return undefined;
     }
   }
 
   private dependencies(): RequestDependencies {
-    return { ...requestDependencies(), ...this.overrides };
+    return this.ownDependencies ?? requestDependencies();
   }
 
   private async attempt(kind: RequestKind, plan: () => PlannedRequest, showSocketError: boolean): Promise<JsonObject | undefined> {
@@ -158,7 +174,7 @@ export class ApiMethod {
             await this.pauseBeforeRetry(deps, kind, attempt, 'SocketException', error);
             continue;
           }
-          log().error(`❌❌❌ ${describe(error)}`);
+          log().error(`❌❌❌ ${this.describe(error)}`);
           if (showSocketError) deps.toaster.error(connectionToast);
           return undefined;
         }
@@ -172,17 +188,17 @@ export class ApiMethod {
             await this.pauseBeforeRetry(deps, kind, attempt, 'ClientException', error);
             continue;
           }
-          log().error(describe(error), undefined, redactText(error.stack ?? ''));
+          log().error(this.describe(error), undefined, this.redact(error.stack ?? ''));
           return undefined;
         }
-        log().error(`❌❌❌ ${describe(error)}`);
+        log().error(`❌❌❌ ${this.describe(error)}`);
         return undefined;
       }
     }
   }
 
   private async pauseBeforeRetry(deps: RequestDependencies, kind: RequestKind, attempt: number, label: string, error: Error): Promise<void> {
-    log().warning(`Retrying ${kind} (${attempt}/2) after ${label}: ${redactText(error.message)}`);
+    log().warning(`Retrying ${kind} (${attempt}/2) after ${label}: ${this.redact(error.message)}`);
     await new Promise<void>((resolve) => deps.timers.setTimeout(resolve, attempt * ApiMethod.retryStepMs));
   }
 
@@ -193,12 +209,18 @@ export class ApiMethod {
     if (!this.isBasic) {
       const token = await deps.readToken();
       if (!token) throw new MissingTokenError();
+      this.sessionToken = token;
       headers.authorization = `Bearer ${token}`;
     }
     return headers;
   }
 
-  private withTimeout(deps: RequestDependencies, url: string, send: (signal: AbortSignal) => Promise<HttpResponse>): Promise<HttpResponse> {
+  private withTimeout(
+    deps: RequestDependencies,
+    url: string,
+    send: (signal: AbortSignal) => Promise<HttpResponse>,
+    timeoutMs: number = ApiMethod.timeoutMs,
+  ): Promise<HttpResponse> {
     const controller = new AbortController();
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
@@ -206,8 +228,8 @@ export class ApiMethod {
         if (settled) return;
         settled = true;
         controller.abort();
-        reject(new RequestTimeoutError(url));
-      }, ApiMethod.timeoutMs);
+        reject(new RequestTimeoutError(url, timeoutMs));
+      }, timeoutMs);
       send(controller.signal).then(
         (response) => {
           if (settled) return;
@@ -229,10 +251,11 @@ export class ApiMethod {
     const text = decodeBody(response);
     log().info(`|📒📒📒|-----------[[ ${kind} ]] method response start -----------|📒📒📒|`);
     log().info(`status code: ${response.status}`);
-    log().info(`body: ${redactText(text)}`);
+    log().info(`body: ${this.redact(text)}`);
     log().info(`|📒📒📒|-----------[[ ${kind} ]] method response end -----------|📒📒📒|`);
     if (response.status === 200) {
-      const decoded: unknown = JSON.parse(text);
+      // Keeps how each number was written, so integer keys can refuse 1.0 or 1.7e12.
+      const decoded = decodeJson(text);
       if (!isJsonObject(decoded)) throw new AnswerShapeError('the answer is not a JSON object');
       return decoded;
     }
@@ -240,10 +263,18 @@ export class ApiMethod {
     return undefined;
   }
 
+  private redact(text: string): string {
+    return redactText(text, this.sessionToken === undefined ? [] : [this.sessionToken]);
+  }
+
+  private describe(error: unknown): string {
+    return this.redact(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  }
+
   private statusRule(status: number, text: string, deps: RequestDependencies): void {
     log().error(`🐞🐞🐞 Error Alert On Status Code: ${status} 🐞🐞🐞`);
-    log().error(`unknown error hitted in status code, body: ${redactText(text)}`);
-    const { message } = CommonResponse.fromJson(JSON.parse(text));
+    log().error(`unknown error hitted in status code, body: ${this.redact(text)}`);
+    const { message } = CommonResponse.fromJson(decodeJson(text));
     deps.toaster.error(message);
     if (message.toLowerCase() === 'unauthenticated.') deps.endSession();
   }
@@ -294,9 +325,4 @@ export function fileNameOf(path: string, file: Blob): string {
   const name = clean.split(/[\\/]/).pop() || 'file';
   const extension = extensionOfType[file.type];
   return extension && !name.includes('.') ? `${name}.${extension}` : name;
-}
-
-function describe(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return redactText(text);
 }

@@ -30,6 +30,7 @@ describe('ApiUrls', () => {
     ['updateProfile', ApiUrls.updateProfile, '/user/profile/update'],
     ['updateImage', ApiUrls.updateImage, '/user/update-image'],
     ['updateNid', ApiUrls.updateNid, '/user/update-nid'],
+    ['ludoContest', ApiUrls.ludoContest(12), '/ludo/contests/12'],
     ['joinLudoContests', ApiUrls.joinLudoContests(12), '/ludo/contests/12/join'],
     ['cancelLudoContests', ApiUrls.cancelLudoContests(12), '/ludo/contests/12/cancel'],
     ['updateLudoStatus', ApiUrls.updateLudoStatus(12), '/ludo/contests/12/update-status'],

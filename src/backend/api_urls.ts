@@ -44,6 +44,7 @@ export class ApiUrls {
   static readonly updateImage = at('/user/update-image');
   static readonly updateNid = at('/user/update-nid');
 
+  static readonly ludoContest = withId((id) => `/ludo/contests/${id}`);
   static readonly joinLudoContests = withId((id) => `/ludo/contests/${id}/join`);
   static readonly cancelLudoContests = withId((id) => `/ludo/contests/${id}/cancel`);
   static readonly updateLudoStatus = withId((id) => `/ludo/contests/${id}/update-status`);

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../utils/json_reader';
 import { debugSettings } from '../utils/logger';
 import { ErrorMessage } from './error_message';
-import { resetRequestDependencies, setRequestDependencies } from './request_dependencies';
+import { installRequestDependencies } from './request_dependencies';
 import { fakeCollaborators } from '../../test/support/request_fakes';
-
-afterEach(() => {
-  resetRequestDependencies();
-});
 
 describe('ErrorMessage.message', () => {
   it.each<[string, unknown, string]>([
@@ -16,7 +12,7 @@ describe('ErrorMessage.message', () => {
     ['an error carrying a token', new Error('bad answer {"token": "9|live-secret"}'), 'Error from Get Wallet api service ==> Error: bad answer {"token": "***"}'],
   ])('prints the debug line for %s and shows the labelled toast', (_name, error, line) => {
     const fakes = fakeCollaborators([]);
-    setRequestDependencies(fakes.dependencies);
+    installRequestDependencies(fakes.dependencies);
     const lines: string[] = [];
     const savedSink = debugSettings.sink;
     debugSettings.sink = (text) => lines.push(text);

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingLocalNotifications } from '../platform/local_notifications';
-import { BrowserPushMessaging, type PushMessage, type PushPermission } from '../platform/push_messaging';
+import type { PushMessage, PushPermission } from '../platform/push_messaging';
+import { HookedPushMessaging } from '../test_hooks/hooked_push_messaging';
+import { RecordingLocalNotifications } from '../test_hooks/recording_local_notifications';
+import { RouteNames } from '../routes/route_names';
 import { debugSettings } from '../utils/logger';
 import { NotificationServices, type NotificationServiceParts } from './notification_service';
 
 interface Rig {
   service: NotificationServices;
-  push: BrowserPushMessaging;
+  push: HookedPushMessaging;
   local: RecordingLocalNotifications;
   savedTokens: string[];
   settingsOpened: number;
@@ -17,7 +19,7 @@ interface Rig {
 }
 
 function rig(options: { launch?: PushMessage; permission?: PushPermission; token?: string } = {}): Rig {
-  const push = new BrowserPushMessaging(options.launch);
+  const push = new HookedPushMessaging(options.launch);
   vi.spyOn(push, 'requestPermission').mockResolvedValue(options.permission ?? 'authorized');
   vi.spyOn(push, 'getToken').mockResolvedValue(options.token);
   const local = new RecordingLocalNotifications();
@@ -33,7 +35,7 @@ function rig(options: { launch?: PushMessage; permission?: PushPermission; token
     local,
     savedTokens: [],
     settingsOpened: 0,
-    route: { current: '/getStartedPage' },
+    route: { current: RouteNames.getStartedPage },
     lines,
     handled,
     service: undefined as unknown as NotificationServices,
@@ -167,7 +169,7 @@ describe('the launch message', () => {
 
   it('is handed on at once when the shell is already open', async () => {
     const r = rig({ launch: { data: { type: 'x' } } });
-    r.route.current = '/navigationPage';
+    r.route.current = RouteNames.navigationPage;
     r.service.firebaseInit();
     await r.flush();
     expect(r.handled).toEqual([{ type: 'x' }]);

@@ -3,15 +3,17 @@
  * token, foreground messages shown as local notifications, and the data of
  * every opened notification handed to the app's deep link.
  */
-import { Nav } from '../core';
-import { LocalStorage } from '../local_storage/local_storage';
-import { appSettingsPage, type AppSettingsPage } from '../platform/app_settings_page';
-import { localNotifications, type LocalNotifications, type NotificationChannel } from '../platform/local_notifications';
-import { pushMessaging, type PushChannel, type PushMessage } from '../platform/push_messaging';
-import { isJsonObject } from '../utils/json_reader';
+import type { AppSettingsPage } from '../platform/app_settings_page';
+import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
+import type { PushChannel, PushMessage } from '../platform/push_messaging';
+import { RouteNames } from '../routes/route_names';
+import { isJsonObject } from '../utils/json_values';
 import { debugPrint } from '../utils/logger';
 
 export type NotificationData = Readonly<Record<string, unknown>>;
+
+/** Acts on the data of an opened notification. */
+export type DeepLink = (data: NotificationData) => Promise<void>;
 
 /**
  * One channel for every notification: a channel per notification would fill
@@ -36,19 +38,6 @@ export interface NotificationServiceParts {
   defer: (callback: () => void) => void;
 }
 
-function appParts(): NotificationServiceParts {
-  return {
-    push: pushMessaging(),
-    local: localNotifications(),
-    appSettings: appSettingsPage(),
-    saveDeviceToken: (token) => LocalStorage.saveDeviceToken(token),
-    currentRoute: () => Nav.currentRoute,
-    defer: (callback) => setTimeout(callback, 0),
-  };
-}
-
-const shellRoute = '/navigationPage';
-
 export class NotificationServices {
   /** The data of the message that launched the app, kept until the shell is open. */
   static pendingNotificationData: NotificationData | undefined = undefined;
@@ -58,14 +47,28 @@ export class NotificationServices {
   private listening = false;
   private readonly parts: NotificationServiceParts;
 
-  constructor(parts: Partial<NotificationServiceParts> = {}) {
-    this.parts = { ...appParts(), ...parts };
+  constructor(parts: NotificationServiceParts) {
+    this.parts = parts;
   }
 
-  /** The deep link of opened notifications; for now it only notes what arrived. */
+  /** Where opened notifications lead; the app installs it at start-up. */
+  private static deepLink: DeepLink | undefined = undefined;
+
+  static installDeepLink(link: DeepLink | undefined): void {
+    NotificationServices.deepLink = link;
+  }
+
+  /** The deep link of an opened notification; completes when its work (a match included) is done, and never throws. */
   static async handleNotificationData(data: NotificationData): Promise<void> {
     const type = typeof data.type === 'string' ? data.type : '';
     debugPrint(`Notification opened: type "${type}", keys [${Object.keys(data).join(', ')}]`);
+    const link = NotificationServices.deepLink;
+    if (link === undefined) return;
+    try {
+      await link(data);
+    } catch (error) {
+      debugPrint(`The notification could not be followed: ${String(error)}`);
+    }
   }
 
   /** Hands the launch message on once the shell exists; nothing when none is kept. */
@@ -155,7 +158,7 @@ export class NotificationServices {
 
   private takeLaunchMessage(message: PushMessage | undefined): void {
     if (!message || Object.keys(message.data ?? {}).length === 0) return;
-    if (this.parts.currentRoute() === shellRoute) void NotificationServices.handleNotificationData(message.data);
+    if (this.parts.currentRoute() === RouteNames.navigationPage) void NotificationServices.handleNotificationData(message.data);
     else NotificationServices.pendingNotificationData = message.data;
   }
 }

@@ -1,21 +1,14 @@
 /**
- * The collaborators of the request layer. The app wires the real ones; tests
- * swap in fakes with `setRequestDependencies` so no feature API class has to
- * know about them.
+ * The collaborators of the request layer. The composition root installs the
+ * app's at start-up; tests install fakes, so no feature API class has to know
+ * about either.
  */
-import { Nav } from '../core';
-import { LocalStorage } from '../local_storage/local_storage';
-import { ToastMessage } from '../widgets/toast_message';
-import { FetchTransport, type HttpTransport } from '../platform/http_transport';
+import type { HttpTransport } from '../platform/http_transport';
+import type { Timers } from '../utils/time';
 
 export interface Toaster {
   success(text: string): void;
   error(text: string): void;
-}
-
-export interface RequestTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 export interface RequestDependencies {
@@ -25,48 +18,18 @@ export interface RequestDependencies {
   toaster: Toaster;
   /** Ends the session after an "unauthenticated." answer; not awaited. */
   endSession: () => void;
-  timers: RequestTimers;
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   /** Reads a file picked on the device for an upload. */
   readFile: (path: string) => Promise<Blob>;
-}
-
-const globalTimers: RequestTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-async function readFileThroughFetch(path: string): Promise<Blob> {
-  const response = await globalThis.fetch(path);
-  if (!response.ok) throw new Error(`cannot read the file (status ${response.status})`);
-  return response.blob();
-}
-
-function appDependencies(): RequestDependencies {
-  return {
-    transport: new FetchTransport(),
-    readToken: () => LocalStorage.getApiToken(),
-    toaster: { success: (text) => ToastMessage.success(text), error: (text) => ToastMessage.error(text) },
-    endSession: () => {
-      void Nav.replaceAll('/loginPage');
-      void LocalStorage.logout();
-    },
-    timers: globalTimers,
-    readFile: readFileThroughFetch,
-  };
 }
 
 let current: RequestDependencies | undefined;
 
 export function requestDependencies(): RequestDependencies {
-  current ??= appDependencies();
+  if (current === undefined) throw new Error('The request layer has no collaborators; the composition root installs them at start-up');
   return current;
 }
 
-/** Replaces some collaborators (tests, or a platform with its own transport). */
-export function setRequestDependencies(overrides: Partial<RequestDependencies>): void {
-  current = { ...requestDependencies(), ...overrides };
-}
-
-export function resetRequestDependencies(): void {
-  current = undefined;
+export function installRequestDependencies(dependencies: RequestDependencies): void {
+  current = dependencies;
 }

@@ -4,7 +4,7 @@
  * the labelled error toast. Callers get their record, or nothing, never a throw.
  */
 import type { JsonObject } from '../utils/json_reader';
-import { ApiMethod } from './api_method';
+import { ApiMethod, type MultipartOptions } from './api_method';
 import { ErrorMessage } from './error_message';
 import { requestDependencies } from './request_dependencies';
 
@@ -83,4 +83,16 @@ export async function postPlain(url: string, body: JsonObject | null, label: str
     acceptPlainAnswer(answer, options),
   );
   return accepted ?? false;
+}
+
+/** One multipart upload: the first file part, and the second file and text fields when given. */
+export interface MultipartUpload extends MultipartOptions {
+  fieldName: string;
+  filePath: string;
+}
+
+/** A multipart POST (always with the session token) whose answer is read into a record. */
+export function multipartModel<T>(url: string, upload: MultipartUpload, readAnswer: ReadAnswer<T>, label: string): Promise<T | undefined> {
+  const { fieldName, filePath, ...options } = upload;
+  return read(label, () => new ApiMethod({ isBasic: false }).multipart(fieldName, filePath, url, options), readAnswer);
 }

@@ -2,7 +2,7 @@
 import { act, StrictMode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from '../widgets/widget_test_support';
+import { render } from '../../test/support/widget_test_support';
 import { AppRoot } from './app_root';
 import { Controller } from './controller';
 import { DialogHost } from './dialogs';
@@ -43,19 +43,19 @@ const DetailsPage = observer(function DetailsPage() {
   return <p data-page="details">details</p>;
 });
 
-const routes: RouteDefinition[] = [
+const routes: RouteDefinition<string>[] = [
   { name: '/counter', page: CounterPage, bindings: [{ dependencies: () => Get.lazyPut(CounterController, () => new CounterController('root')) }] },
   { name: '/details', page: DetailsPage, bindings: [{ dependencies: () => Get.lazyPut(DetailsController, () => new DetailsController()) }] },
 ];
 
-let nav: Navigator;
+let nav: Navigator<string>;
 
 beforeEach(() => {
   created = [];
   closed = [];
   Get.reset();
   Get.scheduleFrame = () => {};
-  nav = new Navigator(Get, new DialogHost());
+  nav = new Navigator<string>(Get, new DialogHost());
   nav.configure(routes);
 });
 

@@ -6,7 +6,7 @@ import { PageErrorBoundary } from './page_error_boundary';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
-const PageStack = observer(function PageStack({ navigator }: { navigator: Navigator }) {
+const PageStack = observer(function PageStack({ navigator }: { navigator: Navigator<string> }) {
   const top = navigator.stack.length - 1;
   return (
     <>
@@ -59,7 +59,7 @@ const DialogLayer = observer(function DialogLayer({ host }: { host: DialogHost }
 });
 
 export interface AppRootProps {
-  navigator?: Navigator;
+  navigator?: Navigator<string>;
   dialogs?: DialogHost;
   /** Overlays drawn above dialogs, such as the toast stack. */
   overlay?: ReactNode;

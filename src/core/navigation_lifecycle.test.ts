@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { DialogHost } from './dialogs';
-import { handleBack } from './back_button';
+import { BackGuards, handleBack } from './back_button';
 import { Navigator, type Binding, type RouteDefinition } from './navigator';
 import { Registry } from './registry';
 
@@ -26,7 +26,7 @@ const allTypes: Record<string, ControllerType> = {
 
 let registry: Registry;
 let dialogs: DialogHost;
-let nav: Navigator;
+let nav: Navigator<string>;
 
 const binds = (type: ControllerType, fenix = false): Binding => ({
   dependencies: () => registry.lazyPut(type, () => new type(), { fenix }),
@@ -34,7 +34,7 @@ const binds = (type: ControllerType, fenix = false): Binding => ({
 
 const Page = () => null;
 
-function routes(): RouteDefinition[] {
+function routes(): RouteDefinition<string>[] {
   const team = binds(TeamController);
   const wallet = binds(WalletController);
   return [
@@ -53,7 +53,7 @@ beforeEach(() => {
   registry = new Registry();
   registry.scheduleFrame = () => {};
   dialogs = new DialogHost();
-  nav = new Navigator(registry, dialogs);
+  nav = new Navigator<string>(registry, dialogs);
   nav.configure(routes());
 });
 
@@ -240,6 +240,23 @@ describe('results and arguments', () => {
     expect(nav.arguments).toEqual({ a: 1 });
   });
 
+  it('opens a page object over the route whose controllers it uses, and leaves them alive when it closes', async () => {
+    void nav.replaceAll('/start', { a: 1 });
+    void nav.push('/details', { id: 7 });
+    registry.find(DetailsController);
+    const picked = nav.pushPage<number>('/Picker', Page);
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/start', '/details', '/Picker']);
+    expect(nav.arguments).toBeUndefined();
+    nav.back(3);
+    await expect(picked).resolves.toBe(3);
+    expect(alive()).toEqual(['DetailsController']);
+    expect(nav.arguments).toEqual({ id: 7 });
+    void nav.pushPage('/Picker', Page);
+    nav.back();
+    nav.back();
+    expect(alive()).toEqual([]);
+  });
+
   it.each(['push', 'replace', 'replaceAll'] as const)('%s of an unknown route fails and changes nothing', async (kind) => {
     void nav.replaceAll('/shell');
     registry.find(ShellController);
@@ -274,6 +291,30 @@ describe('system back', () => {
 
     expect(handleBack(dialogs, nav)).toBe(false);
     expect(nav.currentRoute).toBe('/start');
+  });
+
+  it('hands the back to the guard of the page on top, after the dialogs, and only while it is on top', async () => {
+    const guards = new BackGuards();
+    void nav.replaceAll('/start');
+    void nav.push('/details');
+    const guarded = nav.current!.key;
+    const backs: string[] = [];
+    const remove = guards.set(guarded, () => backs.push('guard'));
+    void dialogs.show(() => null);
+
+    expect(handleBack(dialogs, nav, guards)).toBe(true);
+    expect(backs).toEqual([]);
+    expect(handleBack(dialogs, nav, guards)).toBe(true);
+    expect(backs).toEqual(['guard']);
+    expect(nav.currentRoute).toBe('/details');
+
+    void nav.push('/shell');
+    expect(handleBack(dialogs, nav, guards)).toBe(true);
+    expect(nav.currentRoute).toBe('/details');
+    remove();
+    expect(handleBack(dialogs, nav, guards)).toBe(true);
+    expect(nav.currentRoute).toBe('/start');
+    expect(backs).toEqual(['guard']);
   });
 
   it('closes open dialogs when every page is replaced', async () => {

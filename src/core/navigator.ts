@@ -2,16 +2,19 @@ import type { ComponentType } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { Dialogs, type DialogHost } from './dialogs';
 import { Get, type Registry } from './registry';
+import type { RouteName } from '../routes/route_names';
 
 /** Registers the controllers a route's page needs; run when the route is entered. */
 export interface Binding {
   dependencies(): void;
 }
 
-export interface RouteDefinition {
-  name: string;
+export interface RouteDefinition<Name extends string = RouteName> {
+  name: Name;
   page: ComponentType;
   bindings: readonly Binding[];
+  /** For a route whose code loads on first opening: fetches it ahead. */
+  preload?: () => Promise<void>;
 }
 
 export interface StackEntry {
@@ -28,9 +31,9 @@ let entrySequence = 0;
  * The page stack. Pages beneath the top stay mounted (hidden), so their state
  * survives; the bindings' controllers live as long as their entry is stacked.
  */
-export class Navigator {
+export class Navigator<Name extends string = RouteName> {
   stack: StackEntry[] = [];
-  private routes = new Map<string, RouteDefinition>();
+  private routes = new Map<string, RouteDefinition<Name>>();
   /** Arguments of the entry most recently entered; read by controllers when created. */
   arguments: unknown = undefined;
 
@@ -38,9 +41,10 @@ export class Navigator {
     private readonly registry: Registry = Get,
     private readonly dialogs: DialogHost = Dialogs,
   ) {
-    makeObservable<Navigator, 'enter'>(this, {
+    makeObservable<Navigator<Name>, 'enter'>(this, {
       stack: observableShallow,
       push: action,
+      pushPage: action,
       replace: action,
       replaceAll: action,
       back: action,
@@ -49,11 +53,12 @@ export class Navigator {
     });
   }
 
-  configure(routes: readonly RouteDefinition[]): void {
+  /** Registers the route table; run once at start-up (and by tests with their own). */
+  configure(routes: readonly RouteDefinition<Name>[]): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
   }
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: string): name is Name {
     return this.routes.has(name);
   }
 
@@ -63,6 +68,14 @@ export class Navigator {
 
   get current(): StackEntry | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /**
+   * Fetches the code of a route that loads on first opening, so that opening
+   * it later shows it at once. A failed fetch is left to the opening itself.
+   */
+  preload(name: Name): Promise<void> {
+    return this.routes.get(name)?.preload?.().catch(() => undefined) ?? Promise.resolve();
   }
 
   /** Whether the entry with this key is still on the stack. */
@@ -75,15 +88,29 @@ export class Navigator {
   }
 
   /** Opens a route on top; resolves with the result it is closed with. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<R = unknown>(name: Name, args?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.requireRoute(name);
       this.stack = [...this.stack, this.enter(name, args, resolve as (r: unknown) => void)];
     });
   }
 
+  /**
+   * Opens a page object on top: a page that carries its own data instead of
+   * a named route's arguments, and has no bindings (it works on the
+   * controllers of the pages beneath). `name` identifies it on the stack.
+   */
+  pushPage<R = unknown>(name: string, page: ComponentType): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      entrySequence += 1;
+      const entry: StackEntry = { key: `${name}#${entrySequence}`, name, arguments: undefined, page, resolve: resolve as (r: unknown) => void };
+      this.arguments = undefined;
+      this.stack = [...this.stack, entry];
+    });
+  }
+
   /** Replaces the top page. */
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replace<R = unknown>(name: Name, args?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.requireRoute(name);
       const removed = this.stack[this.stack.length - 1];
@@ -96,7 +123,7 @@ export class Navigator {
   }
 
   /** Replaces every page; open dialogs go too, since they belong to the pages that leave. */
-  replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replaceAll<R = unknown>(name: Name, args?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.requireRoute(name);
       this.dialogs.closeAll();
@@ -118,18 +145,18 @@ export class Navigator {
   }
 
   /** Closes pages until `name` is on top (or only the root is left). */
-  backUntil(name: string): void {
+  backUntil(name: Name): void {
     while (this.canGoBack && this.currentRoute !== name) this.back();
   }
 
   /** An unknown name fails before the stack or any controller is touched. */
-  private requireRoute(name: string): RouteDefinition {
+  private requireRoute(name: Name): RouteDefinition<Name> {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
     return route;
   }
 
-  private enter(name: string, args: unknown, resolve: (result: unknown) => void): StackEntry {
+  private enter(name: Name, args: unknown, resolve: (result: unknown) => void): StackEntry {
     const route = this.requireRoute(name);
     entrySequence += 1;
     const entry: StackEntry = { key: `${name}#${entrySequence}`, name, arguments: args, page: route.page, resolve };
@@ -148,4 +175,5 @@ export class Navigator {
   }
 }
 
-export const Nav = new Navigator();
+/** The app's one navigator, over the app's route names. */
+export const Nav = new Navigator<RouteName>();

@@ -24,7 +24,7 @@ export class PageErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (this.state.failed) {
       return (
-        <div role="alert" style={{ padding: 24, fontFamily: 'Inter, sans-serif', color: '#111827' }}>
+        <div role="alert" style={{ padding: 24, fontFamily: "'Inter', 'Noto Sans Bengali', sans-serif", color: '#111827' }}>
           Something went wrong on this page. Please go back and try again.
         </div>
       );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useMemoryKeyValueStore, type MemoryKeyValueStore } from '../platform/key_value_store';
+import { installKeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
 import { loggingSettings, type LogSink } from '../utils/logger';
 import { LocalStorage } from './local_storage';
 
@@ -12,7 +12,7 @@ const saved = { ...loggingSettings };
 const messages = () => lines.map((line) => line.split(' - ').slice(1).join(' - ')).filter(Boolean);
 
 beforeEach(() => {
-  store = useMemoryKeyValueStore();
+  store = installKeyValueStore(new MemoryKeyValueStore());
   lines = [];
   const sink: LogSink = (_level, printed) => lines.push(...printed);
   loggingSettings.enabled = true;
@@ -25,7 +25,7 @@ afterEach(() => {
 
 describe('LocalStorage session', () => {
   it('log-out removes the token, the dev flag, the user id and the user name, and keeps the device token', async () => {
-    store = useMemoryKeyValueStore({ isDevKey: '1' });
+    store = installKeyValueStore(new MemoryKeyValueStore({ isDevKey: '1' }));
     await LocalStorage.saveApiToken(secretToken);
     await LocalStorage.saveUserId(17);
     await LocalStorage.saveUserName('Rahim');

@@ -23,20 +23,9 @@ class NativeAppSettingsPage implements AppSettingsPage {
 
 /** A browser has no such page; the site's permissions live in the browser's own settings. */
 class BrowserAppSettingsPage implements AppSettingsPage {
-  opened = 0;
-
-  async open(): Promise<void> {
-    this.opened += 1;
-  }
+  async open(): Promise<void> {}
 }
 
-let current: AppSettingsPage | undefined;
-
-export function appSettingsPage(): AppSettingsPage {
-  current ??= Capacitor.isNativePlatform() ? new NativeAppSettingsPage() : new BrowserAppSettingsPage();
-  return current;
-}
-
-export function setAppSettingsPage(value: AppSettingsPage | undefined): void {
-  current = value;
+export function createAppSettingsPage(): AppSettingsPage {
+  return Capacitor.isNativePlatform() ? new NativeAppSettingsPage() : new BrowserAppSettingsPage();
 }

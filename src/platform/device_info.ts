@@ -31,13 +31,6 @@ class BrowserDeviceInfo implements DeviceInfo {
   }
 }
 
-let current: DeviceInfo | undefined;
-
-export function deviceInfo(): DeviceInfo {
-  current ??= Capacitor.isNativePlatform() ? new NativeDeviceInfo() : new BrowserDeviceInfo();
-  return current;
-}
-
-export function setDeviceInfo(value: DeviceInfo | undefined): void {
-  current = value;
+export function createDeviceInfo(): DeviceInfo {
+  return Capacitor.isNativePlatform() ? new NativeDeviceInfo() : new BrowserDeviceInfo();
 }

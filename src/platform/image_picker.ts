@@ -1,12 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import {
-  Camera,
-  CameraDirection,
-  CameraErrorCode,
-  MediaTypeSelection,
-  type CameraPlugin,
-  type MediaResult,
-} from '@capacitor/camera';
 import { logger } from '../utils/logger';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -55,59 +47,30 @@ export class FileInputImagePicker implements ImagePicker {
   }
 }
 
-const cancelCodes: readonly string[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled];
+/**
+ * The phone's camera code loads on the first pick: a profile photo is far
+ * from the first screen. A failed load gives no photo, as a cancelled pick does.
+ */
+export class DeferredImagePicker implements ImagePicker {
+  private picker: Promise<ImagePicker> | undefined;
+  private readonly log = logger('DeferredImagePicker');
 
-function errorCode(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
-  const { code } = error as { code: unknown };
-  return typeof code === 'string' ? code : undefined;
-}
-
-/** Picks through the phone's own camera and gallery screens. */
-export class NativeImagePicker implements ImagePicker {
-  private readonly log = logger('NativeImagePicker');
-
-  constructor(
-    private readonly camera: Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'> = Camera,
-    private readonly readFile: (webPath: string) => Promise<Blob> = async (webPath) => (await fetch(webPath)).blob(),
-  ) {}
+  constructor(private readonly load: () => Promise<ImagePicker>) {}
 
   async pick(source: ImageSource): Promise<PickedImage | undefined> {
+    this.picker ??= this.load();
     try {
-      const media = source === 'camera' ? await this.takePhoto() : await this.chooseOne();
-      if (!media?.webPath) return undefined;
-      const file = await this.readFile(media.webPath);
-      const extension = (media.metadata?.format || 'jpeg').replace(/[^a-z0-9]/gi, '').toLowerCase() || 'jpeg';
-      return { path: media.webPath, name: `photo.${extension}`, file };
+      return await (await this.picker).pick(source);
     } catch (error) {
-      if (!cancelCodes.includes(errorCode(error) ?? '')) this.log.error('Picking a photo failed', error);
+      this.picker = undefined;
+      this.log.error('The camera could not be opened', error);
       return undefined;
     }
   }
-
-  private takePhoto(): Promise<MediaResult> {
-    return this.camera.takePhoto({ quality: 100, correctOrientation: true, cameraDirection: CameraDirection.Rear, includeMetadata: true });
-  }
-
-  private async chooseOne(): Promise<MediaResult | undefined> {
-    const { results } = await this.camera.chooseFromGallery({
-      mediaType: MediaTypeSelection.Photo,
-      allowMultipleSelection: false,
-      limit: 1,
-      includeMetadata: true,
-    });
-    return results[0];
-  }
 }
 
-let picker: ImagePicker | undefined;
-
-export function imagePicker(): ImagePicker {
-  picker ??= Capacitor.isNativePlatform() ? new NativeImagePicker() : new FileInputImagePicker();
-  return picker;
-}
-
-/** Puts another picker in place (tests). */
-export function setImagePicker(next: ImagePicker): void {
-  picker = next;
+export function createImagePicker(): ImagePicker {
+  return Capacitor.isNativePlatform()
+    ? new DeferredImagePicker(() => import('./native_image_picker').then((module) => new module.NativeImagePicker()))
+    : new FileInputImagePicker();
 }

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { keyValueStore, openKeyValueStore, PreferencesKeyValueStore, type PreferencesBackend } from './key_value_store';
+import { BrowserPreferences, installKeyValueStore, keyValueStore, openDeviceKeyValueStore, PreferencesKeyValueStore, type PreferencesBackend } from './key_value_store';
 
 /** A device store whose saves complete only when the test lets them. */
 class FakePreferences implements PreferencesBackend {
@@ -67,11 +68,11 @@ describe('PreferencesKeyValueStore', () => {
   });
 });
 
-describe('openKeyValueStore', () => {
-  it('puts the device store in place for every accessor', async () => {
+describe('openDeviceKeyValueStore', () => {
+  it('opens the device store, which every accessor addresses once installed', async () => {
     const device = new FakePreferences();
     device.values.set('deviceToken', 'fcm-1');
-    await openKeyValueStore(device);
+    installKeyValueStore(await openDeviceKeyValueStore(device));
     expect(keyValueStore().read('deviceToken')).toBe('fcm-1');
   });
 
@@ -82,9 +83,24 @@ describe('openKeyValueStore', () => {
       set: () => Promise.reject(new Error('storage blocked')),
       remove: () => Promise.reject(new Error('storage blocked')),
     };
-    await expect(openKeyValueStore(broken)).resolves.toBeUndefined();
-    expect(keyValueStore().read('apiToken')).toBeUndefined();
-    await keyValueStore().write('userName', 'Rahim');
-    expect(keyValueStore().read('userName')).toBe('Rahim');
+    const store = await openDeviceKeyValueStore(broken);
+    expect(store.read('apiToken')).toBeUndefined();
+    await store.write('userName', 'Rahim');
+    expect(store.read('userName')).toBe('Rahim');
+  });
+});
+
+describe('BrowserPreferences', () => {
+  it('keeps the keys of the platform\'s web preferences, so a stored session survives the switch', async () => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.apiToken', 'kept-token');
+    localStorage.setItem('unrelated', 'x');
+    const store = await PreferencesKeyValueStore.open(new BrowserPreferences(localStorage));
+    expect(store.read('apiToken')).toBe('kept-token');
+    expect(store.read('unrelated')).toBeUndefined();
+    await store.write('deviceToken', 'push-1');
+    await store.remove('apiToken');
+    expect({ ...localStorage }).toEqual({ 'CapacitorStorage.deviceToken': 'push-1', unrelated: 'x' });
+    localStorage.clear();
   });
 });

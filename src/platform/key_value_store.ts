@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { logger } from '../utils/logger';
 
 /**
@@ -44,6 +43,39 @@ export interface PreferencesBackend {
   remove(options: { key: string }): Promise<void>;
 }
 
+/**
+ * The browser's preferences: the page's local storage under the same keys as
+ * the platform's web preferences ("CapacitorStorage." and the key), read at
+ * once. Start-up opens the store before the first frame, and waiting for the
+ * platform's own web part to load would hold that frame back.
+ */
+export class BrowserPreferences implements PreferencesBackend {
+  static readonly prefix = 'CapacitorStorage.';
+
+  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+
+  async keys(): Promise<{ keys: string[] }> {
+    const keys: string[] = [];
+    for (let index = 0; index < this.storage.length; index++) {
+      const key = this.storage.key(index);
+      if (key?.startsWith(BrowserPreferences.prefix)) keys.push(key.slice(BrowserPreferences.prefix.length));
+    }
+    return { keys };
+  }
+
+  async get({ key }: { key: string }): Promise<{ value: string | null }> {
+    return { value: this.storage.getItem(BrowserPreferences.prefix + key) };
+  }
+
+  async set({ key, value }: { key: string; value: string }): Promise<void> {
+    this.storage.setItem(BrowserPreferences.prefix + key, value);
+  }
+
+  async remove({ key }: { key: string }): Promise<void> {
+    this.storage.removeItem(BrowserPreferences.prefix + key);
+  }
+}
+
 export class PreferencesKeyValueStore implements KeyValueStore {
   private constructor(
     private readonly backend: PreferencesBackend,
@@ -82,23 +114,22 @@ export function keyValueStore(): KeyValueStore {
   return current;
 }
 
-/**
- * Loads the device's stored values; run once at start-up before the first view.
- * A device store that cannot be read leaves the app running signed out on an
- * in-memory store rather than stopping at a blank screen.
- */
-export async function openKeyValueStore(backend: PreferencesBackend = Preferences): Promise<void> {
-  try {
-    current = await PreferencesKeyValueStore.open(backend);
-  } catch (error) {
-    logger('KeyValueStore').error('The device store could not be opened; values will not outlive this run', error);
-    current = new MemoryKeyValueStore();
-  }
-}
-
-/** Puts a fresh in-memory store in place (tests) and returns it. */
-export function useMemoryKeyValueStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
-  const store = new MemoryKeyValueStore(initial);
+/** Puts a store in place for every accessor: start-up installs the device's, a test its own. */
+export function installKeyValueStore<T extends KeyValueStore>(store: T): T {
   current = store;
   return store;
+}
+
+/**
+ * Loads the device's stored values; run once at start-up before the first view.
+ * A device store that cannot be read gives an in-memory store, so the app runs
+ * signed out rather than stopping at a blank screen.
+ */
+export async function openDeviceKeyValueStore(backend: PreferencesBackend): Promise<KeyValueStore> {
+  try {
+    return await PreferencesKeyValueStore.open(backend);
+  } catch (error) {
+    logger('KeyValueStore').error('The device store could not be opened; values will not outlive this run', error);
+    return new MemoryKeyValueStore();
+  }
 }

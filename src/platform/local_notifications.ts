@@ -82,47 +82,6 @@ class BrowserLocalNotifications implements LocalNotifications {
   }
 }
 
-/** Keeps what would be shown, and lets a test tap it. */
-export class RecordingLocalNotifications implements LocalNotifications {
-  readonly shown: LocalNotificationRequest[] = [];
-  initialized = 0;
-  private onTap: NotificationTapHandler = () => {};
-
-  async initialize({ onTap }: { defaultIcon: string; onTap: NotificationTapHandler }): Promise<void> {
-    this.initialized += 1;
-    this.onTap = onTap;
-  }
-
-  async show(request: LocalNotificationRequest): Promise<void> {
-    this.shown.push(request);
-  }
-
-  /** Taps the notification shown last (or the given payload). */
-  tap(payload: string | undefined = this.shown[this.shown.length - 1]?.payload): void {
-    this.onTap(payload);
-  }
-}
-
-declare global {
-  interface Window {
-    __localNotifications?: RecordingLocalNotifications;
-  }
-}
-
-function browserLocalNotifications(): LocalNotifications {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof window === 'undefined') return new BrowserLocalNotifications();
-  const recording = new RecordingLocalNotifications();
-  window.__localNotifications = recording;
-  return recording;
-}
-
-let current: LocalNotifications | undefined;
-
-export function localNotifications(): LocalNotifications {
-  current ??= Capacitor.isNativePlatform() ? new NativeLocalNotifications() : browserLocalNotifications();
-  return current;
-}
-
-export function setLocalNotifications(value: LocalNotifications | undefined): void {
-  current = value;
+export function createLocalNotifications(): LocalNotifications {
+  return Capacitor.isNativePlatform() ? new NativeLocalNotifications() : new BrowserLocalNotifications();
 }

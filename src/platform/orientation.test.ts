@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { orientationLock, setOrientationLock } from './orientation';
+import { createOrientationLock } from './orientation';
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setOrientationLock(undefined);
 });
 
 describe('portrait lock in a browser', () => {
@@ -18,12 +17,25 @@ describe('portrait lock in a browser', () => {
     },
   ])('settles without an error when $name', async ({ lock }) => {
     vi.stubGlobal('screen', { orientation: { lock } });
-    await expect(orientationLock().lockPortrait()).resolves.toBeUndefined();
+    await expect(createOrientationLock().lockPortrait()).resolves.toBeUndefined();
     expect(lock).toHaveBeenCalledWith('portrait');
   });
 
   it.each([{ orientation: {} }, {}, undefined])('settles when the browser has no lock (%j)', async (screen) => {
     vi.stubGlobal('screen', screen);
-    await expect(orientationLock().lockPortrait()).resolves.toBeUndefined();
+    await expect(createOrientationLock().lockPortrait()).resolves.toBeUndefined();
+  });
+});
+
+describe('portrait lock in a page', () => {
+  it.each([
+    ['in full screen asks for the lock', {}, 1],
+    ['outside full screen does not ask, since it would only be refused', null, 0],
+  ])('%s', async (_name, fullscreenElement, calls) => {
+    const lock = vi.fn(async () => undefined);
+    vi.stubGlobal('screen', { orientation: { lock } });
+    vi.stubGlobal('document', { fullscreenElement });
+    await expect(createOrientationLock().lockPortrait()).resolves.toBeUndefined();
+    expect(lock).toHaveBeenCalledTimes(calls);
   });
 });

@@ -23,6 +23,8 @@ interface LockableOrientation {
 
 class BrowserOrientationLock implements OrientationLock {
   async lockPortrait(): Promise<void> {
+    // Browsers lock only in full screen; outside it, asking would only cost the refusal's round trip.
+    if (typeof document !== 'undefined' && !document.fullscreenElement) return;
     try {
       const orientation = (globalThis.screen?.orientation ?? undefined) as LockableOrientation | undefined;
       // Browsers refuse outside full screen; that is expected and silent.
@@ -33,13 +35,6 @@ class BrowserOrientationLock implements OrientationLock {
   }
 }
 
-let current: OrientationLock | undefined;
-
-export function orientationLock(): OrientationLock {
-  current ??= Capacitor.isNativePlatform() ? new NativeOrientationLock() : new BrowserOrientationLock();
-  return current;
-}
-
-export function setOrientationLock(value: OrientationLock | undefined): void {
-  current = value;
+export function createOrientationLock(): OrientationLock {
+  return Capacitor.isNativePlatform() ? new NativeOrientationLock() : new BrowserOrientationLock();
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserPackageInstaller, type DownloadProgress } from './package_installer';
+import type { DownloadProgress } from './package_installer';
+import { BrowserPackageInstaller } from './package_installers';
 
 function streamed(chunks: number[], headers: Record<string, string>, status = 200): Response {
   const body = new ReadableStream<Uint8Array>({

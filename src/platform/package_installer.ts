@@ -24,127 +24,40 @@ export interface PackageInstaller {
   install(file: DownloadedPackage): Promise<void>;
 }
 
-const packageType = 'application/vnd.android.package-archive';
+/**
+ * The download and install code loads on the first use: only an update
+ * needs it, never the start page's first frame. A failed load fails that
+ * request, as a failed download would.
+ */
+export class DeferredPackageInstaller implements PackageInstaller {
+  private installer: Promise<PackageInstaller> | undefined;
 
-class NativePackageInstaller implements PackageInstaller {
-  async requestStoragePermission(): Promise<StoragePermission> {
-    const { Filesystem } = await import('@capacitor/filesystem');
-    const { publicStorage } = await Filesystem.requestPermissions();
-    if (publicStorage === 'granted') return 'granted';
-    return publicStorage === 'denied' ? 'permanentlyDenied' : 'denied';
-  }
+  constructor(private readonly load: () => Promise<PackageInstaller>) {}
 
-  async download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<DownloadedPackage> {
-    const [{ Directory, Filesystem }, { FileTransfer }] = await Promise.all([
-      import('@capacitor/filesystem'),
-      import('@capacitor/file-transfer'),
-    ]);
-    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: fileName });
-    const listener = await FileTransfer.addListener('progress', (status) => {
-      if (status.type !== 'download' || status.url !== url) return;
-      onProgress({ received: status.bytes, total: status.lengthComputable ? status.contentLength : undefined });
+  private get(): Promise<PackageInstaller> {
+    this.installer ??= this.load().catch((error: unknown) => {
+      this.installer = undefined;
+      throw error;
     });
-    try {
-      const result = await FileTransfer.downloadFile({ url, path: uri, progress: true });
-      const path = result.path ?? uri;
-      const { size } = await Filesystem.stat({ path });
-      return { fileName, path, size };
-    } finally {
-      await listener.remove();
-    }
+    return this.installer;
   }
-
-  async install(file: DownloadedPackage): Promise<void> {
-    const { FileOpener } = await import('@capacitor-community/file-opener');
-    await FileOpener.open({ filePath: file.path, contentType: packageType });
-  }
-}
-
-/** Reads a response body chunk by chunk, reporting what has arrived. */
-export async function readWithProgress(response: Response, onProgress: (progress: DownloadProgress) => void): Promise<Blob> {
-  const length = Number(response.headers.get('content-length'));
-  const total = Number.isFinite(length) && length > 0 ? length : undefined;
-  const type = response.headers.get('content-type') ?? packageType;
-  if (!response.body) {
-    const blob = await response.blob();
-    onProgress({ received: blob.size, total });
-    return blob;
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress({ received, total });
-  }
-  return new Blob(chunks, { type });
-}
-
-export interface OfferedFile {
-  fileName: string;
-  size: number;
-}
-
-/** A browser cannot install a package; it downloads it and offers the file to the user. */
-export class BrowserPackageInstaller implements PackageInstaller {
-  readonly offered: OfferedFile[] = [];
-  private readonly blobs = new Map<string, Blob>();
-
-  constructor(private readonly fetcher: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
 
   async requestStoragePermission(): Promise<StoragePermission> {
-    return 'granted';
+    return (await this.get()).requestStoragePermission();
   }
 
   async download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<DownloadedPackage> {
-    const response = await this.fetcher(url, { credentials: 'omit', redirect: 'follow' });
-    if (!response.ok) throw new Error(`the package download answered ${response.status}`);
-    const blob = await readWithProgress(response, onProgress);
-    const path = URL.createObjectURL(blob);
-    this.blobs.set(path, blob);
-    return { fileName, path, size: blob.size };
+    return (await this.get()).download(url, fileName, onProgress);
   }
 
   async install(file: DownloadedPackage): Promise<void> {
-    this.offered.push({ fileName: file.fileName, size: file.size });
-    if (typeof document !== 'undefined') {
-      const link = document.createElement('a');
-      link.href = file.path;
-      link.download = file.fileName;
-      link.rel = 'noopener';
-      link.click();
-    }
-    // The address stays valid long enough for the browser to start saving.
-    setTimeout(() => {
-      URL.revokeObjectURL(file.path);
-      this.blobs.delete(file.path);
-    }, 60_000);
+    return (await this.get()).install(file);
   }
 }
 
-declare global {
-  interface Window {
-    __packageInstaller?: BrowserPackageInstaller;
-  }
-}
-
-let current: PackageInstaller | undefined;
-
-export function packageInstaller(): PackageInstaller {
-  if (!current) {
-    if (Capacitor.isNativePlatform()) current = new NativePackageInstaller();
-    else {
-      const browser = new BrowserPackageInstaller();
-      if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') window.__packageInstaller = browser;
-      current = browser;
-    }
-  }
-  return current;
-}
-
-export function setPackageInstaller(value: PackageInstaller | undefined): void {
-  current = value;
+export function createPackageInstaller(): PackageInstaller {
+  const native = Capacitor.isNativePlatform();
+  return new DeferredPackageInstaller(() =>
+    import('./package_installers').then((module) => (native ? new module.NativePackageInstaller() : new module.BrowserPackageInstaller())),
+  );
 }

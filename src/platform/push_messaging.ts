@@ -153,13 +153,9 @@ class NativePushMessaging extends MessagePaths implements PushChannel {
       PushNotifications.register().catch(() => finish(undefined));
     });
   }
-
 }
 
-/**
- * A browser has no push project: no token and no messages. Browser tests
- * deliver messages through `deliver…` (test builds expose them on `window`).
- */
+/** A browser has no push project: no token and no messages. */
 export class BrowserPushMessaging extends MessagePaths implements PushChannel {
   async initialize(): Promise<void> {}
 
@@ -172,50 +168,9 @@ export class BrowserPushMessaging extends MessagePaths implements PushChannel {
   async getToken(): Promise<string | undefined> {
     return undefined;
   }
-
-
-  deliverForeground(message: PushMessage): void {
-    for (const listener of this.foregroundListeners) listener(message);
-  }
-
-  deliverOpened(message: PushMessage): void {
-    for (const listener of this.openedListeners) listener(message);
-  }
 }
 
-/** What browser tests can do with push messages in a test build. */
-export interface PushTestHooks {
-  deliverForeground(message: PushMessage): void;
-  deliverOpened(message: PushMessage): void;
-}
-
-declare global {
-  interface Window {
-    __pushTestHooks?: PushTestHooks;
-    /** Set by a browser test before the app loads: the message that "launched" it. */
-    __pushLaunchMessage?: PushMessage;
-  }
-}
-
-function browserPushMessaging(): BrowserPushMessaging {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof window === 'undefined') return new BrowserPushMessaging();
-  const launch = window.__pushLaunchMessage;
-  const push = new BrowserPushMessaging(launch ? { notification: launch.notification, data: textData(launch.data) } : undefined);
-  window.__pushTestHooks = {
-    deliverForeground: (message) => push.deliverForeground({ notification: message.notification, data: textData(message.data) }),
-    deliverOpened: (message) => push.deliverOpened({ notification: message.notification, data: textData(message.data) }),
-  };
-  return push;
-}
-
-let current: PushChannel | undefined;
-
-export function pushMessaging(): PushChannel {
-  current ??= Capacitor.isNativePlatform() ? new NativePushMessaging() : browserPushMessaging();
-  return current;
-}
-
-/** Swaps the facility; for tests. */
-export function setPushMessaging(value: PushChannel | undefined): void {
-  current = value;
+/** The phone's messaging facility, or the browser's stand-in. */
+export function createPushChannel(): PushChannel {
+  return Capacitor.isNativePlatform() ? new NativePushMessaging() : new BrowserPushMessaging();
 }

@@ -97,13 +97,6 @@ export class NoVibration implements Vibration {
   async selectionClick(): Promise<void> {}
 }
 
-let current: Vibration | undefined;
-
-export function vibration(): Vibration {
-  current ??= Capacitor.isNativePlatform() ? new NativeVibration() : new BrowserVibration();
-  return current;
-}
-
-export function setVibration(value: Vibration | undefined): void {
-  current = value;
+export function createVibration(): Vibration {
+  return Capacitor.isNativePlatform() ? new NativeVibration() : new BrowserVibration();
 }

@@ -7,6 +7,8 @@ export interface WebViewEvents {
   onPageError(): void;
   /** The platform's own view was closed by the user. */
   onClosed(): void;
+  /** The view went on to another address (a link, a form, a redirect); told where the platform tells it. */
+  onNavigated?(url: string): void;
 }
 
 export interface OverlayHandle {
@@ -61,23 +63,28 @@ class NativeWebViewSurface implements WebViewSurface {
   async openOverlay(url: string, events: WebViewEvents): Promise<OverlayHandle> {
     const { DefaultWebViewOptions, InAppBrowser } = await import('@capacitor/inappbrowser');
     const loaded = await InAppBrowser.addListener('browserPageLoaded', () => events.onProgress(100));
+    const navigated = await InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
+      if (typeof data.url === 'string') events.onNavigated?.(data.url);
+    });
+    const removeAll = async () => {
+      await loaded.remove();
+      await navigated.remove();
+      await closed.remove();
+    };
     const closed = await InAppBrowser.addListener('browserClosed', () => {
-      void loaded.remove();
-      void closed.remove();
+      void removeAll();
       events.onClosed();
     });
     events.onProgress(0);
     try {
       await InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions });
     } catch {
-      await loaded.remove();
-      await closed.remove();
+      await removeAll();
       events.onPageError();
     }
     return {
       close: async () => {
-        await loaded.remove();
-        await closed.remove();
+        await removeAll();
         await InAppBrowser.close().catch(() => undefined);
       },
     };
@@ -92,13 +99,6 @@ class BrowserWebViewSurface implements WebViewSurface {
   }
 }
 
-let current: WebViewSurface | undefined;
-
-export function webViewSurface(): WebViewSurface {
-  current ??= Capacitor.isNativePlatform() ? new NativeWebViewSurface() : new BrowserWebViewSurface();
-  return current;
-}
-
-export function setWebViewSurface(value: WebViewSurface | undefined): void {
-  current = value;
+export function createWebViewSurface(): WebViewSurface {
+  return Capacitor.isNativePlatform() ? new NativeWebViewSurface() : new BrowserWebViewSurface();
 }

@@ -51,4 +51,14 @@ describe('a page loaded when opened', () => {
     expect(load).toHaveBeenCalledTimes(2);
     second.unmount();
   });
+
+  it('draws a page fetched ahead at once, with no blank frame first', async () => {
+    const Page = lazyPage('LoadedPage', async () => Loaded);
+    await Page.preload();
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    act(() => root.render(<Page />));
+    expect(container.textContent).toBe('loaded page');
+    act(() => root.unmount());
+  });
 });

@@ -1,29 +1,55 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+
+/** A page whose code loads on its first opening, or earlier when asked to. */
+export interface LazyPageComponent {
+  (): ReactElement;
+  displayName?: string;
+  /** Fetches the page's code now, so its opening shows it at once; a failure is left to the opening. */
+  preload(): Promise<void>;
+}
 
 /**
- * A page whose code loads when it is first opened, so the first screen does
- * not carry the later areas. A blank white page stands in while it loads; a
+ * A page whose code loads when it is first opened (or preloaded), so the first
+ * screen does not carry the later areas. A blank white page stands in while it
+ * loads; once the code is there the page draws at once, without that frame. A
  * failed load reaches the page's error boundary, and the next opening of the
  * page tries again.
  */
-export function lazyPage(name: string, load: () => Promise<ComponentType>): ComponentType {
-  const makeLoaded = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        Loaded = makeLoaded();
+export function lazyPage(name: string, load: () => Promise<ComponentType>): LazyPageComponent {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const ensureLoaded = (): Promise<ComponentType> => {
+    loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = undefined;
+        Pending = makePending();
         throw error;
-      }
-    });
-  let Loaded = makeLoaded();
+      },
+    );
+    return loading;
+  };
+  const makePending = () => lazy(async () => ({ default: await ensureLoaded() }));
+  let Pending = makePending();
+
   function LazyPage() {
+    // Decided once per mount: switching from the stand-in to the page later would mount the page anew.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Page = ready;
+      return <Page />;
+    }
     return (
       <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />}>
-        <Loaded />
+        <Pending />
       </Suspense>
     );
   }
   LazyPage.displayName = name;
+  LazyPage.preload = () =>
+    ensureLoaded().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPage;
 }

@@ -5,7 +5,7 @@ import { lazyRoute, type LazyRouteModule } from './lazy_route';
 class LoadedController extends Controller {}
 
 let registry: Registry;
-let nav: Navigator;
+let nav: Navigator<string>;
 let release: (module: LazyRouteModule) => void;
 let fail: (error: Error) => void;
 let loads: number;
@@ -15,7 +15,7 @@ const Page = () => null;
 beforeEach(() => {
   registry = new Registry();
   registry.scheduleFrame = () => {};
-  nav = new Navigator(registry, new DialogHost());
+  nav = new Navigator<string>(registry, new DialogHost());
   loads = 0;
   const route = lazyRoute(
     'LoadedPage',
@@ -80,5 +80,29 @@ describe('a route that loads when first opened', () => {
     release(module);
     await flush();
     expect(registry.isRegistered(LoadedController)).toBe(true);
+  });
+});
+
+describe('fetching a route ahead of its opening', () => {
+  it('loads the code once, and the opening then registers its controllers at once', async () => {
+    const preloading = nav.preload('/loaded');
+    release(module);
+    await preloading;
+    void nav.push('/loaded');
+    expect(registry.isRegistered(LoadedController)).toBe(true);
+    expect(loads).toBe(1);
+  });
+
+  it('leaves a failed fetch to the opening, which loads again', async () => {
+    const preloading = nav.preload('/loaded');
+    fail(new Error('chunk unavailable'));
+    await expect(preloading).resolves.toBeUndefined();
+    void nav.push('/loaded');
+    expect(loads).toBe(2);
+  });
+
+  it('does nothing for a route whose code is there from the start', async () => {
+    await expect(nav.preload('/root')).resolves.toBeUndefined();
+    expect(loads).toBe(0);
   });
 });

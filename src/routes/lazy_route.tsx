@@ -10,6 +10,8 @@ export interface LazyRouteModule {
 export interface LazyRoute {
   page: ComponentType;
   bindings: readonly Binding[];
+  /** Fetches the route's code ahead of its opening. */
+  preload: () => Promise<void>;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface LazyRoute {
 export function lazyRoute(
   name: string,
   load: () => Promise<LazyRouteModule>,
-  parts: { registry?: Registry; navigator?: Navigator } = {},
+  parts: { registry?: Registry; navigator?: Navigator<string> } = {},
 ): LazyRoute {
   const registry = parts.registry ?? Get;
   const navigator = parts.navigator ?? Nav;
@@ -61,5 +63,5 @@ export function lazyRoute(
 
   // The page waits for the same load, and its callback runs after the bindings' one.
   const page = lazyPage(name, () => ensureLoaded().then((module) => module.page));
-  return { page, bindings: [binding] };
+  return { page, bindings: [binding], preload: page.preload };
 }

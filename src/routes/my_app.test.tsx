@@ -1,5 +1,9 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Dialogs, Get, Nav } from '../core';
+import { RouteNames } from './route_names';
 
 // The real start controller asks the backend for its settings; here only its lifetime matters.
 vi.mock('../app/get_start/get_started_controller', () => ({
@@ -13,6 +17,13 @@ vi.mock('../app/get_start/get_started_controller', () => ({
 
 const { GetStartedController } = await import('../app/get_start/get_started_controller');
 const { MyApp } = await import('./my_app');
+const { routeTable } = await import('./route_table');
+const { testAppParts } = await import('../../test/support/app_parts');
+const { ToastMessage } = await import('../widgets/toast_store');
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const routes = routeTable(testAppParts());
 
 beforeEach(() => {
   Get.reset();
@@ -24,18 +35,34 @@ afterEach(() => Get.reset());
 
 describe('root view', () => {
   it('opens the start page with its controller already initialised', () => {
-    new MyApp();
-    expect(Nav.stack.map((entry) => entry.name)).toEqual(['/getStartedPage']);
+    new MyApp({ routes });
+    expect(Nav.stack.map((entry) => entry.name)).toEqual([RouteNames.getStartedPage]);
     expect(Get.isCreated(GetStartedController)).toBe(true);
     expect((Get.find(GetStartedController) as unknown as { initialised: number }).initialised).toBe(1);
   });
 
   it('the start page keeps that controller, which closes when the start page leaves', () => {
-    new MyApp();
+    new MyApp({ routes });
     const start = Get.find(GetStartedController);
     expect(Get.find(GetStartedController)).toBe(start);
-    void Nav.replaceAll('/loginPage');
+    void Nav.replaceAll(RouteNames.loginPage);
     expect(start.isClosed).toBe(true);
     expect(Get.isRegistered(GetStartedController)).toBe(false);
+  });
+
+  it('draws a toast shown before the cards\' code is there', async () => {
+    const app = new MyApp({ routes });
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    await act(async () => root.render(app.build()));
+    expect(container.querySelector('[data-testid="toast-card"]')).toBeNull();
+    await act(async () => {
+      ToastMessage.error('Check your Internet Connection');
+      // The cards' code arrives, then the card is drawn.
+      await import('../widgets/toast_message');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(container.textContent).toContain('Check your Internet Connection');
+    act(() => root.unmount());
   });
 });

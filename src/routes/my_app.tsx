@@ -1,15 +1,17 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get, Nav, Screen, sp, type Navigator, type Registry } from '../core';
+import { Get, Nav, Screen, sp, type Navigator, type Registry, type RouteDefinition } from '../core';
 import { AppRoot } from '../core/app_root';
 import { GetStartedController } from '../app/get_start/get_started_controller';
-import { ToastOverlay } from '../widgets/toast_message';
-import { initialRoute } from './route_names';
-import { Routes } from './routes';
+import { fontFamily } from '../utils/text_styles';
+import { toastStore } from '../widgets/toast_store';
+import { initialRoute, type RouteName } from './route_names';
 
 export const appTitle = 'Virelo';
 
 export interface MyAppParts {
+  /** The route table, registered with the navigator here. */
+  routes: readonly RouteDefinition<RouteName>[];
   navigator?: Navigator;
   registry?: Registry;
 }
@@ -20,15 +22,34 @@ export const defaultFontUnits = 14;
 /** Seen only beside the phone-shaped screen of a desktop window. */
 const windowBackdrop = '#1F2937';
 
+// The cards' code loads with the first toast; a start without one needs none of it.
+const ToastOverlayView = lazy<ComponentType>(() =>
+  import('../widgets/toast_message').then(
+    (module) => ({ default: module.ToastOverlay }),
+    () => ({ default: () => null }),
+  ),
+);
+
+/** Stands for the toast view from the first frame on, so no toast is dropped while its code loads. */
+const ToastLayer = observer(function ToastLayer() {
+  useEffect(() => toastStore.attachOverlay(), []);
+  if (toastStore.toasts.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <ToastOverlayView />
+    </Suspense>
+  );
+});
+
 const RootView = observer(function RootView({ navigator }: { navigator: Navigator }) {
   const { width, height } = Screen.screen;
-  const text = { fontFamily: "'Inter', sans-serif", fontSize: sp(defaultFontUnits) };
+  const text = { fontFamily, fontSize: sp(defaultFontUnits) };
   return (
     <div
       style={{ ...text, position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', background: windowBackdrop }}
     >
       <div data-testid="app-screen" style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-        <AppRoot navigator={navigator} overlay={<ToastOverlay />} style={{ background: '#FFFFFF' }} />
+        <AppRoot navigator={navigator} overlay={<ToastLayer />} style={{ background: '#FFFFFF' }} />
       </div>
     </div>
   );
@@ -42,10 +63,10 @@ const RootView = observer(function RootView({ navigator }: { navigator: Navigato
 export class MyApp {
   private readonly navigator: Navigator;
 
-  constructor({ navigator = Nav, registry = Get }: MyAppParts = {}) {
+  constructor({ routes, navigator = Nav, registry = Get }: MyAppParts) {
     this.navigator = navigator;
     if (typeof document !== 'undefined') document.title = appTitle;
-    navigator.configure(Routes.routeList);
+    navigator.configure(routes);
     void navigator.replaceAll(initialRoute);
     registry.find(GetStartedController);
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '../core';
 import { ContestDetailsController } from '../app/match_details/contest_details_controller';
 import { CreateTeamController } from '../app/match_details/create_team_controller';
-import { MatchDetailsController } from '../app/match_details/match_details_controller';
+import { matchIdOf } from '../app/match_details/match_details_route';
 import { TeamPreviewController } from '../app/match_details/team_preview_controller';
 import { WebviewController } from '../app/more/webview_controller';
 import { VireloWebviewModel } from '../app/more/virelo_webview_model';
@@ -10,31 +10,46 @@ import { MyMatchDetailsController } from '../app/my_matches/my_match_details_con
 import { PlayerStatController } from '../app/player_stat/player_stat_controller';
 import { UpdatePasswordController } from '../app/update_password/update_password_controller';
 import { VerificationController } from '../app/verification/verification_controller';
+import { systemTimers } from '../utils/time';
+
+const never = () => new Promise<undefined>(() => {});
+const unusedStatParts = { loadStats: never };
+const unusedMatchParts = { clock: { now: () => 0 }, loadDetails: never, loadScorecard: never, openCreateTeam: never };
 
 afterEach(() => {
   Nav.arguments = undefined;
 });
 
+/** The builder reads its route when it starts. */
+function startedBuilder(): CreateTeamController {
+  const builder = new CreateTeamController({ saveTeam: async () => false, updateTeam: async () => false, closeBuilder: () => {} });
+  void builder.init();
+  return builder;
+}
+
+const contestParts = { timers: systemTimers, loadLeaderboard: () => Promise.resolve(undefined) };
+
 describe('controllers read their route arguments with defaults', () => {
   it.each<{ name: string; read: () => object; args: unknown; expected: object }>([
-    { name: 'match details without a map', read: () => new MatchDetailsController(), args: undefined, expected: { matchId: -1 } },
-    { name: 'match details', read: () => new MatchDetailsController(), args: { id: 12 }, expected: { matchId: 12 } },
-    { name: 'match details with a text id', read: () => new MatchDetailsController(), args: { id: '12' }, expected: { matchId: -1 } },
+    { name: 'match details without a map', read: () => ({ id: matchIdOf(Nav.arguments) }), args: undefined, expected: { id: -1 } },
+    { name: 'match details', read: () => ({ id: matchIdOf(Nav.arguments) }), args: { id: 12 }, expected: { id: 12 } },
+    { name: 'match details with a text id', read: () => ({ id: matchIdOf(Nav.arguments) }), args: { id: '12' }, expected: { id: -1 } },
     {
       name: 'team builder without keys',
-      read: () => new CreateTeamController(),
+      read: startedBuilder,
       args: {},
-      expected: { gameDetails: undefined, selectedPlayers: undefined, isUpdating: false, teamId: -1, countdown: undefined },
+      expected: { gameId: -1, savedTeamPlayers: undefined, isUpdating: false, teamId: -1, countdown: undefined },
     },
     {
       name: 'team builder',
-      read: () => new CreateTeamController(),
+      read: startedBuilder,
+      // Only the match centre's own records are taken for the match and the saved team.
       args: { gameDetails: { id: 1 }, selectedPlayers: [{ id: 2 }], isUpdating: true, teamId: 7, countdown: 99 },
-      expected: { gameDetails: { id: 1 }, selectedPlayers: [{ id: 2 }], isUpdating: true, teamId: 7, countdown: 99 },
+      expected: { gameId: -1, savedTeamPlayers: [], isUpdating: true, teamId: 7, countdown: 99 },
     },
     {
       name: 'team preview without keys',
-      read: () => new TeamPreviewController(),
+      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: null,
       expected: {
         gameId: undefined,
@@ -50,21 +65,23 @@ describe('controllers read their route arguments with defaults', () => {
     },
     {
       name: 'team preview off the leaderboard ignores its contest keys',
-      read: () => new TeamPreviewController(),
+      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, isFromLeaderboard: false, contestId: 8, user_team_id: 21, category_name: 'Football' },
       expected: { gameId: 3, isFromLeaderboard: false, contestId: undefined, userTeamId: undefined, categoryName: 'Football' },
     },
     {
       name: 'team preview on the leaderboard',
-      read: () => new TeamPreviewController(),
+      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, contestId: 8, user_team_id: 21 },
       expected: { gameId: 3, isFromLeaderboard: true, contestId: 8, userTeamId: 21 },
     },
-    { name: 'player statistics', read: () => new PlayerStatController(), args: { id: 44, gameId: 3 }, expected: { playerId: 44, gameId: 3 } },
-    { name: 'my match details', read: () => new MyMatchDetailsController(), args: { id: 77 }, expected: { historyId: 77, format: '' } },
-    { name: 'my match details without its id', read: () => new MyMatchDetailsController(), args: {}, expected: { historyId: undefined } },
-    { name: 'contest details', read: () => new ContestDetailsController(), args: { data: { id: 4 } }, expected: { data: { id: 4 } } },
-    { name: 'contest details without its record', read: () => new ContestDetailsController(), args: { data: 4 }, expected: { data: undefined } },
+    { name: 'player statistics', read: () => new PlayerStatController(unusedStatParts), args: { id: 44, gameId: 3 }, expected: { playerId: 44, gameId: 3 } },
+    { name: 'player statistics without keys', read: () => new PlayerStatController(unusedStatParts), args: {}, expected: { playerId: -1, gameId: -1 } },
+    { name: 'my match details', read: () => new MyMatchDetailsController(unusedMatchParts), args: { id: 77 }, expected: { id: 77, format: '' } },
+    { name: 'my match details with a format', read: () => new MyMatchDetailsController(unusedMatchParts), args: { id: 77, format: 'The Hundred' }, expected: { format: 'The Hundred' } },
+    { name: 'my match details without its id', read: () => new MyMatchDetailsController(unusedMatchParts), args: { format: null }, expected: { id: -1, format: '' } },
+    { name: 'contest details', read: () => new ContestDetailsController(contestParts), args: { data: { gameId: 4, contest: { id: 9 } } }, expected: { route: { gameId: 4, contest: { id: 9 } } } },
+    { name: 'contest details without its record', read: () => new ContestDetailsController(contestParts), args: { data: 4 }, expected: { route: undefined } },
     { name: 'verification without keys', read: () => new VerificationController(), args: {}, expected: { phone: '', isReset: false } },
     { name: 'verification', read: () => new VerificationController(), args: { phone: '017', isReset: true }, expected: { phone: '017', isReset: true } },
     { name: 'password change mode', read: () => new UpdatePasswordController(), args: undefined, expected: { phone: '', code: '', isReset: false } },
@@ -82,7 +99,6 @@ describe('controllers read their route arguments with defaults', () => {
 
   it('the web page takes the model itself, not a map', () => {
     const model = new VireloWebviewModel('Live Chat', 'https://example.test/chat');
-    Nav.arguments = model;
-    expect(new WebviewController().model).toBe(model);
+    expect(new WebviewController(model, { navigator: Nav, surface: { kind: 'embedded', openOverlay: () => Promise.reject(new Error('embedded')) } }).model).toBe(model);
   });
 });

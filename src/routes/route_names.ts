@@ -19,6 +19,9 @@ export const RouteNames = {
   withdrawsPage: '/withdrawsPage',
   withdrawCashPage: '/withdrawCashPage',
   addCashPage: '/addCashPage',
+  /** The payment page of a deposit, in place of the add-cash form. */
+  addCashWebview: '/addCashWebview',
+  convertCashPage: '/convertCashPage',
   profilePage: '/profilePage',
   editProfilePage: '/editProfilePage',
   contestDetailsPage: '/contestDetailsPage',
@@ -31,3 +34,10 @@ export const RouteNames = {
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 export const initialRoute: RouteName = RouteNames.getStartedPage;
+
+const routeNameSet: ReadonlySet<string> = new Set(Object.values(RouteNames));
+
+/** Whether a text from outside (a test, a notification) names one of the app's routes. */
+export function isRouteName(value: string): value is RouteName {
+  return routeNameSet.has(value);
+}

@@ -1,162 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Dialogs, Get, Nav } from '../core';
-import { HomeController } from '../app/home/home_controller';
-import { LudoController } from '../app/home/ludo_controller';
-import { BalanceController } from '../app/balance/balance_controller';
-import { CreateTeamController } from '../app/match_details/create_team_controller';
-import { MoreController } from '../app/more/more_controller';
 import { VireloWebviewModel } from '../app/more/virelo_webview_model';
-import { MyMatchesController } from '../app/my_matches/my_matches_controller';
-import { NavigationController } from '../app/Navigation/navigation_controller';
+import { RouteNames } from './route_names';
 import { Routes } from './routes';
 
-// The real controllers load data when created; here only which instance each page gets matters.
-vi.mock('../app/home/home_controller', async () => {
-  const { Controller } = await import('../core');
-  return { HomeController: class HomeController extends Controller {} };
-});
-vi.mock('../app/home/ludo_controller', async () => {
-  const { Controller } = await import('../core');
-  return { LudoController: class LudoController extends Controller {} };
-});
-vi.mock('../app/balance/balance_controller', async () => {
-  const { Controller } = await import('../core');
-  return { BalanceController: class BalanceController extends Controller {} };
-});
-vi.mock('../app/match_details/create_team_controller', async () => {
-  const { Controller } = await import('../core');
-  return { CreateTeamController: class CreateTeamController extends Controller {} };
-});
-vi.mock('../app/more/more_controller', async () => {
-  const { Controller } = await import('../core');
-  return { MoreController: class MoreController extends Controller {} };
-});
-vi.mock('../app/my_matches/my_matches_controller', async () => {
-  const { Controller } = await import('../core');
-  return { MyMatchesController: class MyMatchesController extends Controller {} };
-});
-vi.mock('../app/Navigation/navigation_controller', async () => {
-  const { Controller } = await import('../core');
-  return { NavigationController: class NavigationController extends Controller {} };
-});
-
-const tableOrder = [
-  '/forgotPasswordPage',
-  '/verificationPage',
-  '/playerStatPage',
-  '/contactPage',
-  '/updatePasswordPage',
-  '/loginPage',
-  '/registrationPage',
-  '/navigationPage',
-  '/nidVerification',
-  '/vireloWebviewPage',
-  '/getStartedPage',
-  '/matchDetailsPage',
-  '/createTeamPage',
-  '/previewPage',
-  '/teamCaptainSelectPage',
-  '/depoisitsPage',
-  '/withdrawsPage',
-  '/withdrawCashPage',
-  '/addCashPage',
-  '/profilePage',
-  '/editProfilePage',
-  '/contestDetailsPage',
-  '/myMatchDetailsPage',
-  '/referralsPage',
-  '/myRecentTransactionPage',
-  '/ludoGamePage',
-];
-
-const bindingsOf = (name: string) =>
-  Routes.routeList.find((route) => route.name === name)!.bindings.map((binding) => binding.constructor.name);
-
-// Pages are not drawn here, so only the controllers a test looks up are created.
+// The helpers know route names only, so pages that draw nothing stand in for the real ones.
 beforeEach(() => {
   Get.reset();
   Get.scheduleFrame = () => {};
   Dialogs.closeAll();
-  Nav.configure(Routes.routeList);
-  void Nav.replaceAll('/loginPage');
-});
-
-afterEach(() => {
-  Get.reset();
-});
-
-describe('route table', () => {
-  it('holds the 26 routes in order, each name once', () => {
-    expect(Routes.routeList.map((route) => route.name)).toEqual(tableOrder);
-  });
-
-  it.each([
-    ['/navigationPage', ['NavigationBinding', 'HomeBinding', 'MyMatchesBinding', 'BalanceBinding', 'MoreBinding']],
-    ['/registrationPage', ['RegstrationBinding']],
-    ['/referralsPage', ['MoreBinding']],
-    ['/myRecentTransactionPage', ['BalanceBinding']],
-    ['/nidVerification', ['ProfileBinding']],
-    ['/depoisitsPage', []],
-    ['/withdrawsPage', []],
-  ])('%s runs %j', (name, expected) => {
-    expect(bindingsOf(name)).toEqual(expected);
-  });
-
-  it('is built once', () => {
-    expect(Routes.routeList).toBe(Routes.routeList);
-  });
-});
-
-describe('shell and shared controllers', () => {
-  it('the shell registers the controllers of its tabs, and they go when it leaves', () => {
-    void Nav.replaceAll('/navigationPage');
-    const tabs = [NavigationController, HomeController, MyMatchesController, BalanceController, MoreController];
-    for (const type of tabs) expect(Get.isRegistered(type)).toBe(true);
-    void Nav.replaceAll('/loginPage');
-    for (const type of tabs) expect(Get.isRegistered(type)).toBe(false);
-  });
-
-  it('the lobby controller is re-created by a lookup after the shell left', () => {
-    void Nav.replaceAll('/navigationPage');
-    const lobby = Get.find(LudoController);
-    void Nav.replaceAll('/loginPage');
-    expect(lobby.isClosed).toBe(true);
-    const next = Get.find(LudoController);
-    expect(next).not.toBe(lobby);
-    expect(next.isClosed).toBe(false);
-  });
-
-  it('a wallet page opened from the shell works on the shell wallet controller', () => {
-    void Nav.replaceAll('/navigationPage');
-    const wallet = Get.find(BalanceController);
-    void Nav.push('/addCashPage');
-    expect(Get.find(BalanceController)).toBe(wallet);
-    Nav.back();
-    expect(wallet.isClosed).toBe(false);
-  });
-
-  it('the captain page works on the team builder controller beneath it', async () => {
-    void Nav.replaceAll('/navigationPage');
-    void Routes.goToCreateTeamPage({ countdown: 5, gameDetails: { id: 3 }, isUpdating: false });
-    // The team builder's code loads when first opened.
-    await vi.waitFor(() => expect(Get.isRegistered(CreateTeamController)).toBe(true));
-    const builder = Get.find(CreateTeamController);
-    void Nav.push('/teamCaptainSelectPage');
-    await Promise.resolve();
-    expect(Get.find(CreateTeamController)).toBe(builder);
-    Nav.back();
-    expect(builder.isClosed).toBe(false);
-    Nav.back();
-    expect(builder.isClosed).toBe(true);
-  });
-
-  it('the game route registers its controller for the entry that opened it', async () => {
-    const { GameController } = await import('../app/ludo_game/modules/game/game_controller');
-    void Nav.push('/ludoGamePage', { roomCode: 'R1' });
-    await vi.waitFor(() => expect(Get.isRegistered(GameController)).toBe(true));
-    Nav.back();
-    expect(Get.isRegistered(GameController)).toBe(false);
-  });
+  Nav.configure(Object.values(RouteNames).map((name) => ({ name, page: () => null, bindings: [] })));
+  void Nav.replaceAll(RouteNames.loginPage);
 });
 
 describe('navigation helpers', () => {

@@ -1,81 +1,12 @@
-import type { RouteDefinition } from '../core';
+/**
+ * Opening pages by name: the helpers every controller calls. They know route
+ * names and argument shapes only, never the pages (those are in the route table).
+ */
 import { Nav } from '../core';
-import { LoginBinding } from '../app/auth/login_binding';
-import { LoginPage } from '../app/auth/login_page';
-import { RegstrationBinding } from '../app/auth/registration_binding';
-import { RegistrationPage } from '../app/auth/registration_page';
-import { BalanceBinding } from '../app/balance/balance_binding';
-import { ForgotPasswordBinding } from '../app/forgot_password/forgot_password_binding';
-import { ForgotPasswordPage } from '../app/forgot_password/forgot_password_page';
-import { GetStartedBinding } from '../app/get_start/get_started_binding';
-import { GetStartedPage } from '../app/get_start/get_started_page';
-import { HomeBinding } from '../app/home/home_binding';
-import { ContestDetailsBinding } from '../app/match_details/contest_details_binding';
-import { ContestDetailsPage } from '../app/match_details/contest_details_page';
-import { MatchDetailsBinding } from '../app/match_details/match_details_binding';
-import { MatchDetailsPage } from '../app/match_details/match_details_page';
-import { TeamPreviewBinding } from '../app/match_details/team_preview_binding';
-import { TeamPreviewPage } from '../app/match_details/team_preview_page';
-import { ContactBinding } from '../app/more/contact_binding';
-import { ContactPage } from '../app/more/contact_page';
-import { MoreBinding } from '../app/more/more_binding';
-import { ReferralsPage } from '../app/more/referrals_page';
-import { VireloWebview } from '../app/more/virelo_webview';
+import type { LudoGameRoute } from '../app/ludo_game/modules/game/ludo_game_route';
 import type { VireloWebviewModel } from '../app/more/virelo_webview_model';
-import { WebviewBinding } from '../app/more/webview_binding';
-import { MyMatchDetailsBinding } from '../app/my_matches/my_match_details_binding';
-import { MyMatchDetailsPage } from '../app/my_matches/my_match_details_page';
-import { MyMatchesBinding } from '../app/my_matches/my_matches_binding';
-import { NavigationBinding } from '../app/Navigation/navigation_binding';
-import { NavigationPage } from '../app/Navigation/navigation_page';
-import { NidVerificationPage } from '../app/nid_verification/nid_verification_page';
-import { PlayerStatBinding } from '../app/player_stat/player_stat_binding';
-import { PlayerStatPage } from '../app/player_stat/player_stat_page';
-import { EditProfilePage } from '../app/profile_page/edit_profile_page';
-import { ProfileBinding } from '../app/profile_page/profile_binding';
-import { ProfilePage } from '../app/profile_page/profile_page';
-import { UpdatePasswordBinding } from '../app/update_password/update_password_binding';
-import { UpdatePasswordPage } from '../app/update_password/update_password_page';
-import { VerificationBinding } from '../app/verification/verification_binding';
-import { VerificationPage } from '../app/verification/verification_page';
-import { lazyPage } from './lazy_page';
-import { lazyRoute } from './lazy_route';
-import { RouteNames } from './route_names';
+import { RouteNames, type RouteName } from './route_names';
 import type { ContestDetailsRoute, GameDetails, MyTeamPlayer } from './route_records';
-
-// Later areas load when first opened, so the first screen stays small. The game
-// and the team builder bring their controllers along; the wallet pages work on
-// the shell's wallet controller, which the shell has loaded already.
-const gameRoute = lazyRoute('GamePage', async () => {
-  const [{ GamePage }, { GameBinding }] = await Promise.all([
-    import('../app/ludo_game/modules/game/game_page'),
-    import('../app/ludo_game/modules/game/game_binding'),
-  ]);
-  return { page: GamePage, bindings: [new GameBinding()] };
-});
-const createTeamRoute = lazyRoute('CreateTeamPage', async () => {
-  const [{ CreateTeamPage }, { CreateTeamBinding }] = await Promise.all([
-    import('../app/match_details/create_team_page'),
-    import('../app/match_details/create_team_binding'),
-  ]);
-  return { page: CreateTeamPage, bindings: [new CreateTeamBinding()] };
-});
-const teamCaptainSelectRoute = lazyRoute('TeamCaptainSelectPage', async () => {
-  const [{ TeamCaptainSelectPage }, { CreateTeamBinding }] = await Promise.all([
-    import('../app/match_details/team_captain_select_page'),
-    import('../app/match_details/create_team_binding'),
-  ]);
-  return { page: TeamCaptainSelectPage, bindings: [new CreateTeamBinding()] };
-});
-const DepositsPage = lazyPage('DepositsPage', () => import('../app/balance/deposits_page').then((m) => m.DepositsPage));
-const WithdrawsPage = lazyPage('WithdrawsPage', () => import('../app/balance/withdraws_page').then((m) => m.WithdrawsPage));
-const WithdrawCashPage = lazyPage('WithdrawCashPage', () =>
-  import('../app/balance/withdraw_cash_page').then((m) => m.WithdrawCashPage),
-);
-const AddCashPage = lazyPage('AddCashPage', () => import('../app/balance/add_cash_page').then((m) => m.AddCashPage));
-const MyRecentTransactionPage = lazyPage('MyRecentTransactionPage', () =>
-  import('../app/balance/my_recent_transaction_page').then((m) => m.MyRecentTransactionPage),
-);
 
 export interface VerificationOptions {
   isReset?: boolean;
@@ -105,60 +36,14 @@ export interface PreviewOptions {
   userTeamId?: number;
 }
 
-let routeList: readonly RouteDefinition[] | undefined;
-
-function buildRouteList(): readonly RouteDefinition[] {
-  const balance = new BalanceBinding();
-  const profile = new ProfileBinding();
-  const more = new MoreBinding();
-  return [
-    { name: RouteNames.forgotPasswordPage, page: ForgotPasswordPage, bindings: [new ForgotPasswordBinding()] },
-    { name: RouteNames.verificationPage, page: VerificationPage, bindings: [new VerificationBinding()] },
-    { name: RouteNames.playerStatPage, page: PlayerStatPage, bindings: [new PlayerStatBinding()] },
-    { name: RouteNames.contactPage, page: ContactPage, bindings: [new ContactBinding()] },
-    { name: RouteNames.updatePasswordPage, page: UpdatePasswordPage, bindings: [new UpdatePasswordBinding()] },
-    { name: RouteNames.loginPage, page: LoginPage, bindings: [new LoginBinding()] },
-    { name: RouteNames.registrationPage, page: RegistrationPage, bindings: [new RegstrationBinding()] },
-    {
-      name: RouteNames.navigationPage,
-      page: NavigationPage,
-      bindings: [new NavigationBinding(), new HomeBinding(), new MyMatchesBinding(), balance, more],
-    },
-    { name: RouteNames.nidVerification, page: NidVerificationPage, bindings: [profile] },
-    { name: RouteNames.vireloWebviewPage, page: VireloWebview, bindings: [new WebviewBinding()] },
-    { name: RouteNames.getStartedPage, page: GetStartedPage, bindings: [new GetStartedBinding()] },
-    { name: RouteNames.matchDetailsPage, page: MatchDetailsPage, bindings: [new MatchDetailsBinding()] },
-    { name: RouteNames.createTeamPage, ...createTeamRoute },
-    { name: RouteNames.previewPage, page: TeamPreviewPage, bindings: [new TeamPreviewBinding()] },
-    { name: RouteNames.teamCaptainSelectPage, ...teamCaptainSelectRoute },
-    { name: RouteNames.depoisitsPage, page: DepositsPage, bindings: [] },
-    { name: RouteNames.withdrawsPage, page: WithdrawsPage, bindings: [] },
-    { name: RouteNames.withdrawCashPage, page: WithdrawCashPage, bindings: [balance] },
-    { name: RouteNames.addCashPage, page: AddCashPage, bindings: [balance] },
-    { name: RouteNames.profilePage, page: ProfilePage, bindings: [profile] },
-    { name: RouteNames.editProfilePage, page: EditProfilePage, bindings: [profile] },
-    { name: RouteNames.contestDetailsPage, page: ContestDetailsPage, bindings: [new ContestDetailsBinding()] },
-    { name: RouteNames.myMatchDetailsPage, page: MyMatchDetailsPage, bindings: [new MyMatchDetailsBinding()] },
-    { name: RouteNames.referralsPage, page: ReferralsPage, bindings: [more] },
-    { name: RouteNames.myRecentTransactionPage, page: MyRecentTransactionPage, bindings: [balance] },
-    { name: RouteNames.ludoGamePage, ...gameRoute },
-  ];
-}
-
 /** Opens a page without waiting for it to close. */
-function open(name: string, args: unknown): void {
+function open(name: RouteName, args: unknown): void {
   void Nav.push(name, args);
 }
 
-/** The route table and the helpers that build each route's arguments. */
+/** The route names and the helpers that build each route's arguments. */
 export const Routes = {
   ...RouteNames,
-
-  /** The table, built once at its first use. */
-  get routeList(): readonly RouteDefinition[] {
-    routeList ??= buildRouteList();
-    return routeList;
-  },
 
   goToVireloWebviewPage(model: VireloWebviewModel): Promise<unknown> {
     return Nav.push(RouteNames.vireloWebviewPage, model);
@@ -179,6 +64,11 @@ export const Routes = {
 
   goToCreateTeamPage({ countdown, gameDetails, isUpdating, selectedPlayers, teamId }: CreateTeamOptions): Promise<unknown> {
     return Nav.push(RouteNames.createTeamPage, { gameDetails, selectedPlayers, isUpdating, teamId, countdown });
+  },
+
+  /** The captain and vice-captain choice of the team being built; it works on the builder's controller. */
+  goToTeamCaptainSelectPage(): void {
+    open(RouteNames.teamCaptainSelectPage, undefined);
   },
 
   goToContestDetailsPage(data: ContestDetailsRoute): void {
@@ -206,6 +96,11 @@ export const Routes = {
 
   goToMyMatchDetailsPage(format: string | undefined, id: number): void {
     open(RouteNames.myMatchDetailsPage, { id, format });
+  },
+
+  /** Opens a Ludo match (keys left out take the game's defaults); resolves when its page has closed. */
+  goToLudoGamePage(route: Partial<LudoGameRoute>): Promise<unknown> {
+    return Nav.push(RouteNames.ludoGamePage, { ...route });
   },
 
   goToUpdatePasswordPage(code: string, phone: string): Promise<unknown> {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setImagePicker, type ImagePicker, type ImageSource } from '../platform/image_picker';
+import { describe, expect, it } from 'vitest';
+import type { ImagePicker, ImageSource } from '../platform/image_picker';
 import { Helper } from './helper';
 
 const second = 1000;
@@ -62,8 +62,6 @@ describe('Helper.oversString', () => {
 });
 
 describe('Helper.pickImage', () => {
-  afterEach(() => setImagePicker({ pick: async () => undefined }));
-
   it('asks the picker for the source given and passes on what the user picked, or nothing', async () => {
     const asked: ImageSource[] = [];
     const file = new Blob(['x'], { type: 'image/png' });
@@ -73,9 +71,8 @@ describe('Helper.pickImage', () => {
         return source === 'camera' ? { path: 'blob:photo', name: 'photo.png', file } : undefined;
       },
     };
-    setImagePicker(picker);
-    await expect(Helper.pickImage('camera')).resolves.toEqual({ path: 'blob:photo', name: 'photo.png', file });
-    await expect(Helper.pickImage('gallery')).resolves.toBeUndefined();
+    await expect(Helper.pickImage('camera', picker)).resolves.toEqual({ path: 'blob:photo', name: 'photo.png', file });
+    await expect(Helper.pickImage('gallery', picker)).resolves.toBeUndefined();
     expect(asked).toEqual(['camera', 'gallery']);
   });
 });

@@ -1,4 +1,4 @@
-import { imagePicker, type ImageSource, type PickedImage } from '../platform/image_picker';
+import type { ImagePicker, ImageSource, PickedImage } from '../platform/image_picker';
 
 const second = 1000;
 const minute = 60 * second;
@@ -45,7 +45,7 @@ export class Helper {
   }
 
   /** One photo from the camera or the gallery, or nothing when the user cancels. */
-  static pickImage(source: ImageSource): Promise<PickedImage | undefined> {
-    return imagePicker().pick(source);
+  static pickImage(source: ImageSource, picker: ImagePicker): Promise<PickedImage | undefined> {
+    return picker.pick(source);
   }
 }

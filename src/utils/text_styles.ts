@@ -8,7 +8,8 @@ export type TextStyle = Readonly<
   Pick<CSSProperties, 'fontFamily' | 'fontSize' | 'fontWeight' | 'color' | 'letterSpacing' | 'lineHeight'>
 >;
 
-export const fontFamily = "'Inter', sans-serif";
+/** Inter, with the bundled Bengali face for the glyphs Inter lacks (Bengali text, the taka sign). */
+export const fontFamily = "'Inter', 'Noto Sans Bengali', sans-serif";
 
 function style(size: number, weight: number, design?: Size) {
   return lazyConstant<TextStyle>(() =>

@@ -5,7 +5,7 @@ import { Dialogs } from '../core';
 import { AppRoot } from '../core/app_root';
 import { monthGrid, shiftMonth } from './calendar_month';
 import { CalendarDialog, CustomCalender } from './custom_calender';
-import { click, render } from './widget_test_support';
+import { click, render } from '../../test/support/widget_test_support';
 
 const cleanups: Array<() => void> = [];
 afterEach(() => {
@@ -91,5 +91,21 @@ describe('CustomCalender', () => {
     click([...container.querySelectorAll('button')].find((b) => b.textContent === 'CANCEL'));
     expect(Dialogs.dialogs).toHaveLength(0);
     expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('without a date shows its hint, preselects nothing, and OK hands nothing on', () => {
+    const onSubmit = vi.fn();
+    const { container } = mount(
+      <>
+        <AppRoot />
+        <CustomCalender date={undefined} hintText="Select date" onSubmit={onSubmit} />
+      </>,
+    );
+    const input = container.querySelector('input:not([type="hidden"])') as HTMLInputElement;
+    expect(input.placeholder).toBe('Select date');
+    click(input.parentElement);
+    expect(container.querySelector('button[aria-pressed="true"]')).toBeNull();
+    click([...container.querySelectorAll('button')].find((b) => b.textContent === 'OK'));
+    expect(onSubmit).toHaveBeenCalledWith(undefined);
   });
 });

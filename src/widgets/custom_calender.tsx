@@ -9,9 +9,12 @@ import { Icon } from './icons';
 import { KWidgets } from './k_widgets';
 
 export interface CustomCalenderProps {
-  date: Date;
-  /** Called with the confirmed date; it closes the dialog itself when it accepts the value. */
-  onSubmit: (date: Date) => void;
+  /** The date shown and preselected; nothing while none has been chosen. */
+  date: Date | undefined;
+  /** Called with the confirmed date (nothing when none is selected); it closes the dialog itself when it accepts the value. */
+  onSubmit: (date: Date | undefined) => void;
+  /** Shown in the field while there is no date. */
+  hintText?: string;
 }
 
 const weekDays = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -21,7 +24,7 @@ const years = Array.from(
 );
 
 /** The month view of one date; months change by swiping across or by the header's arrows and year list. */
-export function CalendarDialog({ date, onSubmit, today = new Date() }: CustomCalenderProps & { today?: Date }) {
+export function CalendarDialog({ date, onSubmit, today = new Date() }: Omit<CustomCalenderProps, 'hintText'> & { today?: Date }) {
   const [month, setMonth] = useState(() => clampMonth(today));
   const [selected, setSelected] = useState(date);
   const swipeStart = useRef<number | undefined>(undefined);
@@ -83,7 +86,7 @@ export function CalendarDialog({ date, onSubmit, today = new Date() }: CustomCal
         {monthGrid(month).map((week, index) => (
           <div key={index} role="row" style={{ display: 'flex', justifyContent: 'space-around' }}>
             {week.map((day, dayIndex) => {
-              const isSelected = day !== undefined && isSameDay(day, selected);
+              const isSelected = day !== undefined && selected !== undefined && isSameDay(day, selected);
               return (
                 <div key={dayIndex} role="gridcell" style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {day && isSameMonth(day, month) && (
@@ -127,12 +130,12 @@ export function CalendarDialog({ date, onSubmit, today = new Date() }: CustomCal
 }
 
 /** A read-only field showing a date; a tap opens the calendar. */
-export function CustomCalender({ date, onSubmit }: CustomCalenderProps) {
+export function CustomCalender({ date, onSubmit, hintText = 'Select a date' }: CustomCalenderProps) {
   return (
     <CustomTextField
       readOnly
-      hintText={format(date, 'MMM d, y')}
-      hintStyle={{ color: KColors.textDark, fontSize: sp(14) }}
+      hintText={date === undefined ? hintText : format(date, 'MMM d, y')}
+      hintStyle={date === undefined ? { fontSize: sp(14) } : { color: KColors.textDark, fontSize: sp(14) }}
       filled={false}
       onTap={() => void KWidgets.defaultDialog(<CalendarDialog date={date} onSubmit={onSubmit} />)}
     />

@@ -18,7 +18,13 @@ export interface KAppBarProps {
   height?: number;
   /** Width of the back-arrow slot in design units. */
   leadingWidth?: number;
+  /** Colour of the back arrow, for bars on a dark background. */
+  foregroundColor?: string;
 }
+
+/** The bar colour and shadow depth that pages with a plain title bar pass. */
+export const pageBarColor = '#F5F6F8';
+export const pageBarElevation = 2;
 
 function goBack(): void {
   if (Nav.canGoBack) Nav.back();
@@ -35,6 +41,7 @@ export const KAppBar = observer(function KAppBar({
   centerTitle = AppTheme.appBar.centerTitle,
   height = 65,
   leadingWidth = 35,
+  foregroundColor = AppTheme.onSurface,
 }: KAppBarProps) {
   const canPop = Nav.canGoBack;
   debugPrint(`canPop: ${canPop}`);
@@ -69,7 +76,7 @@ export const KAppBar = observer(function KAppBar({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: AppTheme.onSurface,
+              color: foregroundColor,
               cursor: 'pointer',
             }}
           >

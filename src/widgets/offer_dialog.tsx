@@ -2,17 +2,9 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Dialogs, Screen, r } from '../core';
 import { Icon } from './icons';
+import { isWebImageUrl } from './network_image';
 
-/** Only web addresses are loaded; anything else from the backend leaves the image out. */
-export function isWebImageUrl(url: string | undefined): url is string {
-  if (!url) return false;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+export { isWebImageUrl };
 
 /** The offer pop-up: the offer image and a close button under it. */
 export const OfferDialog = observer(function OfferDialog({ imageUrl }: { imageUrl?: string }) {

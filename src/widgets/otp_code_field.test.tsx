@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OtpCodeField, sanitizeCode } from './otp_code_field';
 import { TextEditingController } from './text_editing_controller';
-import { render } from './widget_test_support';
+import { render } from '../../test/support/widget_test_support';
 
 const cleanups: Array<() => void> = [];
 afterEach(() => {

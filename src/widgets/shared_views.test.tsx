@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs, Nav } from '../core';
+import { RouteNames } from '../routes/route_names';
 import { AppRoot } from '../core/app_root';
 import { debugSettings } from '../utils/logger';
 import { CustomLoading } from './custom_loading';
@@ -10,7 +11,7 @@ import { KAppBar } from './k_app_bar';
 import { KWidgets } from './k_widgets';
 import { OfferDialog } from './offer_dialog';
 import { PickImageWidget, type ImagePickingController } from './pick_image_widget';
-import { click, render } from './widget_test_support';
+import { click, render } from '../../test/support/widget_test_support';
 
 function FirstPage() {
   return <KAppBar title="First" />;
@@ -19,8 +20,8 @@ function SecondPage() {
   return <KAppBar title="Second" />;
 }
 Nav.configure([
-  { name: '/first', page: FirstPage, bindings: [] },
-  { name: '/second', page: SecondPage, bindings: [] },
+  { name: RouteNames.loginPage, page: FirstPage, bindings: [] },
+  { name: RouteNames.registrationPage, page: SecondPage, bindings: [] },
 ]);
 
 const cleanups: Array<() => void> = [];
@@ -37,34 +38,34 @@ function mount(node: Parameters<typeof render>[0]) {
 
 describe('KAppBar', () => {
   it('shows no back arrow on the first page and one on a page pushed over it, which goes back', () => {
-    act(() => void Nav.replaceAll('/first'));
+    act(() => void Nav.replaceAll(RouteNames.loginPage));
     const { container } = mount(<AppRoot />);
     const backOf = (route: string) => container.querySelector(`[data-route="${route}"] button[aria-label="Back"]`);
-    expect(backOf('/first')).toBeNull();
+    expect(backOf(RouteNames.loginPage)).toBeNull();
 
-    act(() => void Nav.push('/second'));
-    click(backOf('/second'));
-    expect(Nav.stack.map((entry) => entry.name)).toEqual(['/first']);
+    act(() => void Nav.push(RouteNames.registrationPage));
+    click(backOf(RouteNames.registrationPage));
+    expect(Nav.stack.map((entry) => entry.name)).toEqual([RouteNames.loginPage]);
   });
 
   it('writes whether it can go back as a debug line', () => {
     const lines: string[] = [];
     const saved = debugSettings.sink;
     debugSettings.sink = (line) => lines.push(line);
-    act(() => void Nav.replaceAll('/first'));
+    act(() => void Nav.replaceAll(RouteNames.loginPage));
     mount(<KAppBar title="x" />);
     debugSettings.sink = saved;
     expect(lines).toContain('canPop: false');
   });
 
   it('calls the page’s own back handler instead when given', () => {
-    act(() => void Nav.replaceAll('/first'));
-    act(() => void Nav.push('/second'));
+    act(() => void Nav.replaceAll(RouteNames.loginPage));
+    act(() => void Nav.push(RouteNames.registrationPage));
     const onBack = vi.fn();
     const { container } = mount(<KAppBar title="x" onBack={onBack} />);
     click(container.querySelector('button[aria-label="Back"]'));
     expect(onBack).toHaveBeenCalledOnce();
-    expect(Nav.currentRoute).toBe('/second');
+    expect(Nav.currentRoute).toBe(RouteNames.registrationPage);
   });
 });
 
@@ -196,7 +197,9 @@ describe('OfferDialog', () => {
   it('an image that fails to load leaves its place empty and the close button works', () => {
     const { container } = mount(<AppRoot />);
     act(() => void Dialogs.show(() => <OfferDialog imageUrl="https://cdn.example.com/missing.png" />));
-    act(() => container.querySelector('img')!.dispatchEvent(new Event('error')));
+    act(() => {
+      container.querySelector('img')!.dispatchEvent(new Event('error'));
+    });
     expect(container.querySelector('img')).toBeNull();
     click(container.querySelector('button[aria-label="Close"]'));
     expect(Dialogs.dialogs).toHaveLength(0);

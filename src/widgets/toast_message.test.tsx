@@ -18,7 +18,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => vi.runAllTimers());
+  act(() => {
+    vi.runAllTimers();
+  });
   act(() => root.unmount());
   container.remove();
   vi.useRealTimers();
@@ -46,13 +48,17 @@ describe('ToastOverlay', () => {
     const close = cards()[1]!.querySelector('button[aria-label="Close"]') as HTMLButtonElement;
     act(() => close.click());
     expect(cards()[1]!.dataset.leaving).toBe('true');
-    act(() => vi.advanceTimersByTime(280));
+    act(() => {
+      vi.advanceTimersByTime(280);
+    });
     expect(texts()).toEqual(['Alertfirst', 'Alertthird']);
   });
 
   it('removes itself from the page when the last card has gone, and a later call shows again', async () => {
     await act(async () => ToastMessage.success('once'));
-    act(() => vi.advanceTimersByTime(4080));
+    act(() => {
+      vi.advanceTimersByTime(4080);
+    });
     expect(container.querySelector('[data-testid="toast-overlay"]')).toBeNull();
     await act(async () => ToastMessage.success('again'));
     expect(texts()).toEqual(['Successagain']);

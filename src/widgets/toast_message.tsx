@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { fontFamily } from '../utils/text_styles';
 import { Icon, type IconName } from './icons';
-import { ToastStore, ToastVariant, toastShownMs, toastSlideMs, type ToastEntry } from './toast_store';
+import { ToastVariant, toastShownMs, toastStore, toastSlideMs, type ToastEntry, type ToastStore } from './toast_store';
 
-export { ToastStore, ToastVariant, type ToastEntry, type ToastTimers } from './toast_store';
+// The store and its static helpers live beside the store, so code that only shows toasts carries no view.
+export { ToastMessage, ToastStore, ToastVariant, toastStore, type Defer, type ToastEntry } from './toast_store';
 
 interface ToastStyle {
   tint: string;
@@ -16,22 +17,6 @@ const toastStyles: Record<ToastVariant, ToastStyle> = {
   [ToastVariant.success]: { tint: '#A7F3D0', accent: '#10B981', icon: 'check' },
   [ToastVariant.error]: { tint: '#FECACA', accent: '#EF4444', icon: 'warning' },
 };
-
-/** The app's one store of short messages. */
-export const toastStore = new ToastStore();
-
-/** Short messages shown from anywhere, with no view at hand. */
-export class ToastMessage {
-  private constructor() {}
-
-  static success(message: string): void {
-    toastStore.show(ToastVariant.success, message);
-  }
-
-  static error(message: string): void {
-    toastStore.show(ToastVariant.error, message);
-  }
-}
 
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const easeInCubic = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';

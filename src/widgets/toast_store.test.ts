@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemTimers } from '../utils/time';
 import { ToastStore, ToastVariant } from './toast_store';
 
 let store: ToastStore;
@@ -6,11 +7,7 @@ let detach: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  store = new ToastStore({
-    setTimeout: (cb, ms) => setTimeout(cb, ms),
-    clearTimeout: (h) => clearTimeout(h as number),
-    defer: (cb) => cb(),
-  });
+  store = new ToastStore(systemTimers, (cb) => cb());
   detach = store.attachOverlay();
 });
 
@@ -99,11 +96,7 @@ describe('ToastStore entries', () => {
 describe('ToastStore deferred drawing', () => {
   it('adds a card to the shown list only when the deferred change runs, and a card dismissed before that never appears', () => {
     const deferred: Array<() => void> = [];
-    const late = new ToastStore({
-      setTimeout: (cb, ms) => setTimeout(cb, ms),
-      clearTimeout: (h) => clearTimeout(h as number),
-      defer: (cb) => void deferred.push(cb),
-    });
+    const late = new ToastStore(systemTimers, (cb) => void deferred.push(cb));
     late.attachOverlay();
     const shown = late.show(ToastVariant.success, 'shown')!;
     const dropped = late.show(ToastVariant.error, 'dropped')!;

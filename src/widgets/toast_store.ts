@@ -1,4 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
+import { systemTimers, type Timers } from '../utils/time';
 
 export enum ToastVariant {
   success = 'success',
@@ -14,21 +15,13 @@ export interface ToastEntry {
   readonly leaving: boolean;
 }
 
-export interface ToastTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  /**
-   * Runs a change of the shown list after the current work. A toast asked for
-   * while a page is being drawn must not change the overlay in the middle of it.
-   */
-  defer(callback: () => void): void;
-}
+/**
+ * Runs a change of the shown list after the current work. A toast asked for
+ * while a page is being drawn must not change the overlay in the middle of it.
+ */
+export type Defer = (callback: () => void) => void;
 
-const browserTimers: ToastTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  defer: (callback) => queueMicrotask(callback),
-};
+const afterCurrentWork: Defer = (callback) => queueMicrotask(callback);
 
 export const toastTitles: Record<ToastVariant, string> = {
   [ToastVariant.success]: 'Success',
@@ -49,7 +42,10 @@ export class ToastStore {
   private overlays = 0;
   private readonly pending = new Map<number, unknown>();
 
-  constructor(private readonly timers: ToastTimers = browserTimers) {
+  constructor(
+    private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'> = systemTimers,
+    private readonly defer: Defer = afterCurrentWork,
+  ) {
     makeObservable<ToastStore, 'publish' | 'markLeaving' | 'remove'>(this, {
       toasts: observableShallow,
       publish: action,
@@ -82,7 +78,7 @@ export class ToastStore {
     const id = this.lastId;
     const entry: ToastEntry = { id, variant, title: toastTitles[variant], message, leaving: false };
     this.pending.set(id, this.timers.setTimeout(() => this.dismiss(id), toastShownMs));
-    this.timers.defer(() => this.publish(entry));
+    this.defer(() => this.publish(entry));
     return id;
   }
 
@@ -120,5 +116,21 @@ export class ToastStore {
     if (handle === undefined) return;
     this.timers.clearTimeout(handle);
     this.pending.delete(id);
+  }
+}
+
+/** The app's one store of short messages. */
+export const toastStore = new ToastStore();
+
+/** Short messages shown from anywhere, with no view at hand. */
+export class ToastMessage {
+  private constructor() {}
+
+  static success(message: string): void {
+    toastStore.show(ToastVariant.success, message);
+  }
+
+  static error(message: string): void {
+    toastStore.show(ToastVariant.error, message);
   }
 }

@@ -176,7 +176,7 @@ describe("the update's file provider", () => {
       .map((node) => [node.nodeName, (node as unknown as { getAttribute(name: string): string }).getAttribute('path')]);
     expect(roots).toEqual([['external-files-path', '.']]);
     // The installer saves the download under Directory.External, the external files folder.
-    expect(readText('src/platform/package_installer.ts')).toMatch(/directory: Directory\.External/);
+    expect(readText('src/platform/package_installers.ts')).toMatch(/directory: Directory\.External/);
   });
 });
 

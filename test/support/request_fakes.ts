@@ -1,6 +1,7 @@
 /** Fakes of the request layer's collaborators, shared by the unit tests of API classes. */
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../src/platform/http_transport';
 import type { RequestDependencies } from '../../src/backend/request_dependencies';
+import { systemTimers } from '../../src/utils/time';
 
 export type Reply = (request: HttpRequest) => Promise<HttpResponse>;
 
@@ -46,28 +47,30 @@ export interface FakeCollaborators {
   transport: FakeTransport;
   toasts: { kind: 'success' | 'error'; text: string }[];
   sessionsEnded: number;
-  dependencies: Partial<RequestDependencies>;
+  dependencies: RequestDependencies;
 }
 
 export function fakeCollaborators(replies: Reply[], token: string | null = 'session-token-1'): FakeCollaborators {
   const transport = new FakeTransport(replies);
+  const toasts: FakeCollaborators['toasts'] = [];
   const fakes: FakeCollaborators = {
     transport,
-    toasts: [],
+    toasts,
     sessionsEnded: 0,
-    dependencies: {},
-  };
-  fakes.dependencies = {
-    transport,
-    readToken: async () => token,
-    toaster: {
-      success: (text) => fakes.toasts.push({ kind: 'success', text }),
-      error: (text) => fakes.toasts.push({ kind: 'error', text }),
+    dependencies: {
+      transport,
+      readToken: async () => token,
+      toaster: {
+        success: (text) => toasts.push({ kind: 'success', text }),
+        error: (text) => toasts.push({ kind: 'error', text }),
+      },
+      endSession: () => {
+        fakes.sessionsEnded += 1;
+      },
+      // The system timers, so a test may put the runner's fake timers under them.
+      timers: systemTimers,
+      readFile: async (path) => new Blob([`bytes of ${path}`], { type: 'image/jpeg' }),
     },
-    endSession: () => {
-      fakes.sessionsEnded += 1;
-    },
-    readFile: async (path) => new Blob([`bytes of ${path}`], { type: 'image/jpeg' }),
   };
   return fakes;
 }

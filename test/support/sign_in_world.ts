@@ -1,10 +1,11 @@
 /** A small world for the sign-in tests: a scripted backend, a memory store and the real route table. */
 import { Dialogs, Get, Nav } from '../../src/core';
 import { fakeCollaborators, type FakeCollaborators, type Reply } from './request_fakes';
-import { resetRequestDependencies, setRequestDependencies } from '../../src/backend/request_dependencies';
+import { installRequestDependencies } from '../../src/backend/request_dependencies';
 import type { HttpRequest } from '../../src/platform/http_transport';
-import { useMemoryKeyValueStore, type MemoryKeyValueStore } from '../../src/platform/key_value_store';
-import { Routes } from '../../src/routes/routes';
+import { installKeyValueStore, MemoryKeyValueStore } from '../../src/platform/key_value_store';
+import { routeTable } from '../../src/routes/route_table';
+import { testAppParts } from './app_parts';
 import { debugSettings, loggingSettings } from '../../src/utils/logger';
 
 export interface SignInWorld {
@@ -26,6 +27,10 @@ export function repliesByPath(replies: Record<string, Reply>): Reply {
   };
 }
 
+// The sign-in pages load on first opening; loaded once here, their bindings register as soon as a test opens them.
+const routes = routeTable(testAppParts());
+await Promise.all(routes.map((route) => route.preload?.()));
+
 export function signInWorld(reply: Reply, stored: Record<string, string> = {}): SignInWorld {
   Get.reset();
   Get.scheduleFrame = () => {};
@@ -35,9 +40,9 @@ export function signInWorld(reply: Reply, stored: Record<string, string> = {}): 
   debugSettings.sink = (line) => debugLines.push(line);
   const fakes = fakeCollaborators([reply], stored.apiToken ?? null);
   fakes.dependencies.readToken = () => store.read('apiToken');
-  setRequestDependencies(fakes.dependencies);
-  const store = useMemoryKeyValueStore(stored);
-  Nav.configure(Routes.routeList);
+  installRequestDependencies(fakes.dependencies);
+  const store = installKeyValueStore(new MemoryKeyValueStore(stored));
+  Nav.configure(routes);
   return {
     fakes,
     store,
@@ -54,5 +59,4 @@ export function signInWorld(reply: Reply, stored: Record<string, string> = {}): 
 
 export function leaveSignInWorld(): void {
   Get.reset();
-  resetRequestDependencies();
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Get, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
+import { RouteNames } from '../../routes/route_names';
 import { Routes } from '../../routes/routes';
 import { ToastMessage } from '../../widgets/toast_message';
 import { HomeController } from '../home/home_controller';
@@ -51,7 +52,7 @@ export class NavigationController extends Controller {
   constructor(args: unknown = Nav.arguments, parts: Partial<NavigationParts> = {}) {
     super();
     this.parts = { ...appParts(), ...parts };
-    const requested = RouteArguments.of(args, '/navigationPage').int('initialIndex', homeIndex);
+    const requested = RouteArguments.of(args, RouteNames.navigationPage).int('initialIndex', homeIndex);
     // An index without an item would leave the shell blank.
     this.initialIndex = requested >= 0 && requested < navigationItemCount ? requested : homeIndex;
     this.currentIndex = this.initialIndex;

@@ -9,10 +9,6 @@ import { MorePage } from '../more/more_page';
 import { MyMatchesPage } from '../my_matches/my_matches_page';
 import { NavigationController } from './navigation_controller';
 
-if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
-  void import('./navigation_test_hooks').then((hooks) => hooks.installNavigationTestHooks());
-}
-
 interface NavigationItem {
   label: string;
   icon: string;

@@ -1,8 +1,6 @@
-import { ApiMethod } from '../../backend/api_method';
 import { ApiUrls } from '../../backend/api_urls';
-import { ErrorMessage } from '../../backend/error_message';
+import { postModel, postPlain } from '../../backend/request_helpers';
 import { LoginModel } from './model/login_model';
-import { postForPlainAnswer } from './plain_answer';
 
 export interface LoginBody {
   email: string;
@@ -27,17 +25,11 @@ export interface SignupBody {
 export class AuthApi {
   private constructor() {}
 
-  static async login(body: LoginBody): Promise<LoginModel | undefined> {
-    try {
-      const answer = await new ApiMethod({ isBasic: true }).post(ApiUrls.login, { ...body });
-      return answer === undefined ? undefined : LoginModel.fromJson(answer);
-    } catch (error) {
-      ErrorMessage.message('Login', error);
-      return undefined;
-    }
+  static login(body: LoginBody): Promise<LoginModel | undefined> {
+    return postModel(ApiUrls.login, { ...body }, (answer) => LoginModel.fromJson(answer), 'Login', { isBasic: true });
   }
 
   static signup(body: SignupBody): Promise<boolean> {
-    return postForPlainAnswer(ApiUrls.signup, { ...body }, { isBasic: true, label: 'Signup' });
+    return postPlain(ApiUrls.signup, { ...body }, 'Signup', { isBasic: true });
   }
 }

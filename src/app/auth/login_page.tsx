@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Screen, sp, useController, w } from '../../core';
 import { KColors } from '../../utils/colors';
@@ -8,20 +9,22 @@ import { CustomTextField } from '../../widgets/custom_text_field';
 import { LoginController } from './login_controller';
 import { LinkLine, LiveChatLine, PasswordField, SignInForm, TextLink, WideButton, fieldFill, panelPadding } from './widgets/sign_in_parts';
 
+// Two sevenths for the greeting and five for the form, whatever either holds.
+const sevenths: CSSProperties = { display: 'grid', gridTemplateRows: 'minmax(0, 2fr) minmax(0, 5fr)' };
+
 /** "/loginPage": the greeting on the primary colour above the login form. */
 export const LoginPage = observer(function LoginPage() {
   const controller = useController(LoginController);
   return (
     <div data-page="LoginPage" style={{ position: 'absolute', inset: 0 }}>
       <CustomLoading isLoading={controller.isLoading}>
-        <div style={{ position: 'absolute', inset: 0, background: KColors.primaryColor, display: 'flex', flexDirection: 'column', fontFamily }}>
-          <div style={{ flex: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${w(24)}px` }}>
+        <div style={{ position: 'absolute', inset: 0, background: KColors.primaryColor, ...sevenths, fontFamily }}>
+          <div style={{ minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${w(24)}px` }}>
             <div style={{ color: KColors.white, fontSize: sp(40), fontWeight: 700, lineHeight: 1.15 }}>Hello</div>
             <div style={{ color: KColors.white, fontSize: sp(14), fontWeight: 400 }}>Welcome to Virelo</div>
           </div>
           <div
             style={{
-              flex: 5,
               minHeight: 0,
               overflowY: 'auto',
               background: KColors.white,

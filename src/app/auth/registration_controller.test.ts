@@ -9,8 +9,8 @@ import { usernameCharactersMessage, usernameRequiredMessage, validateUsername } 
 
 const accepted = jsonReply(200, { status: true, message: 'Registration successful. A verification code has been sent to your phone.' });
 
-function device(id: () => Promise<string | undefined>): () => DeviceInfo {
-  return () => ({ androidSdkLevel: async () => undefined, deviceId: id });
+function device(id: () => Promise<string | undefined>): DeviceInfo {
+  return { androidSdkLevel: async () => undefined, deviceId: id };
 }
 
 /** The sign-up page opened from the login page's link, with the form filled in. */

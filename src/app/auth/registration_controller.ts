@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, Nav } from '../../core';
 import { LocalStorage } from '../../local_storage/local_storage';
-import { deviceInfo, type DeviceInfo } from '../../platform/device_info';
+import type { DeviceInfo } from '../../platform/device_info';
 import { Routes } from '../../routes/routes';
 import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
@@ -31,7 +31,7 @@ export class RegistrationController extends Controller {
   /** Set by the first edit of the user name or the first press of "Register". */
   showUsernameRule = false;
 
-  constructor(private readonly device: () => DeviceInfo = deviceInfo) {
+  constructor(private readonly device: Pick<DeviceInfo, 'deviceId'>) {
     super();
     makeObservable(this, {
       isLoading: observable,
@@ -52,7 +52,7 @@ export class RegistrationController extends Controller {
 
   async getDeviceInfo(): Promise<void> {
     try {
-      const id = await this.device().deviceId();
+      const id = await this.device.deviceId();
       this.deviceId = id ?? null;
     } catch (error) {
       logger('RegistrationController').warning(`no device identifier: ${error instanceof Error ? error.message : String(error)}`);

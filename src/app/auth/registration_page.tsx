@@ -24,17 +24,17 @@ export const RegistrationPage = observer(function RegistrationPage() {
             position: 'absolute',
             inset: 0,
             background: KColors.primaryColor,
-            display: 'flex',
-            flexDirection: 'column',
+            // A tenth of the safe area stays empty above the form, whatever the form holds.
+            display: 'grid',
+            gridTemplateRows: 'minmax(0, 1fr) minmax(0, 9fr)',
             fontFamily,
             paddingTop: 'env(safe-area-inset-top, 0px)',
             paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           }}
         >
-          <div style={{ flex: 1 }} />
+          <div />
           <div
             style={{
-              flex: 9,
               minHeight: 0,
               overflowY: 'auto',
               background: KColors.white,

@@ -1,4 +1,409 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../core';
+import type { WebViewSurface } from '../../platform/web_view';
+import { debugPrint } from '../../utils/logger';
+import { TextEditingController } from '../../widgets/text_editing_controller';
+import type { WithdrawOption } from '../home/model/withdraw_option';
+import {
+  LoadTracker,
+  depositMethods,
+  noPaymentPageText,
+  noWithdrawOptionText,
+  quickAmounts,
+  type BalanceParts,
+  type QuickAmount,
+  type WithdrawOptionSource,
+} from './balance_parts';
+import type { MyRecentTransactionModel, TransactionData } from './model/transaction_model';
+import type { Coupon } from './model/wallet_model';
+import type { Withdraw } from './model/withdraws_model';
+import { bonusFigures, bonusUnitOf, matchingCoupons, promoMessageOf, wholeAmount, type BonusUnit } from './promo_bonus';
+import { ScrollController } from './scroll_controller';
 
-/** The wallet state shared by the Balance tab and the wallet pages. */
-export class BalanceController extends Controller {}
+/**
+ * The one controller of every wallet page: the balances and coupons, the
+ * three money forms, and the transaction, deposit and withdrawal lists.
+ * Each action has its own in-flight flag, so no action can be started twice
+ * at once and no load can lift another's loading veil.
+ */
+export class BalanceController extends Controller {
+  readonly homeController: WithdrawOptionSource | undefined;
+  totalBalance = '0.0';
+  depositBalance = '0.0';
+  winBalance = '0.0';
+  bonusBalance = '0.0';
+  coupons: readonly Coupon[] = [];
+
+  readonly amountController = new TextEditingController();
+  readonly promoCodeController = new TextEditingController();
+  selectedAmountIndex = -1;
+  readonly quickAmounts = quickAmounts;
+  matchedCoupons: readonly Coupon[] = [];
+  promoMessage = '';
+  couponBonus = 0;
+  couponMinDeposit = 0;
+  couponMaxDeposit = 0;
+  bonusUnit: BonusUnit | '' = '';
+  bonusAmount = 0;
+  totalAmount = 0;
+  depositMethod: number = depositMethods.addCash;
+  paymentUrl: string | undefined = undefined;
+  /** Changes for every payment page, so its web view starts afresh. */
+  webViewKey = 0;
+
+  readonly withdrawAmountController = new TextEditingController();
+  readonly accountNumberController = new TextEditingController();
+  /** Null while no option is chosen: 0 is an id like any other. */
+  selectedWithdrawOptionId: number | null = null;
+  selectedWithdrawOptionName = '';
+
+  isLoadingWallet = false;
+  isReloadingTransactions = false;
+  isAddingCash = false;
+  isConverting = false;
+  isWithdrawing = false;
+
+  transactions: readonly TransactionData[] = [];
+  lastTransactionPage: MyRecentTransactionModel | undefined = undefined;
+  readonly scrollController = new ScrollController();
+  isLoadingMore = false;
+  deposits: readonly TransactionData[] = [];
+  isLoadingDeposits = false;
+  withdraws: readonly Withdraw[] = [];
+  isLoadingWithdraws = false;
+
+  private readonly parts: BalanceParts;
+  private readonly walletLoads = new LoadTracker();
+  private readonly firstPageLoads = new LoadTracker();
+  private readonly depositLoads = new LoadTracker();
+  private readonly withdrawLoads = new LoadTracker();
+  private removeScrollListener: (() => void) | undefined;
+
+  constructor(parts: BalanceParts) {
+    super();
+    this.parts = parts;
+    this.homeController = parts.findHome();
+    makeObservable<BalanceController, 'set'>(this, {
+      totalBalance: observable,
+      depositBalance: observable,
+      winBalance: observable,
+      bonusBalance: observable,
+      coupons: observableRef,
+      selectedAmountIndex: observable,
+      matchedCoupons: observableRef,
+      promoMessage: observable,
+      couponBonus: observable,
+      couponMinDeposit: observable,
+      couponMaxDeposit: observable,
+      bonusUnit: observable,
+      bonusAmount: observable,
+      totalAmount: observable,
+      depositMethod: observable,
+      paymentUrl: observable,
+      webViewKey: observable,
+      selectedWithdrawOptionId: observable,
+      selectedWithdrawOptionName: observable,
+      isLoadingWallet: observable,
+      isReloadingTransactions: observable,
+      isAddingCash: observable,
+      isConverting: observable,
+      isWithdrawing: observable,
+      transactions: observableRef,
+      lastTransactionPage: observableRef,
+      isLoadingMore: observable,
+      deposits: observableRef,
+      isLoadingDeposits: observable,
+      withdraws: observableRef,
+      isLoadingWithdraws: observable,
+      isLoading: computed,
+      checkForPromoCode: action,
+      calculateAmount: action,
+      clearData: action,
+      selectAmount: action,
+      selectWithdrawOption: action,
+      setDepositMethod: action,
+      set: action,
+    });
+  }
+
+  /** The veil of the Balance tab and the add-cash and convert forms. */
+  get isLoading(): boolean {
+    return this.isLoadingWallet || this.isReloadingTransactions || this.isAddingCash || this.isConverting;
+  }
+
+  get withdrawOptions(): readonly WithdrawOption[] {
+    return this.homeController?.withdrawOptions ?? [];
+  }
+
+  get webViewSurface(): WebViewSurface {
+    return this.parts.webViewSurface;
+  }
+
+  override onInit(): void {
+    void this.getMyRecentTransaction();
+    void this.getWalletInfo();
+    void this.getWithdraws();
+    this.infinityScroll();
+  }
+
+  override onClose(): void {
+    this.removeScrollListener?.();
+    this.removeScrollListener = undefined;
+  }
+
+  async getWalletInfo(): Promise<void> {
+    const ticket = this.walletLoads.begin();
+    this.set({ isLoadingWallet: true });
+    try {
+      const answer = await this.parts.wallet.getWallet();
+      if (answer && this.walletLoads.isLatest(ticket) && !this.isClosed) {
+        const { data } = answer;
+        this.set({ totalBalance: data.total, winBalance: data.winBalance, bonusBalance: data.bonusBalance, depositBalance: data.depositBalance, coupons: data.coupons });
+      }
+    } finally {
+      this.walletLoads.end();
+      this.set({ isLoadingWallet: this.walletLoads.busy });
+    }
+  }
+
+  /**
+   * One page of transactions: the first (replacing the rows) or the one at a
+   * "next" link (appended). A first-page load outdates every load before it,
+   * so a late page is never appended to a list that was loaded again.
+   */
+  async getMyRecentTransaction({ clearData = false, url }: { clearData?: boolean; url?: string } = {}): Promise<void> {
+    if (url !== undefined) return this.loadNextPage(url);
+    const ticket = this.firstPageLoads.begin();
+    if (clearData) this.set({ isReloadingTransactions: true, transactions: [] });
+    try {
+      const answer = await this.parts.wallet.getMyRecentTransaction();
+      if (this.firstPageLoads.isLatest(ticket) && !this.isClosed) {
+        this.set({ lastTransactionPage: answer });
+        if (answer) this.set({ transactions: answer.data });
+      }
+    } finally {
+      this.firstPageLoads.end();
+      if (this.firstPageLoads.isLatest(ticket) || !this.firstPageLoads.busy) this.set({ isReloadingTransactions: false });
+    }
+  }
+
+  async getDeposits(): Promise<void> {
+    const ticket = this.depositLoads.begin();
+    this.set({ isLoadingDeposits: true });
+    try {
+      const answer = await this.parts.wallet.getDeposits();
+      if (answer && this.depositLoads.isLatest(ticket) && !this.isClosed) this.set({ deposits: answer.data });
+    } finally {
+      this.depositLoads.end();
+      this.set({ isLoadingDeposits: this.depositLoads.busy });
+    }
+  }
+
+  async getWithdraws(): Promise<void> {
+    const ticket = this.withdrawLoads.begin();
+    this.set({ isLoadingWithdraws: true });
+    try {
+      const answer = await this.parts.wallet.getWithdraws();
+      if (answer && this.withdrawLoads.isLatest(ticket) && !this.isClosed) this.set({ withdraws: answer.data });
+    } finally {
+      this.withdrawLoads.end();
+      this.set({ isLoadingWithdraws: this.withdrawLoads.busy });
+    }
+  }
+
+  /** The transaction list's paging: the next page when the list is scrolled to its very end. */
+  infinityScroll(): void {
+    this.removeScrollListener?.();
+    this.removeScrollListener = this.scrollController.addListener(() => {
+      if (this.scrollController.atEnd) void this.loadMoreTransactions();
+    });
+  }
+
+  /** The next page, once at a time, and only from the backend the session belongs to. */
+  async loadMoreTransactions(): Promise<void> {
+    const next = this.lastTransactionPage?.links.nextPage;
+    debugPrint(`next page of transactions: ${next ?? 'NULL'}`);
+    if (next === undefined || this.isLoadingMore || this.firstPageLoads.busy) return;
+    if (!this.parts.isBackendLink(next)) {
+      debugPrint('The next page of transactions is not on the backend; paging stops');
+      this.set({ lastTransactionPage: undefined });
+      return;
+    }
+    await this.getMyRecentTransaction({ url: next });
+  }
+
+  checkForPromoCode(): void {
+    const matched = matchingCoupons(this.coupons, this.promoCodeController.text);
+    this.matchedCoupons = matched;
+    this.promoMessage = '';
+    this.couponBonus = 0;
+    this.couponMaxDeposit = 0;
+    this.couponMinDeposit = 0;
+    const first = matched[0];
+    if (first) {
+      this.couponBonus = first.bonus;
+      this.couponMaxDeposit = first.maxDeposit;
+      this.couponMinDeposit = first.minDeposit;
+      this.bonusUnit = bonusUnitOf(first);
+      this.promoMessage = promoMessageOf(first);
+      debugPrint(`coupon bonus: ${first.bonus}`);
+    }
+    this.calculateAmount();
+  }
+
+  calculateAmount(): void {
+    const amount = wholeAmount(this.amountController.text);
+    if (amount === undefined) return;
+    const figures = bonusFigures(amount, { minDeposit: this.couponMinDeposit, maxDeposit: this.couponMaxDeposit, bonus: this.couponBonus, unit: this.bonusUnit });
+    if (!figures) return;
+    this.bonusAmount = figures.bonusAmount;
+    this.totalAmount = figures.totalAmount;
+  }
+
+  /** A quick amount chip: its amount goes into the field; the add-cash form then checks the promo code again. */
+  selectAmount(entry: QuickAmount, { checkPromo }: { checkPromo: boolean }): void {
+    this.selectedAmountIndex = entry.id;
+    this.amountController.setText(entry.name);
+    if (checkPromo) this.checkForPromoCode();
+  }
+
+  selectWithdrawOption(option: WithdrawOption): void {
+    this.selectedWithdrawOptionId = option.id;
+    this.selectedWithdrawOptionName = option.name;
+  }
+
+  setDepositMethod(method: number): void {
+    this.depositMethod = method;
+  }
+
+  /** Adds cash through the payment page (method 0) or converts winnings (method 1). */
+  async addCash(): Promise<void> {
+    const converting = this.depositMethod === depositMethods.convert;
+    if (converting ? this.isConverting : this.isAddingCash) return;
+    const askedOn = this.parts.navigator.current?.key;
+    this.set(converting ? { isConverting: true } : { isAddingCash: true });
+    try {
+      const answer = await this.parts.wallet.addCash({
+        amount: this.amountController.text,
+        method: converting ? 'win_balance' : 'mobile_banking',
+        // A conversion earns no promo bonus, so it never carries a coupon.
+        coupon_id: converting ? null : (this.matchedCoupons[0]?.id ?? null),
+      });
+      if (!answer || this.isClosed) return;
+      if (converting) {
+        if (this.isStillOn(askedOn)) this.clearData();
+        this.reloadAfterPayment();
+        return;
+      }
+      const url = answer.paymentUrl;
+      this.set({ paymentUrl: url });
+      // A late answer must not open the payment page over a page the user went on to.
+      if (!this.isStillOn(askedOn)) return;
+      if (url === undefined || !this.parts.mayOpenPaymentPage(url)) {
+        if (url !== undefined) debugPrint('The deposit answer gave a payment address the payment page may not open');
+        this.parts.showError(noPaymentPageText);
+        return;
+      }
+      this.set({ webViewKey: this.webViewKey + 1 });
+      await this.parts.openPaymentPage();
+      if (this.isClosed) return;
+      this.clearData();
+      this.reloadAfterPayment();
+    } finally {
+      this.set(converting ? { isConverting: false } : { isAddingCash: false });
+    }
+  }
+
+  async withdrawCash(): Promise<void> {
+    if (this.isWithdrawing) return;
+    const optionId = this.selectedWithdrawOptionId;
+    if (optionId === null) {
+      this.parts.showError(noWithdrawOptionText);
+      return;
+    }
+    const askedOn = this.parts.navigator.current?.key;
+    this.set({ isWithdrawing: true });
+    try {
+      const accepted = await this.parts.wallet.withdrawCash({
+        amount: this.withdrawAmountController.text,
+        account_number: this.accountNumberController.text,
+        withdraw_option_id: optionId,
+      });
+      if (!accepted || this.isClosed) return;
+      if (this.isStillOn(askedOn)) this.clearData();
+      await this.getWalletInfo();
+      await this.getMyRecentTransaction();
+      await this.getWithdraws();
+    } finally {
+      this.set({ isWithdrawing: false });
+    }
+  }
+
+  /** Resets the three money forms; balances, coupons and lists stay. */
+  clearData(): void {
+    this.amountController.clear();
+    this.withdrawAmountController.clear();
+    this.accountNumberController.clear();
+    this.promoCodeController.clear();
+    this.depositMethod = depositMethods.addCash;
+    this.selectedAmountIndex = -1;
+    this.selectedWithdrawOptionId = null;
+    this.selectedWithdrawOptionName = '';
+    this.promoMessage = '';
+    this.totalAmount = 0;
+    this.bonusAmount = 0;
+    this.couponBonus = 0;
+    this.couponMaxDeposit = 0;
+    this.couponMinDeposit = 0;
+    this.matchedCoupons = [];
+  }
+
+  private reloadAfterPayment(): void {
+    void this.getWalletInfo();
+    void this.getMyRecentTransaction();
+  }
+
+  private async loadNextPage(url: string): Promise<void> {
+    const listOf = this.transactions;
+    this.set({ isLoadingMore: true });
+    try {
+      const answer = await this.parts.wallet.getMyRecentTransaction(url);
+      // A first page loaded meanwhile replaced the list; this page belongs to the old one.
+      if (this.transactions !== listOf || this.isClosed) return;
+      this.set({ lastTransactionPage: answer });
+      if (answer) this.set({ transactions: [...this.transactions, ...answer.data] });
+    } finally {
+      this.set({ isLoadingMore: false });
+    }
+  }
+
+  /** Whether the page that started an action is still the one on top. */
+  private isStillOn(entryKey: string | undefined): boolean {
+    return entryKey !== undefined && this.parts.navigator.current?.key === entryKey;
+  }
+
+  private set(values: Partial<Pick<BalanceController, WritableState>>): void {
+    Object.assign(this, values);
+  }
+}
+
+type WritableState =
+  | 'totalBalance'
+  | 'depositBalance'
+  | 'winBalance'
+  | 'bonusBalance'
+  | 'coupons'
+  | 'paymentUrl'
+  | 'webViewKey'
+  | 'isLoadingWallet'
+  | 'isReloadingTransactions'
+  | 'isAddingCash'
+  | 'isConverting'
+  | 'isWithdrawing'
+  | 'transactions'
+  | 'lastTransactionPage'
+  | 'isLoadingMore'
+  | 'deposits'
+  | 'isLoadingDeposits'
+  | 'withdraws'
+  | 'isLoadingWithdraws';

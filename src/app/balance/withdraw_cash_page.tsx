@@ -1,4 +1,57 @@
-import { placeholderPage } from '../../widgets/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { h, sp, useController } from '../../core';
+import { Global } from '../../utils/global';
+import { fontFamily } from '../../utils/text_styles';
+import { CustomButton } from '../../widgets/custom_button';
+import { CustomLoading } from '../../widgets/custom_loading';
+import { CustomTextField } from '../../widgets/custom_text_field';
 import { BalanceController } from './balance_controller';
+import { BalanceSummaryCard, Card, ChoiceChips, FieldCaption, WalletColors, WalletFormAppBar, formBody, formPage } from './widgets/wallet_parts';
 
-export const WithdrawCashPage = placeholderPage('WithdrawCashPage', BalanceController);
+/** A payout of winnings through one of the dashboard's withdraw options. */
+export const WithdrawCashPage = observer(function WithdrawCashPage() {
+  const controller = useController(BalanceController);
+  const sign = Global.currencySign;
+  return (
+    <div data-page="WithdrawCashPage" style={{ position: 'absolute', inset: 0 }}>
+      <CustomLoading isLoading={controller.isWithdrawing}>
+        <div style={formPage}>
+          <WalletFormAppBar title="Withdraw Cash" />
+          <div style={formBody}>
+            <BalanceSummaryCard label="Winning Balance" amount={controller.winBalance} testId="winning-balance" />
+            <Card testId="withdraw-form" style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
+              <div>
+                <FieldCaption>{`Amount (Min: ${sign}${Global.minWithdraw}, Max: ${sign}${Global.maxWithdraw})`}</FieldCaption>
+                <CustomTextField
+                  name="withdrawAmount"
+                  controller={controller.withdrawAmountController}
+                  keyboardType="number"
+                  hintText={String(Global.minWithdraw)}
+                  prefix={<span style={{ color: WalletColors.grey, fontFamily, fontSize: sp(16), fontWeight: 600 }}>{sign}</span>}
+                />
+              </div>
+              <ChoiceChips
+                testId="withdraw-options"
+                chips={controller.withdrawOptions.map((option) => ({
+                  key: option.id,
+                  label: `${sign} ${option.name}`,
+                  selected: option.id === controller.selectedWithdrawOptionId,
+                  onTap: () => controller.selectWithdrawOption(option),
+                }))}
+              />
+              {controller.selectedWithdrawOptionName !== '' && (
+                <CustomTextField
+                  name="accountNumber"
+                  controller={controller.accountNumberController}
+                  keyboardType="phone"
+                  hintText={`${controller.selectedWithdrawOptionName} Account Number`}
+                />
+              )}
+              <CustomButton label="Withdraw Cash" height={44} onTap={() => void controller.withdrawCash()} />
+            </Card>
+          </div>
+        </div>
+      </CustomLoading>
+    </div>
+  );
+});

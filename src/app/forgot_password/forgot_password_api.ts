@@ -1,6 +1,6 @@
 import { ApiUrls } from '../../backend/api_urls';
+import { postPlain } from '../../backend/request_helpers';
 import { debugPrint } from '../../utils/logger';
-import { postForPlainAnswer } from '../auth/plain_answer';
 
 export interface ForgotPasswordBody {
   /** The national number as typed, without the country code. */
@@ -12,7 +12,7 @@ export class ForgotPasswordApi {
   private constructor() {}
 
   static async forgotPassword(body: ForgotPasswordBody): Promise<boolean> {
-    const accepted = await postForPlainAnswer(ApiUrls.forgotPassword, { ...body }, { isBasic: true, label: 'Forgot Password' });
+    const accepted = await postPlain(ApiUrls.forgotPassword, { ...body }, 'Forgot Password', { isBasic: true });
     debugPrint(String(accepted));
     return accepted;
   }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core';
 import { CustomLoading } from '../../widgets/custom_loading';
-import { KAppBar } from '../../widgets/k_app_bar';
+import { KAppBar, pageBarColor, pageBarElevation } from '../../widgets/k_app_bar';
 import { BarTitle, CenteredColumn, Heading, IconBadge, PhoneRow, Subline, WideButton, pageRoot } from '../auth/widgets/sign_in_parts';
 import { ForgotPasswordController } from './forgot_password_controller';
 
@@ -12,7 +12,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
     <div data-page="ForgotPasswordPage" style={{ position: 'absolute', inset: 0 }}>
       <CustomLoading isLoading={controller.isLoading}>
         <div style={pageRoot}>
-          <KAppBar title={<BarTitle text="Forgot Password" />} centerTitle />
+          <KAppBar title={<BarTitle text="Forgot Password" />} centerTitle backgroundColor={pageBarColor} elevation={pageBarElevation} />
           <CenteredColumn topGapFraction={0.175} onSubmit={() => void controller.requestCode()}>
             <IconBadge icon="fingerprint" />
             <Heading text="Forgot password?" />

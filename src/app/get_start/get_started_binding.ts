@@ -1,9 +1,47 @@
-import { Get, type Binding } from '../../core';
-import { GetStartedController } from './get_started_controller';
+import { Dialogs, Get, Nav, type Binding } from '../../core';
+import { ApiUrls } from '../../backend/api_urls';
+import { NotificationServices } from '../../backend/notification_service';
+import type { AppParts } from '../../composition_root';
+import { LocalStorage } from '../../local_storage/local_storage';
+import { Routes } from '../../routes/routes';
+import { Global } from '../../utils/global';
+import { ToastMessage } from '../../widgets/toast_store';
+import { GetStartedController, type GetStartedParts } from './get_started_controller';
+
+/**
+ * The request layer (the lossless JSON reader, the requests and their models)
+ * is not needed to draw the start picture: it loads beside it, in a chunk of
+ * its own, and the first screen's code stays small.
+ */
+const loadStartApi = () => import('./start_api');
+
+/** The start page's controller over the app's own parts. */
+export function getStartedParts(app: AppParts): GetStartedParts {
+  return {
+    getAppSettings: async () => (await loadStartApi()).StartApi.getAppSettings(),
+    applySettings: (values) => Global.applySettings(values),
+    appVersion: Global.appVersion,
+    backendUrl: ApiUrls.baseUrl,
+    hasSessionToken: () => LocalStorage.isApiTokenAvailable(),
+    navigator: Nav,
+    dialogs: Dialogs,
+    timers: app.timers,
+    notificationServices: app.notifications,
+    consumePendingNotification: () => NotificationServices.consumePendingNotification(),
+    installer: app.platform.packageInstaller,
+    deviceInfo: app.platform.deviceInfo,
+    appSettings: app.platform.appSettingsPage,
+    showError: (text) => ToastMessage.error(text),
+    openWebPage: (model) => Routes.goToVireloWebviewPage(model),
+    liveChat: () => Global.liveChat,
+  };
+}
 
 /** Registers the start page's controller; the one the root view registered is kept. */
 export class GetStartedBinding implements Binding {
+  constructor(private readonly app: AppParts) {}
+
   dependencies(): void {
-    Get.lazyPut(GetStartedController, () => new GetStartedController());
+    Get.lazyPut(GetStartedController, () => new GetStartedController(getStartedParts(this.app)));
   }
 }

@@ -3,40 +3,12 @@ import { DialogHost, Navigator, Registry, type RouteDefinition } from '../../cor
 import { NotificationServices } from '../../backend/notification_service';
 import type { DownloadProgress, PackageInstaller, StoragePermission } from '../../platform/package_installer';
 import type { AppSettingsValues } from '../../utils/global';
+import { RouteNames } from '../../routes/route_names';
 import { debugSettings } from '../../utils/logger';
 import type { VireloWebviewModel } from '../more/virelo_webview_model';
-import { GetStartedController, startTexts, type GetStartedParts, type StartTimers } from './get_started_controller';
+import { ManualTimers } from '../../../test/support/manual_timers';
+import { GetStartedController, startTexts, type GetStartedParts } from './get_started_controller';
 import { SettingsModel } from './settings_model';
-
-class ManualTimers implements StartTimers {
-  now = 0;
-  private next = 1;
-  private readonly pending = new Map<number, { at: number; callback: () => void }>();
-
-  setTimeout(callback: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.pending.set(id, { at: this.now + ms, callback });
-    return id;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-
-  advance(ms: number): void {
-    this.now += ms;
-    for (const [id, timer] of [...this.pending]) {
-      if (timer.at <= this.now) {
-        this.pending.delete(id);
-        timer.callback();
-      }
-    }
-  }
-
-  get count(): number {
-    return this.pending.size;
-  }
-}
 
 class FakeInstaller implements PackageInstaller {
   permission: StoragePermission = 'granted';
@@ -100,6 +72,8 @@ interface Rig {
   lines: string[];
   sdkLevel: { value: number | undefined };
   closeWebPage: () => void;
+  /** Routes whose code was fetched ahead. */
+  preloaded: string[];
 }
 
 function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?: number } = {}): Rig {
@@ -107,10 +81,14 @@ function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?
   registry.scheduleFrame = () => {};
   const dialogs = new DialogHost();
   const nav = new Navigator(registry, dialogs);
-  const routes: RouteDefinition[] = ['/getStartedPage', '/navigationPage', '/loginPage', '/vireloWebviewPage'].map((name) => ({
+  const preloaded: string[] = [];
+  const routes: RouteDefinition[] = [RouteNames.getStartedPage, RouteNames.navigationPage, RouteNames.loginPage, RouteNames.vireloWebviewPage].map((name) => ({
     name,
     page: Page,
     bindings: [],
+    preload: async () => {
+      preloaded.push(name);
+    },
   }));
   nav.configure(routes);
   void nav.replaceAll('/getStartedPage');
@@ -133,8 +111,9 @@ function rig(answer: SettingsModel | undefined, options: { token?: boolean; sdk?
     lines,
     sdkLevel: { value: options.sdk },
     closeWebPage: () => releaseWebPage(),
+    preloaded,
   };
-  const parts: Partial<GetStartedParts> = {
+  const parts: GetStartedParts = {
     getAppSettings: async () => answer,
     applySettings: (values) => r.applied.push(values),
     appVersion: '3.0.3',
@@ -215,6 +194,7 @@ describe('the settings outcome', () => {
     expect(r.dialogs.dialogs[0]!.barrierDismissible).toBe(false);
     r.timers.advance(10_000);
     expect(r.nav.currentRoute).toBe('/getStartedPage');
+    expect(r.preloaded).toEqual([]);
   });
 
   it.each([
@@ -222,16 +202,28 @@ describe('the settings outcome', () => {
     ['an older version', settings({ app_version: '2.9.9' }), true, '/navigationPage'],
     ['maintenance mode 2 counts as none', settings({ maintenance_mode: 2 }), true, '/navigationPage'],
     ['no stored token', settings(), false, '/loginPage'],
-  ] as const)('%s moves on 3 s after the answer', async (_name, answer, token, route) => {
+  ] as const)('%s fetches the next page ahead and moves on to it 3 s after the answer', async (_name, answer, token, route) => {
     const r = rig(answer, { token });
     r.controller.onInit();
     await settle();
     expect(r.dialogs.dialogs).toHaveLength(0);
+    // Nothing is fetched ahead before the picture is drawn.
+    expect(r.preloaded).toEqual([]);
+    r.controller.onPictureDrawn();
+    expect(r.preloaded).toEqual([route]);
     r.timers.advance(2999);
     expect(r.nav.currentRoute).toBe('/getStartedPage');
     r.timers.advance(1);
     expect(r.nav.stack.map((entry) => entry.name)).toEqual([route]);
     expect(r.consumed).toBe(route === '/navigationPage' ? 1 : 0);
+  });
+
+  it('fetches the next page ahead at once when the answer comes after the picture is drawn', async () => {
+    const r = rig(settings(), { token: false });
+    r.controller.onPictureDrawn();
+    r.controller.onInit();
+    await settle();
+    expect(r.preloaded).toEqual(['/loginPage']);
   });
 
   it('fills the app-wide values from the answer, with empty texts for absent contact links', async () => {
@@ -262,7 +254,7 @@ describe('the settings outcome', () => {
     r.controller.close();
     r.timers.advance(5000);
     expect(r.nav.currentRoute).toBe('/getStartedPage');
-    expect(r.timers.count).toBe(0);
+    expect(r.timers.pending).toBe(0);
   });
 });
 

@@ -1,19 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller, Dialogs, Nav, type DialogHost, type Navigator } from '../../core';
-import { ApiUrls } from '../../backend/api_urls';
-import { NotificationServices } from '../../backend/notification_service';
-import { LocalStorage } from '../../local_storage/local_storage';
-import { appSettingsPage, type AppSettingsPage } from '../../platform/app_settings_page';
-import { deviceInfo, type DeviceInfo } from '../../platform/device_info';
-import { packageInstaller, type PackageInstaller } from '../../platform/package_installer';
-import { Routes } from '../../routes/routes';
-import { Global, type AppSettingsValues } from '../../utils/global';
+import { Controller, type DialogHost, type Navigator } from '../../core';
+import type { NotificationServices } from '../../backend/notification_service';
+import type { AppSettingsPage } from '../../platform/app_settings_page';
+import type { DeviceInfo } from '../../platform/device_info';
+import type { PackageInstaller } from '../../platform/package_installer';
+import { RouteNames, type RouteName } from '../../routes/route_names';
+import type { AppSettingsValues } from '../../utils/global';
 import { debugPrint } from '../../utils/logger';
-import { ToastMessage } from '../../widgets/toast_message';
+import type { Timers } from '../../utils/time';
 import { VireloWebviewModel } from '../more/virelo_webview_model';
 import type { SettingsModel } from './settings_model';
-import { StartApi } from './start_api';
-import { renderStartDialog, type StartDialogContent } from './start_dialog';
+import { renderStartDialog, type StartDialogContent } from './start_dialog_loader';
 import { isTrustedPackageUrl } from './update_link';
 import { isNewerVersion } from './version_compare';
 
@@ -33,11 +30,6 @@ export const updatePackageName = 'update.apk';
 /** From this Android level on, apps need no storage permission for their own folder. */
 const scopedStorageSdkLevel = 33;
 
-export interface StartTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface GetStartedParts {
   getAppSettings: () => Promise<SettingsModel | undefined>;
   applySettings: (values: AppSettingsValues) => void;
@@ -47,7 +39,7 @@ export interface GetStartedParts {
   hasSessionToken: () => boolean;
   navigator: Navigator;
   dialogs: DialogHost;
-  timers: StartTimers;
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   notificationServices: NotificationServices;
   consumePendingNotification: () => void;
   installer: PackageInstaller;
@@ -56,30 +48,6 @@ export interface GetStartedParts {
   showError: (text: string) => void;
   openWebPage: (model: VireloWebviewModel) => Promise<unknown>;
   liveChat: () => string | undefined;
-}
-
-function appParts(): GetStartedParts {
-  return {
-    getAppSettings: () => StartApi.getAppSettings(),
-    applySettings: (values) => Global.applySettings(values),
-    appVersion: Global.appVersion,
-    backendUrl: ApiUrls.baseUrl,
-    hasSessionToken: () => LocalStorage.isApiTokenAvailable(),
-    navigator: Nav,
-    dialogs: Dialogs,
-    timers: {
-      setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-      clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
-    notificationServices: new NotificationServices(),
-    consumePendingNotification: () => NotificationServices.consumePendingNotification(),
-    installer: packageInstaller(),
-    deviceInfo: deviceInfo(),
-    appSettings: appSettingsPage(),
-    showError: (text) => ToastMessage.error(text),
-    openWebPage: (model) => Routes.goToVireloWebviewPage(model),
-    liveChat: () => Global.liveChat,
-  };
 }
 
 /**
@@ -99,10 +67,13 @@ export class GetStartedController extends Controller {
   readonly notificationServices: NotificationServices;
   private readonly parts: GetStartedParts;
   private nextPageTimer: unknown = undefined;
+  /** The start picture is on screen: fetching ahead no longer competes with drawing it. */
+  private pictureDrawn = false;
+  private nextPageToFetch: RouteName | undefined = undefined;
 
-  constructor(parts: Partial<GetStartedParts> = {}) {
+  constructor(parts: GetStartedParts) {
     super();
-    this.parts = { ...appParts(), ...parts };
+    this.parts = parts;
     this.notificationServices = this.parts.notificationServices;
     makeObservable<GetStartedController, 'applyAnswer' | 'setDownload'>(this, {
       serverVersion: observable,
@@ -124,6 +95,12 @@ export class GetStartedController extends Controller {
 
   override onReady(): void {
     void this.startNotifications();
+  }
+
+  /** The page has drawn the start picture (or given up on it). */
+  onPictureDrawn(): void {
+    this.pictureDrawn = true;
+    this.fetchNextPageAhead();
   }
 
   override onClose(): void {
@@ -157,17 +134,27 @@ export class GetStartedController extends Controller {
 
   navigateToNextPage(): void {
     if (this.nextPageTimer !== undefined) return;
+    this.nextPageToFetch = this.parts.hasSessionToken() ? RouteNames.navigationPage : RouteNames.loginPage;
+    this.fetchNextPageAhead();
     this.nextPageTimer = this.parts.timers.setTimeout(() => {
       this.nextPageTimer = undefined;
       if (this.isClosed) return;
       const { navigator } = this.parts;
       if (this.parts.hasSessionToken()) {
-        void navigator.replaceAll('/navigationPage');
+        void navigator.replaceAll(RouteNames.navigationPage);
         this.parts.consumePendingNotification();
       } else {
-        void navigator.replaceAll('/loginPage');
+        void navigator.replaceAll(RouteNames.loginPage);
       }
     }, nextPageDelayMs);
+  }
+
+  /** The next page's code arrives while the picture shows, so it opens at once; never before the picture is drawn. */
+  private fetchNextPageAhead(): void {
+    const route = this.nextPageToFetch;
+    if (!this.pictureDrawn || route === undefined) return;
+    this.nextPageToFetch = undefined;
+    void this.parts.navigator.preload(route);
   }
 
   async downloadAndInstallApk(url: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeCollaborators, jsonReply, textReply, type FakeCollaborators } from '../../../test/support/request_fakes';
-import { resetRequestDependencies, setRequestDependencies } from '../../backend/request_dependencies';
+import { installRequestDependencies } from '../../backend/request_dependencies';
 import { debugSettings, loggingSettings } from '../../utils/logger';
 import { SettingsModel } from './settings_model';
 import { StartApi } from './start_api';
@@ -35,15 +35,13 @@ let fakes: FakeCollaborators;
 
 function answerWith(reply: ReturnType<typeof jsonReply>): void {
   fakes = fakeCollaborators([reply], null);
-  setRequestDependencies(fakes.dependencies);
+  installRequestDependencies(fakes.dependencies);
 }
 
 beforeEach(() => {
   debugSettings.sink = () => {};
   loggingSettings.enabled = false;
 });
-
-afterEach(() => resetRequestDependencies());
 
 describe('StartApi.getAppSettings', () => {
   it('reads a full answer and asks without a session token', async () => {

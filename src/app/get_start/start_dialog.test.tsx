@@ -3,7 +3,7 @@ import { act } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../utils/global';
-import { click, render } from '../../widgets/widget_test_support';
+import { click, render } from '../../../test/support/widget_test_support';
 import { renderStartDialog, type UpdateDialogState } from './start_dialog';
 
 class FakeState implements UpdateDialogState {
@@ -22,6 +22,11 @@ class FakeState implements UpdateDialogState {
 
   async openLiveChat(): Promise<void> {
     this.calls.push('live chat');
+  }
+
+  setDownload(downloading: boolean, progress = this.downloadProgress): void {
+    this.isDownloading = downloading;
+    this.downloadProgress = progress;
   }
 }
 
@@ -59,6 +64,8 @@ describe('start dialog', () => {
     expect(container.querySelector('h2')?.textContent).toBe('Update Available');
     expect(container.querySelector('p')?.textContent).toBe('Old version');
     expect(buttons(container)).toEqual([]);
+    // Padded across only: the title meets the top edge and the last part the bottom edge.
+    expect((container.querySelector('[data-testid="start-dialog"]') as HTMLElement).style.padding).toMatch(/^0(px)? \d+(\.\d+)?px$/);
   });
 
   it('the update button starts the download of the answer\'s link', () => {
@@ -74,19 +81,17 @@ describe('start dialog', () => {
     settle(undefined);
     const state = new FakeState();
     const container = mount(state, 'update');
-    act(() => {
-      state.isDownloading = true;
-      state.downloadProgress = 40;
-    });
+    const buttonHeight = (container.querySelector('button') as HTMLElement).style.height;
+    act(() => state.setDownload(true, 40));
+    // The row stands where the button stood, as tall, so the dialog does not jump.
+    expect((container.querySelector('[data-testid="download-row"]') as HTMLElement).style.height).toBe(buttonHeight);
     const bar = container.querySelector('[role="progressbar"]') as HTMLElement;
     const fill = bar.firstElementChild as HTMLElement;
     expect(bar.getAttribute('aria-valuenow')).toBe('40');
     expect(parseFloat(fill.style.width)).toBeCloseTo(parseFloat(bar.style.width) * 0.4, 3);
     expect(container.querySelector('[data-testid="download-percent"]')?.textContent).toBe('40%');
     expect(buttons(container)).toEqual([]);
-    act(() => {
-      state.isDownloading = false;
-    });
+    act(() => state.setDownload(false));
     expect(buttons(container)).toEqual(['Update']);
   });
 

@@ -27,7 +27,8 @@ const primary = 'rgba(232, 25, 44, 1)';
 const primaryAt = (alpha: number) => `rgba(232, 25, 44, ${(alpha / 255).toFixed(3)})`;
 const grey = '#A6A6A6';
 
-function DialogFrame({ children, bottomPadding }: { children: ReactNode; bottomPadding: number }) {
+/** White, corner radius 5, padded across only: the content meets the top and bottom edges. */
+function DialogFrame({ children }: { children: ReactNode }) {
   return (
     <div
       data-testid="start-dialog"
@@ -36,7 +37,7 @@ function DialogFrame({ children, bottomPadding }: { children: ReactNode; bottomP
         borderRadius: 5,
         width: Math.min(w(280), KSizes.kScreenWidth - w(40)),
         boxSizing: 'border-box',
-        padding: `${h(20)}px ${KSizes.hGapExtraLarge}px ${bottomPadding}px`,
+        padding: `0 ${KSizes.hGapExtraLarge}px`,
         fontFamily,
         boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)',
       }}
@@ -68,17 +69,22 @@ function ProgressRow({ progress }: { progress: number }) {
   );
 }
 
+/** The button's height; the progress row stands in a box as tall, so the dialog keeps its size. */
+const updateButtonHeight = 40;
+
 const UpdatePart = observer(function UpdatePart({ state }: { state: UpdateDialogState }) {
   const liveChat = Global.liveChat;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {state.isDownloading ? (
-        <ProgressRow progress={state.downloadProgress} />
+        <div data-testid="download-row" style={{ height: h(updateButtonHeight), display: 'flex', alignItems: 'center' }}>
+          <ProgressRow progress={state.downloadProgress} />
+        </div>
       ) : (
         <CustomButton
           label="Update"
           icon={<Icon name="android" size={sp(28)} />}
-          height={40}
+          height={updateButtonHeight}
           backgroundColor={primary}
           foregroundColor="#FFFFFF"
           fontSize={16}
@@ -88,7 +94,7 @@ const UpdatePart = observer(function UpdatePart({ state }: { state: UpdateDialog
         />
       )}
       {liveChat !== undefined && (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', marginTop: h(8) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
           <span style={{ ...KTextStyles.bodyText3, color: 'rgba(166, 166, 166, 0.784)' }}>Having any issue?</span>
           <button
             type="button"
@@ -114,7 +120,7 @@ const UpdatePart = observer(function UpdatePart({ state }: { state: UpdateDialog
 /** The start page's dialogs: a title, a message and, for the update, its button part. */
 export function renderStartDialog(state: UpdateDialogState, content: StartDialogContent): ReactNode {
   return (
-    <DialogFrame bottomPadding={content.kind === 'update' ? h(12) : 0}>
+    <DialogFrame>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <h2 style={{ margin: 0, color: primary, fontSize: sp(20), fontWeight: 700 }}>{content.title}</h2>
         <div style={{ height: KSizes.vGapMedium }} />

@@ -1,15 +1,125 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
-import type { ContestDetailsRoute } from '../../routes/route_records';
+import { RouteNames } from '../../routes/route_names';
+import type { TimerHandle, Timers } from '../../utils/time';
+import type { ContestLeaderboardModel, LeaderboardData, Prize } from '../leader_board/model/contest_leaderboard_model';
+import type { ContestDetailsRoute } from './contest_details_route';
 
-/** Controller of one contest's details. */
+/** The leaderboard and prizes reload this often while the page is open. */
+export const leaderboardPollMs = 5_000;
+
+export interface ContestDetailsParts {
+  timers: Timers;
+  /** Nothing when the request failed; the request layer has said so. */
+  loadLeaderboard: (contestId: number) => Promise<ContestLeaderboardModel | undefined>;
+}
+
+function isRouteRecord(value: unknown): value is ContestDetailsRoute {
+  return typeof value === 'object' && value !== null && 'contest' in value && 'gameId' in value;
+}
+
+/**
+ * One contest's details: loads its leaderboard and prize bands, then polls
+ * them every 5 s until the page is left, the user's own teams apart from the
+ * rest. Opened from the user's match page, each poll also reloads that
+ * page's scorecard.
+ */
 export class ContestDetailsController extends Controller {
-  /** The contest to show; required, so none when the route came without it. */
-  readonly data: ContestDetailsRoute | undefined;
+  isLoading = false;
+  /** The other users' entries of the last applied answer, in the server's order. */
+  leaderboard: readonly LeaderboardData[] = [];
+  /** The user's own entries, in the server's order. */
+  ownEntries: readonly LeaderboardData[] = [];
+  prizes: readonly Prize[] = [];
+  /** The opener's record; none only when the route came without one. */
+  readonly route: ContestDetailsRoute | undefined;
 
-  constructor(args: unknown = Nav.arguments) {
+  private timer: TimerHandle | undefined;
+  private latestRequest = 0;
+  private appliedRequest = 0;
+
+  constructor(
+    private readonly parts: ContestDetailsParts,
+    args: unknown = Nav.arguments,
+  ) {
     super();
-    const value = RouteArguments.of(args, '/contestDetailsPage').value('data');
-    this.data = typeof value === 'object' && value !== null ? value : undefined;
+    const value = RouteArguments.of(args, RouteNames.contestDetailsPage).value('data');
+    this.route = isRouteRecord(value) ? value : undefined;
+    makeObservable<ContestDetailsController, 'apply' | 'setLoading'>(this, {
+      isLoading: observable,
+      leaderboard: observableRef,
+      ownEntries: observableRef,
+      prizes: observableRef,
+      apply: action,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.init();
+  }
+
+  override onClose(): void {
+    if (this.timer !== undefined) this.parts.timers.clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The first load under the overlay, then the polling, which starts even when that load failed. */
+  async init(): Promise<void> {
+    this.setLoading(true);
+    await this.contestLeaderboard();
+    this.startFetechindContestLeaderboard();
+  }
+
+  /**
+   * Loads and applies one answer; false when the request gave nothing or a
+   * later request's answer was applied first (polls may overlap on a slow
+   * connection, and an older answer must not undo a newer one).
+   */
+  async contestLeaderboard(): Promise<boolean> {
+    const contest = this.route?.contest;
+    if (contest === undefined) {
+      this.setLoading(false);
+      return false;
+    }
+    const request = ++this.latestRequest;
+    const answer = await this.parts.loadLeaderboard(contest.id);
+    if (answer === undefined || request < this.appliedRequest || this.isClosed) {
+      this.setLoading(false);
+      return false;
+    }
+    this.appliedRequest = request;
+    this.apply(answer);
+    this.setLoading(false);
+    return true;
+  }
+
+  /** Starts the 5 s polling once; never after the page was left. */
+  startFetechindContestLeaderboard(): void {
+    if (this.isClosed || this.timer !== undefined || this.route === undefined) return;
+    this.timer = this.parts.timers.setInterval(() => this.tick(), leaderboardPollMs);
+  }
+
+  /** A tick waits for nothing and shows no overlay. */
+  private tick(): void {
+    void this.contestLeaderboard();
+    void this.route?.myMatchDetailsController?.getMatchScorecard();
+  }
+
+  private apply(answer: ContestLeaderboardModel): void {
+    const entries = answer.data.leaderboard;
+    this.prizes = answer.data.prizes;
+    // An empty leaderboard keeps the own entries shown before.
+    if (entries.length === 0) {
+      this.leaderboard = [];
+      return;
+    }
+    this.ownEntries = entries.filter((entry) => entry.isSelf);
+    this.leaderboard = entries.filter((entry) => !entry.isSelf);
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
   }
 }

@@ -1,9 +1,23 @@
-import { Get, type Binding } from '../../core';
-import { CreateTeamController } from './create_team_controller';
+import { Get, Nav, type Binding } from '../../core';
+import { RouteNames } from '../../routes/route_names';
+import { CreateTeamController, type CreateTeamParts } from './create_team_controller';
+import { GameDetailstApi } from './game_details_api';
+
+/** Leaves the captain page and the building page beneath it, and nothing else. */
+function closeBuilder(): void {
+  if (Nav.currentRoute === RouteNames.teamCaptainSelectPage) Nav.back();
+  if (Nav.currentRoute === RouteNames.createTeamPage) Nav.back();
+}
+
+export const createTeamParts: CreateTeamParts = {
+  saveTeam: (body) => GameDetailstApi.saveTeamApi(body),
+  updateTeam: (body, teamId) => GameDetailstApi.updateTeamApi(body, teamId),
+  closeBuilder,
+};
 
 /** Registers the team builder's controller; the captain page finds the same one. */
 export class CreateTeamBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(CreateTeamController, () => new CreateTeamController());
+    Get.lazyPut(CreateTeamController, () => new CreateTeamController(createTeamParts));
   }
 }

@@ -1,26 +1,329 @@
+import { action, computed, makeObservable, observable, observableRef, type IComputedValue } from 'mobx';
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
-import type { GameDetails, MyTeamPlayer } from '../../routes/route_records';
+import { RouteNames } from '../../routes/route_names';
+import type { PreviewOptions } from '../../routes/routes';
+import type { SaveTeamBody, TeamPlayerEntry, UpdateTeamBody } from './game_details_api';
+import { GameDetails, MyTeamPlayer, type Player } from './model/match_details_model';
+import { budgetHundredths, canPick, creditsInHundredths, tabRulesOf, teamSize, type PickEntry } from './team_pick_rules';
 
-/** The team being built, shared by the team builder and the captain choice. */
+export interface CreateTeamParts {
+  saveTeam: (body: SaveTeamBody) => Promise<boolean>;
+  updateTeam: (body: UpdateTeamBody, teamId: number) => Promise<boolean>;
+  /** Closes the captain page and the building page after a successful send. */
+  closeBuilder: () => void;
+}
+
+/** One role tab. */
+export class PlayerCategory {
+  constructor(readonly role: string) {}
+}
+
+/** A role's players, and the three groups the building page shows them in. */
+export interface RoleLists {
+  players: Player[];
+  announced: Player[];
+  substitutes: Player[];
+  notAnnounced: Player[];
+}
+
+/** How a player's row looks: picked, greyed, or open to a tap. */
+export type CardState = 'selected' | 'disabled' | 'open';
+
+const emptyLists = (): RoleLists => ({ players: [], announced: [], substitutes: [], notAnnounced: [] });
+
+/**
+ * The team being built, shared by the building page and the captain page:
+ * the match's players by role and line-up, the pick under the team rule, the
+ * captain and vice-captain markers, and the save or update of the pick.
+ */
 export class CreateTeamController extends Controller {
-  readonly gameDetails: GameDetails | undefined;
-  /** The saved team's players when editing one. */
-  readonly selectedPlayers: MyTeamPlayer[] | undefined;
-  readonly isUpdating: boolean;
-  /** The saved team's id; -1 for a new team. */
-  readonly teamId: number;
-  /** The match start in epoch milliseconds. */
+  homeTeamShortName = '';
+  guestTeamShortName = '';
+  guestTeamImage = '';
+  homeTeamImage = '';
+  teamId = -1;
+  gameId = -1;
+  isUpdating = false;
+  /** The match start in epoch milliseconds, for the header countdown. */
   readonly countdown: number | undefined;
+  matchPlayers: Player[] = [];
+  /** Per role code of the match's category; the codes of the other category have empty lists. */
+  roleLists: Record<string, RoleLists> = {};
+  isLoading = false;
+  creditsLeft = 100.0;
+  selectedTab = 0;
+  /** The pick, in the order of picking; replaced, never changed in place. */
+  selectedPlayers: Player[] = [];
+  preselectedPlayerIds: number[] = [];
+  savedTeamPlayers: MyTeamPlayer[] | undefined = undefined;
+  categoryName = 'Cricket';
+  readonly cricketCategories = ['WK', 'BAT', 'ALL', 'BWL'].map((role) => new PlayerCategory(role));
+  readonly footballCategories = ['GK', 'DEF', 'MID', 'FWD'].map((role) => new PlayerCategory(role));
+  /** Bumped whenever a captain or vice-captain marker moves, so the rows holding markers redraw. */
+  markerRevision = 0;
 
-  constructor(args: unknown = Nav.arguments) {
+  private readonly parts: CreateTeamParts;
+  private readonly route: RouteArguments;
+  private readonly cardStates = new Map<Player, IComputedValue<CardState>>();
+
+  constructor(parts: CreateTeamParts, args: unknown = Nav.arguments) {
     super();
-    const route = RouteArguments.of(args, '/createTeamPage');
-    const details = route.value('gameDetails');
-    this.gameDetails = typeof details === 'object' && details !== null ? details : undefined;
-    this.selectedPlayers = route.list<MyTeamPlayer>('selectedPlayers');
-    this.isUpdating = route.bool('isUpdating', false);
-    this.teamId = route.int('teamId', -1);
-    this.countdown = route.int('countdown');
+    this.parts = parts;
+    this.route = RouteArguments.of(args, RouteNames.createTeamPage);
+    this.countdown = this.route.int('countdown');
+    makeObservable<CreateTeamController, 'setLoading' | 'applyMatch'>(this, {
+      homeTeamShortName: observable,
+      guestTeamShortName: observable,
+      guestTeamImage: observable,
+      homeTeamImage: observable,
+      teamId: observable,
+      gameId: observable,
+      isUpdating: observable,
+      matchPlayers: observableRef,
+      roleLists: observableRef,
+      isLoading: observable,
+      creditsLeft: observable,
+      selectedTab: observable,
+      selectedPlayers: observableRef,
+      preselectedPlayerIds: observableRef,
+      categoryName: observable,
+      markerRevision: observable,
+      spentHundredths: computed,
+      pickEntries: computed,
+      selectTab: action,
+      onPlayerTap: action,
+      selectPlayer: action,
+      calculateCredit: action,
+      selectCaptain: action,
+      selectViceCaptain: action,
+      setLoading: action,
+      applyMatch: action,
+    });
   }
+
+  override onInit(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    this.setLoading(true);
+    const details = this.route.value('gameDetails');
+    const saved = this.route.list<unknown>('selectedPlayers');
+    this.savedTeamPlayers = saved?.filter((entry): entry is MyTeamPlayer => entry instanceof MyTeamPlayer);
+    this.applyMatch(details instanceof GameDetails ? details : undefined);
+    this.calculateCredit();
+    this.setLoading(false);
+  }
+
+  private applyMatch(game: GameDetails | undefined): void {
+    this.isUpdating = this.route.bool('isUpdating', false);
+    this.teamId = this.route.int('teamId', -1);
+    if (game === undefined) return;
+    this.categoryName = game.categoryName;
+    this.homeTeamShortName = game.homeTeam.shortName;
+    this.guestTeamShortName = game.guestTeam.shortName;
+    this.homeTeamImage = game.homeTeam.image;
+    this.guestTeamImage = game.guestTeam.image;
+    this.gameId = game.id;
+    for (const entry of this.savedTeamPlayers ?? []) {
+      if (entry.player !== undefined) this.preselectedPlayerIds = [...this.preselectedPlayerIds, entry.player.id];
+    }
+    if (this.categoryName === 'Cricket') this.combineCricketPlayers(game);
+    else if (this.categoryName === 'Football') this.combineFootballPlayers(game);
+  }
+
+  combineCricketPlayers(game: GameDetails): void {
+    this.combinePlayers(game, ['WK', 'BAT', 'ALL', 'BWL']);
+  }
+
+  combineFootballPlayers(game: GameDetails): void {
+    this.combinePlayers(game, ['GK', 'DEF', 'MID', 'FWD']);
+  }
+
+  private combinePlayers(game: GameDetails, roles: readonly string[]): void {
+    for (const player of game.homeTeam.gamePlayers) player.teamShortName = game.homeTeam.shortName;
+    for (const player of game.guestTeam.gamePlayers) player.teamShortName = game.guestTeam.shortName;
+    const players = [...game.homeTeam.gamePlayers, ...game.guestTeam.gamePlayers];
+    // The records are the match centre's own: an earlier visit's markers must not show.
+    for (const player of players) player.captainRole = '';
+    this.matchPlayers = players;
+    const lists: Record<string, RoleLists> = {};
+    for (const role of roles) {
+      const ofRole = players.filter((player) => player.role === role);
+      lists[role] = {
+        players: ofRole,
+        announced: ofRole.filter((player) => player.announced === 1 && !player.isSubstitute),
+        substitutes: ofRole.filter((player) => player.isSubstitute),
+        notAnnounced: ofRole.filter((player) => player.announced === 0 && !player.isSubstitute),
+      };
+    }
+    this.roleLists = lists;
+    if (this.savedTeamPlayers !== undefined) this.restoreSavedTeam(this.savedTeamPlayers);
+  }
+
+  private restoreSavedTeam(saved: readonly MyTeamPlayer[]): void {
+    const ids = new Set(this.preselectedPlayerIds);
+    this.selectedPlayers = this.matchPlayers.filter((player) => ids.has(player.id));
+    for (const marker of ['C', 'VC'] as const) {
+      const entry = saved.find((member) => member.role === marker);
+      const holder = entry?.player === undefined ? undefined : this.selectedPlayers.find((player) => player.id === entry.player!.id);
+      if (holder) holder.captainRole = marker;
+    }
+  }
+
+  /** The lists of a role code; empty for a code the match does not use. */
+  listsOf(role: string): RoleLists {
+    return this.roleLists[role] ?? emptyLists();
+  }
+
+  get playerCategories(): PlayerCategory[] {
+    return this.categoryName === 'Cricket' ? this.cricketCategories : this.footballCategories;
+  }
+
+  minimumPlayerText(): string {
+    return tabRulesOf(this.categoryName)[this.selectedTab]?.hint ?? '';
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  get pickEntries(): PickEntry[] {
+    return this.selectedPlayers.map(pickEntryOf);
+  }
+
+  get spentHundredths(): number {
+    let sum = 0;
+    for (const player of this.selectedPlayers) sum += creditsInHundredths(player.credits);
+    return sum;
+  }
+
+  canSelect(role: string, player: Player): boolean {
+    return canPick(this.categoryName, this.pickEntries, this.spentHundredths, role, pickEntryOf(player));
+  }
+
+  /** A row's look, recomputed only when the pick changes, so a tap redraws just the rows whose look changed. */
+  cardState(role: string, player: Player): CardState {
+    let state = this.cardStates.get(player);
+    if (state === undefined) {
+      state = computed(() => (this.isPlayerSelected(player) ? 'selected' : this.canSelect(role, player) ? 'open' : 'disabled'));
+      this.cardStates.set(player, state);
+    }
+    return state.get();
+  }
+
+  onPlayerTap(role: string, player: Player): void {
+    if (this.isPlayerSelected(player)) {
+      this.removeFromPick(player);
+    } else if (this.canSelect(role, player)) {
+      this.selectedPlayers = [...this.selectedPlayers, player];
+    }
+    this.calculateCredit();
+  }
+
+  selectPlayer(player: Player): void {
+    if (this.isPlayerSelected(player)) this.removeFromPick(player);
+    else this.selectedPlayers = [...this.selectedPlayers, player];
+  }
+
+  private removeFromPick(player: Player): void {
+    if (player.captainRole !== '') {
+      player.captainRole = '';
+      this.markerRevision += 1;
+    }
+    this.selectedPlayers = this.selectedPlayers.filter((picked) => picked !== player);
+  }
+
+  calculateCredit(): void {
+    this.creditsLeft = (budgetHundredths - this.spentHundredths) / 100;
+  }
+
+  isPlayerSelected(player: Player): boolean {
+    return this.selectedPlayers.includes(player);
+  }
+
+  isFullTeamSelected(): boolean {
+    return this.selectedPlayers.length >= teamSize;
+  }
+
+  selectedCategoryPlayerCount(role: string): number {
+    return this.selectedPlayers.filter((player) => player.role === role).length;
+  }
+
+  selectedTeamPlayerCount(sideShortName: string): number {
+    return this.selectedPlayers.filter((player) => player.teamShortName === sideShortName).length;
+  }
+
+  countTeamPlayer(sideShortName: string): string {
+    return String(this.selectedTeamPlayerCount(sideShortName));
+  }
+
+  selectCaptain(player: Player): void {
+    this.moveMarker(player, 'C');
+  }
+
+  selectViceCaptain(player: Player): void {
+    this.moveMarker(player, 'VC');
+  }
+
+  private moveMarker(player: Player, marker: 'C' | 'VC'): void {
+    if (player.captainRole === marker) {
+      player.captainRole = '';
+    } else {
+      const holder = this.selectedPlayers.find((picked) => picked.captainRole === marker);
+      if (holder) holder.captainRole = '';
+      player.captainRole = marker;
+    }
+    this.markerRevision += 1;
+  }
+
+  /** The preview of the pick as it stands, from either builder page. */
+  previewOptions(): PreviewOptions {
+    return {
+      categoryName: this.categoryName,
+      gameId: this.gameId,
+      guestTeamShortname: this.guestTeamShortName,
+      homeTeamShortname: this.homeTeamShortName,
+      isFromLeaderboard: false,
+      isLive: false,
+      selectedPlayers: this.selectedPlayers,
+      isFromTeamCreate: true,
+    };
+  }
+
+  /** The pick as it is sent: in pick order, the captain marker as "role". */
+  teamEntries(): TeamPlayerEntry[] {
+    return this.selectedPlayers.map((player) => ({
+      id: player.id,
+      credits: player.credits ?? null,
+      role: player.captainRole === 'C' || player.captainRole === 'VC' ? player.captainRole : null,
+    }));
+  }
+
+  async saveTeam(): Promise<void> {
+    await this.send(() => this.parts.saveTeam({ game_id: this.gameId, players: this.teamEntries() }));
+  }
+
+  async updateTeam(): Promise<void> {
+    await this.send(() => this.parts.updateTeam({ players: this.teamEntries() }, this.teamId));
+  }
+
+  private async send(request: () => Promise<boolean>): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    try {
+      if ((await request()) && !this.isClosed) this.parts.closeBuilder();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+}
+
+function pickEntryOf(player: Player): PickEntry {
+  return { role: player.role, side: player.teamShortName, creditsHundredths: creditsInHundredths(player.credits) };
 }

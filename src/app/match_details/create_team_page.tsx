@@ -1,4 +1,213 @@
-import { placeholderPage } from '../../widgets/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { h, r, sp, useController, w } from '../../core';
+import { Routes } from '../../routes/routes';
+import { KColors } from '../../utils/colors';
+import { fontFamily } from '../../utils/text_styles';
+import { CountDownTimerMatchDetails } from '../../widgets/countdown_timer';
+import { CustomLoading } from '../../widgets/custom_loading';
+import { KAppBar } from '../../widgets/k_app_bar';
+import { NetworkImage } from '../../widgets/network_image';
 import { CreateTeamController } from './create_team_controller';
+import { FloatingButton, FloatingRow } from './widgets/builder_buttons';
+import { PlayerList } from './widgets/player_list';
+import { TeamIcon } from './widgets/team_icons';
 
-export const CreateTeamPage = placeholderPage('CreateTeamPage', CreateTeamController);
+type Props = { controller: CreateTeamController };
+
+const grey = KColors.iconGrey;
+const small = { fontSize: sp(11), color: grey } as const;
+const bold = { fontSize: sp(14), fontWeight: 700, color: KColors.textDark } as const;
+
+const Title = observer(function Title({ controller }: Props) {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', color: KColors.white, lineHeight: 1.25 }}>
+      <span data-testid="builder-title" style={{ fontSize: sp(16), fontWeight: 700 }}>{`${controller.homeTeamShortName} vs ${controller.guestTeamShortName}`}</span>
+      <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
+    </span>
+  );
+});
+
+const CreditsLeft = observer(function CreditsLeft({ controller }: Props) {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <span style={small}>Credits Left</span>
+      <span data-testid="credits-left" style={bold}>{controller.creditsLeft.toFixed(2)}</span>
+    </span>
+  );
+});
+
+/** The counts redraw on their own, so a tap leaves the logos beside them alone. */
+const SideCount = observer(function SideCount({ controller, side, align }: Props & { side: string; align: 'flex-start' | 'flex-end' }) {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: align }}>
+      <span style={small}>{side}</span>
+      <span data-testid={`side-count-${side}`} style={bold}>{controller.countTeamPlayer(side)}</span>
+    </span>
+  );
+});
+
+const PickedCount = observer(function PickedCount({ controller }: Props) {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column' }}>
+      <span style={small}>Players</span>
+      <span data-testid="picked-count" style={{ ...bold, whiteSpace: 'pre' }}>{`${controller.selectedPlayers.length} /11 `}</span>
+    </span>
+  );
+});
+
+const logo = { width: r(30), height: r(30), objectFit: 'contain', flexShrink: 0 } as const;
+
+const Summary = observer(function Summary({ controller }: Props) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(6)}px ${w(12)}px`, gap: w(6) }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+        <PickedCount controller={controller} />
+        <NetworkImage src={controller.homeTeamImage} alt="" style={logo} />
+        <SideCount controller={controller} side={controller.homeTeamShortName} align="flex-start" />
+      </span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+        <SideCount controller={controller} side={controller.guestTeamShortName} align="flex-end" />
+        <NetworkImage src={controller.guestTeamImage} alt="" style={logo} />
+        <CreditsLeft controller={controller} />
+      </span>
+    </div>
+  );
+});
+
+const PickBoxes = observer(function PickBoxes({ controller }: Props) {
+  const picked = controller.selectedPlayers.length;
+  return (
+    <div data-testid="pick-boxes" style={{ display: 'flex', gap: w(3), padding: `${h(4)}px ${w(12)}px ${h(8)}px` }}>
+      {Array.from({ length: 11 }, (_, index) => {
+        const filled = index < picked;
+        return (
+          <span
+            key={index}
+            data-filled={filled}
+            style={{
+              flex: 1,
+              height: h(18),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              border: `1px solid ${filled ? KColors.primary : '#D1D5DB'}`,
+              borderRadius: r(3),
+              background: filled ? KColors.primary : KColors.white,
+              color: filled ? KColors.white : '#000000',
+              fontSize: sp(10),
+              fontWeight: 600,
+            }}
+          >
+            {index + 1}
+          </span>
+        );
+      })}
+    </div>
+  );
+});
+
+const RoleTabs = observer(function RoleTabs({ controller }: Props) {
+  return (
+    <div role="tablist" style={{ display: 'flex', borderTop: '1px solid #E5E7EB', borderBottom: '1px solid #E5E7EB' }}>
+      {controller.playerCategories.map((category, index) => {
+        const selected = controller.selectedTab === index;
+        return (
+          <button
+            key={category.role}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => controller.selectTab(index)}
+            style={{
+              flex: 1,
+              height: h(40),
+              border: 'none',
+              borderBottom: `3px solid ${selected ? KColors.primary : 'transparent'}`,
+              background: KColors.white,
+              color: selected ? KColors.primary : grey,
+              fontFamily,
+              fontSize: sp(13),
+              fontWeight: 700,
+              cursor: 'pointer',
+            }}
+          >
+            {`${category.role}(${controller.selectedCategoryPlayerCount(category.role)})`}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Hint = observer(function Hint({ controller }: Props) {
+  return (
+    <div data-testid="role-hint" style={{ ...bold, fontSize: sp(13), padding: `${h(8)}px ${w(12)}px`, borderBottom: '1px solid #E5E7EB' }}>
+      {controller.minimumPlayerText()}
+    </div>
+  );
+});
+
+function Headings() {
+  const heading = { fontSize: sp(11), color: grey, fontWeight: 600 } as const;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${h(5)}px ${w(10)}px`, background: '#F3F4F6', gap: w(8) }}>
+      <span style={{ ...heading, flex: 1, display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
+        <TeamIcon name="arrowDown" size={r(13)} color={grey} />
+        {' Selected By'}
+      </span>
+      <span style={{ ...heading, width: w(52), textAlign: 'center' }}>Points</span>
+      <span style={{ ...heading, width: w(52), textAlign: 'center' }}>Credits</span>
+      <span style={{ ...heading, width: w(36), textAlign: 'center' }}>Select</span>
+    </div>
+  );
+}
+
+/** The four role lists stay built, so each keeps its scroll position; only the selected one shows. */
+const PlayerArea = observer(function PlayerArea({ controller }: Props) {
+  const roles = controller.categoryName === 'Cricket' ? ['WK', 'BAT', 'ALL', 'BWL'] : ['GK', 'DEF', 'MID', 'FWD'];
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {roles.map((role, index) => {
+        const lists = controller.listsOf(role);
+        return (
+          <div key={role} aria-hidden={controller.selectedTab !== index} style={{ position: 'absolute', inset: 0, display: controller.selectedTab === index ? 'block' : 'none' }}>
+            <PlayerList controller={controller} role={role} announcedPlayers={lists.announced} notAnnouncedPlayers={lists.notAnnounced} substitutePlayers={lists.substitutes} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const Buttons = observer(function Buttons({ controller }: Props) {
+  const picked = controller.selectedPlayers.length;
+  if (picked === 0) return null;
+  return (
+    <FloatingRow>
+      <FloatingButton icon="eye" label="Preview" dark onTap={() => Routes.goToPreviewPage(controller.previewOptions())} />
+      {picked === 11 && <FloatingButton icon="play" label="Continue" dark={false} onTap={() => Routes.goToTeamCaptainSelectPage()} />}
+    </FloatingRow>
+  );
+});
+
+/** Team building: the players of both sides by role, picked under the team rule. */
+export const CreateTeamPage = observer(function CreateTeamPage() {
+  const controller = useController(CreateTeamController);
+  return (
+    <div data-page="CreateTeamPage" style={{ position: 'absolute', inset: 0, fontFamily }}>
+      <CustomLoading isLoading={controller.isLoading}>
+        <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: KColors.white }}>
+          <KAppBar title={<Title controller={controller} />} backgroundColor={KColors.primary} foregroundColor={KColors.white} centerTitle={false} />
+          <div style={{ ...bold, fontSize: sp(13), textAlign: 'center', padding: `${h(6)}px 0 0` }}>Max 7 players from a team</div>
+          <Summary controller={controller} />
+          <PickBoxes controller={controller} />
+          <RoleTabs controller={controller} />
+          <Hint controller={controller} />
+          <Headings />
+          <PlayerArea controller={controller} />
+          <Buttons controller={controller} />
+        </div>
+      </CustomLoading>
+    </div>
+  );
+});

@@ -1,13 +1,270 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Nav } from '../../core';
-import { RouteArguments } from '../../routes/route_arguments';
+import type { CreateTeamOptions, PreviewOptions } from '../../routes/routes';
+import { CheckTime } from '../../utils/check_time';
+import type { Clock } from '../../utils/time';
+import type { ContestDetailsRoute } from './contest_details_route';
+import type { JoinContestBody } from './game_details_api';
+import { matchIdOf } from './match_details_route';
+import type { Contest, ContestSection, GameDetails, MatchDetailsModel, MyTeam } from './model/match_details_model';
 
-/** Controller of one match's centre. */
+/** Where a join dialog was opened: a card of the match centre, or the contest details page over it. */
+export type JoinOrigin = 'matchCentre' | 'contestDetails';
+
+export interface MatchDetailsParts {
+  clock: Clock;
+  loadDetails: (id: number) => Promise<MatchDetailsModel | undefined>;
+  joinContest: (body: JoinContestBody, contestId: number) => Promise<boolean>;
+  /** Opens team building; settles when it has been closed. */
+  openCreateTeam: (options: CreateTeamOptions) => Promise<unknown>;
+  openTeamPicker: (contestId: number) => void;
+  closeDialog: () => void;
+  closeContestDetails: () => void;
+}
+
+/** The contest details record without the join button, which the page builds. */
+export type ContestDetailsFields = Omit<ContestDetailsRoute, 'joinButton'>;
+
+/**
+ * The match centre of one upcoming match: loads its details, spreads them
+ * over what the page and its tabs show, opens team building and reloads when
+ * it returns, and joins contests with a chosen team.
+ */
 export class MatchDetailsController extends Controller {
   /** The match id; -1 when the route came without one. */
-  readonly matchId: number;
+  readonly id: number;
+  /** 0 Contests, 1 My Contests, 2 My Team. */
+  selectedTab = 0;
+  isLoading = false;
+  /** The last load's answer; none after a failed one. */
+  matchDetails: MatchDetailsModel | undefined = undefined;
+  contestSections: readonly ContestSection[] = [];
+  myTeams: readonly MyTeam[] = [];
+  myContests: readonly Contest[] = [];
+  homeTeamShortName = '';
+  guestTeamShortName = '';
+  status = '';
+  /** The start in epoch milliseconds. */
+  startsAtMs = 0;
+  categoryName = 'Cricket';
+  /** The team chosen in the picker, kept for the next contest; -1 while none was chosen. */
+  selectedTeamId = -1;
 
-  constructor(args: unknown = Nav.arguments) {
+  private readonly parts: MatchDetailsParts;
+  private readonly joining = new Set<number>();
+  private teamBuildingOpen = false;
+  private latestLoad = 0;
+  private appliedLoad = 0;
+
+  constructor(parts: MatchDetailsParts, args: unknown = Nav.arguments) {
     super();
-    this.matchId = RouteArguments.of(args, '/matchDetailsPage').int('id', -1);
+    this.parts = parts;
+    this.id = matchIdOf(args);
+    makeObservable<MatchDetailsController, 'apply' | 'setLoading'>(this, {
+      selectedTab: observable,
+      isLoading: observable,
+      matchDetails: observableRef,
+      contestSections: observableRef,
+      myTeams: observableRef,
+      myContests: observableRef,
+      homeTeamShortName: observable,
+      guestTeamShortName: observable,
+      status: observable,
+      startsAtMs: observable,
+      categoryName: observable,
+      selectedTeamId: observable,
+      selectTab: action,
+      selectTeam: action,
+      apply: action,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getGameContestData();
+  }
+
+  /**
+   * Loads the details. Loads may overlap (a pull during the reload after a
+   * join); an answer older than one already applied is dropped, so the page
+   * never goes back to what it showed before a join.
+   */
+  async getGameContestData(): Promise<void> {
+    const load = ++this.latestLoad;
+    this.setLoading(true);
+    try {
+      const answer = await this.parts.loadDetails(this.id);
+      if (!this.isClosed && load > this.appliedLoad) {
+        this.appliedLoad = load;
+        this.apply(answer);
+      }
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * Joins a contest with the chosen team (the first saved team while none is
+   * chosen) and reloads after a success. A join for a contest whose join is
+   * still running is ignored, so a second tap never pays twice.
+   */
+  async joinContest(contestId: number): Promise<void> {
+    const teamId = this.teamToJoinWith();
+    if (teamId === undefined || this.joining.has(contestId)) return;
+    this.joining.add(contestId);
+    this.setLoading(true);
+    try {
+      const joined = await this.parts.joinContest({ team_id: teamId }, contestId);
+      if (joined && !this.isClosed) void this.getGameContestData();
+    } finally {
+      this.joining.delete(contestId);
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * The join dialog's "Join Contest": no saved team opens team building (and
+   * joins nothing); one team joins at once; more open the team picker. From
+   * contest details, that page closes too whenever a team exists.
+   */
+  runJoinRule(contestId: number, origin: JoinOrigin): void {
+    const teams = this.myTeams.length;
+    this.parts.closeDialog();
+    if (teams === 0) {
+      void this.goToCreateTeamPage();
+      return;
+    }
+    if (origin === 'contestDetails') this.parts.closeContestDetails();
+    if (teams === 1) void this.joinContest(contestId);
+    else this.openTeamPicker(contestId);
+  }
+
+  /** The picker always opens with one team switched on, so the user sees which one is sent. */
+  openTeamPicker(contestId: number): void {
+    const first = this.myTeams[0];
+    if (first === undefined) return;
+    if (!this.myTeams.some((team) => team.id === this.selectedTeamId)) this.selectTeam(first.id);
+    this.parts.openTeamPicker(contestId);
+  }
+
+  /** Team building for a new team; the page reloads once it is closed. */
+  async goToCreateTeamPage(): Promise<void> {
+    await this.openTeamBuilding(() => ({ isUpdating: false }));
+  }
+
+  /** Team building for the saved team at `index`; the page reloads once it is closed. */
+  async goToEditTeamPage(index: number): Promise<void> {
+    const team = this.myTeams[index];
+    if (team === undefined) return;
+    await this.openTeamBuilding(() => ({ isUpdating: true, selectedPlayers: [...team.players], teamId: team.id }));
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  selectTeam(teamId: number): void {
+    this.selectedTeamId = teamId;
+  }
+
+  /** Whether teams may still be made or edited: details loaded, no load running, before the deadline. */
+  canMakeTeams(): boolean {
+    const game = this.matchDetails?.data.game;
+    return !this.isLoading && game !== undefined && CheckTime.isBefore(game.timings.betEndsAt, new Date(this.parts.clock.now()));
+  }
+
+  playingRoleCount(index: number, role: string): number {
+    return this.myTeams[index]?.players.filter((member) => member.player?.role === role).length ?? 0;
+  }
+
+  teamPlayerCount(index: number, shortName: string): number {
+    return this.myTeams[index]?.players.filter((member) => member.teamName === shortName).length ?? 0;
+  }
+
+  getCaptainName(index: number, marker: string): string {
+    return this.myTeams[index]?.players.find((member) => member.role === marker)?.player?.name ?? '';
+  }
+
+  getCaptainImage(index: number, marker: string): string {
+    return this.myTeams[index]?.players.find((member) => member.role === marker)?.player?.image ?? '';
+  }
+
+  /** What a contest card hands to contest details, besides its join button. */
+  contestDetailsFields(contest: Contest): ContestDetailsFields {
+    const game = this.matchDetails?.data.game;
+    return {
+      gameId: this.id,
+      homeTeamShortname: this.homeTeamShortName,
+      guestTeamShortname: this.guestTeamShortName,
+      myMatchDetailsController: undefined,
+      contest,
+      status: game?.status ?? '',
+      format: '',
+      timings: game?.timings,
+      category: this.categoryName,
+      playTime: '',
+      allowTeamPreview: game?.allowTeamPreview ?? false,
+    };
+  }
+
+  /** The team preview of the saved team at `index`, from its own member list. */
+  previewOptions(index: number): PreviewOptions | undefined {
+    const team = this.myTeams[index];
+    if (team === undefined) return undefined;
+    return {
+      categoryName: this.categoryName,
+      gameId: this.id,
+      guestTeamShortname: this.guestTeamShortName,
+      homeTeamShortname: this.homeTeamShortName,
+      isFromLeaderboard: false,
+      isLive: this.status === 'live' || this.status === 'complete',
+      selectedPlayers: [...team.players],
+    };
+  }
+
+  private teamToJoinWith(): number | undefined {
+    const chosen = this.myTeams.find((team) => team.id === this.selectedTeamId);
+    return (chosen ?? this.myTeams[0])?.id;
+  }
+
+  /**
+   * Team building never opens without the match: when the last load failed,
+   * the details are loaded again first, and when that fails too (the request
+   * layer has said why) the page stays. One builder at a time.
+   */
+  private async openTeamBuilding(options: () => Pick<CreateTeamOptions, 'isUpdating' | 'selectedPlayers' | 'teamId'>): Promise<void> {
+    if (this.teamBuildingOpen) return;
+    this.teamBuildingOpen = true;
+    try {
+      const game = await this.gameDetails();
+      if (game === undefined || this.isClosed) return;
+      await this.parts.openCreateTeam({ countdown: this.startsAtMs, gameDetails: game, ...options() });
+    } finally {
+      this.teamBuildingOpen = false;
+    }
+    if (!this.isClosed) void this.getGameContestData();
+  }
+
+  private async gameDetails(): Promise<GameDetails | undefined> {
+    if (this.matchDetails === undefined) await this.getGameContestData();
+    return this.matchDetails?.data.game;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private apply(answer: MatchDetailsModel | undefined): void {
+    this.matchDetails = answer;
+    if (answer === undefined) return;
+    const { game } = answer.data;
+    this.contestSections = answer.data.contestSections ?? [];
+    this.homeTeamShortName = game.homeTeam.shortName;
+    this.guestTeamShortName = game.guestTeam.shortName;
+    this.categoryName = game.categoryName;
+    this.status = game.status;
+    this.myTeams = answer.data.myTeams;
+    this.myContests = answer.data.myContests;
+    this.startsAtMs = game.timings.startsAtMs;
   }
 }

@@ -1,32 +1,215 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
+import { RouteNames } from '../../routes/route_names';
+import { MyTeamPlayer, Player } from './model/match_details_model';
+import { Game, PlayerData, Team, TeamDetails, TeamInfo, TeamPlayer, type TeamDetailsModel } from './model/team_details_model';
+import { creditsInHundredths } from './team_pick_rules';
 
-/** Controller of the team preview. */
+export interface TeamPreviewParts {
+  loadTeam: (contestId: number, userTeamId: number) => Promise<TeamDetailsModel | undefined>;
+  openPlayerStat: (gameId: number, playerId: number) => void;
+}
+
+export interface PlayerSection {
+  title: string;
+  players: readonly TeamPlayer[];
+}
+
+/** A points text as a number; "null" and anything else that is no number count as 0. */
+function pointsOf(text: string): number {
+  const value = Number(text.trim());
+  return text.trim() !== '' && Number.isFinite(value) ? value : 0;
+}
+
+function memberOfBuilder(player: Player): TeamPlayer {
+  return new TeamPlayer(
+    player.id,
+    player.captainRole === '' ? undefined : player.captainRole,
+    player.credits ?? '0.0',
+    player.points,
+    '',
+    player.teamShortName,
+    new PlayerData(player.id, player.name, player.role, player.image),
+  );
+}
+
+function memberOfSavedTeam(member: MyTeamPlayer): TeamPlayer {
+  const player = member.player;
+  return new TeamPlayer(
+    member.id,
+    member.role,
+    member.credits,
+    member.points,
+    member.teamType,
+    member.teamName,
+    new PlayerData(player?.id ?? 0, player?.name ?? '', player?.role ?? '', player?.image ?? ''),
+  );
+}
+
+/**
+ * One team on the ground: a contest's entry loaded from the backend, the pick
+ * being built, or a saved team, sorted into its role sections.
+ */
 export class TeamPreviewController extends Controller {
-  readonly gameId: number | undefined;
+  allPlayers: readonly TeamPlayer[] = [];
+  wicketKeepers: readonly TeamPlayer[] = [];
+  batsmen: readonly TeamPlayer[] = [];
+  allRounders: readonly TeamPlayer[] = [];
+  bowlers: readonly TeamPlayer[] = [];
+  goalkeepers: readonly TeamPlayer[] = [];
+  defenders: readonly TeamPlayer[] = [];
+  midfielders: readonly TeamPlayer[] = [];
+  forwards: readonly TeamPlayer[] = [];
+  isLoading = false;
+  teamDetails: TeamDetails | undefined = undefined;
   readonly isLive: boolean;
+  /** None when the route came without one (no opener does that). */
+  readonly gameId: number | undefined;
   readonly categoryName: string;
   readonly homeTeamShortname: string;
   readonly guestTeamShortname: string;
   readonly isFromLeaderboard: boolean;
   readonly isFromTeamCreate: boolean;
-  readonly selectedPlayers: unknown[] | undefined;
-  /** Read on the leaderboard path only. */
+  /** Read for the backend source only. */
   readonly contestId: number | undefined;
   readonly userTeamId: number | undefined;
 
-  constructor(args: unknown = Nav.arguments) {
+  private readonly parts: TeamPreviewParts;
+  private readonly route: RouteArguments;
+
+  constructor(parts: TeamPreviewParts, args: unknown = Nav.arguments) {
     super();
-    const route = RouteArguments.of(args, '/previewPage');
-    this.gameId = route.int('gameId');
-    this.isLive = route.bool('isLive', false);
-    this.categoryName = route.text('category_name', 'Cricket');
-    this.homeTeamShortname = route.text('homeTeamShortname', '');
-    this.guestTeamShortname = route.text('guestTeamShortname', '');
-    this.isFromLeaderboard = route.bool('isFromLeaderboard', true);
-    this.isFromTeamCreate = route.bool('isFromTeamCreate', false);
-    this.selectedPlayers = route.list('selectedPlayers');
-    this.contestId = this.isFromLeaderboard ? route.int('contestId') : undefined;
-    this.userTeamId = this.isFromLeaderboard ? route.int('user_team_id') : undefined;
+    this.parts = parts;
+    this.route = RouteArguments.of(args, RouteNames.previewPage);
+    this.isLive = this.route.bool('isLive', false);
+    this.gameId = this.route.int('gameId');
+    this.categoryName = this.route.text('category_name', 'Cricket');
+    this.homeTeamShortname = this.route.text('homeTeamShortname', '');
+    this.guestTeamShortname = this.route.text('guestTeamShortname', '');
+    this.isFromLeaderboard = this.route.bool('isFromLeaderboard', true);
+    this.isFromTeamCreate = this.route.bool('isFromTeamCreate', false);
+    this.contestId = this.isFromLeaderboard ? this.route.int('contestId') : undefined;
+    this.userTeamId = this.isFromLeaderboard ? this.route.int('user_team_id') : undefined;
+    makeObservable<TeamPreviewController, 'show' | 'setLoading'>(this, {
+      allPlayers: observableRef,
+      wicketKeepers: observableRef,
+      batsmen: observableRef,
+      allRounders: observableRef,
+      bowlers: observableRef,
+      goalkeepers: observableRef,
+      defenders: observableRef,
+      midfielders: observableRef,
+      forwards: observableRef,
+      isLoading: observable,
+      teamDetails: observableRef,
+      sortPlayersByCategory: action,
+      show: action,
+      setLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getTeam();
+  }
+
+  getTeam(): Promise<void> {
+    if (this.isFromLeaderboard) return this.getTeamPlayersApi();
+    if (this.isFromTeamCreate) return this.getTeamPlayersFromCreate();
+    return this.getTeamPlayers();
+  }
+
+  async getTeamPlayersApi(): Promise<void> {
+    const { contestId, userTeamId } = this;
+    // No opener leaves these out; without them there is nothing to ask for.
+    if (contestId === undefined || userTeamId === undefined) return;
+    this.setLoading(true);
+    try {
+      const answer = await this.parts.loadTeam(contestId, userTeamId);
+      if (answer !== undefined && !this.isClosed) this.show(answer.data);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async getTeamPlayersFromCreate(): Promise<void> {
+    const picked = (this.route.list<unknown>('selectedPlayers') ?? []).filter((item): item is Player => item instanceof Player);
+    this.showLocal(picked.map(memberOfBuilder));
+  }
+
+  async getTeamPlayers(): Promise<void> {
+    const saved = (this.route.list<unknown>('selectedPlayers') ?? []).filter((item): item is MyTeamPlayer => item instanceof MyTeamPlayer);
+    this.showLocal(saved.map(memberOfSavedTeam));
+  }
+
+  private showLocal(members: TeamPlayer[]): void {
+    this.setLoading(true);
+    const home = this.homeTeamShortname;
+    const guest = this.guestTeamShortname;
+    const count = (side: string) => members.filter((member) => member.teamName === side).length;
+    const game = new Game(`${home} Vs ${guest}`, 0, members.length, new Team(home, count(home)), new Team(guest, count(guest)));
+    this.show(new TeamDetails(game, new TeamInfo(0, 0, '', members)));
+    this.setLoading(false);
+  }
+
+  private show(details: TeamDetails): void {
+    this.teamDetails = details;
+    this.allPlayers = details.team.players;
+    this.sortPlayersByCategory();
+  }
+
+  sortPlayersByCategory(): void {
+    const ofRole = (role: string) => this.allPlayers.filter((member) => member.player.role === role);
+    if (this.categoryName === 'Cricket') {
+      this.wicketKeepers = ofRole('WK');
+      this.batsmen = ofRole('BAT');
+      this.allRounders = ofRole('ALL');
+      this.bowlers = ofRole('BWL');
+    } else if (this.categoryName === 'Football') {
+      this.goalkeepers = ofRole('GK');
+      this.defenders = ofRole('DEF');
+      this.midfielders = ofRole('MID');
+      this.forwards = ofRole('FWD');
+    }
+  }
+
+  getPlayerSections(): PlayerSection[] {
+    if (this.categoryName === 'Cricket') {
+      return [
+        { title: 'WICKET-KEEPERS', players: this.wicketKeepers },
+        { title: 'BATSMEN', players: this.batsmen },
+        { title: 'ALL-ROUNDERS', players: this.allRounders },
+        { title: 'BOWLERS', players: this.bowlers },
+      ];
+    }
+    return [
+      { title: 'GOALKEEPERS', players: this.goalkeepers },
+      { title: 'DEFENDERS', players: this.defenders },
+      { title: 'MIDFIELDERS', players: this.midfielders },
+      { title: 'FORWARDS', players: this.forwards },
+    ];
+  }
+
+  /** Counted in hundredths, like the builder; a credits text that is no number counts as 0. */
+  calculateCredit(): string {
+    let spent = 0;
+    for (const member of this.allPlayers) spent += creditsInHundredths(member.credits);
+    return ((10_000 - spent) / 100).toFixed(2);
+  }
+
+  /** Points that are no number ("null" before a player has any) count as 0. */
+  calculatePoint(): string {
+    let hundredths = 0;
+    for (const member of this.allPlayers) hundredths += Math.round(pointsOf(member.points) * 100);
+    return (hundredths / 100).toFixed(1);
+  }
+
+  /** Statistics open for a live or finished match only. */
+  onPlayerTap(member: TeamPlayer): void {
+    if (this.isLive && this.gameId !== undefined) this.parts.openPlayerStat(this.gameId, member.player.id);
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
   }
 }

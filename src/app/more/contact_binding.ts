@@ -1,9 +1,12 @@
 import { Get, type Binding } from '../../core';
+import type { AppParts } from '../../composition_root';
 import { ContactController } from './contact_controller';
 
 /** Registers the Contact page's controller. */
 export class ContactBinding implements Binding {
+  constructor(private readonly app: AppParts) {}
+
   dependencies(): void {
-    Get.lazyPut(ContactController, () => new ContactController());
+    Get.lazyPut(ContactController, () => new ContactController({ urlLauncher: this.app.platform.urlLauncher }));
   }
 }

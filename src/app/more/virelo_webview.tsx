@@ -4,7 +4,7 @@ import { useController } from '../../core';
 import { EmbeddedWebView } from '../../platform/embedded_web_view';
 import { KTextStyles } from '../../utils/text_styles';
 import { CustomLoading } from '../../widgets/custom_loading';
-import { KAppBar } from '../../widgets/k_app_bar';
+import { KAppBar, pageBarColor, pageBarElevation } from '../../widgets/k_app_bar';
 import { WebviewController } from './webview_controller';
 
 /** The in-app web page: a title bar over one backend page, with the loading layer while it loads. */
@@ -21,6 +21,8 @@ export const VireloWebview = observer(function VireloWebview() {
           <KAppBar
             title={<span style={{ ...KTextStyles.label1, color: '#303030' }}>{controller.model.title}</span>}
             centerTitle={false}
+            backgroundColor={pageBarColor}
+            elevation={pageBarElevation}
           />
           <div
             style={{

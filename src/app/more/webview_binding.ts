@@ -1,9 +1,12 @@
-import { Get, type Binding } from '../../core';
+import { Get, Nav, type Binding } from '../../core';
+import type { AppParts } from '../../composition_root';
 import { WebviewController } from './webview_controller';
 
-/** Registers the in-app web page's controller. */
+/** Registers the in-app web page's controller, drawn on the app's web view surface. */
 export class WebviewBinding implements Binding {
+  constructor(private readonly app: AppParts) {}
+
   dependencies(): void {
-    Get.lazyPut(WebviewController, () => new WebviewController());
+    Get.lazyPut(WebviewController, () => new WebviewController(Nav.arguments, { navigator: Nav, surface: this.app.platform.webViewSurface }));
   }
 }

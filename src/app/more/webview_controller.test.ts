@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DialogHost, Navigator, Registry, type RouteDefinition } from '../../core';
 import type { OverlayHandle, WebViewEvents, WebViewSurface } from '../../platform/web_view';
+import { RouteNames } from '../../routes/route_names';
 import { debugSettings } from '../../utils/logger';
 import { VireloWebviewModel } from './virelo_webview_model';
 import { WebviewController } from './webview_controller';
@@ -30,10 +31,14 @@ function rig(url: string, surface: WebViewSurface = embedded) {
   registry.scheduleFrame = () => {};
   const nav = new Navigator(registry, new DialogHost());
   const Page = () => null;
-  const routes: RouteDefinition[] = ['/navigationPage', '/vireloWebviewPage', '/ludoGamePage'].map((name) => ({ name, page: Page, bindings: [] }));
+  const routes: RouteDefinition[] = [RouteNames.navigationPage, RouteNames.vireloWebviewPage, RouteNames.ludoGamePage].map((name) => ({
+    name,
+    page: Page,
+    bindings: [],
+  }));
   nav.configure(routes);
-  void nav.replaceAll('/navigationPage');
-  const closedWith = nav.push('/vireloWebviewPage', new VireloWebviewModel('Leaderboard', url));
+  void nav.replaceAll(RouteNames.navigationPage);
+  const closedWith = nav.push(RouteNames.vireloWebviewPage, new VireloWebviewModel('Leaderboard', url));
   const controller = new WebviewController(nav.arguments, { navigator: nav, surface });
   return { nav, controller, closedWith };
 }
@@ -95,13 +100,16 @@ describe('WebviewController', () => {
   it('an opening without a model gets an empty page that closes itself', () => {
     const registry = new Registry();
     const nav = new Navigator(registry, new DialogHost());
-    nav.configure([{ name: '/a', page: () => null, bindings: [] }, { name: '/vireloWebviewPage', page: () => null, bindings: [] }]);
-    void nav.replaceAll('/a');
-    void nav.push('/vireloWebviewPage', { title: 'x', url: 'https://virelo.example' });
+    nav.configure([
+      { name: RouteNames.loginPage, page: () => null, bindings: [] },
+      { name: RouteNames.vireloWebviewPage, page: () => null, bindings: [] },
+    ]);
+    void nav.replaceAll(RouteNames.loginPage);
+    void nav.push(RouteNames.vireloWebviewPage, { title: 'x', url: 'https://virelo.example' });
     const controller = new WebviewController(nav.arguments, { navigator: nav, surface: embedded });
     expect(controller.model.url).toBe('');
     controller.onReady();
-    expect(stack(nav)).toEqual(['/a']);
+    expect(stack(nav)).toEqual([RouteNames.loginPage]);
   });
 
   describe('on a platform that draws its own view', () => {

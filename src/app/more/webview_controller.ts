@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Nav, type Navigator } from '../../core';
-import { isWebUrl, webViewSurface, type OverlayHandle, type WebViewEvents, type WebViewSurface } from '../../platform/web_view';
+import { Controller, type Navigator } from '../../core';
+import { isWebUrl, type OverlayHandle, type WebViewEvents, type WebViewSurface } from '../../platform/web_view';
 import { debugPrint } from '../../utils/logger';
 import { VireloWebviewModel } from './virelo_webview_model';
 
@@ -20,9 +20,9 @@ export class WebviewController extends Controller implements WebViewEvents {
   private closedByError = false;
   private overlay: OverlayHandle | undefined;
 
-  constructor(args: unknown = Nav.arguments, parts: Partial<WebviewParts> = {}) {
+  constructor(args: unknown, parts: WebviewParts) {
     super();
-    this.parts = { navigator: Nav, surface: webViewSurface(), ...parts };
+    this.parts = parts;
     this.model = args instanceof VireloWebviewModel ? args : new VireloWebviewModel('', '');
     this.entryKey = this.parts.navigator.current?.key;
     makeObservable(this, { loading: observable, onProgress: action });

@@ -1,4 +1,8 @@
-import { Controller } from '../../core';
+import { MatchHistoryListController, type MatchHistoryParts } from './match_history_list_controller';
 
-/** List controller of the Matches tab. */
-export class CompletedMatchHistoryController extends Controller {}
+/** The Matches tab's list of the user's completed matches. */
+export class CompletedMatchHistoryController extends MatchHistoryListController {
+  constructor(parts: MatchHistoryParts) {
+    super('completed', parts);
+  }
+}

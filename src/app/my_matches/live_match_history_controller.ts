@@ -1,4 +1,8 @@
-import { Controller } from '../../core';
+import { MatchHistoryListController, type MatchHistoryParts } from './match_history_list_controller';
 
-/** List controller of the Matches tab. */
-export class LiveMatchHistoryController extends Controller {}
+/** The Matches tab's list of the user's live matches. */
+export class LiveMatchHistoryController extends MatchHistoryListController {
+  constructor(parts: MatchHistoryParts) {
+    super('live', parts);
+  }
+}

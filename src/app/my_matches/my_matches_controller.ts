@@ -1,25 +1,84 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Get } from '../../core';
+import { GameTypes } from '../../utils/game_types';
 import { CompletedMatchHistoryController } from './completed_match_history_controller';
 import { LiveMatchHistoryController } from './live_match_history_controller';
 import { LudoHistoryController } from './ludo_history_controller';
 import { UpcomingMatchHistoryController } from './upcoming_match_history_controller';
 
-/** The Matches tab's controller. */
+/** One status chip of the Matches tab. */
+export class TabCategory {
+  constructor(readonly title: string) {}
+}
+
+export const upcomingTab = 0;
+export const liveTab = 1;
+export const completedTab = 2;
+
+/**
+ * The Matches tab's controller: the chosen game type and status chip, and
+ * the reload of the list they show. The lists are their own controllers.
+ */
 export class MyMatchesController extends Controller {
-  readonly upcoming: UpcomingMatchHistoryController;
-  readonly live: LiveMatchHistoryController;
-  readonly completed: CompletedMatchHistoryController;
-  readonly ludoHistory: LudoHistoryController;
+  selectedGameType: GameTypes = GameTypes.cricket;
+  /** The chosen chip: `upcomingTab`, `liveTab` or `completedTab`. */
+  selectedTab = upcomingTab;
+  readonly tabCategories: readonly TabCategory[];
+  readonly upcomingController: UpcomingMatchHistoryController;
+  readonly liveController: LiveMatchHistoryController;
+  readonly completedController: CompletedMatchHistoryController;
+  readonly ludoHistoryController: LudoHistoryController;
 
   constructor() {
     super();
-    // Looking the list controllers up creates them, so their first loads start with the shell.
-    this.upcoming = Get.find(UpcomingMatchHistoryController);
-    this.live = Get.find(LiveMatchHistoryController);
-    this.completed = Get.find(CompletedMatchHistoryController);
-    this.ludoHistory = Get.find(LudoHistoryController);
+    // Finding the lists creates them, so their first loads start with the shell, in this order.
+    this.liveController = Get.find(LiveMatchHistoryController);
+    this.upcomingController = Get.find(UpcomingMatchHistoryController);
+    this.completedController = Get.find(CompletedMatchHistoryController);
+    this.ludoHistoryController = Get.find(LudoHistoryController);
+    this.tabCategories = [new TabCategory('Upcoming'), new TabCategory('Live'), new TabCategory('Completed')];
+    makeObservable(this, {
+      selectedGameType: observableRef,
+      selectedTab: observable,
+      selectGameType: action,
+      selectTab: action,
+    });
   }
 
-  /** Reloads the shown history list from its first page. */
-  callHistory(): void {}
+  /** Reloads the list the tab shows from its first page; returns at once. */
+  callHistory(): void {
+    if (this.selectedGameType === GameTypes.ludo) {
+      void this.ludoHistoryController.getLudoHistory({ clearData: true });
+      return;
+    }
+    const list = this.shownList();
+    void list?.getGameHistory({ category: this.selectedGameType.category, clearData: true });
+  }
+
+  /** A tap on a game-type tab, the chosen one included. */
+  chooseGameType(type: GameTypes): void {
+    this.selectGameType(type);
+    this.callHistory();
+  }
+
+  /** A tap on a status chip, the chosen one included. */
+  chooseTab(index: number): void {
+    this.selectTab(index);
+    this.callHistory();
+  }
+
+  selectGameType(type: GameTypes): void {
+    this.selectedGameType = type;
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  private shownList(): UpcomingMatchHistoryController | LiveMatchHistoryController | CompletedMatchHistoryController | undefined {
+    if (this.selectedTab === upcomingTab) return this.upcomingController;
+    if (this.selectedTab === liveTab) return this.liveController;
+    if (this.selectedTab === completedTab) return this.completedController;
+    return undefined;
+  }
 }

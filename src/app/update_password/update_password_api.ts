@@ -1,5 +1,5 @@
 import { ApiUrls } from '../../backend/api_urls';
-import { postForPlainAnswer } from '../auth/plain_answer';
+import { postPlain } from '../../backend/request_helpers';
 
 export interface ResetPasswordBody {
   phone: string;
@@ -18,11 +18,11 @@ export class UpdatePasswordApi {
   private constructor() {}
 
   static resetPassword(body: ResetPasswordBody): Promise<boolean> {
-    return postForPlainAnswer(ApiUrls.resetPassword, { ...body }, { isBasic: true, label: 'Reset Password' });
+    return postPlain(ApiUrls.resetPassword, { ...body }, 'Reset Password', { isBasic: true });
   }
 
   /** Needs the session token; without one nothing is sent and the answer is false. */
   static updatePassword(body: UpdatePasswordBody): Promise<boolean> {
-    return postForPlainAnswer(ApiUrls.updatePassword, { ...body }, { isBasic: false, label: 'Update Password' });
+    return postPlain(ApiUrls.updatePassword, { ...body }, 'Update Password');
   }
 }

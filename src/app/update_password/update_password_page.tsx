@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core';
 import { CustomLoading } from '../../widgets/custom_loading';
-import { KAppBar } from '../../widgets/k_app_bar';
+import { KAppBar, pageBarColor, pageBarElevation } from '../../widgets/k_app_bar';
 import { BarTitle, CenteredColumn, Heading, IconBadge, PasswordField, Subline, WideButton, pageRoot } from '../auth/widgets/sign_in_parts';
 import { UpdatePasswordController } from './update_password_controller';
 
@@ -18,7 +18,7 @@ export const UpdatePasswordPage = observer(function UpdatePasswordPage() {
     <div data-page="UpdatePasswordPage" style={{ position: 'absolute', inset: 0 }}>
       <CustomLoading isLoading={controller.isLoading}>
         <div style={pageRoot}>
-          <KAppBar title={<BarTitle text="Change Password" />} />
+          <KAppBar title={<BarTitle text="Change Password" />} backgroundColor={pageBarColor} elevation={pageBarElevation} />
           <CenteredColumn topGapFraction={0.1} onSubmit={() => void controller.changePassword()}>
             <IconBadge icon="password" />
             <Heading text="Reset Password" />

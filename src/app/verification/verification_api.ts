@@ -1,8 +1,7 @@
-import { ApiMethod } from '../../backend/api_method';
 import { ApiUrls } from '../../backend/api_urls';
 import { CommonResponse } from '../../backend/common_response';
-import { ErrorMessage } from '../../backend/error_message';
 import { requestDependencies } from '../../backend/request_dependencies';
+import { postModel } from '../../backend/request_helpers';
 import type { JsonObject } from '../../utils/json_reader';
 import { LoginModel } from '../auth/model/login_model';
 
@@ -23,35 +22,24 @@ export class VerificationApi {
   private constructor() {}
 
   static resendCode(body: ResendCodeBody): Promise<boolean> {
-    return VerificationApi.plain(ApiUrls.resendOtp, { ...body }, 'Resend Otp');
+    return VerificationApi.acknowledged(ApiUrls.resendOtp, { ...body }, 'Resend Otp');
   }
 
   static async verifyCode(body: VerifyCodeBody): Promise<LoginModel | undefined> {
-    try {
-      const answer = await new ApiMethod({ isBasic: true }).post(ApiUrls.verifyOtp, { ...body });
-      if (answer === undefined) return undefined;
-      const model = LoginModel.fromJson(answer);
-      requestDependencies().toaster.success(model.message);
-      return model;
-    } catch (error) {
-      ErrorMessage.message('Verify Otp', error);
-      return undefined;
-    }
+    const model = await postModel(ApiUrls.verifyOtp, { ...body }, (answer) => LoginModel.fromJson(answer), 'Verify Otp', { isBasic: true });
+    if (model !== undefined) requestDependencies().toaster.success(model.message);
+    return model;
   }
 
   static verifyResetCode(body: VerifyCodeBody): Promise<boolean> {
-    return VerificationApi.plain(ApiUrls.verifyResetOtp, { ...body }, 'Verify Reset Otp');
+    return VerificationApi.acknowledged(ApiUrls.verifyResetOtp, { ...body }, 'Verify Reset Otp');
   }
 
-  private static async plain(url: string, body: JsonObject, label: string): Promise<boolean> {
-    try {
-      const answer = await new ApiMethod({ isBasic: true }).post(url, body);
-      if (answer === undefined) return false;
-      requestDependencies().toaster.success(CommonResponse.fromJson(answer).message);
-      return true;
-    } catch (error) {
-      ErrorMessage.message(label, error);
-      return false;
-    }
+  /** These answers must carry their "message" (it is the toast), unlike the other plain answers. */
+  private static async acknowledged(url: string, body: JsonObject, label: string): Promise<boolean> {
+    const answer = await postModel(url, body, (json) => CommonResponse.fromJson(json), label, { isBasic: true });
+    if (answer === undefined) return false;
+    requestDependencies().toaster.success(answer.message);
+    return true;
   }
 }

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core';
 import { CustomLoading } from '../../widgets/custom_loading';
-import { KAppBar } from '../../widgets/k_app_bar';
+import { KAppBar, pageBarColor, pageBarElevation } from '../../widgets/k_app_bar';
 import { OtpCodeField } from '../../widgets/otp_code_field';
 import { BarTitle, CenteredColumn, Heading, IconBadge, LinkLine, Subline, WideButton, pageRoot } from '../auth/widgets/sign_in_parts';
 import { VerificationController } from './verification_controller';
@@ -21,7 +21,7 @@ export const VerificationPage = observer(function VerificationPage() {
     <div data-page="VerificationPage" style={{ position: 'absolute', inset: 0 }} onPointerDown={(event) => dropFocus(event.target)}>
       <CustomLoading isLoading={controller.isLoading}>
         <div style={pageRoot}>
-          <KAppBar title={<BarTitle text="Verification" />} centerTitle />
+          <KAppBar title={<BarTitle text="Verification" />} centerTitle backgroundColor={pageBarColor} elevation={pageBarElevation} />
           <CenteredColumn topGapFraction={0.175} onSubmit={() => void controller.verify()}>
             <IconBadge icon="phoneMessage" />
             <Heading text="Verify Phone" />

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../utils/global';
-import { click, render } from '../../../widgets/widget_test_support';
+import { click, render } from '../../../../test/support/widget_test_support';
 import { EyeButton, LiveChatLine } from './sign_in_parts';
 
 /** The settings values as they are, with another live-chat link. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugSettings } from '../../../utils/logger';
 import type { Vibration } from '../../../platform/vibration';
-import { RecordingSoundBackend } from './recording_sound_backend';
+import { RecordingSoundBackend } from '../../../../test/support/ludo/recording_sound_backend';
 import { SoundHelper } from './sound_helper';
 
 class RecordingVibration implements Vibration {

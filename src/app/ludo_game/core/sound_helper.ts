@@ -1,5 +1,5 @@
 import { debugPrint } from '../../../utils/logger';
-import { vibration as platformVibration, type Vibration } from '../../../platform/vibration';
+import { createVibration as platformVibration, type Vibration } from '../../../platform/vibration';
 import type { SoundBackend } from './sound_backend';
 import { SilentSoundBackend } from './sound_backend';
 import { WebAudioSoundBackend } from './web_audio_sound_backend';

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startRtdb, type RunningRtdb } from '../../../../server/rtdb/server';
-import { FirebaseRtdbService, WatchdogClaimStatus, rtdbTimeouts } from './firebase_rtdb_service';
+import { FirebaseRtdbService, WatchdogClaimStatus, rtdbTimeouts, type WatchdogClaimResult } from './firebase_rtdb_service';
+import type { LudoGameState } from './models/ludo_room';
+import type { GamePhaseText, LudoColor } from './models/ludo_types';
 import { ManualTimers } from '../../../../test/support/manual_timers';
-import { settle, waitUntil } from './testing/wait_until';
+import { settle, waitUntil } from '../../../../test/support/ludo/wait_until';
 import { RtdbEndpoint } from './rtdb_support';
 
 const auth = 'client-test-Secret/+=';
@@ -15,7 +17,7 @@ const client = (credential = auth) =>
     baseUrl: server.url,
     auth: credential,
     timers,
-    clock: timers.now,
+    clock: timers,
     log: (line) => logLines.push(line),
   });
 
@@ -36,6 +38,7 @@ beforeEach(() => server.database.reset());
 const db = () => server.database;
 const requests = () => db().requestLog;
 
+// Raw on purpose: some cases leave keys out or give them the wrong kind.
 const gameState = (overrides: Record<string, unknown> = {}) => ({
   turn: 'blue',
   phase: 'ROLL',
@@ -46,7 +49,7 @@ const gameState = (overrides: Record<string, unknown> = {}) => ({
   turnStartedAt: 1,
   tokens: { blue: [-1, -1, 3, -1], green: [-1, -1, -1, -1] },
   ...overrides,
-});
+}) as LudoGameState;
 
 describe('getRoomData', () => {
   it('gives the room, or null when there is none', async () => {
@@ -193,8 +196,12 @@ describe('time-outs', () => {
 });
 
 describe('claimWatchdogTurn', () => {
-  const claim = (c: FirebaseRtdbService, countStrike = true, seq = 5, turn = 'blue', phase = 'ROLL') =>
+  const claim = (c: FirebaseRtdbService, countStrike = true, seq = 5, turn: LudoColor = 'blue', phase: GamePhaseText = 'ROLL') =>
     c.claimWatchdogTurn('R1', turn, seq, countStrike, phase);
+  const claimedTurn = (result: WatchdogClaimResult) => {
+    if (result.status !== 'claimed') throw new Error(`not claimed: ${result.status}`);
+    return result;
+  };
 
   it('claims a matching turn with a conditional write that moves the sequence on', async () => {
     db().setValue('ludo_rooms/R1/gameState', gameState());
@@ -210,7 +217,7 @@ describe('claimWatchdogTurn', () => {
     });
     const stored = gameState({ turnSeq: 6, turnStartedAt: timers.now(), consecutiveAutoplays: { blue: 1, green: 1 } });
     expect(db().value('ludo_rooms/R1/gameState')).toEqual(stored);
-    expect(result.gameState).toEqual(stored);
+    expect(claimedTurn(result).gameState).toEqual(stored);
     const [read, write] = requests();
     expect(read).toMatchObject({ method: 'GET', headers: { 'x-firebase-etag': 'true' } });
     expect(write?.method).toBe('PUT');
@@ -225,8 +232,8 @@ describe('claimWatchdogTurn', () => {
     db().setValue('ludo_rooms/R1/gameState', gameState({ turn: 'green', consecutiveAutoplays: { blue: 1, green: strikes } }));
     const result = await claim(client(), countStrike, 5, 'green');
     expect(result).toMatchObject({ status: 'claimed', strikeCount: count, isForfeit: forfeit, countedStrike: countStrike });
-    expect(result.greenStrikes).toBe(stored);
-    expect(result.blueStrikes).toBe(1);
+    expect(claimedTurn(result).greenStrikes).toBe(stored);
+    expect(claimedTurn(result).blueStrikes).toBe(1);
     expect(db().value('ludo_rooms/R1/gameState/consecutiveAutoplays')).toEqual({ blue: 1, green: stored });
     expect(db().value('ludo_rooms/R1/gameState/turnSeq')).toBe(6);
   });
@@ -236,12 +243,11 @@ describe('claimWatchdogTurn', () => {
     { name: 'another sequence number', state: gameState({ turnSeq: 6 }) },
     { name: 'another phase', state: gameState({ phase: 'MOVE' }) },
     { name: 'no phase', state: gameState({ phase: undefined }) },
-  ])('gives alreadyAdvanced with the room state on $name, writing nothing', async ({ state }) => {
+  ])('gives alreadyAdvanced with the room’s turn number on $name, writing nothing', async ({ state }) => {
     db().setValue('ludo_rooms/R1/gameState', state);
     const before = db().value('ludo_rooms/R1/gameState');
     const result = await claim(client());
-    expect(result.status).toBe(WatchdogClaimStatus.alreadyAdvanced);
-    expect(result.gameState).toEqual(before);
+    expect(result).toEqual({ status: WatchdogClaimStatus.alreadyAdvanced, roomTurnSeq: (before as LudoGameState).turnSeq });
     expect(requests().map((r) => r.method)).toEqual(['GET']);
   });
 
@@ -255,13 +261,13 @@ describe('claimWatchdogTurn', () => {
     db().setValue('ludo_rooms/R1/gameState', gameState());
     db().changeAfterNextEtagRead('ludo_rooms/R1/gameState', gameState({ turnSeq: 6 }));
     const result = await claim(client());
-    expect(result).toMatchObject({ status: 'alreadyAdvanced', gameState: undefined, newTurnSeq: undefined });
+    expect(result).toEqual({ status: 'alreadyAdvanced', roomTurnSeq: undefined });
     expect(db().value('ludo_rooms/R1/gameState/turnSeq')).toBe(6);
   });
 
   it('gives alreadyAdvanced without a state when the room is absent', async () => {
     const result = await claim(client());
-    expect(result).toMatchObject({ status: 'alreadyAdvanced', gameState: undefined });
+    expect(result).toEqual({ status: 'alreadyAdvanced', roomTurnSeq: undefined });
     expect(logLines.at(-1)).toBe('[LUDO RTDB] claimWatchdogTurn ABORT: empty body');
   });
 
@@ -279,11 +285,56 @@ describe('claimWatchdogTurn', () => {
       credential: auth,
     },
     { name: 'a state that is not an object', arrange: () => db().setValue('ludo_rooms/R1/gameState', [1, 2]), credential: auth },
+    {
+      name: 'a strike count the rules never give (99 would be an instant forfeit)',
+      arrange: () => db().setValue('ludo_rooms/R1/gameState', gameState({ consecutiveAutoplays: { blue: 99, green: 0 } })),
+      credential: auth,
+    },
+    {
+      name: 'a negative strike count',
+      arrange: () => db().setValue('ludo_rooms/R1/gameState', gameState({ consecutiveAutoplays: { blue: 0, green: -3 } })),
+      credential: auth,
+    },
+    {
+      name: 'a sequence number past the safe integers',
+      arrange: () => db().setValue('ludo_rooms/R1/gameState', gameState({ turnSeq: 1e300 })),
+      credential: auth,
+    },
   ])('gives networkError when $name', async ({ arrange, credential }) => {
     db().setValue('ludo_rooms/R1/gameState', gameState());
     arrange();
     const result = await claim(client(credential));
-    expect(result).toMatchObject({ status: 'networkError', gameState: undefined, strikeCount: 0 });
+    expect(result).toEqual({ status: 'networkError' });
+  });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['missing', null],
+    ['without a turn', gameState({ turn: undefined })],
+    ['strike counts play never gives', gameState({ consecutiveAutoplays: { blue: 99, green: 0 } })],
+    ['99 sixes in a row', gameState({ consecutiveSixes: 99 })],
+    ['a token off the board', gameState({ tokens: { blue: [57, -1, -1, -1], green: [-1, -1, -1, -1] } })],
+    ['a turn number past the safe integers', gameState({ turnSeq: 2 ** 60 })],
+    ['a turn number behind what the room reached', gameState({ turnSeq: 2 })],
+  ])('claims over a game state %s with this phone’s own, conditionally', async (_name, broken) => {
+    db().setValue('ludo_rooms/R1/gameState', broken);
+    const own = gameState({ consecutiveAutoplays: { blue: 2, green: 0 } });
+    const result = await client().claimWatchdogTurn('R1', 'blue', 5, true, 'ROLL', { state: own, floorSeq: 4 });
+    expect(result).toMatchObject({ status: 'claimed', newTurnSeq: 6, blueStrikes: 3, strikeCount: 3, isForfeit: false });
+    expect(db().value('ludo_rooms/R1/gameState')).toEqual({ ...own, consecutiveAutoplays: { blue: 3, green: 0 }, turnSeq: 6, turnStartedAt: timers.now() });
+    expect(requests()[1]?.headers['if-match']).toMatch(/^[0-9a-f]{16}$|^null_etag$/);
+  });
+
+  it('claims nothing over a sane game state of another turn, repair or not', async () => {
+    db().setValue('ludo_rooms/R1/gameState', gameState({ turnSeq: 6 }));
+    const result = await client().claimWatchdogTurn('R1', 'blue', 5, true, 'ROLL', { state: gameState(), floorSeq: 4 });
+    expect(result).toEqual({ status: 'alreadyAdvanced', roomTurnSeq: 6 });
+    expect(db().value('ludo_rooms/R1/gameState/turnSeq')).toBe(6);
+  });
+
+  it('compares a turn or phase that cannot be turned into text without throwing', async () => {
+    db().setValue('ludo_rooms/R1/gameState', gameState({ turn: { toString: 0 }, phase: [[['ROLL']]] }));
+    expect((await claim(client())).status).toBe('alreadyAdvanced');
   });
 
   it('writes without if-match when the database sends no entity tag', async () => {
@@ -339,6 +390,17 @@ describe('error lines', () => {
     ['nothing to hide', 'nothing to hide'],
   ])('redacts %j', (input, output) => {
     expect(endpoint.redact(input)).toBe(output);
+  });
+
+  it.each([
+    ['as the request wrote it', (url: string) => `fetch failed for ${url}`],
+    ['without its origin', (url: string) => `bad path ${url.slice('https://db.example'.length)}`],
+    ['as a component', () => `auth=${encodeURIComponent('k y!(z)*')} refused`],
+    ['as it is', () => 'credential k y!(z)* refused'],
+  ])('masks a credential with blanks and characters the two URL encodings write apart, %s', (_name, message) => {
+    const spaced = new RtdbEndpoint('https://db.example', 'k y!(z)*');
+    const line = spaced.describeError(new Error(message(spaced.url('ludo_rooms/R1.json'))));
+    expect(line).not.toMatch(/k[ +]|y!|%20y|%21|\(z\)/);
   });
 
   it('carry the credential nowhere even when the transport puts the URL in its error', async () => {

@@ -6,19 +6,17 @@
 import { rtdbAuth, rtdbBaseUrl } from '../../../config';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { debugPrint } from '../../../utils/logger';
-import { buildPresence, buildTriggers, roomsPath, triggersPath, type LudoGameState, type SeatRole } from './models/ludo_room';
+import type { GamePhaseText, LudoColor } from './models/ludo_types';
+import { roomsPath, triggersPath, type LudoGameState, type SeatRole } from './models/ludo_room';
+import { buildPresence, buildTriggers } from './models/room_writes';
 import { InertStream, RtdbPathStream, type RtdbStream } from './rtdb_stream';
-import {
-  RtdbEndpoint,
-  globalTimers,
-  isValidRoomCode,
-  plainText,
-  type FetchFunction,
-  type Timers,
-} from './rtdb_support';
-import { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
+import { systemClock, systemTimers, type Clock, type Timers } from '../../../utils/time';
+import { RtdbEndpoint, isValidRoomCode, plainText, type FetchFunction } from './rtdb_support';
+import { WatchdogClaimResult, brokenGameState, planClaim, type ClaimRepair } from './watchdog_claim';
+import { matchEndAttempts, planMatchEnd, type MatchEndWrite } from './match_end_write';
 
-export { WatchdogClaimResult, WatchdogClaimStatus } from './watchdog_claim';
+export { WatchdogClaimResult, WatchdogClaimStatus, type ClaimRepair } from './watchdog_claim';
+export type { MatchEndWrite } from './match_end_write';
 export type { RtdbStream, RtdbStreamItem, RtdbStreamEvent, RtdbSubscription } from './rtdb_stream';
 
 export const rtdbTimeouts = { requestMs: 6_000, presenceMs: 5_000, triggerMs: 10_000 };
@@ -27,17 +25,19 @@ export const rtdbTimeouts = { requestMs: 6_000, presenceMs: 5_000, triggerMs: 10
 export interface RealtimeDatabase {
   getRoomData(roomCode: string): Promise<JsonObject | null>;
   updateRoomData(roomCode: string, data: JsonObject): Promise<boolean>;
-  syncGameState(roomCode: string, gameState: LudoGameState | JsonObject): Promise<boolean>;
-  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState | JsonObject): Promise<boolean>;
+  syncGameState(roomCode: string, gameState: LudoGameState): Promise<boolean>;
+  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState): Promise<boolean>;
   updatePlayerPresence(roomCode: string, role: SeatRole, online: boolean): Promise<boolean>;
   notifyContestsUpdated(updatedAt: number): Promise<boolean>;
   claimWatchdogTurn(
     roomCode: string,
-    expectedTurn: string,
+    expectedTurn: LudoColor,
     expectedSeq: number,
     countStrike: boolean,
-    expectedPhase: string,
+    expectedPhase: GamePhaseText,
+    repair?: ClaimRepair,
   ): Promise<WatchdogClaimResult>;
+  writeMatchEnd(roomCode: string, end: JsonObject): Promise<MatchEndWrite>;
   streamRoom(roomCode: string): RtdbStream;
   streamContestsUpdated(): RtdbStream;
 }
@@ -47,7 +47,7 @@ export interface RtdbServiceOptions {
   auth?: string;
   fetch?: FetchFunction;
   timers?: Timers;
-  clock?: () => number;
+  clock?: Clock;
   log?: (line: string) => void;
 }
 
@@ -84,14 +84,14 @@ export class FirebaseRtdbService implements RealtimeDatabase {
   private readonly endpoint: RtdbEndpoint;
   private readonly fetchFn: FetchFunction;
   private readonly timers: Timers;
-  private readonly clock: () => number;
+  private readonly clock: Clock;
   private readonly log: (line: string) => void;
 
   constructor(options: RtdbServiceOptions = {}) {
     this.endpoint = new RtdbEndpoint(options.baseUrl ?? rtdbBaseUrl, options.auth ?? rtdbAuth);
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.timers = options.timers ?? globalTimers;
-    this.clock = options.clock ?? (() => Date.now());
+    this.timers = options.timers ?? systemTimers;
+    this.clock = options.clock ?? systemClock;
     this.log = options.log ?? debugPrint;
   }
 
@@ -201,21 +201,19 @@ export class FirebaseRtdbService implements RealtimeDatabase {
     return this.write(`updateRoomData(${room})`, 'PATCH', path, data, rtdbTimeouts.requestMs);
   }
 
-  syncGameState(roomCode: string, gameState: LudoGameState | JsonObject): Promise<boolean> {
+  syncGameState(roomCode: string, gameState: LudoGameState): Promise<boolean> {
     const room = this.shown(roomCode);
-    const state = gameState as JsonObject;
     this.log(
-      `[LUDO RTDB] syncGameState(${room}) -> turn=${plainText(state.turn)} phase=${plainText(state.phase)} turnSeq=${plainText(state.turnSeq)}`,
+      `[LUDO RTDB] syncGameState(${room}) -> turn=${plainText(gameState.turn)} phase=${plainText(gameState.phase)} turnSeq=${plainText(gameState.turnSeq)}`,
     );
     const path = isValidRoomCode(roomCode) ? this.roomPath(roomCode, 'gameState') : undefined;
     return this.write(`syncGameState(${room})`, 'PUT', path, gameState, rtdbTimeouts.requestMs);
   }
 
-  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState | JsonObject): Promise<boolean> {
+  broadcastEventAndState(roomCode: string, event: JsonObject, gameState: LudoGameState): Promise<boolean> {
     const room = this.shown(roomCode);
-    const state = gameState as JsonObject;
     this.log(
-      `[LUDO RTDB] broadcastEventAndState(${room}) -> event=${plainText(event.type)} by=${plainText(event.by)} seq=${plainText(event.seq)} | turn=${plainText(state.turn)} phase=${plainText(state.phase)} turnSeq=${plainText(state.turnSeq)}`,
+      `[LUDO RTDB] broadcastEventAndState(${room}) -> event=${plainText(event.type)} by=${plainText(event.by)} seq=${plainText(event.seq)} | turn=${plainText(gameState.turn)} phase=${plainText(gameState.phase)} turnSeq=${plainText(gameState.turnSeq)}`,
     );
     const path = isValidRoomCode(roomCode) ? this.roomPath(roomCode) : undefined;
     return this.write(
@@ -249,12 +247,20 @@ export class FirebaseRtdbService implements RealtimeDatabase {
     }
   }
 
+  /**
+   * `repair` (this phone's own game state of the expected turn) is what the
+   * claim writes, on the same condition, over a room game state that play
+   * could never have left there (missing, a list, counts play never gives, a
+   * turn number behind what the room reached): the match goes on rather than
+   * stall on a broken room.
+   */
   async claimWatchdogTurn(
     roomCode: string,
-    expectedTurn: string,
+    expectedTurn: LudoColor,
     expectedSeq: number,
     countStrike: boolean,
-    expectedPhase: string,
+    expectedPhase: GamePhaseText,
+    repair?: ClaimRepair,
   ): Promise<WatchdogClaimResult> {
     const room = this.shown(roomCode);
     this.log(
@@ -268,63 +274,69 @@ export class FirebaseRtdbService implements RealtimeDatabase {
         this.log(`[LUDO RTDB] claimWatchdogTurn ABORT: GET status=${read.status}`);
         return WatchdogClaimResult.networkError();
       }
-      if (read.text === '' || read.text === 'null') {
+      const etag = read.headers.get('etag') ?? read.headers.get('ETag') ?? '';
+      const current: unknown = read.text === '' ? null : JSON.parse(read.text);
+      const broken = repair ? brokenGameState(current, repair.floorSeq) : undefined;
+      if (broken !== undefined) {
+        this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) room game state unusable (${broken}) -> claiming over it with this phone's own`);
+      } else if (read.text === '' || read.text === 'null') {
         this.log('[LUDO RTDB] claimWatchdogTurn ABORT: empty body');
         return WatchdogClaimResult.alreadyAdvanced();
-      }
-      const etag = read.headers.get('etag') ?? read.headers.get('ETag') ?? '';
-      const current: unknown = JSON.parse(read.text);
-      if (current === null) {
+      } else if (current === null) {
         this.log('[LUDO RTDB] claimWatchdogTurn ABORT: currentGs is null');
         return WatchdogClaimResult.alreadyAdvanced();
       }
-      if (!isJsonObject(current)) throw new RtdbRequestError('game state is not a JSON object');
-
-      const turn = current.turn === undefined || current.turn === null ? undefined : String(current.turn);
-      const turnSeq = truncatedOr(current.turnSeq, 1, 'turnSeq');
-      const phase = current.phase === undefined || current.phase === null ? undefined : String(current.phase);
-      if (turn !== expectedTurn || turnSeq !== expectedSeq || phase !== expectedPhase) {
+      const expected = { turn: expectedTurn, turnSeq: expectedSeq, phase: expectedPhase };
+      const plan = planClaim(broken !== undefined && repair ? repair.state : current, expected, countStrike, this.clock.now());
+      if (plan.kind === 'mismatch') {
         this.log(
-          `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(turn)}, seq=${turnSeq}, phase=${plainText(phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,
+          `[LUDO RTDB] claimWatchdogTurn ABORT: mismatch remote(turn=${plainText(plan.turn)}, seq=${plan.turnSeq}, phase=${plainText(plan.phase)}) != expected(${expectedTurn}, ${expectedSeq}, ${expectedPhase})`,
         );
-        return WatchdogClaimResult.alreadyAdvanced(current);
+        return WatchdogClaimResult.alreadyAdvanced(plan.turnSeq);
       }
-
-      const strikesValue = current.consecutiveAutoplays ?? {};
-      if (!isJsonObject(strikesValue)) throw new RtdbRequestError('consecutiveAutoplays is not an object');
-      const strikes: JsonObject = { ...strikesValue };
-      const blue = truncatedOr(strikes.blue, 0, 'consecutiveAutoplays.blue');
-      const green = truncatedOr(strikes.green, 0, 'consecutiveAutoplays.green');
-      const currentCount = expectedTurn === 'blue' ? blue : green;
-      const next = countStrike ? currentCount + 1 : currentCount;
-      const forfeit = countStrike && next >= 4;
-      const stored = forfeit ? Math.min(3, Math.max(0, currentCount)) : next;
-      if (countStrike) strikes[expectedTurn] = stored;
-
-      const written: JsonObject = {
-        ...current,
-        consecutiveAutoplays: strikes,
-        turnSeq: expectedSeq + 1,
-        turnStartedAt: this.clock(),
-      };
       const headers: Record<string, string> = etag !== '' ? { 'if-match': etag } : {};
-      const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: written, headers });
+      const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: plan.written, headers });
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) <- CAS PUT HTTP ${answer.status}`);
       if (answer.status === 412) return WatchdogClaimResult.alreadyAdvanced();
       if (answer.status !== 200) return WatchdogClaimResult.networkError();
-      return new WatchdogClaimResult(
-        WatchdogClaimStatus.claimed,
-        expectedSeq + 1,
-        expectedTurn === 'blue' ? stored : blue,
-        expectedTurn === 'green' ? stored : green,
-        countStrike,
-        next,
-        forfeit,
-        written,
-      );
+      return WatchdogClaimResult.claimed({ ...plan.claimed, gameState: plan.written });
     } catch (error) {
       this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) ERROR: ${this.endpoint.describeError(error)}`);
       return WatchdogClaimResult.networkError();
+    }
+  }
+
+  /**
+   * Writes the end of a match (`end`, the keys an end sets) into a room that
+   * has not ended yet: the room is read with its entity tag and put back whole
+   * with the end's keys, on condition that nobody wrote it in between. A room
+   * that had ended already keeps its result, which the caller gets.
+   */
+  async writeMatchEnd(roomCode: string, end: JsonObject): Promise<MatchEndWrite> {
+    const room = this.shown(roomCode);
+    this.log(`[LUDO RTDB] writeMatchEnd(${room}) -> keys=${plainText(Object.keys(end))}`);
+    try {
+      if (!isValidRoomCode(roomCode)) throw new InvalidRoomCodeError();
+      const path = this.roomPath(roomCode);
+      for (let attempt = 1; attempt <= matchEndAttempts; attempt++) {
+        const read = await this.send('GET', path, rtdbTimeouts.requestMs, { headers: { 'X-Firebase-ETag': 'true' } });
+        if (read.status !== 200) throw new RtdbRequestError(`Server returned status code: ${read.status}`);
+        const plan = planMatchEnd(read.text === '' ? null : JSON.parse(read.text), end);
+        if (plan.kind === 'alreadyFinal') {
+          this.log(`[LUDO RTDB] writeMatchEnd(${room}) <- room already final: status=${plainText(plan.room.status)}`);
+          return plan;
+        }
+        const etag = read.headers.get('etag') ?? '';
+        const headers: Record<string, string> = etag !== '' ? { 'if-match': etag } : {};
+        const answer = await this.send('PUT', path, rtdbTimeouts.requestMs, { body: plan.room, headers });
+        this.log(`[LUDO RTDB] writeMatchEnd(${room}) <- CAS PUT HTTP ${answer.status}`);
+        if (answer.status === 200) return { kind: 'written' };
+        if (answer.status !== 412) return { kind: 'failed' };
+      }
+      return { kind: 'failed' };
+    } catch (error) {
+      this.log(`[LUDO RTDB] writeMatchEnd(${room}) ERROR: ${this.endpoint.describeError(error)}`);
+      return { kind: 'failed' };
     }
   }
 
@@ -345,10 +357,4 @@ export class FirebaseRtdbService implements RealtimeDatabase {
   private streamPath(path: string): RtdbStream {
     return new RtdbPathStream(path, { fetch: this.fetchFn, endpoint: this.endpoint, timers: this.timers, log: this.log });
   }
-}
-
-function truncatedOr(value: unknown, fallback: number, key: string): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RtdbRequestError(`${key} is not a number`);
-  return Math.trunc(value);
 }

@@ -5,7 +5,7 @@ import { LineSplitter } from './line_splitter';
 import { EventStreamParser, RtdbPathStream, type RtdbStreamItem } from './rtdb_stream';
 import { RtdbEndpoint, type FetchFunction } from './rtdb_support';
 import { ManualTimers } from '../../../../test/support/manual_timers';
-import { settle, waitUntil } from './testing/wait_until';
+import { settle, waitUntil } from '../../../../test/support/ludo/wait_until';
 
 const auth = 'stream-secret-123';
 
@@ -185,7 +185,7 @@ describe('the stream against the local database', () => {
     everyLine.push(line);
   }
   const client = (credential = auth) =>
-    new FirebaseRtdbService({ baseUrl: server.url, auth: credential, timers, clock: timers.now, log: record });
+    new FirebaseRtdbService({ baseUrl: server.url, auth: credential, timers, clock: timers, log: record });
   const db = () => server.database;
   const streamRequests = () => db().requestLog.filter((request) => request.headers.accept === 'text/event-stream');
 

@@ -7,7 +7,8 @@
 import { debugPrint } from '../../../utils/logger';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { LineSplitter } from './line_splitter';
-import { globalTimers, kindName, plainText, type FetchFunction, type RtdbEndpoint, type TimerHandle, type Timers } from './rtdb_support';
+import { systemTimers, type TimerHandle, type Timers } from '../../../utils/time';
+import { kindName, plainText, type FetchFunction, type RtdbEndpoint } from './rtdb_support';
 
 export const eventTypeKey = '__event_type__';
 export const eventPathKey = '__event_path__';
@@ -78,7 +79,12 @@ export class EventStreamParser {
     if (!isJsonObject(decoded)) return { kind: 'none' };
     if (!('path' in decoded) || !('data' in decoded)) return { kind: 'deliver', item: decoded };
     const rawPath = decoded.path;
-    const eventPath = rawPath === null || rawPath === undefined ? '/' : String(rawPath);
+    if (rawPath !== null && rawPath !== undefined && typeof rawPath !== 'string') {
+      // The database always writes the path as text; anything else is a line no listener can place.
+      this.log(`[LUDO SSE] (${this.path}) event=${this.eventType} path is ${kindName(rawPath)}, not text; line ignored`);
+      return { kind: 'none' };
+    }
+    const eventPath = rawPath ?? '/';
     const data = decoded.data;
     const dataKeys = isJsonObject(data) ? plainText(Object.keys(data)) : kindName(data);
     this.log(`[LUDO SSE] (${this.path}) event=${this.eventType} path=${eventPath} dataKeys=${dataKeys}`);
@@ -119,7 +125,7 @@ export class RtdbPathStream implements RtdbStream {
     readonly path: string,
     private readonly deps: StreamDependencies,
   ) {
-    this.timers = deps.timers ?? globalTimers;
+    this.timers = deps.timers ?? systemTimers;
     this.log = deps.log ?? debugPrint;
   }
 

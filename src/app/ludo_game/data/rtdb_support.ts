@@ -1,19 +1,8 @@
 /** Parts shared by the realtime client and its event stream. */
 import type { JsonObject } from '../../../utils/json_reader';
+import { redactText } from '../../../backend/redaction';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
-
-export type TimerHandle = unknown;
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-}
-
-export const globalTimers: Timers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** Room codes reach the path from the route and from push messages; nothing else is let through. */
 const roomCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
@@ -39,14 +28,12 @@ export class RtdbEndpoint {
 
   /**
    * Error text safe for a log line: a URL keeps only its path (no origin, no
-   * query), and the credential, plain or URL-encoded, never appears.
+   * query), the credential never appears in any of its written forms, and
+   * any other credential-like query value or pair is masked.
    */
   redact(text: string): string {
-    let safe = text.replace(/https?:\/\/[^\s/?#"'<>]*([^\s?#"'<>]*)(?:[?#][^\s"'<>]*)?/gi, (_, path: string) => path || '/');
-    for (const secret of [this.auth, encodeURIComponent(this.auth)]) {
-      if (secret.length > 0) safe = safe.split(secret).join('***');
-    }
-    return safe;
+    const withoutUrls = text.replace(/https?:\/\/[^\s/?#"'<>]*([^\s?#"'<>]*)(?:[?#][^\s"'<>]*)?/gi, (_, path: string) => path || '/');
+    return redactText(withoutUrls, [this.auth]);
   }
 
   describeError(error: unknown): string {
@@ -55,12 +42,16 @@ export class RtdbEndpoint {
   }
 }
 
-/** Plain text of a value for a debug line: lists as "[a, b]". */
-export function plainText(value: unknown): string {
+/** Plain text of a value for a debug line: lists as "[a, b]"; nested values from outside only to a small depth. */
+export function plainText(value: unknown, depth = 0): string {
   if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value !== 'object') return typeof value;
+  if (depth >= 3) return kindName(value);
+  if (Array.isArray(value)) return `[${value.map((item: unknown) => plainText(item, depth + 1)).join(', ')}]`;
+  const entries = Object.entries(value).map(([key, item]) => `${key}: ${plainText(item, depth + 1)}`);
+  return `{${entries.join(', ')}}`;
 }
 
 export function kindName(value: unknown): string {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
-import { formatBoard } from './engine/board_notation';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from './engine/testing/engine_harness';
+import { formatBoard } from '../../../../../test/support/ludo/board_notation';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
 
 const { blue, green } = LudoColor;
+
+failOnMobxWarnings();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
@@ -17,53 +19,40 @@ function freshHostMatch(faces: number[] = []) {
 }
 
 describe('the countdown display', () => {
-  it.each([
-    [0, 20, 1.0],
-    // ticks come every 100 ms: at 999 ms the last tick was at 900
-    [999, 20, 0.955],
-    [1_000, 19, 0.95],
-    [19_000, 1, 0.05],
-    [19_900, 1, 0.005],
-  ])('after %i ms shows %i s', async (elapsed, seconds, progress) => {
+  // The display's own table is countdown_runner.test.ts's; here the engine's docks show it.
+  it('counts the first window down on the page and shows 0 at expiry', async () => {
     const { engine, timers } = freshHostMatch([1]);
-    await advance(timers, elapsed, 100);
-    expect(engine.countdownSeconds).toBe(seconds);
-    expect(engine.countdownProgress).toBeCloseTo(progress, 2);
+    expect([engine.countdownSeconds, engine.countdownProgress]).toEqual([20, 1]);
+    await advance(timers, 1_000);
+    expect(engine.countdownSeconds).toBe(19);
+    expect(engine.countdownProgress).toBeCloseTo(0.95, 2);
+    await advance(timers, 19_000);
+    expect([engine.countdownSeconds, engine.countdownProgress]).toEqual([0, 0]);
   });
 
-  it('shows 0 at expiry', async () => {
+  it('expires a restored window with nothing left at its first tick', async () => {
     const { engine, timers } = freshHostMatch([1]);
-    await advance(timers, 20_000, 100);
+    engine._startDiceCountdown({ initialRemainingMs: 0 });
     expect(engine.countdownSeconds).toBe(0);
-    expect(engine.countdownProgress).toBe(0);
-  });
-
-  it.each([
-    ['0 ms left expires at the first tick', 0, 100, true],
-    ['35 000 ms left starts at 20 s', 35_000, 19_900, false],
-  ])('a restored window: %s', async (_name, left, after, expired) => {
-    const { engine, timers } = freshHostMatch([1]);
-    engine._startDiceCountdown({ initialRemainingMs: left });
-    expect(engine.countdownSeconds).toBe(Math.ceil(Math.min(left, 20_000) / 1000));
-    await advance(timers, after, 100);
-    expect(engine.phase === GamePhase.rolling).toBe(expired);
+    await advance(timers, 100);
+    expect(engine.phase).toBe(GamePhase.rolling);
   });
 });
 
 describe('autoplay strikes', () => {
   it('plays an idle roll window automatically: one strike, the roll, the best move 480 ms later', async () => {
     const { engine, timers, client } = freshHostMatch([6]);
-    await advance(timers, 20_000, 100);
+    await advance(timers, 20_000);
     expect(engine.blueAutoplayStrikes).toBe(1);
     expect(engine.toastText).toBe('⚠️ Autoplay 1/3 for You');
-    await advance(timers, 560, 10);
+    await advance(timers, 560);
     expect(engine.phase).toBe(GamePhase.move);
     expect(client.events()[0]).toMatchObject({ type: 'ROLL', isAutoplay: true, isWatchdog: false, diceValue: 6 });
-    await advance(timers, 460, 10);
+    await advance(timers, 460);
     expect(engine.phase).toBe(GamePhase.move);
-    await advance(timers, 20, 5);
+    await advance(timers, 20);
     expect(engine.phase).toBe(GamePhase.movingToken);
-    await advance(timers, 500, 10);
+    await advance(timers, 500);
     expect(formatBoard(engine.board)).toBe('b:0,-1,-1,-1 g:-1,-1,-1,-1');
     expect(client.events()[1]).toMatchObject({ type: 'MOVE', isAutoplay: true, grantExtraTurn: true });
     // the six's extra turn is a new turn for counting
@@ -73,11 +62,11 @@ describe('autoplay strikes', () => {
   it('counts one strike when a manual roll leaves the move window idle, and moves at once', async () => {
     const { engine, timers } = freshHostMatch([6]);
     engine.handleDiceTap();
-    await advance(timers, 600, 10);
+    await advance(timers, 600);
     expect(engine.phase).toBe(GamePhase.move);
-    await advance(timers, 19_900, 50);
+    await advance(timers, 19_900);
     expect(engine.phase).toBe(GamePhase.move);
-    await advance(timers, 100, 5);
+    await advance(timers, 100);
     expect(engine.blueAutoplayStrikes).toBe(1);
     expect(engine.phase).toBe(GamePhase.movingToken);
   });
@@ -96,10 +85,10 @@ describe('autoplay strikes', () => {
     const { engine, timers, client, owner } = freshHostMatch([2, 3, 4, 5]);
     const idleTurns: number[] = [];
     for (let strike = 1; strike <= 3; strike++) {
-      await advance(timers, 20_000, 100);
+      await advance(timers, 20_000);
       idleTurns.push(engine.blueAutoplayStrikes);
       expect(engine.toastText).toBe(`⚠️ Autoplay ${strike}/3 for You`);
-      await advance(timers, 1_300, 10);
+      await advance(timers, 1_300);
       expect(engine.currentTurn).toBe(green);
       // the opponent's phone passes its turn back without a move
       engine.startGame({
@@ -113,11 +102,11 @@ describe('autoplay strikes', () => {
       await advance(timers, 10);
     }
     expect(idleTurns).toEqual([1, 2, 3]);
-    await advance(timers, 20_000, 100);
+    await advance(timers, 20_000);
     expect(engine.phase).toBe(GamePhase.gameOver);
     expect(engine.toastText).toBe('🚫 You eliminated (4th consecutive auto)');
     expect(engine.blueAutoplayStrikes).toBe(3);
-    const finals = client.callsOf('updateRoomData').map((args) => args[1] as Record<string, unknown>);
+    const finals = client.callsOf('writeMatchEnd').map((args) => args[1] as Record<string, unknown>);
     expect(finals).toHaveLength(1);
     expect(finals[0]).toMatchObject({ status: 'finished', winner: 'green', winnerName: 'Mitu', winReason: 'forfeit_autoplay' });
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'forfeit_autoplay' }]);
@@ -128,11 +117,11 @@ describe('autoplay strikes', () => {
     engine.startGame({ restoreRoom: roomAt({ turn: 'blue', turnSeq: 9, consecutiveAutoplays: { blue: 3, green: 0 } }) });
     client.updateAnswers.push(false, false);
     client.room = roomAt({}, { status: 'playing' });
-    await advance(timers, 20_200, 100);
+    await advance(timers, 20_200);
     expect(engine.phase).toBe(GamePhase.gameOver);
     expect(owner.results).toEqual([]);
-    await advance(timers, 5_100, 100);
-    const finals = client.callsOf('updateRoomData').map((args) => args[1] as Record<string, unknown>);
+    await advance(timers, 5_100);
+    const finals = client.callsOf('writeMatchEnd').map((args) => args[1] as Record<string, unknown>);
     expect(finals).toHaveLength(3);
     for (const final of finals) expect(final).toMatchObject({ status: 'finished', winner: 'green', winReason: 'forfeit_autoplay' });
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'forfeit_autoplay' }]);
@@ -171,7 +160,7 @@ describe('autoplay strikes', () => {
   it('does nothing on the opponent’s expiry', async () => {
     const setup = makeEngine({ mode: OnlineGameMode.onlineGuest });
     setup.engine.startGame();
-    await advance(setup.timers, 21_000, 100);
+    await advance(setup.timers, 21_000);
     expect(setup.engine.phase).toBe(GamePhase.roll);
     expect(setup.engine.blueAutoplayStrikes).toBe(0);
     expect(setup.client.events()).toEqual([]);
@@ -185,8 +174,12 @@ describe('leaving', () => {
     await engine.forfeitGame();
     await advance(timers, 10);
     expect(engine.phase).toBe(GamePhase.gameOver);
-    expect(client.events()[0]).toMatchObject({ type: 'FORFEIT', forfeitedBy: 'blue', winner: 'green', reason: 'left' });
-    expect(client.callsOf('updateRoomData')[0]?.[1]).toEqual({ status: 'forfeited', winner: 'green', reason: 'opponent_left' });
+    // The event alone: a leave never puts this phone's game state into the room.
+    expect(client.events()).toEqual([]);
+    expect(client.callsOf('updateRoomData')[0]?.[1]).toEqual({
+      lastEvent: expect.objectContaining({ type: 'FORFEIT', forfeitedBy: 'blue', winner: 'green', reason: 'left', by: 'blue' }),
+    });
+    expect(client.callsOf('writeMatchEnd')[0]?.[1]).toEqual({ status: 'forfeited', winner: 'green', reason: 'opponent_left' });
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: true, winReason: 'opponent_left' }]);
     expect(backend.effectKeys()).toEqual([]);
   });
@@ -207,16 +200,16 @@ describe('a match against the computer', () => {
     const { engine, timers, client, owner } = makeEngine({ mode: OnlineGameMode.bot, dice });
     engine.startGame();
     engine.handleDiceTap();
-    await advance(timers, 1_260, 10);
+    await advance(timers, 1_260);
     expect(engine.currentTurn).toBe(green);
-    await advance(timers, 880, 10);
+    await advance(timers, 880);
     expect(engine.phase).toBe(GamePhase.roll);
-    await advance(timers, 600, 10);
+    await advance(timers, 600);
     expect([engine.phase, engine.diceValue]).toEqual([GamePhase.move, 6]);
-    await advance(timers, 700, 10);
+    await advance(timers, 700);
     expect(formatBoard(engine.board)).toBe('b:-1,-1,-1,-1 g:0,-1,-1,-1');
     // the six gives the computer another go, and it takes it
-    await advance(timers, 2_500, 10);
+    await advance(timers, 2_500);
     expect(formatBoard(engine.board)).toBe('b:-1,-1,-1,-1 g:2,-1,-1,-1');
     expect(engine.currentTurn).toBe(blue);
     expect(engine.greenAutoplayStrikes).toBe(0);

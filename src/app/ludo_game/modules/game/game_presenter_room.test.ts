@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../utils/json_reader';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
-import { formatBoard, parseBoard } from './engine/board_notation';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from './engine/testing/engine_harness';
+import { formatBoard, parseBoard } from '../../../../../test/support/ludo/board_notation';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
 
 const { blue, green } = LudoColor;
+
+failOnMobxWarnings();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
@@ -47,7 +49,7 @@ describe('chat, gifts and the in-game toast', () => {
     expect(room).toBe('R1');
     expect(Object.keys(merge)).toEqual(['lastEvent']);
     expect(merge.lastEvent).toMatchObject({ type: 'CHAT', text: 'Nice move!', by: 'blue', consecutiveAutoplays: { blue: 0, green: 0 } });
-    await advance(timers, 4_000, 100);
+    await advance(timers, 4_000);
     expect(engine.playerBubbleVisible).toBe(false);
   });
 
@@ -60,16 +62,16 @@ describe('chat, gifts and the in-game toast', () => {
     expect(backend.effectKeys()).toEqual(['safe']);
     await advance(timers, 10);
     expect(client.callsOf('updateRoomData')[0]?.[1]).toEqual({ lastEvent: expect.objectContaining({ type: 'GIFT', gift: '🎁' }) });
-    await advance(timers, 1_200, 10);
+    await advance(timers, 1_200);
     expect(engine.giftVisible).toBe(false);
   });
 
   it('hides each chat bubble 4 s after its own message', async () => {
     const { engine, timers } = makeEngine();
     engine.sendPlayerChat('one');
-    await advance(timers, 3_000, 100);
+    await advance(timers, 3_000);
     engine.sendPlayerChat('two');
-    await advance(timers, 1_000, 100);
+    await advance(timers, 1_000);
     expect(engine.playerBubbleText).toBe('two');
     expect(engine.playerBubbleVisible).toBe(false);
   });
@@ -77,13 +79,13 @@ describe('chat, gifts and the in-game toast', () => {
   it('shows the last of three quick toasts for its full 2.4 s', async () => {
     const { engine, timers } = makeEngine();
     engine.showToast('a');
-    await advance(timers, 400, 100);
+    await advance(timers, 400);
     engine.showToast('b');
-    await advance(timers, 400, 100);
+    await advance(timers, 400);
     engine.showToast('c');
-    await advance(timers, 2_300, 100);
+    await advance(timers, 2_300);
     expect([engine.toastText, engine.toastVisible]).toEqual(['c', true]);
-    await advance(timers, 100, 100);
+    await advance(timers, 100);
     expect(engine.toastVisible).toBe(false);
   });
 
@@ -127,15 +129,15 @@ describe('the end of the match reaches the room before it is reported', () => {
     client.updateAnswers.push(false, false);
     client.room = roomAt({}, { status: 'playing' });
     engine.handleTokenTap(blue, 3);
-    await advance(timers, 500, 10);
+    await advance(timers, 500);
     expect(engine.phase).toBe(GamePhase.gameOver);
     expect(engine.savingResult).toBe(true);
     expect(owner.results).toEqual([]);
     expect(engine.toastText).toBe('📡 Connection lost! Reconnecting...');
-    await advance(timers, 2_500, 50);
+    await advance(timers, 2_500);
     expect(owner.results).toEqual([]);
-    await advance(timers, 2_500, 50);
-    expect(client.callsOf('updateRoomData')).toHaveLength(3);
+    await advance(timers, 2_500);
+    expect(client.callsOf('writeMatchEnd')).toHaveLength(3);
     expect(owner.results).toEqual([{ winner: blue, isForfeit: false, forfeitedByMe: false, winReason: 'normal' }]);
     expect(engine.savingResult).toBe(false);
   });
@@ -145,8 +147,8 @@ describe('the end of the match reaches the room before it is reported', () => {
     client.writesSucceed = false;
     client.room = roomAt({}, { status: 'forfeited', winner: 'blue', reason: 'opponent_left' });
     engine.handleTokenTap(blue, 3);
-    await advance(timers, 3_000, 50);
-    expect(client.callsOf('updateRoomData')).toHaveLength(1);
+    await advance(timers, 3_000);
+    expect(client.callsOf('writeMatchEnd')).toHaveLength(1);
     expect(owner.results).toEqual([{ winner: blue, isForfeit: true, forfeitedByMe: false, winReason: 'opponent_left' }]);
   });
 
@@ -155,11 +157,11 @@ describe('the end of the match reaches the room before it is reported', () => {
     client.writesSucceed = false;
     client.readFails = true;
     engine.handleTokenTap(blue, 3);
-    await advance(timers, 6_000, 50);
+    await advance(timers, 6_000);
     engine.dispose();
-    const attempts = client.callsOf('updateRoomData').length;
-    await advance(timers, 10_000, 100);
-    expect(client.callsOf('updateRoomData')).toHaveLength(attempts);
+    const attempts = client.callsOf('writeMatchEnd').length;
+    await advance(timers, 10_000);
+    expect(client.callsOf('writeMatchEnd')).toHaveLength(attempts);
     expect(owner.results).toEqual([]);
   });
 });
@@ -207,35 +209,34 @@ describe('received steps', () => {
     expect(backend.effectKeys()).toEqual(effects);
   });
 
-  it.each([
-    ['a roll of 7', remoteEvent('ROLL', { color: 'green', diceValue: 7 })],
-    ['a roll by the colour not to move', remoteEvent('ROLL', { color: 'blue', diceValue: 3, isWatchdog: true }, 'blue')],
-    ['a move of a token that cannot move', remoteEvent('MOVE', { color: 'green', index: 1, diceValue: 2 })],
-    [
-      'a move whose positions leave the board',
-      remoteEvent('MOVE', { color: 'green', index: 0, diceValue: 2, tokens: { blue: [-1, -1, -1, -1], green: [12, 99, -1, -1] } }),
-    ],
-  ])('drops %s and changes nothing', async (_name, event) => {
+  // Which steps are dropped is remote_step_check.test.ts's table; this is one of them arriving from the room.
+  it('drops a step the rules refuse and changes nothing, its strike counts included', async () => {
     const { engine, client, timers } = hostWatchingGreen('b:-1,-1,-1,-1 g:10,-1,-1,-1', {
       consecutiveAutoplays: { blue: 1, green: 2 },
     });
     await advance(timers, 10);
     const before = [formatBoard(engine.board), engine.phase, engine.turnSeq, engine.blueAutoplayStrikes, engine.greenAutoplayStrikes];
+    const event = remoteEvent('MOVE', { color: 'green', index: 1, diceValue: 2 });
     client.emit(patch('/', { lastEvent: { ...event, consecutiveAutoplays: { blue: 0, green: 0 } } }));
     await advance(timers, 2_000);
     expect([formatBoard(engine.board), engine.phase, engine.turnSeq, engine.blueAutoplayStrikes, engine.greenAutoplayStrikes]).toEqual(
       before,
     );
-    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped'))).toBe(true);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped MOVE'))).toBe(true);
   });
 
-  it('restores only the sane values of a broken game state', async () => {
-    const { engine } = makeEngine();
-    engine.startGame({
-      restoreRoom: roomAt({ turn: 'green', diceValue: 9, tokens: { blue: [3, 57, -2, 8], green: [56, 60, -1, 4] } }),
-    });
-    expect(formatBoard(engine.board)).toBe('b:3,-1,-1,8 g:56,-1,-1,4');
-    expect(engine.diceValue).toBe(1);
+  it.each([
+    ['positions off the board', { tokens: { blue: [3, 57, -2, 8], green: [56, 60, -1, 4] } }],
+    ['a dice value off the die', { diceValue: 9 }],
+  ])('takes nothing of a game state with %s, and reads the room until it makes sense', async (_name, broken) => {
+    const { engine, client, timers } = makeEngine();
+    client.room = roomAt({ turn: 'green', turnSeq: 3, tokens: { blue: [3, -1, -1, 8], green: [-1, -1, -1, -1] } });
+    engine.startGame({ restoreRoom: roomAt({ turn: 'green', ...broken }) });
+    await advance(timers, 10);
+    expect([formatBoard(engine.board), engine.diceValue, engine.currentTurn]).toEqual(['b:-1,-1,-1,-1 g:-1,-1,-1,-1', 1, blue]);
+    expect(engine.toastText).toBe('📡 Connection lost! Reconnecting...');
+    await advance(timers, 2_500);
+    expect([formatBoard(engine.board), engine.currentTurn, engine.turnSeq]).toEqual(['b:3,-1,-1,8 g:-1,-1,-1,-1', green, 3]);
   });
 
   it('treats a room it cannot read at all like one it cannot reach', async () => {
@@ -244,7 +245,7 @@ describe('received steps', () => {
     engine.startGame({ restoreRoom: roomAt({ tokens: { blue: ['x'], green: [] } }) });
     await advance(timers, 10);
     expect(engine.toastText).toBe('📡 Connection lost! Reconnecting...');
-    await advance(timers, 2_500, 50);
+    await advance(timers, 2_500);
     expect([engine.currentTurn, engine.turnSeq, engine.toastText]).toEqual([LudoColor.green, 3, '🔄 Reconnected to match!']);
   });
 
@@ -289,9 +290,9 @@ describe('received steps', () => {
     const room = roomAt({ turn: 'green', turnSeq: 6 });
     setup.engine.startGame({ restoreRoom: room });
     setup.client.emit(room);
-    await advance(setup.timers, 1_000, 100);
+    await advance(setup.timers, 1_000);
     setup.client.emit(put('/gameState', { ...(room.gameState as JsonObject), turnSeq: 7, turnStartedAt: setup.timers.now() }));
-    await advance(setup.timers, 30_000, 100);
+    await advance(setup.timers, 30_000);
     expect(setup.engine.turnSeq).toBe(7);
     // the countdown stopped: no autoplay of this phone
     expect(setup.client.events()).toEqual([]);
@@ -309,13 +310,15 @@ describe('received steps', () => {
     expect(owner.results).toHaveLength(1);
   });
 
-  it('logs a reaction that fails on a malformed room and goes on with the next roll', async () => {
+  it('takes a malformed event as divergence, reads the room again and goes on with the next roll', async () => {
     const { engine, client, timers } = makeEngine({ dice: new ScriptedDice([3]) });
     engine.startGame();
     client.emit(patch('/', { lastEvent: { type: 'ROLL', seq: 'x1', by: 'green', consecutiveAutoplays: 5 } }));
     engine.handleDiceTap();
     await advance(timers, 700);
-    expect(debug.lines.some((line) => line.startsWith('[LUDO QUEUE] Serialized task error: '))).toBe(true);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO SYNC] Room diverged: the room’s last event cannot be read'))).toBe(true);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO QUEUE] Serialized task error: '))).toBe(false);
+    expect(client.callsOf('getRoomData')).toHaveLength(1);
     expect(engine.diceValue).toBe(3);
   });
 });
@@ -357,7 +360,7 @@ describe('turn start, taps and disposal', () => {
     void engine.rollDice();
     engine.dispose();
     engine.showToast('late');
-    await advance(timers, 30_000, 100);
+    await advance(timers, 30_000);
     expect(client.callsOf('updatePlayerPresence')).toEqual(presence);
     expect(client.events()).toEqual([]);
     expect(engine.toastVisible).toBe(false);

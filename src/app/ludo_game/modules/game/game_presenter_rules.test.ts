@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
-import { formatBoard, parseBoard } from './engine/board_notation';
-import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice } from './engine/testing/engine_harness';
+import { formatBoard, parseBoard } from '../../../../../test/support/ludo/board_notation';
+import { advance, captureDebugLines, makeEngine, roomAt, ScriptedDice, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
 
 const { blue, green } = LudoColor;
 const modeOf = (color: LudoColor) => (color === blue ? OnlineGameMode.onlineHost : OnlineGameMode.onlineGuest);
@@ -16,24 +16,23 @@ function engineToMove(board: string, color: LudoColor, dice: number) {
   return setup;
 }
 
+failOnMobxWarnings();
+
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
 afterEach(() => debug.restore());
 
 describe('getMovableTokens on the engine board', () => {
-  it.each([
-    ['b:52,-1,-1,-1 g:-1,-1,-1,-1', blue, 4, [0]],
-    ['b:52,-1,-1,-1 g:-1,-1,-1,-1', blue, 5, []],
-    ['b:-1,50,56,-1 g:-1,-1,-1,-1', blue, 6, [0, 1, 3]],
-    ['b:-1,-1,-1,-1 g:-1,20,56,55', green, 1, [1, 3]],
-  ])('%s, %s with %i -> %j', (board, color, dice, movable) => {
-    const { engine } = engineToMove(board, color, dice);
-    expect(engine.getMovableTokens(color, dice)).toEqual(movable);
-    expect(engine.movableTokenIndices).toEqual(movable);
+  // The rule's own table is in ludo_rules.test.ts; this is the engine's board going through it.
+  it('gives the restored board’s movable tokens, also as the move phase’s', () => {
+    const { engine } = engineToMove('b:-1,50,56,-1 g:-1,-1,-1,-1', blue, 6);
+    expect(engine.getMovableTokens(blue, 6)).toEqual([0, 1, 3]);
+    expect(engine.movableTokenIndices).toEqual([0, 1, 3]);
   });
 });
 
 describe('a move from a position', () => {
+  // What a move does to the board is the rules' (ludo_rules.test.ts); here: the steps, sounds and turn that show it.
   it.each([
     {
       name: 'leaves the yard with a six and rolls again',
@@ -51,29 +50,9 @@ describe('a move from a position', () => {
       after: 'b:21,-1,-1,-1 g:47,-1,-1,-1', next: green, effects: ['step', 'safe'],
     },
     {
-      name: 'captures nothing on two opposing tokens',
-      board: 'b:20,-1,-1,-1 g:49,49,-1,-1', color: blue, dice: 3, index: 0,
-      after: 'b:23,-1,-1,-1 g:49,49,-1,-1', next: green, effects: ['step', 'step', 'step'],
-    },
-    {
-      name: 'captures nothing on squares passed over',
-      board: 'b:20,-1,-1,-1 g:48,-1,-1,-1', color: blue, dice: 3, index: 0,
-      after: 'b:23,-1,-1,-1 g:48,-1,-1,-1', next: green, effects: ['step', 'step', 'step'],
-    },
-    {
-      name: 'rolls again after a six',
-      board: 'b:10,-1,-1,-1 g:-1,-1,-1,-1', color: blue, dice: 6, index: 0,
-      after: 'b:16,-1,-1,-1 g:-1,-1,-1,-1', next: blue, effects: ['step', 'step', 'step', 'step', 'step', 'step'],
-    },
-    {
       name: 'reaches home exactly and rolls again',
       board: 'b:53,-1,-1,-1 g:-1,-1,-1,-1', color: blue, dice: 3, index: 0,
       after: 'b:56,-1,-1,-1 g:-1,-1,-1,-1', next: blue, effects: ['step', 'step', 'step', 'win'],
-    },
-    {
-      name: 'never captures leaving the yard onto an opposing token',
-      board: 'b:-1,-1,-1,-1 g:26,-1,-1,-1', color: blue, dice: 6, index: 0,
-      after: 'b:0,-1,-1,-1 g:26,-1,-1,-1', next: blue, effects: ['step', 'safe'],
     },
     {
       name: 'moves green the same way (green 23 is on blue 49)',
@@ -100,17 +79,17 @@ describe('a move from a position', () => {
   it('steps one square every 155 ms and waits 300 ms after a capture', async () => {
     const { engine, timers, client } = engineToMove('b:20,-1,-1,-1 g:49,-1,-1,-1', blue, 3);
     void engine.moveToken(blue, 0);
-    await advance(timers, 1, 1);
+    await advance(timers, 1);
     expect(engine.phase).toBe(GamePhase.movingToken);
     expect(engine.blueTokens[0]?.position).toBe(21);
-    await advance(timers, 155, 1);
+    await advance(timers, 155);
     expect(engine.blueTokens[0]?.position).toBe(22);
-    await advance(timers, 155, 1);
+    await advance(timers, 155);
     expect(engine.blueTokens[0]?.position).toBe(23);
-    await advance(timers, 160, 1);
+    await advance(timers, 160);
     expect(engine.greenTokens[0]?.position).toBe(-1);
     expect(engine.phase).toBe(GamePhase.movingToken);
-    await advance(timers, 300, 1);
+    await advance(timers, 300);
     expect(engine.phase).toBe(GamePhase.roll);
     const [move] = client.events();
     expect(move).toMatchObject({ type: 'MOVE', color: 'blue', index: 0, diceValue: 3, grantExtraTurn: true, by: 'blue' });
@@ -125,12 +104,12 @@ describe('a move from a position', () => {
     const events = client.events();
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ type: 'MOVE', isWinningMove: true, grantExtraTurn: false });
-    const [[, update]] = client.callsOf('updateRoomData') as [[string, Record<string, unknown>]];
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, Record<string, unknown>]];
     expect(update).toMatchObject({ status: 'finished', winner: 'blue', winnerName: 'Rafi', winReason: 'normal' });
     expect((update.gameState as Record<string, unknown>).phase).toBe('GAMEOVER');
     expect(owner.results).toEqual([{ winner: blue, isForfeit: false, forfeitedByMe: false, winReason: 'normal' }]);
     // nothing runs after the end
-    await advance(timers, 30_000, 100);
+    await advance(timers, 30_000);
     expect(owner.results).toHaveLength(1);
     expect(engine.countdownSeconds).toBe(20);
   });
@@ -146,6 +125,16 @@ describe('a move from a position', () => {
     engine.handleTokenTap(blue, 1);
     await advance(timers, 1_500);
     expect(formatBoard(engine.board)).toBe('b:52,15,-1,-1 g:-1,-1,-1,-1');
+  });
+
+  it('drops a queued move whose turn moved on before it ran', async () => {
+    const { engine, timers, client } = engineToMove('b:10,20,-1,-1 g:-1,-1,-1,-1', blue, 2);
+    const next = roomAt({ turn: 'blue', phase: 'MOVE', diceValue: 2, turnSeq: 6, tokens: { blue: [10, 20, -1, -1], green: [-1, -1, -1, -1] } });
+    void engine._enqueueSerial(() => engine.restoreFromRoom(next));
+    engine.handleTokenTap(blue, 0);
+    await advance(timers, 1_500);
+    expect([formatBoard(engine.board), engine.turnSeq, engine.phase]).toEqual(['b:10,20,-1,-1 g:-1,-1,-1,-1', 6, GamePhase.move]);
+    expect(client.events()).toEqual([]);
   });
 
   it('drops a second tap while the first move runs', async () => {
@@ -171,18 +160,39 @@ describe('rolls', () => {
   it('passes the turn 700 ms after a throw with nothing to move', async () => {
     const { engine, timers, client } = engineToRoll('b:-1,-1,-1,-1 g:-1,-1,-1,-1', [5]);
     engine.handleDiceTap();
-    await advance(timers, 560, 1);
+    await advance(timers, 560);
     expect(engine.diceValue).toBe(5);
     expect(engine.phase).toBe(GamePhase.rolling);
     expect(client.events()[0]).toMatchObject({ type: 'ROLL', color: 'blue', diceValue: 5, isAutoplay: false });
-    await advance(timers, 650, 1);
+    await advance(timers, 650);
     expect(engine.phase).toBe(GamePhase.rolling);
-    await advance(timers, 60, 1);
+    await advance(timers, 60);
     expect(engine.currentTurn).toBe(green);
     expect(engine.phase).toBe(GamePhase.roll);
     expect(engine.turnSeq).toBe(4);
     const [[, passed]] = client.callsOf('syncGameState') as [[string, Record<string, unknown>]];
     expect(passed).toMatchObject({ turn: 'green', phase: 'ROLL', turnSeq: 4, diceValue: 5 });
+  });
+
+  it('drops the second of two taps in one frame once the first roll has passed the turn', async () => {
+    const { engine, timers, client } = engineToRoll('b:-1,-1,-1,-1 g:-1,-1,-1,-1', [5, 3]);
+    engine.handleDiceTap();
+    engine.handleDiceTap();
+    await advance(timers, 2_000);
+    // Without the guard the second roll would run on green's turn, as a manual roll of this phone.
+    expect([engine.currentTurn, engine.turnSeq, engine.phase, engine.diceValue]).toEqual([green, 4, GamePhase.roll, 5]);
+    expect(client.events().map((event) => [event.type, event.color])).toEqual([['ROLL', 'blue']]);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO GAME] queued roll dropped'))).toBe(true);
+  });
+
+  it('drops a queued roll whose turn number moved on, even on the same colour and phase', async () => {
+    const { engine, timers, client } = engineToRoll('b:10,-1,-1,-1 g:-1,-1,-1,-1', [4]);
+    // A step already in the queue (here a restore of the next turn) runs before the tapped roll.
+    void engine._enqueueSerial(() => engine.restoreFromRoom(roomAt({ turn: 'blue', turnSeq: 4, tokens: { blue: [10, -1, -1, -1], green: [-1, -1, -1, -1] } })));
+    engine.handleDiceTap();
+    await advance(timers, 1_000);
+    expect([engine.currentTurn, engine.turnSeq, engine.phase]).toEqual([blue, 4, GamePhase.roll]);
+    expect(client.events()).toEqual([]);
   });
 
   it('passes the third six in a row without a move', async () => {
@@ -224,7 +234,7 @@ describe('rolls', () => {
     const { engine, timers, client } = engineToRoll('b:10,-1,-1,-1 g:-1,-1,-1,-1', [3]);
     client.writesSucceed = true;
     engine.handleDiceTap();
-    await advance(timers, 560, 1);
+    await advance(timers, 560);
     expect(engine.phase).toBe(GamePhase.move);
     expect(engine.movableTokenIndices).toEqual([0]);
     expect(engine.countdownSeconds).toBe(20);

@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../utils/json_reader';
+import type { LudoGameState } from '../../data/models/ludo_room';
 import { WatchdogClaimResult } from '../../data/watchdog_claim';
 import { GamePhase, LudoColor, OnlineGameMode } from '../../data/models/ludo_types';
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream';
 import type { GamePresenter } from './game_presenter';
-import { formatBoard } from './engine/board_notation';
-import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf } from './engine/testing/engine_harness';
+import { formatBoard } from '../../../../../test/support/ludo/board_notation';
+import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
 import { applyStreamUpdate } from './sync/room_updates';
-import { roomCode, roomOf, twoPhones } from './sync/testing/two_phones';
+import { roomCode, roomOf, twoPhones } from '../../../../../test/support/ludo/two_phones';
 
 const { blue, green } = LudoColor;
+
+failOnMobxWarnings();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
@@ -20,8 +23,8 @@ const patch = (path: string, data: unknown): JsonObject => ({ [eventTypeKey]: 'p
 
 function toastsOf(engine: GamePresenter, now: () => number): Array<{ text: string; at: number }> {
   const shown: Array<{ text: string; at: number }> = [];
-  const original = engine.showToast.bind(engine);
-  vi.spyOn(engine, 'showToast').mockImplementation((text: string) => {
+  const original = engine.messages.showToast.bind(engine.messages);
+  vi.spyOn(engine.messages, 'showToast').mockImplementation((text: string) => {
     shown.push({ text, at: now() });
     original(text);
   });
@@ -54,53 +57,39 @@ describe('two phones replay each other’s steps', () => {
     guest.engine.dispose();
   });
 
-  // Blue has rolled a six; the guest waits for blue's move. Each event comes from a third writer.
-  it.each<[string, JsonObject]>([
-    ['a roll of 7', { type: 'ROLL', by: 'blue', color: 'blue', diceValue: 7 }],
-    ['a step by the player not to move', { type: 'MOVE', by: 'green', color: 'green', index: 0, diceValue: 6 }],
-    ['a move of the wrong colour', { type: 'MOVE', by: 'blue', color: 'green', index: 0, diceValue: 6 }],
-    ['a move of a token that cannot move', { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 3 }],
-    [
-      'a move that puts every token home',
-      { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: true, tokens: { blue: [56, 56, 56, 56], green: [-1, -1, -1, -1] } },
-    ],
-    [
-      'a move with a position off the board',
-      { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: true, tokens: { blue: [0, 80, -1, -1], green: [-1, -1, -1, -1] } },
-    ],
-    [
-      'a move that denies the six its extra turn',
-      { type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: false, tokens: { blue: [0, -1, -1, -1], green: [-1, -1, -1, -1] } },
-    ],
-  ])('drops %s and changes nothing', async (_, body) => {
+  // Which steps are dropped is remote_step_check.test.ts's table; this is one of them on the real path.
+  it('drops a forged move that puts every token home and changes nothing', async () => {
     const { timers, host, guest, intruder, rtdb } = await started({ hostDice: [6] });
     host.engine.handleDiceTap();
     await advance(timers, 1_200);
     const before = stateOf(guest.engine);
     expect(before.phase).toBe(GamePhase.move);
-    const honestState = (roomOf(rtdb).gameState ?? {}) as JsonObject;
-    const event = { seq: `forged_${body.type}`, timestamp: timers.now(), isAutoplay: false, isWatchdog: false, ...body };
-    expect(await intruder.broadcastEventAndState(roomCode, event, honestState)).toBe(true);
+    const honestState = roomOf(rtdb).gameState as LudoGameState;
+    const forged = {
+      type: 'MOVE', by: 'blue', color: 'blue', index: 0, diceValue: 6, grantExtraTurn: true, seq: 'forged_MOVE',
+      timestamp: timers.now(), isAutoplay: false, isWatchdog: false, tokens: { blue: [56, 56, 56, 56], green: [-1, -1, -1, -1] },
+    };
+    expect(await intruder.broadcastEventAndState(roomCode, forged, honestState)).toBe(true);
     await advance(timers, 1_000);
     expect(stateOf(guest.engine)).toEqual(before);
-    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped') && line.includes(`seq=forged_${body.type}`))).toBe(true);
+    expect(debug.lines.some((line) => line.startsWith('[LUDO REMOTE] Dropped') && line.includes('seq=forged_MOVE'))).toBe(true);
     host.engine.dispose();
     guest.engine.dispose();
   });
 
   it('replays an event once, however often the room shows it again', async () => {
     const { timers, host, guest, intruder, rtdb } = await started({ hostDice: [4] });
-    const guestRolls = vi.spyOn(guest.engine, '_executeRoll');
-    const hostRolls = vi.spyOn(host.engine, '_executeRoll');
+    const rolls = (isRemote: boolean) =>
+      debug.lines.filter((line) => line.startsWith('[LUDO GAME] _executeRoll() START') && line.includes(`isRemote=${isRemote}`));
     host.engine.handleDiceTap();
     await advance(timers, 300);
     const lastEvent = roomOf(rtdb).lastEvent as JsonObject;
     await intruder.updateRoomData(roomCode, { lastEvent });
     await intruder.updateRoomData(roomCode, { 'host/online': true });
     await advance(timers, 1_500);
-    expect(guestRolls).toHaveBeenCalledTimes(1);
-    // The host's own roll comes back on its stream and is never replayed there.
-    expect(hostRolls).toHaveBeenCalledTimes(1);
+    // The guest replays it once; the host's own roll comes back on its stream and is never replayed there.
+    expect(rolls(true)).toHaveLength(1);
+    expect(rolls(false)).toHaveLength(1);
     expect(stateOf(guest.engine)).toEqual(stateOf(host.engine));
     host.engine.dispose();
     guest.engine.dispose();
@@ -120,9 +109,9 @@ describe('the watchdog', () => {
       await advance(timers, 1_300);
       greenTurnsBegan.push(host.engine.turnStartedAt);
       expect(host.engine.currentTurn).toBe(green);
-      await advance(timers, 22_400, 20);
+      await advance(timers, 22_400);
       expect(toasts.filter((toast) => toast.text.startsWith('⚠️') || toast.text.startsWith('🚫'))).toHaveLength(turn);
-      await advance(timers, 1_400, 20);
+      await advance(timers, 1_400);
     }
     const strikeToasts = toasts.filter((toast) => toast.text.startsWith('⚠️') || toast.text.startsWith('🚫'));
     expect(strikeToasts.map((toast) => toast.text)).toEqual([
@@ -150,9 +139,9 @@ describe('the watchdog', () => {
     rtdb.setValue(`ludo_rooms/${roomCode}`, room);
     guest.engine.startGame({ restoreRoom: room });
     const claims = () => guest.network.count('GET', '/gameState.json');
-    await advance(timers, 7_400, 20);
+    await advance(timers, 7_400);
     expect(claims()).toBe(0);
-    await advance(timers, 200, 20);
+    await advance(timers, 200);
     expect(claims()).toBe(1);
     guest.engine.dispose();
   });
@@ -163,13 +152,13 @@ describe('the watchdog', () => {
     // The host's phone loses its connection on its own turn; its player does nothing.
     host.network.offline = true;
     rtdb.database.dropStreams();
-    await advance(timers, 26_000, 20);
+    await advance(timers, 26_000);
     // The guest took the turn over and played it in the host's name.
     expect(guest.engine.turnSeq).toBeGreaterThan(1);
     expect(roomOf(rtdb).lastEvent).toMatchObject({ by: 'blue', isWatchdog: true });
     expect(hostToasts.map((toast) => toast.text)).toContain('📡 Connection lost! Reconnecting...');
     host.network.offline = false;
-    await advance(timers, 6_000, 20);
+    await advance(timers, 6_000);
     expect(hostToasts.map((toast) => toast.text)).toContain('🔄 Reconnected to match!');
     expect(stateOf(host.engine)).toEqual(stateOf(guest.engine));
     host.engine.dispose();
@@ -187,7 +176,7 @@ describe('a restore of the match in play', () => {
   ])('%s', async (_, gameState, seconds, watching) => {
     const { engine, timers } = makeEngine();
     engine.startGame();
-    await advance(timers, 12_000, 100);
+    await advance(timers, 12_000);
     await engine._enqueueSerial(() => engine.restoreFromRoom(roomAt(gameState(timers.now()))));
     expect(engine.countdownSeconds).toBe(seconds);
     expect(engine.watchdogKey !== undefined).toBe(watching);
@@ -207,12 +196,12 @@ describe('a lost connection', () => {
     host.engine.handleDiceTap();
     await advance(timers, 600);
     expect(toasts.map((toast) => toast.text)).toEqual(['📡 Connection lost! Reconnecting...']);
-    await advance(timers, 6_500, 20);
+    await advance(timers, 6_500);
     const reads = host.network.requests.filter((request) => request.method === 'GET' && request.path.endsWith(`${roomCode}.json`));
     expect(reads.slice(readsBefore).map((read) => read.at - lostAt)).toEqual([3_050, 5_550]);
     expect(toasts).toHaveLength(1);
     host.network.readsFail = false;
-    await advance(timers, 2_500, 20);
+    await advance(timers, 2_500);
     expect(toasts.map((toast) => toast.text)).toEqual(['📡 Connection lost! Reconnecting...', '🔄 Reconnected to match!']);
     expect(host.network.streamsOpened).toBeGreaterThan(streamsBefore);
     expect([host.engine.phase, host.engine.currentTurn, host.engine.connectionLost]).toEqual([GamePhase.roll, blue, false]);
@@ -273,14 +262,14 @@ describe('mended faults', () => {
 
   it('watches the turn again when a claim finds the room behind this phone', async () => {
     const { engine, client, timers } = makeEngine({ mode: OnlineGameMode.onlineGuest });
-    client.claimResult = WatchdogClaimResult.alreadyAdvanced({ turn: 'blue', turnSeq: 0, phase: 'ROLL' });
+    client.claimResult = WatchdogClaimResult.alreadyAdvanced(0);
     engine.startGame();
-    await advance(timers, 22_600, 50);
+    await advance(timers, 22_600);
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(1);
     expect(engine.watchdogTimer).toBeDefined();
     // Still behind at the next claim of the same turn: the room is read and restored from.
     client.room = roomAt({ turn: 'blue', turnSeq: 1, tokens: { blue: [0, -1, -1, -1], green: [-1, -1, -1, -1] } });
-    await advance(timers, 22_600, 50);
+    await advance(timers, 22_600);
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(2);
     expect(client.callsOf('getRoomData')).toHaveLength(1);
     expect(formatBoard(engine.board)).toBe('b:0,-1,-1,-1 g:-1,-1,-1,-1');
@@ -317,7 +306,7 @@ describe('the final room', () => {
       roomAt({ phase: 'GAMEOVER', turnSeq: 7 }, { lastEvent: { type: 'FORFEIT', by: 'blue', forfeitedBy: 'blue', winner: 'green', reason: 'left', seq: 'bye_1' } }),
     );
     await advance(timers, 50);
-    expect(client.callsOf('updateRoomData').map(([, data]) => data)).toEqual([{ status: 'forfeited', winner: 'green', reason: 'opponent_left' }]);
+    expect(client.callsOf('writeMatchEnd').map(([, data]) => data)).toEqual([{ status: 'forfeited', winner: 'green', reason: 'opponent_left' }]);
     expect(owner.results).toEqual([{ winner: green, isForfeit: true, forfeitedByMe: false, winReason: 'opponent_left' }]);
     engine.dispose();
   });
@@ -329,8 +318,8 @@ describe('the final room', () => {
     client.emit(patch('/', { lastEvent: { type: 'FORFEIT', by: 'green', seq: 'left_1', forfeitedBy: 'green', winner: 'blue', reason: 'left' } }));
     await advance(timers, 50);
     expect(owner.results).toEqual([]);
-    await advance(timers, 2_600, 50);
-    expect(client.callsOf('updateRoomData').map(([, data]) => data)).toEqual([
+    await advance(timers, 2_600);
+    expect(client.callsOf('writeMatchEnd').map(([, data]) => data)).toEqual([
       { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },
       { status: 'forfeited', winner: 'blue', reason: 'opponent_left' },
     ]);
@@ -342,16 +331,52 @@ describe('the final room', () => {
     const { engine, client, timers } = makeEngine();
     engine.startGame();
     await engine._finishWithAutoplayForfeit(blue);
-    const [[, update]] = client.callsOf('updateRoomData') as [[string, JsonObject]];
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
     const finalState = update.gameState as JsonObject;
     expect(finalState.phase).toBe('GAMEOVER');
     client.emit(roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' }));
     await advance(timers, 20);
-    expect(client.callsOf('updateRoomData').slice(1)).toEqual([[engine.roomCode, { gameState: finalState }]]);
+    expect(client.callsOf('updateRoomData')).toEqual([[engine.roomCode, { gameState: finalState }]]);
     // Its own state back in the room asks for nothing more.
     client.emit({ status: 'finished', winner: 'blue', gameState: finalState });
     await advance(timers, 20);
-    expect(client.callsOf('updateRoomData')).toHaveLength(2);
+    expect(client.callsOf('updateRoomData')).toHaveLength(1);
+    engine.dispose();
+  });
+
+  it('puts the final game state back until the write takes, with no later stream item to ask for it', async () => {
+    const { engine, client, timers } = makeEngine();
+    engine.startGame();
+    await engine._finishWithAutoplayForfeit(blue);
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
+    const late = roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
+    client.room = late;
+    client.updateAnswers.push(false, false);
+    client.emit(late);
+    await advance(timers, 2 * 2_500 + 100);
+    expect(client.callsOf('updateRoomData')).toHaveLength(3);
+    expect(client.callsOf('updateRoomData').at(-1)).toEqual([engine.roomCode, { gameState: update.gameState }]);
+    client.room = { ...late, gameState: update.gameState as JsonObject };
+    await advance(timers, 10_000);
+    expect(client.callsOf('updateRoomData')).toHaveLength(3);
+    engine.dispose();
+  });
+
+  it('keeps its final game state in place when its end timed out on the way but landed', async () => {
+    const { engine, client, timers, owner } = makeEngine();
+    engine.startGame();
+    client.updateAnswers.push(false);
+    void engine._finishWithAutoplayForfeit(blue);
+    await advance(timers, 10);
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
+    // The write landed though its answer never came: the room holds this very end.
+    client.room = { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay', gameState: update.gameState };
+    await advance(timers, 2_600);
+    expect(owner.results).toEqual([{ winner: blue, isForfeit: true, forfeitedByMe: false, winReason: 'forfeit_autoplay' }]);
+    // A step of the other phone that timed out earlier lands over the final game state.
+    client.emit(roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' }));
+    await advance(timers, 20);
+    expect(client.callsOf('updateRoomData')).toEqual([[engine.roomCode, { gameState: update.gameState }]]);
     engine.dispose();
   });
 
@@ -366,6 +391,7 @@ describe('the final room', () => {
     await advance(timers, 20);
     expect(formatBoard(engine.board)).toBe('b:56,56,56,56 g:-1,-1,-1,-1');
     expect(client.callsOf('updateRoomData')).toEqual([]);
+    expect(client.callsOf('writeMatchEnd')).toEqual([]);
     engine.dispose();
   });
 });

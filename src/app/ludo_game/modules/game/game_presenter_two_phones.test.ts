@@ -1,40 +1,19 @@
-import { autorun } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildInitialGameState } from '../../data/models/ludo_room';
-import { GamePhase, OnlineGameMode } from '../../data/models/ludo_types';
-import { InProcessRtdb } from '../../data/testing/in_process_rtdb';
-import { ManualTimers } from '../../../../../test/support/manual_timers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GamePhase } from '../../data/models/ludo_types';
+import { roomOf, twoPhones } from '../../../../../test/support/ludo/two_phones';
 import type { GamePresenter } from './game_presenter';
 import { SeededRandomSource } from './engine/random_source';
-import { captureDebugLines, flush, makeEngine, stateOf } from './engine/testing/engine_harness';
+import { captureDebugLines, flush, stateOf, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
+
+failOnMobxWarnings();
 
 let debug: ReturnType<typeof captureDebugLines>;
 beforeEach(() => (debug = captureDebugLines()));
 afterEach(() => debug.restore());
 
-function twoPhones(seed: number) {
-  const timers = new ManualTimers();
-  const rtdb = new InProcessRtdb({ clock: timers.now, timers });
-  const now = timers.now();
-  rtdb.setValue('ludo_rooms/R7', {
-    code: 'R7',
-    status: 'playing',
-    host: { id: `usr_${now}`, name: 'Rafi', color: 'blue', online: true, lastSeen: now },
-    guest: { id: `usr_${now}`, name: 'Mitu', color: 'green', online: true, lastSeen: now },
-    gameState: buildInitialGameState(now),
-    waitingRemainingMs: 0,
-    createdAt: now,
-  });
-  const phone = (mode: OnlineGameMode, offset: number) =>
-    makeEngine({
-      mode,
-      timers,
-      roomCode: 'R7',
-      client: rtdb.client({ timers, clock: timers.now }),
-      dice: new SeededRandomSource(seed * 7 + offset),
-    });
-  return { timers, rtdb, host: phone(OnlineGameMode.onlineHost, 1), guest: phone(OnlineGameMode.onlineGuest, 2) };
-}
+/** Two phones whose dice are seeded draws. */
+const seededPhones = (seed: number) =>
+  twoPhones({ hostDice: new SeededRandomSource(seed * 7 + 1), guestDice: new SeededRandomSource(seed * 7 + 2) });
 
 /** A player who taps as soon as it is their turn, choosing among movable tokens with their own dice. */
 function playFor(engine: GamePresenter, choice: SeededRandomSource): void {
@@ -49,7 +28,7 @@ function playFor(engine: GamePresenter, choice: SeededRandomSource): void {
 
 describe('two phones on one room', () => {
   it.each([1, 2, 3])('play a match to the end in step (seed %i)', async (seed) => {
-    const { timers, rtdb, host, guest } = twoPhones(seed);
+    const { timers, rtdb, host, guest } = seededPhones(seed);
     host.engine.startGame();
     guest.engine.startGame();
     await flush();
@@ -86,7 +65,7 @@ describe('two phones on one room', () => {
     expect(guest.owner.results).toHaveLength(1);
     expect(guestResult?.winner).toBe(hostResult?.winner);
     expect(hostResult).toMatchObject({ isForfeit: false, winReason: 'normal' });
-    const room = rtdb.value('ludo_rooms/R7') as Record<string, unknown>;
+    const room = roomOf(rtdb) as Record<string, unknown>;
     expect(room).toMatchObject({ status: 'finished', winner: hostResult?.winner, winReason: 'normal' });
     const winnerPositions = (room.gameState as { tokens: Record<string, number[]> }).tokens[hostResult?.winner ?? 'blue'];
     expect(winnerPositions).toEqual([56, 56, 56, 56]);
@@ -96,18 +75,8 @@ describe('two phones on one room', () => {
   }, 120_000);
 
   it('finishes by autoplay forfeit when one player never touches the phone', async () => {
-    const { timers, rtdb, host, guest } = twoPhones(9);
-    // A page observing everything: every change must come from inside an action.
-    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const stopObserving = [host.engine, guest.engine].map((engine) =>
-      autorun(() => {
-        void [engine.phase, engine.currentTurn, engine.diceValue, engine.consecutiveSixes, engine.countdownSeconds];
-        void [engine.countdownProgress, engine.blueAutoplayStrikes, engine.greenAutoplayStrikes, engine.hostOnline];
-        void [engine.guestOnline, engine.toastText, engine.toastVisible, engine.blueTokens, engine.greenTokens];
-        void [engine.movableTokenIndices, engine.opponentBubbleVisible, engine.playerBubbleVisible, engine.giftVisible];
-        void [engine.savingResult, engine.isMyTurn, engine.leftAutoplayStrikes, engine.isRightPlayerOnline];
-      }),
-    );
+    const { timers, rtdb, host, guest } = seededPhones(9);
+    // Both engines are observed like a page (the harness); a change outside an action fails the test.
     host.engine.startGame();
     guest.engine.startGame();
     await flush();
@@ -123,10 +92,7 @@ describe('two phones on one room', () => {
     await flush();
     expect(guest.owner.results).toEqual([{ winner: 'blue', isForfeit: true, forfeitedByMe: true, winReason: 'forfeit_autoplay' }]);
     expect(host.owner.results).toEqual([{ winner: 'blue', isForfeit: true, forfeitedByMe: false, winReason: 'forfeit_autoplay' }]);
-    expect(rtdb.value('ludo_rooms/R7')).toMatchObject({ status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
-    stopObserving.forEach((stop) => stop());
-    expect(warnings.mock.calls.filter((call) => String(call[0]).includes('[MobX]'))).toEqual([]);
-    warnings.mockRestore();
+    expect(roomOf(rtdb)).toMatchObject({ status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' });
     host.engine.dispose();
     guest.engine.dispose();
     await flush();

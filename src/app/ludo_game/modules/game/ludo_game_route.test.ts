@@ -46,6 +46,9 @@ describe('game route', () => {
     ['abc', undefined],
     ['', undefined],
     [null, undefined],
+    [{ toString: 0 }, undefined],
+    [[31], undefined],
+    [2 ** 53, undefined],
   ])('contest id %j reads as %j', (raw, expected) => {
     expect(read({ contestId: raw }).contestId).toBe(expected);
   });

@@ -29,11 +29,10 @@ function parseDecimalInteger(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** An integer as is; anything else as its text, parsed as a decimal integer. */
+/** An integer as is, or its decimal text; any other value (a list, an object from a push message) is none. */
 function readContestId(raw: unknown): number | undefined {
-  if (raw === undefined || raw === null) return undefined;
-  if (typeof raw === 'number' && Number.isSafeInteger(raw)) return raw;
-  return parseDecimalInteger(String(raw));
+  if (typeof raw === 'number') return Number.isSafeInteger(raw) ? raw : undefined;
+  return typeof raw === 'string' ? parseDecimalInteger(raw) : undefined;
 }
 
 /** A number cut to an integer; anything else counts as 0. */

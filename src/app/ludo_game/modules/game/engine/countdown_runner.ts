@@ -1,4 +1,4 @@
-import type { Clock, EngineTimers, TimerHandle } from './engine_timers';
+import type { Clock, Timers, TimerHandle } from '../../../../../utils/time';
 
 export const turnWindowMs = 20_000;
 export const countdownTickMs = 100;
@@ -32,7 +32,7 @@ export class CountdownRunner {
 
   constructor(
     private readonly clock: Clock,
-    private readonly timers: EngineTimers,
+    private readonly timers: Timers,
     private readonly isDisposed: () => boolean,
     private readonly show: (reading: CountdownReading) => void,
   ) {}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../../utils/json_reader';
-import { readLudoRoom } from '../../../data/models/ludo_room';
+import { readLudoRoom } from '../../../data/models/room_reading';
 import { LudoColor } from '../../../data/models/ludo_types';
 import { matchEndFromRoom } from './final_result';
 

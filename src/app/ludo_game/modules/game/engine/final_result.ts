@@ -1,13 +1,12 @@
-import { LudoColor, type LudoColor as Color } from '../../../data/models/ludo_types';
-import { LudoRoomStatus, LudoWinReason, type LudoRoom } from '../../../data/models/ludo_room';
+import { LudoColor } from '../../../data/models/ludo_types';
+import { LudoRoomStatus, LudoWinReason } from '../../../data/models/ludo_room';
+import type { LudoRoom } from '../../../data/models/room_reading';
 import type { GameResult } from './game_owner';
 
-export interface MatchEnd extends GameResult {
-  winner: Color;
-}
+export type MatchEnd = GameResult & { winner: LudoColor };
 
 /** The result a room with a final status stands for, as this phone reports it. */
-export function matchEndFromRoom(room: LudoRoom, myColor: Color): MatchEnd {
+export function matchEndFromRoom(room: LudoRoom, myColor: LudoColor): MatchEnd {
   if (room.status === LudoRoomStatus.forfeited) {
     // Without a "winner" both phones must still agree: blue, as the waiting room reads it.
     const winner = room.winner ?? LudoColor.blue;

@@ -1,11 +1,11 @@
+import type { LudoWinReason } from '../../../data/models/ludo_room';
 import type { LudoColor } from '../../../data/models/ludo_types';
 
-export interface GameResult {
+export type GameResult = {
   isForfeit: boolean;
   forfeitedByMe: boolean;
-  /** "normal", "forfeit_autoplay" or "opponent_left". */
-  winReason: string;
-}
+  winReason: LudoWinReason;
+};
 
 /** The screen that owns a match; it hears of the match's end exactly once. */
 export interface GameOwner {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LudoColor } from '../../../data/models/ludo_types';
-import { parseBoard } from './board_notation';
+import { parseBoard } from '../../../../../../test/support/ludo/board_notation';
 import { landingOf, moveOutcome, moveScore, movableTokenIndices, overlayPositions, selectBestMove, stepPath } from './ludo_rules';
 
 const { blue, green } = LudoColor;
@@ -106,6 +106,10 @@ describe('moveOutcome', () => {
     ['reaching home grants an extra turn', 'b:53,10,-1,-1 g:-1,-1,-1,-1', blue, 0, 3, 'b:56,10,-1,-1 g:-1,-1,-1,-1', true, false, 'offTrack'],
     ['the fourth token home wins, without an extra turn', 'b:56,56,56,53 g:-1,-1,-1,-1', blue, 3, 3, 'b:56,56,56,56 g:-1,-1,-1,-1', false, true, 'offTrack'],
     ['green captures blue', 'b:30,-1,-1,-1 g:0,-1,-1,-1', green, 0, 4, 'b:-1,-1,-1,-1 g:4,-1,-1,-1', true, false, 'capture'],
+    ['does not capture on squares passed over', 'b:20,-1,-1,-1 g:48,-1,-1,-1', blue, 0, 3, 'b:23,-1,-1,-1 g:48,-1,-1,-1', false, false, 'plain'],
+    ['a six grants an extra turn', 'b:10,-1,-1,-1 g:-1,-1,-1,-1', blue, 0, 6, 'b:16,-1,-1,-1 g:-1,-1,-1,-1', true, false, 'plain'],
+    ['leaving the yard onto a lone opposing token captures nothing', 'b:-1,-1,-1,-1 g:26,-1,-1,-1', blue, 0, 6, 'b:0,-1,-1,-1 g:26,-1,-1,-1', true, false, 'safe'],
+    ['a plain move passes the turn', 'b:-1,-1,-1,-1 g:30,-1,-1,-1', green, 0, 3, 'b:-1,-1,-1,-1 g:33,-1,-1,-1', false, false, 'plain'],
   ])('%s', (_, board, color, index, dice, after, extraTurn, won, landing) => {
     const before = parseBoard(board);
     const outcome = moveOutcome(before, color, index, dice);

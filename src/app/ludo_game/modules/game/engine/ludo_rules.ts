@@ -159,3 +159,22 @@ export function selectBestMove(board: BoardPositions, color: LudoColor, movable:
   }
   return best;
 }
+
+/** Autoplays in a row a player may collect; the next one loses the match. */
+export const autoplayStrikeLimit = 3;
+
+export type StrikeStep = {
+  /** The player's autoplays in a row with this one. */
+  count: number;
+  /** This one is over the limit: the player loses the match. */
+  forfeit: boolean;
+  /** The count kept: a forfeit leaves it where it was, never above the limit. */
+  stored: number;
+};
+
+/** One more autoplay of a player who had `current` in a row. */
+export function nextStrike(current: number): StrikeStep {
+  const count = current + 1;
+  const forfeit = count > autoplayStrikeLimit;
+  return { count, forfeit, stored: forfeit ? Math.min(autoplayStrikeLimit, Math.max(0, current)) : count };
+}

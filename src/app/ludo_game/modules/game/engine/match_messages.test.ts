@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingSoundBackend } from '../../../core/recording_sound_backend';
+import { RecordingSoundBackend } from '../../../../../../test/support/ludo/recording_sound_backend';
 import { SoundHelper } from '../../../core/sound_helper';
 import { ManualTimers } from '../../../../../../test/support/manual_timers';
-import { SilentVibration } from './testing/engine_harness';
+import { SilentVibration } from '../../../../../../test/support/ludo/engine_harness';
 import { MatchMessages } from './match_messages';
 
 const timings = { bubbleMs: 4_000, giftMs: 1_200, toastMs: 2_400 };

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { SoundHelper } from '../../../core/sound_helper';
-import type { EngineTimers, TimerHandle } from './engine_timers';
+import type { Timers, TimerHandle } from '../../../../../utils/time';
 
 export interface MessageTimings {
   bubbleMs: number;
@@ -27,7 +27,7 @@ export class MatchMessages {
   private toastTimer: TimerHandle | undefined;
 
   constructor(
-    private readonly timers: EngineTimers,
+    private readonly timers: Timers,
     private readonly sound: Pick<SoundHelper, 'playSafe'>,
     private readonly timings: MessageTimings,
     /** True once the match is disposed: nothing shows or hides after that. */

@@ -9,5 +9,6 @@ export type MatchRoomClient = Pick<
   | 'broadcastEventAndState'
   | 'updatePlayerPresence'
   | 'claimWatchdogTurn'
+  | 'writeMatchEnd'
   | 'streamRoom'
 >;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../../utils/json_reader';
-import { parseBoard } from '../engine/board_notation';
+import { parseBoard } from '../../../../../../test/support/ludo/board_notation';
 import { finalRoomAction } from './final_room';
 
 const finalState: JsonObject = { turn: 'blue', phase: 'GAMEOVER', turnSeq: 90, tokens: { blue: [56, 56, 56, 56], green: [3, -1, 20, 56] } };

@@ -1,4 +1,4 @@
-import type { EngineTimers, TimerHandle } from '../engine/engine_timers';
+import type { Timers, TimerHandle } from '../../../../../utils/time';
 
 export const reconnectPollMs = 2_500;
 
@@ -11,7 +11,7 @@ export class ReconnectPoller {
   private timer: TimerHandle | undefined;
 
   constructor(
-    private readonly timers: EngineTimers,
+    private readonly timers: Timers,
     private readonly tick: () => void,
     readonly periodMs = reconnectPollMs,
   ) {}

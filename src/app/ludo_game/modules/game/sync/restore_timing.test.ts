@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
+import type { TurnKey } from '../engine/match_state';
 import { restoredWatchdogWaitMs, restoredWindow } from './restore_timing';
 
 const now = 1_000_000;
-const turn = { turn: 'green', phase: 'roll', turnSeq: 7 };
+const turn: TurnKey = { turn: LudoColor.green, phase: GamePhase.roll, turnSeq: 7 };
 
 describe('restoredWindow', () => {
   it.each([
@@ -12,8 +14,8 @@ describe('restoredWindow', () => {
     ['a new turn counts from turnStartedAt', { ...turn, anchorMs: now }, { ...turn, turnSeq: 8, turnStartedAt: now - 5_000 }, 15_000, now - 5_000],
     ['a new turn 19.5 s old keeps 2 s, not 0.5 s', { ...turn, anchorMs: now }, { ...turn, turnSeq: 8, turnStartedAt: now - 19_500 }, 2_000, now - 18_000],
     ['a new turn long gone keeps 2 s', { ...turn, anchorMs: undefined }, { ...turn, turnSeq: 8, turnStartedAt: now - 90_000 }, 2_000, now - 18_000],
-    ['the other phone’s clock ahead gives the full window', { ...turn, anchorMs: now }, { ...turn, turn: 'blue', turnStartedAt: now + 4_000 }, 20_000, now],
-    ['another phase of the same number is a new window', { ...turn, anchorMs: now - 15_000 }, { ...turn, phase: 'move', turnStartedAt: now - 3_000 }, 17_000, now - 3_000],
+    ['the other phone’s clock ahead gives the full window', { ...turn, anchorMs: now }, { ...turn, turn: LudoColor.blue, turnStartedAt: now + 4_000 }, 20_000, now],
+    ['another phase of the same number is a new window', { ...turn, anchorMs: now - 15_000 }, { ...turn, phase: GamePhase.move, turnStartedAt: now - 3_000 }, 17_000, now - 3_000],
     ['no anchor yet is never the same turn', { ...turn, anchorMs: undefined }, { ...turn, turnStartedAt: now - 6_000 }, 14_000, now - 6_000],
   ])('%s', (_, before, after, remainingMs, anchorMs) => {
     const window = restoredWindow({ now, before, after });

@@ -1,22 +1,17 @@
 import { turnWindowMs } from '../engine/countdown_runner';
+import type { TurnKey } from '../engine/match_state';
 
 /** A restored new turn always leaves the player a moment to act. */
 export const restoreMinimumMs = 2_000;
 /** The watchdog waits out the window and this much more. */
 export const watchdogGraceMs = 2_500;
 
-export interface TurnMark {
-  turn: string;
-  phase: string;
-  turnSeq: number;
-}
-
 export interface RestoreClock {
   now: number;
   /** The turn the engine was in before the restore, and its countdown anchor. */
-  before: TurnMark & { anchorMs: number | undefined };
+  before: TurnKey & { anchorMs: number | undefined };
   /** The restored turn and when its window began ("turnStartedAt"; the other phone's clock perhaps). */
-  after: TurnMark & { turnStartedAt: number };
+  after: TurnKey & { turnStartedAt: number };
 }
 
 export interface RestoredWindow {

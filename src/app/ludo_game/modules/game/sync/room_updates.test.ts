@@ -93,14 +93,34 @@ describe('applyStreamUpdate on a room in play', () => {
 });
 
 describe('deepCopyMap', () => {
-  it('copies objects all the way down and lists one level deep', () => {
+  it('copies objects and lists all the way down', () => {
     const item = { a: 1 };
     const source: JsonObject = { o: { p: { q: 1 } }, l: [item], n: null };
     const copy = deepCopyMap(source);
     expect(copy).toEqual(source);
     expect(copy.o).not.toBe(source.o);
     expect(copy.l).not.toBe(source.l);
-    expect((copy.l as unknown[])[0]).toBe(item);
+    expect((copy.l as unknown[])[0]).not.toBe(item);
+  });
+
+  it('leaves out what lies deeper than a room can hold, so a crafted value never overflows the stack', () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 20_000; i++) deep = i % 2 ? { d: deep } : [deep];
+    const copy = deepCopyMap({ gameState: { tokens: deep }, status: 'playing' });
+    expect(copy.status).toBe('playing');
+    expect(JSON.stringify(copy)).not.toContain('bottom');
+    expect(JSON.stringify(copy).length).toBeLessThan(1_000);
+  });
+
+  it('never lets a "__proto__" key reach a prototype', () => {
+    const source = JSON.parse('{"gameState":{"__proto__":{"turn":"green"}},"__proto__":{"status":"finished"}}') as JsonObject;
+    const copy = deepCopyMap(source);
+    expect(copy.status).toBeUndefined();
+    expect((copy.gameState as JsonObject).turn).toBeUndefined();
+    const cache: JsonObject = {};
+    applyStreamUpdate(cache, '/', { '__proto__/status': 'finished', 'gameState/__proto__/turn': 'green' }, 'patch');
+    applyStreamUpdate(cache, '/__proto__', { status: 'finished' }, 'put');
+    expect([cache.status, ({} as JsonObject).status]).toEqual([undefined, undefined]);
   });
 });
 

@@ -6,15 +6,37 @@ import { isJsonObject, type JsonObject } from '../../../../../utils/json_reader'
  * path and a "patch" sets each of its keys below that path.
  */
 
-/** Keys as text, objects copied all the way down, lists one level deep (items shared). */
-export function deepCopyMap(map: JsonObject): JsonObject {
+/**
+ * How deep a copy of room data goes below the room. Nothing the engine reads
+ * lies deeper than a few levels, and the hosted database holds nothing deeper
+ * than 32 below a write; what lies deeper than this is left out (null), so no
+ * copy, comparison or reading ever recurses without end on a crafted value.
+ */
+export const maxRoomCopyDepth = 48;
+
+/** A copy of one JSON value: objects and lists all the way down to `maxRoomCopyDepth`, deeper ones left out. */
+export function copyRoomValue(value: unknown, depth = 0): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= maxRoomCopyDepth) return null;
+  if (Array.isArray(value)) return value.map((item: unknown) => copyRoomValue(item, depth + 1));
+  return deepCopyMap(value as JsonObject, depth + 1);
+}
+
+/** A copy of a room document (or part of one), bounded in depth like `copyRoomValue`. */
+export function deepCopyMap(map: JsonObject, depth = 0): JsonObject {
   const copy: JsonObject = {};
   for (const [key, value] of Object.entries(map)) {
-    if (isJsonObject(value)) copy[String(key)] = deepCopyMap(value);
-    else if (Array.isArray(value)) copy[String(key)] = [...value];
-    else copy[String(key)] = value;
+    // Set as a key, "__proto__" would replace the copy's prototype instead.
+    if (key !== prototypeKey) copy[key] = copyRoomValue(value, depth);
   }
   return copy;
+}
+
+const prototypeKey = '__proto__';
+
+/** A path the copy can hold: not deeper than the copy goes, no piece that would reach a prototype. */
+function isHoldablePath(pieces: readonly string[]): boolean {
+  return pieces.length <= maxRoomCopyDepth && !pieces.includes(prototypeKey);
 }
 
 export function pathPieces(path: string): string[] {
@@ -46,13 +68,13 @@ export function applyStreamUpdate(cache: JsonObject, path: string, data: unknown
   const base = pathPieces(path);
   const isTop = path === '/' || path === '';
   // A path of slashes alone names nothing below the top.
-  if (base.length === 0 && !isTop) return;
+  if ((base.length === 0 && !isTop) || !isHoldablePath(base)) return;
   if (type === 'patch' && isJsonObject(data)) {
     if (base.length > 0 && !isJsonObject(valueAt(cache, base))) setAt(cache, base, {});
     for (const [key, value] of Object.entries(data)) {
       const pieces = [...base, ...pathPieces(String(key))];
-      if (pieces.length === base.length) continue; // a key of slashes alone names nothing
-      setAt(cache, pieces, isJsonObject(value) ? deepCopyMap(value) : value);
+      if (pieces.length === base.length || !isHoldablePath(pieces)) continue; // a key of slashes alone names nothing
+      setAt(cache, pieces, copyRoomValue(value, pieces.length));
     }
     return;
   }
@@ -63,7 +85,7 @@ export function applyStreamUpdate(cache: JsonObject, path: string, data: unknown
     Object.assign(cache, deepCopyMap(data));
     return;
   }
-  setAt(cache, base, isJsonObject(data) ? deepCopyMap(data) : data);
+  setAt(cache, base, copyRoomValue(data, base.length));
 }
 
 function valueAt(root: JsonObject, pieces: readonly string[]): unknown {

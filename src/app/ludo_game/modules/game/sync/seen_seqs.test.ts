@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeenSeqs, seqOf } from './seen_seqs';
+import { SeenSeqs } from './seen_seqs';
 
 describe('SeenSeqs', () => {
   it('forgets the oldest when the 101st arrives', () => {
@@ -33,14 +33,5 @@ describe('SeenSeqs', () => {
   it('lets each seq through once', () => {
     const seen = new SeenSeqs();
     expect([seen.rememberIfNew('x'), seen.rememberIfNew('x'), seen.rememberIfNew('')]).toEqual([true, false, false]);
-  });
-
-  it.each([
-    [{ seq: '17_5' }, '17_5'],
-    [{ seq: 17 }, '17'],
-    [{ seq: null }, ''],
-    [{}, ''],
-  ])('reads %j as %j', (event, expected) => {
-    expect(seqOf(event)).toBe(expected);
   });
 });

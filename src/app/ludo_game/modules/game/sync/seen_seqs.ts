@@ -40,10 +40,3 @@ export class SeenSeqs {
     return [...this.seqs];
   }
 }
-
-/** An event's "seq" as text; empty when it has none. */
-export function seqOf(event: { seq?: unknown }): string {
-  const seq = event.seq;
-  if (seq === undefined || seq === null) return '';
-  return typeof seq === 'string' ? seq : String(seq);
-}

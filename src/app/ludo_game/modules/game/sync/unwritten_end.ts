@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../../../utils/json_reader';
 import { LudoWinReason } from '../../../data/models/ludo_room';
+import type { RoomEvent } from '../../../data/models/room_reading';
 import { LudoColor, otherColor } from '../../../data/models/ludo_types';
 import { allHome, type BoardPositions } from '../engine/ludo_rules';
 import type { MatchEnd } from '../engine/final_result';
@@ -11,10 +11,9 @@ import type { MatchEnd } from '../engine/final_result';
  * from such a room must still end the match with a result, never sit over
  * without one.
  */
-export function unwrittenEnd(room: JsonObject, board: BoardPositions, myColor: LudoColor): MatchEnd | undefined {
-  const event = room.lastEvent;
-  if (isJsonObject(event) && (event.type === 'FORFEIT' || event.type === 'LEAVE')) {
-    const leaver = event.forfeitedBy ?? event.by;
+export function unwrittenEnd(lastEvent: RoomEvent | undefined, board: BoardPositions, myColor: LudoColor): MatchEnd | undefined {
+  if (lastEvent?.kind === 'FORFEIT' || lastEvent?.kind === 'LEAVE') {
+    const leaver = lastEvent.forfeitedBy ?? lastEvent.by;
     if (leaver === LudoColor.blue || leaver === LudoColor.green) {
       const winner = otherColor(leaver);
       return { winner, isForfeit: true, forfeitedByMe: winner !== myColor, winReason: LudoWinReason.opponentLeft };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WatchdogClaimResult, WatchdogClaimStatus } from '../../../data/watchdog_claim';
+import { WatchdogClaimResult } from '../../../data/watchdog_claim';
 import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
 import { claimFollowUp, watchdogDecision, watchdogKeyOf } from './watchdog_plan';
 
@@ -28,14 +28,22 @@ describe('watchdogDecision', () => {
 
 describe('claimFollowUp', () => {
   const claimed = (isForfeit: boolean) =>
-    new WatchdogClaimResult(WatchdogClaimStatus.claimed, 8, 0, isForfeit ? 3 : 1, true, isForfeit ? 4 : 1, isForfeit);
+    WatchdogClaimResult.claimed({
+      newTurnSeq: 8,
+      blueStrikes: 0,
+      greenStrikes: isForfeit ? 3 : 1,
+      countedStrike: true,
+      strikeCount: isForfeit ? 4 : 1,
+      isForfeit,
+      gameState: {},
+    });
 
   it.each([
     ['a network error is a lost connection', WatchdogClaimResult.networkError(), true, 'connectionLost'],
-    ['a room that moved on is read again', WatchdogClaimResult.alreadyAdvanced({ turnSeq: 9 }), true, 'resync'],
-    ['a room without a game state is read again', WatchdogClaimResult.alreadyAdvanced(), true, 'resync'],
-    ['a room at the same number is read again', WatchdogClaimResult.alreadyAdvanced({ turnSeq: 7 }), true, 'resync'],
-    ['a room behind this phone re-arms the watchdog', WatchdogClaimResult.alreadyAdvanced({ turnSeq: 6 }), true, 'rearm'],
+    ['a room that moved on is read again', WatchdogClaimResult.alreadyAdvanced(9), true, 'resync'],
+    ['a room whose number it could not tell is read again', WatchdogClaimResult.alreadyAdvanced(), true, 'resync'],
+    ['a room at the same number is read again', WatchdogClaimResult.alreadyAdvanced(7), true, 'resync'],
+    ['a room behind this phone re-arms the watchdog', WatchdogClaimResult.alreadyAdvanced(6), true, 'rearm'],
     ['a claim plays the stalled turn', claimed(false), true, 'play'],
     ['a fourth strike forfeits', claimed(true), true, 'forfeit'],
     ['a claim whose turn moved on here does nothing', claimed(false), false, 'none'],

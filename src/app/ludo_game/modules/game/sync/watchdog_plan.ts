@@ -1,14 +1,11 @@
 import { WatchdogClaimStatus, type WatchdogClaimResult } from '../../../data/watchdog_claim';
-import { GamePhase, type LudoColor } from '../../../data/models/ludo_types';
+import { GamePhase } from '../../../data/models/ludo_types';
+import type { TurnKey } from '../engine/match_state';
 
 export const watchdogWaitMs = 22_500;
 
 /** The turn a watchdog watches: colour, sequence number and phase. */
-export interface WatchedTurn {
-  turn: LudoColor;
-  turnSeq: number;
-  phase: GamePhase;
-}
+export type WatchedTurn = TurnKey;
 
 /** "green_7_move": the key of a watched turn. */
 export function watchdogKeyOf(turn: WatchedTurn): string {
@@ -53,11 +50,9 @@ export function claimFollowUp(result: WatchdogClaimResult, localTurnSeq: number,
   switch (result.status) {
     case WatchdogClaimStatus.networkError:
       return { kind: 'connectionLost' };
-    case WatchdogClaimStatus.alreadyAdvanced: {
-      const remoteSeq = result.gameState?.turnSeq;
-      if (typeof remoteSeq === 'number' && remoteSeq < localTurnSeq) return { kind: 'rearm' };
+    case WatchdogClaimStatus.alreadyAdvanced:
+      if (result.roomTurnSeq !== undefined && result.roomTurnSeq < localTurnSeq) return { kind: 'rearm' };
       return { kind: 'resync' };
-    }
     case WatchdogClaimStatus.claimed:
       if (!stillExpected) return { kind: 'none' };
       return result.isForfeit ? { kind: 'forfeit' } : { kind: 'play' };

@@ -1,0 +1,129 @@
+/**
+ * The Ludo lobby with 100 contests listed, the CPU slowed four times in
+ * Chromium: the main-thread time of the lobby's 1 s tick (the new time, the
+ * countdown texts it rewrites, the start check and the frame after it), beside
+ * the same figure for a bare page that changes one text. Prints its figures;
+ * the target is a tick of at most 4 ms beyond the bare page's (median and p95).
+ *   npm run bench:lobby [-- --ticks 20 --contests 100]
+ * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium_path';
+import { serveStatic } from '../e2e/static_server';
+import { startBackend } from '../server/backend/server';
+import { startRtdb } from '../server/rtdb/server';
+import { bareTickCost, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickBudget } from './lib/tick_trace';
+
+const root = new URL('..', import.meta.url).pathname;
+const cpuSlowdown = 4;
+const tickBudgetMs = 4;
+const rtdbAuth = 'bench-lobby-credential';
+
+type JsonMap = Record<string, unknown>;
+
+/**
+ * `count` contests of the open tab, every start well ahead so no re-read
+ * happens while measuring: most to join, every fifth joined with its cancel
+ * still counting down, every seventh full and waiting.
+ */
+function manyContests(count: number): JsonMap {
+  const now = Date.now();
+  const player = (id: number, name: string) => ({ id, name, username: name.toLowerCase(), image: null });
+  const data = Array.from({ length: count }, (_, index) => {
+    const joined = index % 5 === 1;
+    const full = index % 7 === 3;
+    return {
+      id: 10_000 + index,
+      name: `Contest ${index + 1}`,
+      entry_fee: 10 + (index % 4) * 10,
+      winning_price: 19 + (index % 4) * 19,
+      room_id: `bench-${index}`,
+      status: full ? 'full' : 'open',
+      starts_at_ms: now + (20 + index) * 60_000,
+      cancel_available_at: joined ? now + (10 + index) * 60_000 : null,
+      host: player(2, 'Rahim'),
+      opponent: full ? player(3, 'Karim') : joined ? player(1, 'Demo') : null,
+      winner: null,
+      has_joined: joined,
+      joined_count: full || joined ? 2 : 1,
+      max_players: 2,
+    };
+  });
+  return {
+    status: true,
+    message: 'ok',
+    data,
+    links: { first: null, last: null, prev: null, next: null },
+    meta: {},
+    extraData: { tabs: [{ name: 'Open', count }, { name: 'Joined', count: 0 }, { name: 'Expired', count: 0 }], settings: { rules: '<p>Rules</p>', waiting_time_seconds: 60 } },
+  };
+}
+
+async function script(url: string, answer: JsonMap): Promise<void> {
+  const response = await fetch(`${url}/__control/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) });
+  if (!response.ok) throw new Error(`the backend would not take the scripted answer of ${String(answer.path)}`);
+}
+
+async function main(): Promise<void> {
+  const ticks = numberArgument('ticks', 20);
+  const contests = numberArgument('contests', 100);
+  const rtdb = await startRtdb(0, { auth: rtdbAuth, testMode: true });
+  const backend = await startBackend(0, { testMode: true, log: () => undefined });
+  const dist = mkdtempSync(join(tmpdir(), 'virelo-bench-lobby-'));
+  try {
+    buildTestApp(root, dist, { apiUrl: backend.url, rtdbUrl: rtdb.url, rtdbAuth });
+
+    const login = await fetch(`${backend.url}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const dashboard = (await (await fetch(`${backend.url}/api/dashboard?category=ludo`, { headers: { authorization: `Bearer ${token}` } })).json()) as JsonMap;
+    // No banners: their slides would mix their own work into the ticks measured.
+    await script(backend.url, { path: '/api/dashboard', method: 'GET', status: 200, body: { ...dashboard, data: { ...(dashboard.data as JsonMap), banners: [] } }, times: 0 });
+    await script(backend.url, { path: '/api/ludo/contests', method: 'GET', status: 200, body: manyContests(contests), times: 0 });
+
+    const app = await serveStatic(dist);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+      // Measured first, with nothing else open.
+      const floor = await bareTickCost(context, cpuSlowdown, ticks);
+      await context.addInitScript(`localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});`);
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await page.waitForFunction(() => window.__testHooks !== undefined);
+      await page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
+      await page.locator('[data-page="HomePage"] [role="tab"][data-game-type="Ludo"]').tap();
+      await page.waitForFunction((count) => document.querySelectorAll('[data-testid="challenge-card"]').length === count, contests, { timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
+      await page.waitForTimeout(1_500);
+
+      await slowCpu(context, page, cpuSlowdown);
+      const costs = await traceTicks(context, page, ticks, process.env.BENCH_TRACE);
+      const shown = await page.locator('[data-testid="start-countdown"]').count();
+
+      console.log(`Ludo lobby with ${contests} contests (${shown} countdowns in the list), CPU slowed ${cpuSlowdown}×`);
+      for (const line of tickReport('lobby tick', costs, floor, tickBudgetMs)) console.log(line);
+      const ok = withinTickBudget(costs, floor, tickBudgetMs);
+      console.log(ok ? 'within the target' : 'OVER THE TARGET');
+      if (!ok) process.exitCode = 1;
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  } finally {
+    await backend.close();
+    await rtdb.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

@@ -1,0 +1,139 @@
+/**
+ * Team building with 60 players a side, the CPU slowed four times in
+ * Chromium: the main-thread time of one tap on a player (the pick rule for
+ * every row, the rows whose look changed redrawn, the header and the frame
+ * after it), beside the same figure for a bare page that changes one text.
+ * The page is driven by a timer of its own that taps one player every 700 ms,
+ * in and out of a pick of five. Prints its figures; the target is a tap of at
+ * most 8 ms.
+ *   npm run bench:team [-- --taps 20 --players 60]
+ * BENCH_TRACE=<file> keeps the Chromium trace of the taps for a closer look;
+ * BENCH_PROFILE=<file> a CPU profile of them (a .cpuprofile for the dev tools).
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium_path';
+import { serveStatic } from '../e2e/static_server';
+import { startBackend } from '../server/backend/server';
+import { startRtdb } from '../server/rtdb/server';
+import { bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, traceTicks } from './lib/tick_trace';
+
+const root = new URL('..', import.meta.url).pathname;
+const cpuSlowdown = 4;
+const tapBudgetMs = 8;
+const tapPeriodMs = 700;
+const rtdbAuth = 'bench-team-credential';
+/** Khulna Kings against Barishal Bulls, hours ahead: no line-ups, every player "not announced". */
+const gameId = 1004;
+const homeCardIndex = 3;
+
+type JsonMap = Record<string, unknown>;
+
+const roles = ['WK', 'BAT', 'BAT', 'ALL', 'BWL', 'BWL', 'BAT', 'ALL', 'BWL', 'ALL'];
+
+/** A side of `count` players made from the side's first one. */
+function widen(side: JsonMap, count: number, firstId: number): JsonMap {
+  const template = (side.game_players as JsonMap[])[0]!;
+  const players = Array.from({ length: count }, (_, index) => ({
+    ...template,
+    id: firstId + index,
+    name: `${String(template.name)} ${index + 1}`,
+    role: roles[index % roles.length],
+    credits: (7 + (index % 7) * 0.5).toFixed(1),
+    announced: index % 4 === 3 ? 0 : 1,
+    is_substitute: index % 9 === 8,
+  }));
+  return { ...side, game_players: players };
+}
+
+async function script(url: string, answer: JsonMap): Promise<void> {
+  const response = await fetch(`${url}/__control/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) });
+  if (!response.ok) throw new Error(`the backend would not take the scripted answer of ${String(answer.path)}`);
+}
+
+async function main(): Promise<void> {
+  const taps = numberArgument('taps', 20);
+  const perSide = numberArgument('players', 60);
+  const rtdb = await startRtdb(0, { auth: rtdbAuth, testMode: true });
+  const backend = await startBackend(0, { testMode: true, log: () => undefined });
+  const dist = mkdtempSync(join(tmpdir(), 'virelo-bench-team-'));
+  try {
+    buildTestApp(root, dist, { apiUrl: backend.url, rtdbUrl: rtdb.url, rtdbAuth });
+
+    const login = await fetch(`${backend.url}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
+    });
+    const token = ((await login.json()) as { data: { token: string } }).data.token;
+    const details = (await (await fetch(`${backend.url}/api/games/${gameId}/details`, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: { game: JsonMap } };
+    const game = details.data.game;
+    const wide = { ...details, data: { ...details.data, game: { ...game, home_team: widen(game.home_team as JsonMap, perSide, 500_000), guest_team: widen(game.guest_team as JsonMap, perSide, 600_000) } } };
+    await script(backend.url, { path: `/api/games/${gameId}/details`, method: 'GET', status: 200, body: wide, times: 0 });
+    const dashboard = (await (await fetch(`${backend.url}/api/dashboard?category=cricket`, { headers: { authorization: `Bearer ${token}` } })).json()) as JsonMap;
+    // No banners: their slides would mix their own work into the taps measured.
+    await script(backend.url, { path: '/api/dashboard', method: 'GET', status: 200, body: { ...dashboard, data: { ...(dashboard.data as JsonMap), banners: [] } }, times: 0 });
+
+    const app = await serveStatic(dist);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+      const floor = await bareTickCost(context, cpuSlowdown, taps);
+      await context.addInitScript(`localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});`);
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await page.waitForFunction(() => window.__testHooks !== undefined);
+      await page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
+      await page.locator('[data-page="HomePage"] [data-testid="match-card"]').nth(homeCardIndex).click();
+      const createTeam = page.getByRole('button', { name: 'Create Team' });
+      await createTeam.waitFor({ timeout: 30_000 });
+      await createTeam.click();
+      const builder = page.locator('[data-page="CreateTeamPage"]');
+      await builder.locator('[data-testid^="player-"]').first().waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
+      const rows = await builder.locator('[data-testid^="player-"][data-state]').count();
+      // A pick of five to start from, then one player tapped in and out.
+      const visible = builder.locator('[data-testid="player-list-BAT"] [data-testid^="player-"]');
+      await builder.getByRole('tab').nth(1).click();
+      for (let index = 0; index < 5; index++) await visible.nth(index).click();
+      const tapped = await visible.nth(5).getAttribute('data-testid');
+      await page.waitForTimeout(1_000);
+
+      const cdp = await slowCpu(context, page, cpuSlowdown);
+      await page.evaluate(
+        ({ id, period }) => {
+          setInterval(() => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click(), period);
+        },
+        { id: tapped!, period: tapPeriodMs },
+      );
+      await page.waitForTimeout(tapPeriodMs * 2);
+      const profileAt = process.env.BENCH_PROFILE;
+      if (profileAt) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+      const costs = (await traceTicks(context, page, taps, process.env.BENCH_TRACE, tapPeriodMs)).map((cost) => cost.tick);
+      if (profileAt) writeFileSync(profileAt, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+
+      const median = percentile(costs, 0.5);
+      const p95 = percentile(costs, 0.95);
+      console.log(`Team building with ${perSide} players a side (${rows} player rows built), CPU slowed ${cpuSlowdown}×`);
+      console.log(`one tap's main-thread time over ${costs.length} taps: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms (budget ${tapBudgetMs} ms)`);
+      console.log(`for scale: in this browser a bare page that changes one text costs ${floor.tick.toFixed(2)} ms a change`);
+      const ok = costs.length > 0 && p95 <= tapBudgetMs;
+      console.log(ok ? 'within the target' : 'OVER THE TARGET');
+      if (!ok) process.exitCode = 1;
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  } finally {
+    await backend.close();
+    await rtdb.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

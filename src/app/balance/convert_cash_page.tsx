@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { h, sp, useController } from '../../core';
+import { Global } from '../../utils/global';
+import { fontFamily } from '../../utils/text_styles';
+import { CustomButton } from '../../widgets/custom_button';
+import { CustomLoading } from '../../widgets/custom_loading';
+import { CustomTextField } from '../../widgets/custom_text_field';
+import { BalanceController } from './balance_controller';
+import { depositMethods } from './balance_parts';
+import { BalanceSummaryCard, Card, ChoiceChips, FieldCaption, WalletColors, WalletFormAppBar, formBody, formPage } from './widgets/wallet_parts';
+
+/** Moves winnings into the deposit balance; the new balance shows in the card. */
+export const ConvertCashPage = observer(function ConvertCashPage() {
+  const controller = useController(BalanceController);
+  const sign = Global.currencySign;
+  return (
+    <div data-page="ConvertCashPage" style={{ position: 'absolute', inset: 0 }}>
+      <CustomLoading isLoading={controller.isLoading}>
+        <div style={formPage}>
+          <WalletFormAppBar title="Convert Cash" />
+          <div style={formBody}>
+            <BalanceSummaryCard label="Winning Balance" amount={controller.winBalance} testId="winning-balance" />
+            <Card testId="convert-form" style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
+              <div>
+                <FieldCaption>Transfer To Deposit Balance</FieldCaption>
+                <CustomTextField
+                  name="amount"
+                  controller={controller.amountController}
+                  keyboardType="number"
+                  hintText="500"
+                  prefix={<span style={{ color: WalletColors.grey, fontFamily, fontSize: sp(16), fontWeight: 600 }}>{sign}</span>}
+                />
+              </div>
+              <ChoiceChips
+                testId="quick-amounts"
+                chips={controller.quickAmounts.map((entry) => ({
+                  key: entry.id,
+                  label: `${sign} ${entry.name}`,
+                  selected: entry.id === controller.selectedAmountIndex,
+                  onTap: () => controller.selectAmount(entry, { checkPromo: false }),
+                }))}
+              />
+              <CustomButton
+                label="Transfer"
+                height={44}
+                onTap={() => {
+                  controller.setDepositMethod(depositMethods.convert);
+                  void controller.addCash();
+                }}
+              />
+            </Card>
+          </div>
+        </div>
+      </CustomLoading>
+    </div>
+  );
+});

@@ -1,0 +1,109 @@
+/**
+ * Watches the listed contests' start times: a start that passes while its
+ * contest is listed leads to one re-read of that contest 3 s later, so the
+ * card shows what the backend made of it (started, moved on). A contest whose
+ * start had passed already when it was listed is never re-read.
+ */
+import type { TimerHandle, Timers } from '../../../utils/time';
+import type { LudoContest } from './model/ludo_contest';
+
+export const startRereadDelayMs = 3_000;
+
+/** What the watch reads of the lobby and asks of it. */
+export interface StartWatchHost {
+  contests(): readonly LudoContest[];
+  fetchGeneration(): number;
+  selectedTab(): string;
+  isClosed(): boolean;
+  gamePageOpen(): boolean;
+  isTimeReached(ms: number): boolean;
+  readContest(id: number): Promise<LudoContest | undefined>;
+  replaceContest(contest: LudoContest): void;
+}
+
+const sameTab = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+export class ContestStartWatch {
+  /** The pending re-reads by contest id. */
+  readonly contestZeroTimers = new Map<number, TimerHandle>();
+  /** The start time at which each contest's passing start was last handled. */
+  readonly handledZeroStartsAt = new Map<number, number>();
+  /** Re-reads under way. */
+  readonly refreshInFlight = new Set<number>();
+
+  constructor(
+    private readonly host: StartWatchHost,
+    private readonly timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>,
+  ) {}
+
+  /** After a served list: marks what has started, unmarks what moved ahead, forgets what left the list. */
+  syncAfterFetch(): void {
+    const listed = new Set<number>();
+    for (const contest of this.host.contests()) {
+      listed.add(contest.id);
+      if (this.host.isTimeReached(contest.startsAtMs)) this.handledZeroStartsAt.set(contest.id, contest.startsAtMs);
+      else if (this.handledZeroStartsAt.has(contest.id) && this.handledZeroStartsAt.get(contest.id) !== contest.startsAtMs) {
+        this.handledZeroStartsAt.delete(contest.id);
+      }
+    }
+    for (const id of [...this.handledZeroStartsAt.keys()]) if (!listed.has(id)) this.handledZeroStartsAt.delete(id);
+  }
+
+  /** On a tick the lobby lets through: schedules a re-read for every start that has just passed. */
+  checkTransitions(): void {
+    for (const contest of this.host.contests()) {
+      if (!this.host.isTimeReached(contest.startsAtMs)) continue;
+      if (this.handledZeroStartsAt.get(contest.id) === contest.startsAtMs || this.refreshInFlight.has(contest.id)) continue;
+      this.handledZeroStartsAt.set(contest.id, contest.startsAtMs);
+      this.schedule(contest.id, contest.startsAtMs);
+    }
+  }
+
+  cancelAll(): void {
+    for (const handle of this.contestZeroTimers.values()) this.timers.clearTimeout(handle);
+    this.contestZeroTimers.clear();
+  }
+
+  /** A tab change starts over. */
+  reset(): void {
+    this.cancelAll();
+    this.handledZeroStartsAt.clear();
+    this.refreshInFlight.clear();
+  }
+
+  private schedule(id: number, startsAtMs: number): void {
+    const pending = this.contestZeroTimers.get(id);
+    if (pending !== undefined) this.timers.clearTimeout(pending);
+    const generation = this.host.fetchGeneration();
+    const tab = this.host.selectedTab();
+    const handle = this.timers.setTimeout(() => {
+      this.contestZeroTimers.delete(id);
+      if (this.host.isClosed()) return;
+      if (this.host.gamePageOpen()) {
+        // Watched again once the game page has closed.
+        this.handledZeroStartsAt.delete(id);
+        return;
+      }
+      if (this.host.fetchGeneration() !== generation || !sameTab(this.host.selectedTab(), tab)) return;
+      void this.refresh(id, startsAtMs, generation, tab);
+    }, startRereadDelayMs);
+    this.contestZeroTimers.set(id, handle);
+  }
+
+  private async refresh(id: number, scheduledFor: number, generation: number, tab: string): Promise<void> {
+    if (this.refreshInFlight.has(id)) return;
+    this.refreshInFlight.add(id);
+    let fresh: LudoContest | undefined;
+    try {
+      fresh = await this.host.readContest(id);
+    } finally {
+      this.refreshInFlight.delete(id);
+    }
+    const host = this.host;
+    if (host.isClosed() || host.fetchGeneration() !== generation || !sameTab(host.selectedTab(), tab) || fresh === undefined) return;
+    if (!host.contests().some((contest) => contest.id === id)) return;
+    if (host.isTimeReached(fresh.startsAtMs)) this.handledZeroStartsAt.set(id, fresh.startsAtMs);
+    else if (fresh.startsAtMs !== scheduledFor) this.handledZeroStartsAt.delete(id);
+    host.replaceContest(fresh);
+  }
+}

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../../../utils/json_reader';
+import { readGameState } from '../../../data/models/room_reading';
+import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
+import { parseBoard } from '../../../../../../test/support/ludo/board_notation';
+import { checkRestore, validStrikeCounts } from './restore_check';
+import type { Section } from './room_update';
+
+const shown = parseBoard('b:10,-1,-1,-1 g:20,-1,-1,-1');
+const read = (gameState: JsonObject): Section<ReturnType<typeof readGameState>> => ({ kind: 'read', value: readGameState(gameState) });
+
+describe('checkRestore', () => {
+  it('takes a game state of play with the readers’ defaults and lays its lists over the board shown', () => {
+    const verdict = checkRestore(read({ turn: 'green', phase: 'MOVE', diceValue: 6, turnSeq: 7, tokens: { blue: [30] } }), 5, shown);
+    expect(verdict).toEqual({
+      kind: 'restore',
+      state: {
+        turn: LudoColor.green, phase: GamePhase.move, diceValue: 6, consecutiveSixes: 0, strikes: undefined, turnSeq: 7,
+        turnStartedAt: undefined, board: { blue: [30, -1, -1, -1], green: [20, -1, -1, -1] }, finishedColor: undefined,
+      },
+    });
+  });
+
+  it('takes a room without a game state as turn 1, only while this phone has not gone further', () => {
+    expect(checkRestore({ kind: 'none' }, 1, shown).kind).toBe('restore');
+    expect(checkRestore({ kind: 'none' }, 2, shown).kind).toBe('refuse');
+  });
+
+  it('names the colour whose four tokens are home: the match is over for it', () => {
+    const verdict = checkRestore(read({ turn: 'blue', turnSeq: 9, tokens: { green: [56, 56, 56, 56] } }), 1, shown);
+    expect(verdict.kind === 'restore' && verdict.state.finishedColor).toBe(LudoColor.green);
+  });
+
+  it.each<[string, Section<ReturnType<typeof readGameState>>]>([
+    ['a game state that cannot be read', { kind: 'unreadable', error: new Error('gameState: expected an object, got a list') }],
+    ['turnSeq 2^53, where n + 1 is n', read({ turnSeq: 2 ** 53 })],
+    ['turnSeq 1e300', read({ turnSeq: 1e300 })],
+    ['a negative turnSeq', read({ turnSeq: -4 })],
+    ['turnSeq 0', read({ turnSeq: 0 })],
+    ['a turnSeq behind what the room reached', read({ turnSeq: 4 })],
+    ['99 strikes', read({ turnSeq: 5, consecutiveAutoplays: { blue: 99, green: 0 } })],
+    ['-3 strikes', read({ turnSeq: 5, consecutiveAutoplays: { blue: 0, green: -3 } })],
+    ['99 sixes in a row', read({ turnSeq: 5, consecutiveSixes: 99 })],
+    ['four sixes in a row', read({ turnSeq: 5, consecutiveSixes: 4 })],
+    ['a dice value of 7', read({ turnSeq: 5, diceValue: 7 })],
+    ['a dice value of 0', read({ turnSeq: 5, diceValue: 0 })],
+    ['a position past home', read({ turnSeq: 5, tokens: { blue: [57] } })],
+    ['a position behind the yard', read({ turnSeq: 5, tokens: { green: [-1, -2] } })],
+    ['all eight tokens home', read({ turnSeq: 5, tokens: { blue: [56, 56, 56, 56], green: [56, 56, 56, 56] } })],
+  ])('refuses %s', (_name, section) => {
+    expect(checkRestore(section, 5, shown).kind).toBe('refuse');
+  });
+
+  it('takes the third six of a roll whose pass has not reached the room yet', () => {
+    expect(checkRestore(read({ turnSeq: 5, diceValue: 6, consecutiveSixes: 3 }), 5, shown).kind).toBe('restore');
+  });
+
+  it('reads only the first four entries of a longer list, so what lies past them cannot refuse it', () => {
+    expect(checkRestore(read({ turnSeq: 5, tokens: { blue: [1, 2, 3, 4, 99] } }), 5, shown).kind).toBe('restore');
+  });
+});
+
+describe('validStrikeCounts', () => {
+  it.each([
+    [{ blue: 0, green: 3 }, true],
+    [{ blue: undefined, green: 2 }, true],
+    [{ blue: 4, green: 0 }, false],
+    [{ blue: 0, green: -1 }, false],
+    [{ blue: 1.5, green: 0 }, false],
+  ])('%j is %s', (counts, valid) => {
+    expect(validStrikeCounts(counts) !== undefined).toBe(valid);
+  });
+});

@@ -1,0 +1,132 @@
+/** The two tab views of contest details: the entered teams, own first, and the prize bands. */
+import { observer } from 'mobx-react-lite';
+import { h, sp, useController, w } from '../../core';
+import { Routes } from '../../routes/routes';
+import { KColors } from '../../utils/colors';
+import { Global } from '../../utils/global';
+import { KSizes } from '../../utils/sizes';
+import { fontFamily } from '../../utils/text_styles';
+import { NetworkImage } from '../../widgets/network_image';
+import type { LeaderboardData, Prize } from '../leader_board/model/contest_leaderboard_model';
+import { ContestDetailsController } from './contest_details_controller';
+import type { ContestDetailsRoute } from './contest_details_route';
+import { showsScoreHeader } from './widgets/contest_score_header';
+
+const ownRowTint = 'rgba(232, 25, 44, 0.098)';
+const ownRowBorder = 'rgba(128, 128, 128, 0.196)';
+
+/** The header's count: every entry shown, own and others. */
+export function allTeamsTitle(own: number, others: number): string {
+  return `All Teams (${others + own})`;
+}
+
+/** "# 2 - 5", or "# 1" for a band of one rank. */
+export function rankBandText(prize: Prize): string {
+  return prize.to === undefined ? `# ${prize.from}` : `# ${prize.from} - ${prize.to}`;
+}
+
+function openPreview(route: ContestDetailsRoute, entry: LeaderboardData): void {
+  Routes.goToPreviewPage({
+    categoryName: route.category,
+    gameId: route.gameId,
+    homeTeamShortname: route.homeTeamShortname,
+    guestTeamShortname: route.guestTeamShortname,
+    isFromLeaderboard: true,
+    isLive: showsScoreHeader(route.status),
+    userTeamId: entry.userTeamId,
+    contestId: route.contest.id,
+  });
+}
+
+function LeaderboardRow({ entry, isOwn, onTap }: { entry: LeaderboardData; isOwn: boolean; onTap: (() => void) | undefined }) {
+  const picture = w(36);
+  return (
+    <div
+      data-testid="leaderboard-row"
+      data-own={isOwn}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={onTap ? (event) => event.key === 'Enter' && onTap() : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        padding: `${h(8)}px ${w(12)}px`,
+        background: isOwn ? ownRowTint : undefined,
+        border: isOwn ? `1px solid ${ownRowBorder}` : '1px solid transparent',
+        cursor: onTap ? 'pointer' : 'default',
+      }}
+    >
+      <NetworkImage src={entry.image} alt="" style={{ width: picture, height: picture, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
+      <span data-testid="leaderboard-username" style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: sp(13), color: KColors.textDark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {entry.username}
+      </span>
+      <span style={{ display: 'flex', justifyContent: 'space-between', width: KSizes.kScreenWidth * 0.3, flexShrink: 0, fontSize: sp(13), color: KColors.textDark }}>
+        <span data-testid="leaderboard-points">{entry.points}</span>
+        <span data-testid="leaderboard-rank">{`#${entry.rank}`}</span>
+      </span>
+    </div>
+  );
+}
+
+/** Every team entered, the user's own first; a tap opens a team's preview where it may be seen. */
+export const LeaderboardTab = observer(function LeaderboardTab() {
+  const controller = useController(ContestDetailsController);
+  const route = controller.route;
+  const previewOf = (entry: LeaderboardData, isOwn: boolean) => (route && (isOwn || route.allowTeamPreview) ? () => openPreview(route, entry) : undefined);
+  const headerText = { fontSize: sp(13), fontWeight: 600, color: KColors.textDark };
+  return (
+    <div data-testid="leaderboard-tab" style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(12)}px`, background: KColors.white, borderBottom: '1px solid #E5E7EB' }}>
+        <span data-testid="all-teams" style={{ ...headerText, flex: 1 }}>
+          {allTeamsTitle(controller.ownEntries.length, controller.leaderboard.length)}
+        </span>
+        <span style={{ ...headerText, display: 'flex', justifyContent: 'space-between', width: KSizes.kScreenWidth * 0.3 }}>
+          <span>Points</span>
+          <span>Rank</span>
+        </span>
+      </div>
+      <div data-testid="leaderboard-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: KColors.white }}>
+        {controller.ownEntries.map((entry, index) => (
+          <LeaderboardRow key={`own-${index}-${entry.userTeamId}`} entry={entry} isOwn onTap={previewOf(entry, true)} />
+        ))}
+        {controller.leaderboard.map((entry, index) => (
+          <LeaderboardRow key={`row-${index}-${entry.userTeamId}`} entry={entry} isOwn={false} onTap={previewOf(entry, false)} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The prize bands in the server's order. */
+export const PrizesTab = observer(function PrizesTab() {
+  const controller = useController(ContestDetailsController);
+  return (
+    <div data-testid="prizes-tab" style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily, background: KColors.white }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(10)}px ${w(14)}px`, fontSize: sp(13), fontWeight: 600, color: KColors.textDark, borderBottom: '1px solid #000000' }}>
+        <span>Rank</span>
+        <span>Prize</span>
+      </div>
+      <div data-testid="prize-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {controller.prizes.map((prize, index) => (
+          <div
+            key={index}
+            data-testid="prize-row"
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              padding: `${h(12)}px ${w(14)}px`,
+              borderTop: index > 0 ? '1px solid #EEEEEE' : undefined,
+              fontSize: sp(13),
+              color: KColors.textDark,
+            }}
+          >
+            <span data-testid="prize-rank">{rankBandText(prize)}</span>
+            <span data-testid="prize-amount" style={{ fontWeight: 700 }}>{`${Global.currencySign} ${prize.amount}`}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,84 @@
+import type { CSSProperties } from 'react';
+import { h, r, sp, w } from '../../../core';
+import { KColors } from '../../../utils/colors';
+import { fontFamily } from '../../../utils/text_styles';
+import { NetworkImage } from '../../../widgets/network_image';
+import { TeamIcon } from './team_icons';
+
+export interface PlayerCardProps {
+  name: string;
+  selectionRate: string;
+  points: string;
+  credits: string;
+  image: string;
+  teamShortName: string;
+  onTap: () => void;
+  isSelected: boolean;
+  isDisabled: boolean;
+  isHomeTeam: boolean;
+  /** For tests and the bench: the player's id. */
+  playerId?: number;
+}
+
+const pickedGreen = '#DCFCE7';
+const unavailableGrey = '#E5E7EB';
+const neutral = '#FAFAFA';
+const guestBadge = '#4B5563';
+
+const figure: CSSProperties = { width: w(52), textAlign: 'center', fontSize: sp(13), fontWeight: 700, color: KColors.textDark };
+
+/** One player row of the building page; a tap anywhere on it picks or drops the player (a greyed row too, which the rule refuses). */
+export function PlayerCard(props: PlayerCardProps) {
+  const background = props.isSelected ? pickedGreen : props.isDisabled ? unavailableGrey : neutral;
+  const state = props.isSelected ? 'selected' : props.isDisabled ? 'disabled' : 'open';
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      aria-pressed={props.isSelected}
+      aria-label={props.name}
+      data-testid={props.playerId === undefined ? undefined : `player-${props.playerId}`}
+      data-state={state}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        gap: w(8),
+        padding: `${h(8)}px ${w(10)}px`,
+        border: 'none',
+        borderBottom: '1px solid #E5E7EB',
+        background,
+        fontFamily,
+        textAlign: 'left',
+        cursor: 'pointer',
+        opacity: props.isDisabled && !props.isSelected ? 0.7 : 1,
+        // A row that changes repaints alone, not the list around it.
+        contain: 'layout paint',
+      }}
+    >
+      <NetworkImage src={props.image} alt="" style={{ width: r(42), height: r(42), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
+        <span style={{ fontSize: sp(13), fontWeight: 700, color: KColors.textDark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.name}</span>
+        <span style={{ fontSize: sp(11), color: KColors.iconGrey }}>{`Sel. by ${props.selectionRate}`}</span>
+        <span
+          style={{
+            alignSelf: 'flex-start',
+            padding: `0 ${w(5)}px`,
+            borderRadius: r(3),
+            background: props.isHomeTeam ? KColors.primary : guestBadge,
+            color: KColors.white,
+            fontSize: sp(10),
+            fontWeight: 700,
+          }}
+        >
+          {props.teamShortName}
+        </span>
+      </span>
+      <span style={figure}>{props.points}</span>
+      <span style={figure}>{props.credits}</span>
+      <span style={{ width: w(36), display: 'flex', justifyContent: 'center' }}>
+        <TeamIcon name={props.isSelected ? 'minus' : 'plus'} size={r(22)} color={props.isSelected ? KColors.primary : '#16A34A'} />
+      </span>
+    </button>
+  );
+}

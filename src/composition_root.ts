@@ -1,0 +1,152 @@
+/**
+ * The one place the app is wired: it builds the device facilities (the phone's
+ * or the browser's), the request layer's collaborators and the few services
+ * that live as long as the process. Start-up builds it once; bindings take what
+ * their controllers need from it, and tests build parts of their own instead.
+ */
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { Nav } from './core';
+import { appConfig, type PushMessagingOptions } from './config';
+import { CryptoRandomSource, type RandomSource } from './app/ludo_game/modules/game/engine/random_source';
+import { NotificationServices, type DeepLink, type NotificationData } from './backend/notification_service';
+import { installRequestDependencies, type RequestDependencies } from './backend/request_dependencies';
+import { LocalStorage } from './local_storage/local_storage';
+import { appLifecycle, type AppLifecycle } from './platform/app_lifecycle';
+import { createAppSettingsPage, type AppSettingsPage } from './platform/app_settings_page';
+import { createDeviceInfo, type DeviceInfo } from './platform/device_info';
+import { FetchTransport } from './platform/http_transport';
+import { createClipboard, type SystemClipboard } from './platform/clipboard';
+import { createImagePicker, type ImagePicker } from './platform/image_picker';
+import { createImageShrinker, type ImageShrinker } from './platform/image_shrinker';
+import { BrowserPreferences, installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
+import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
+import { createOrientationLock, type OrientationLock } from './platform/orientation';
+import { createPackageInstaller, type PackageInstaller } from './platform/package_installer';
+import { createPushChannel, type PushChannel } from './platform/push_messaging';
+import { createShareSheet, type ShareSheet } from './platform/share_sheet';
+import { createUrlLauncher, type UrlLauncher } from './platform/url_launcher';
+import { createVibration, type Vibration } from './platform/vibration';
+import { createWebViewSurface, type WebViewSurface } from './platform/web_view';
+import { RouteNames } from './routes/route_names';
+import { systemClock, systemTimers, type Clock, type Timers } from './utils/time';
+import { ToastMessage } from './widgets/toast_store';
+
+/** The device facilities, each the phone's own or the browser's stand-in. */
+export interface PlatformAdapters {
+  push: PushChannel;
+  localNotifications: LocalNotifications;
+  appSettingsPage: AppSettingsPage;
+  deviceInfo: DeviceInfo;
+  packageInstaller: PackageInstaller;
+  webViewSurface: WebViewSurface;
+  imagePicker: ImagePicker;
+  imageShrinker: ImageShrinker;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  clipboard: SystemClipboard;
+  orientation: OrientationLock;
+  vibration: Vibration;
+  lifecycle: AppLifecycle;
+  /** A fresh source of the random draws of one Ludo match (dice, gifts, event ids). */
+  matchRandom: () => RandomSource;
+}
+
+/** Everything a binding may hand to the controllers it creates. */
+export interface AppParts {
+  platform: PlatformAdapters;
+  clock: Clock;
+  timers: Timers;
+  /** One for the process: its message listeners must never be attached twice. */
+  notifications: NotificationServices;
+}
+
+export function createPlatformAdapters(): PlatformAdapters {
+  return {
+    push: createPushChannel(),
+    localNotifications: createLocalNotifications(),
+    appSettingsPage: createAppSettingsPage(),
+    deviceInfo: createDeviceInfo(),
+    packageInstaller: createPackageInstaller(),
+    webViewSurface: createWebViewSurface(),
+    imagePicker: createImagePicker(),
+    imageShrinker: createImageShrinker(),
+    urlLauncher: createUrlLauncher(),
+    shareSheet: createShareSheet(),
+    clipboard: createClipboard(),
+    orientation: createOrientationLock(),
+    vibration: createVibration(),
+    lifecycle: appLifecycle(),
+    matchRandom: () => new CryptoRandomSource(),
+  };
+}
+
+async function readFileThroughFetch(path: string): Promise<Blob> {
+  const response = await globalThis.fetch(path);
+  if (!response.ok) throw new Error(`cannot read the file (status ${response.status})`);
+  return response.blob();
+}
+
+/** The request layer's collaborators in the running app. */
+export function appRequestDependencies(timers: Timers = systemTimers): RequestDependencies {
+  return {
+    transport: new FetchTransport(),
+    readToken: () => LocalStorage.getApiToken(),
+    toaster: { success: (text) => ToastMessage.success(text), error: (text) => ToastMessage.error(text) },
+    endSession: () => {
+      void Nav.replaceAll(RouteNames.loginPage);
+      void LocalStorage.logout();
+    },
+    timers,
+    readFile: readFileThroughFetch,
+  };
+}
+
+export function composeApp(platform: PlatformAdapters = createPlatformAdapters()): AppParts {
+  installRequestDependencies(appRequestDependencies(systemTimers));
+  const notifications = new NotificationServices({
+    push: platform.push,
+    local: platform.localNotifications,
+    appSettings: platform.appSettingsPage,
+    saveDeviceToken: (token) => LocalStorage.saveDeviceToken(token),
+    currentRoute: () => Nav.currentRoute,
+    defer: (callback) => systemTimers.setTimeout(callback, 0),
+  });
+  NotificationServices.installDeepLink(openedNotificationLink());
+  return { platform, clock: systemClock, timers: systemTimers, notifications };
+}
+
+/** The deep link, loaded with the lobby's code on the first notification opened. */
+function openedNotificationLink(): DeepLink {
+  let link: Promise<(data: NotificationData) => Promise<void>> | undefined;
+  return async (data) => {
+    link ??= import('./app/home/ludo_lobby/opponent_joined_wiring').then(({ appOpponentJoinedLink }) => {
+      const built = appOpponentJoinedLink();
+      return (opened: NotificationData) => built.handle(opened);
+    });
+    // A chunk that failed to load (no network) is tried again at the next notification.
+    link.catch(() => {
+      link = undefined;
+    });
+    await (await link)(data);
+  };
+}
+
+/** What the start-up sequence needs of the composed app. */
+export interface StartupWiring {
+  push: PushChannel;
+  pushOptions: PushMessagingOptions;
+  openKeyValueStore: () => Promise<void>;
+  lockPortrait: () => Promise<void>;
+}
+
+export function startupWiring(app: AppParts): StartupWiring {
+  return {
+    push: app.platform.push,
+    pushOptions: appConfig.push,
+    openKeyValueStore: async () => {
+      installKeyValueStore(await openDeviceKeyValueStore(Capacitor.isNativePlatform() ? Preferences : new BrowserPreferences()));
+    },
+    lockPortrait: () => app.platform.orientation.lockPortrait(),
+  };
+}
