@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PushMessagingOptions } from '../config';
+import { pushProjectConfigured } from './push_project';
 
 export type { PushMessagingOptions };
 
@@ -120,7 +121,16 @@ class NativePushMessaging extends MessagePaths implements PushChannel {
   }
 
   getToken(): Promise<string | undefined> {
-    this.tokenRequest ??= new Promise<string | undefined>((resolve) => {
+    this.tokenRequest ??= this.requestToken().finally(() => {
+      // A failed fetch may succeed at the next start; a later call asks again.
+      this.tokenRequest = undefined;
+    });
+    return this.tokenRequest;
+  }
+
+  private async requestToken(): Promise<string | undefined> {
+    if (!(await pushProjectConfigured())) return undefined;
+    return new Promise<string | undefined>((resolve) => {
       const handles: Promise<PluginListenerHandle>[] = [];
       const finish = (token: string | undefined) => {
         resolve(token);
@@ -141,11 +151,7 @@ class NativePushMessaging extends MessagePaths implements PushChannel {
         }),
       );
       PushNotifications.register().catch(() => finish(undefined));
-    }).finally(() => {
-      // A failed fetch may succeed at the next start; a later call asks again.
-      this.tokenRequest = undefined;
     });
-    return this.tokenRequest;
   }
 }
 
