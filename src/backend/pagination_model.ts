@@ -1,4 +1,4 @@
-import { JsonReader } from '../utils/json_reader';
+import { JsonReader, type JsonObject } from '../utils/json_reader';
 
 /** The paging facts of a paged list answer; kept, but not read by any view. */
 export class Meta {
@@ -55,4 +55,27 @@ export class Links {
   toJson(): Record<string, string | null> {
     return { first: this.first ?? null, last: this.last ?? null, prev: this.prev ?? null, next: this.next ?? null };
   }
+}
+
+/** One page of a paged list answer: its rows, paging links and meta, and "status". */
+export interface Page<Row> {
+  readonly data: readonly Row[];
+  readonly links: Links;
+  readonly meta: Meta;
+  readonly status: boolean;
+}
+
+/** Reads a page answer in the order its parts are checked: rows, links, meta, "status". */
+export function readPage<Row>(json: unknown, readRow: (item: unknown, path: string) => Row): Page<Row> {
+  const reader = JsonReader.of(json);
+  return {
+    data: reader.list('data', readRow),
+    links: Links.fromJson(reader.raw.links),
+    meta: Meta.fromJson(reader.raw.meta),
+    status: reader.bool('status'),
+  };
+}
+
+export function pageToJson(page: Page<{ toJson(): JsonObject }>): JsonObject {
+  return { data: page.data.map((row) => row.toJson()), links: page.links.toJson(), meta: page.meta.toJson(), status: page.status };
 }

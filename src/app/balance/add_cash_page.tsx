@@ -9,7 +9,7 @@ import { CustomTextField } from '../../widgets/custom_text_field';
 import { KAppBar } from '../../widgets/k_app_bar';
 import { BalanceController } from './balance_controller';
 import { depositMethods } from './balance_parts';
-import { BalanceSummaryCard, Card, ChoiceChips, FieldCaption, WalletColors, formBody, formPage } from './widgets/wallet_parts';
+import { BalanceSummaryCard, Card, CurrencyPrefix, FieldCaption, QuickAmountChips, WalletColors, formBody, formPage } from './widgets/wallet_parts';
 
 /** The add-cash form: amount, quick amounts, promo code and the bonus it earns. */
 export const AddCashPage = observer(function AddCashPage() {
@@ -38,18 +38,14 @@ export const AddCashPage = observer(function AddCashPage() {
                   controller={controller.amountController}
                   keyboardType="number"
                   hintText={String(Global.minRecharge)}
-                  prefix={<span style={{ color: WalletColors.grey, fontFamily, fontSize: sp(16), fontWeight: 600 }}>{sign}</span>}
+                  prefix={<CurrencyPrefix />}
                   onChanged={() => controller.checkForPromoCode()}
                 />
               </div>
-              <ChoiceChips
-                testId="quick-amounts"
-                chips={controller.quickAmounts.map((entry) => ({
-                  key: entry.id,
-                  label: `${sign} ${entry.name}`,
-                  selected: entry.id === controller.selectedAmountIndex,
-                  onTap: () => controller.selectAmount(entry, { checkPromo: true }),
-                }))}
+              <QuickAmountChips
+                amounts={controller.quickAmounts}
+                selectedId={controller.selectedAmountIndex}
+                onSelect={(entry) => controller.selectAmount(entry, { checkPromo: true })}
               />
               <div>
                 <CustomTextField

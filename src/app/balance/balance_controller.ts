@@ -72,16 +72,14 @@ export class BalanceController extends Controller {
   withdraws: readonly Withdraw[] = [];
   isLoadingWithdraws = false;
 
-  private readonly parts: BalanceParts;
   private readonly walletLoads = new LoadTracker();
   private readonly firstPageLoads = new LoadTracker();
   private readonly depositLoads = new LoadTracker();
   private readonly withdrawLoads = new LoadTracker();
   private removeScrollListener: (() => void) | undefined;
 
-  constructor(parts: BalanceParts) {
+  constructor(private readonly parts: BalanceParts) {
     super();
-    this.parts = parts;
     this.homeController = parts.findHome();
     makeObservable<BalanceController, 'set'>(this, {
       totalBalance: observable,
@@ -152,18 +150,13 @@ export class BalanceController extends Controller {
   }
 
   async getWalletInfo(): Promise<void> {
-    const ticket = this.walletLoads.begin();
-    this.set({ isLoadingWallet: true });
-    try {
-      const answer = await this.parts.wallet.getWallet();
-      if (answer && this.walletLoads.isLatest(ticket) && !this.isClosed) {
-        const { data } = answer;
-        this.set({ totalBalance: data.total, winBalance: data.winBalance, bonusBalance: data.bonusBalance, depositBalance: data.depositBalance, coupons: data.coupons });
-      }
-    } finally {
-      this.walletLoads.end();
-      this.set({ isLoadingWallet: this.walletLoads.busy });
-    }
+    await this.walletLoads.run(
+      () => this.parts.wallet.getWallet(),
+      ({ data }) => {
+        if (!this.isClosed) this.set({ totalBalance: data.total, winBalance: data.winBalance, bonusBalance: data.bonusBalance, depositBalance: data.depositBalance, coupons: data.coupons });
+      },
+      (busy) => this.set({ isLoadingWallet: busy }),
+    );
   }
 
   /**
@@ -188,27 +181,23 @@ export class BalanceController extends Controller {
   }
 
   async getDeposits(): Promise<void> {
-    const ticket = this.depositLoads.begin();
-    this.set({ isLoadingDeposits: true });
-    try {
-      const answer = await this.parts.wallet.getDeposits();
-      if (answer && this.depositLoads.isLatest(ticket) && !this.isClosed) this.set({ deposits: answer.data });
-    } finally {
-      this.depositLoads.end();
-      this.set({ isLoadingDeposits: this.depositLoads.busy });
-    }
+    await this.depositLoads.run(
+      () => this.parts.wallet.getDeposits(),
+      (answer) => {
+        if (!this.isClosed) this.set({ deposits: answer.data });
+      },
+      (busy) => this.set({ isLoadingDeposits: busy }),
+    );
   }
 
   async getWithdraws(): Promise<void> {
-    const ticket = this.withdrawLoads.begin();
-    this.set({ isLoadingWithdraws: true });
-    try {
-      const answer = await this.parts.wallet.getWithdraws();
-      if (answer && this.withdrawLoads.isLatest(ticket) && !this.isClosed) this.set({ withdraws: answer.data });
-    } finally {
-      this.withdrawLoads.end();
-      this.set({ isLoadingWithdraws: this.withdrawLoads.busy });
-    }
+    await this.withdrawLoads.run(
+      () => this.parts.wallet.getWithdraws(),
+      (answer) => {
+        if (!this.isClosed) this.set({ withdraws: answer.data });
+      },
+      (busy) => this.set({ isLoadingWithdraws: busy }),
+    );
   }
 
   /** The transaction list's paging: the next page when the list is scrolled to its very end. */

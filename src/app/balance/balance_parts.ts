@@ -74,4 +74,20 @@ export class LoadTracker {
   get busy(): boolean {
     return this.running > 0;
   }
+
+  /**
+   * One load of this kind: `showBusy(true)` as it starts, `apply` only with the
+   * latest load's answer, and `showBusy` cleared once the last load has ended.
+   */
+  async run<Answer>(load: () => Promise<Answer | undefined>, apply: (answer: Answer) => void, showBusy: (busy: boolean) => void): Promise<void> {
+    const ticket = this.begin();
+    showBusy(true);
+    try {
+      const answer = await load();
+      if (answer && this.isLatest(ticket)) apply(answer);
+    } finally {
+      this.end();
+      showBusy(this.busy);
+    }
+  }
 }

@@ -1,18 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { h, sp, useController } from '../../core';
-import { Global } from '../../utils/global';
-import { fontFamily } from '../../utils/text_styles';
+import { h, useController } from '../../core';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { BalanceController } from './balance_controller';
 import { depositMethods } from './balance_parts';
-import { BalanceSummaryCard, Card, ChoiceChips, FieldCaption, WalletColors, WalletFormAppBar, formBody, formPage } from './widgets/wallet_parts';
+import { BalanceSummaryCard, Card, CurrencyPrefix, FieldCaption, QuickAmountChips, WalletFormAppBar, formBody, formPage } from './widgets/wallet_parts';
 
 /** Moves winnings into the deposit balance; the new balance shows in the card. */
 export const ConvertCashPage = observer(function ConvertCashPage() {
   const controller = useController(BalanceController);
-  const sign = Global.currencySign;
   return (
     <div data-page="ConvertCashPage" style={{ position: 'absolute', inset: 0 }}>
       <CustomLoading isLoading={controller.isLoading}>
@@ -28,17 +25,13 @@ export const ConvertCashPage = observer(function ConvertCashPage() {
                   controller={controller.amountController}
                   keyboardType="number"
                   hintText="500"
-                  prefix={<span style={{ color: WalletColors.grey, fontFamily, fontSize: sp(16), fontWeight: 600 }}>{sign}</span>}
+                  prefix={<CurrencyPrefix />}
                 />
               </div>
-              <ChoiceChips
-                testId="quick-amounts"
-                chips={controller.quickAmounts.map((entry) => ({
-                  key: entry.id,
-                  label: `${sign} ${entry.name}`,
-                  selected: entry.id === controller.selectedAmountIndex,
-                  onTap: () => controller.selectAmount(entry, { checkPromo: false }),
-                }))}
+              <QuickAmountChips
+                amounts={controller.quickAmounts}
+                selectedId={controller.selectedAmountIndex}
+                onSelect={(entry) => controller.selectAmount(entry, { checkPromo: false })}
               />
               <CustomButton
                 label="Transfer"

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { h, sp, useController } from '../../core';
+import { h, useController } from '../../core';
 import { Global } from '../../utils/global';
-import { fontFamily } from '../../utils/text_styles';
 import { CustomButton } from '../../widgets/custom_button';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { BalanceController } from './balance_controller';
-import { BalanceSummaryCard, Card, ChoiceChips, FieldCaption, WalletColors, WalletFormAppBar, formBody, formPage } from './widgets/wallet_parts';
+import { BalanceSummaryCard, Card, ChoiceChips, CurrencyPrefix, FieldCaption, WalletFormAppBar, formBody, formPage } from './widgets/wallet_parts';
 
 /** A payout of winnings through one of the dashboard's withdraw options. */
 export const WithdrawCashPage = observer(function WithdrawCashPage() {
@@ -27,7 +26,7 @@ export const WithdrawCashPage = observer(function WithdrawCashPage() {
                   controller={controller.withdrawAmountController}
                   keyboardType="number"
                   hintText={String(Global.minWithdraw)}
-                  prefix={<span style={{ color: WalletColors.grey, fontFamily, fontSize: sp(16), fontWeight: 600 }}>{sign}</span>}
+                  prefix={<CurrencyPrefix />}
                 />
               </div>
               <ChoiceChips

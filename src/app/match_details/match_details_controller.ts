@@ -7,6 +7,7 @@ import type { ContestDetailsRoute } from './contest_details_route';
 import type { JoinContestBody } from './game_details_api';
 import { matchIdOf } from './match_details_route';
 import type { Contest, ContestSection, GameDetails, MatchDetailsModel, MyTeam } from './model/match_details_model';
+import { captainOf, playingRoleCount, teamPlayerCount } from './model/my_team';
 
 /** Where a join dialog was opened: a card of the match centre, or the contest details page over it. */
 export type JoinOrigin = 'matchCentre' | 'contestDetails';
@@ -174,19 +175,19 @@ export class MatchDetailsController extends Controller {
   }
 
   playingRoleCount(index: number, role: string): number {
-    return this.myTeams[index]?.players.filter((member) => member.player?.role === role).length ?? 0;
+    return playingRoleCount(this.myTeams[index], role);
   }
 
   teamPlayerCount(index: number, shortName: string): number {
-    return this.myTeams[index]?.players.filter((member) => member.teamName === shortName).length ?? 0;
+    return teamPlayerCount(this.myTeams[index], shortName);
   }
 
   getCaptainName(index: number, marker: string): string {
-    return this.myTeams[index]?.players.find((member) => member.role === marker)?.player?.name ?? '';
+    return captainOf(this.myTeams[index], marker)?.name ?? '';
   }
 
   getCaptainImage(index: number, marker: string): string {
-    return this.myTeams[index]?.players.find((member) => member.role === marker)?.player?.image ?? '';
+    return captainOf(this.myTeams[index], marker)?.image ?? '';
   }
 
   /** What a contest card hands to contest details, besides its join button. */

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, useController, w } from '../../core';
 import { KColors } from '../../utils/colors';
@@ -6,6 +5,7 @@ import { fontFamily } from '../../utils/text_styles';
 import { CountDownTimerMatchDetails } from '../../widgets/countdown_timer';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { KAppBar } from '../../widgets/k_app_bar';
+import { TabBody } from '../../widgets/tab_body';
 import { Contests, MyContests } from './contests_tab';
 import { MatchDetailsController } from './match_details_controller';
 import { MyTeams } from './my_teams';
@@ -77,15 +77,6 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: MatchD
     </div>
   );
 });
-
-/** All three tabs stay built, so each keeps its scroll position. */
-function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <div aria-hidden={!shown} style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}>
-      {children}
-    </div>
-  );
-}
 
 const CreateTeamButton = observer(function CreateTeamButton({ controller }: { controller: MatchDetailsController }) {
   if (!controller.canMakeTeams()) return null;

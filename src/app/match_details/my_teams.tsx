@@ -3,40 +3,14 @@ import { h, Nav, r, sp, useController, w } from '../../core';
 import { LocalStorage } from '../../local_storage/local_storage';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
-import { Helper } from '../../utils/helper';
 import { fontFamily } from '../../utils/text_styles';
 import { KAppBar } from '../../widgets/k_app_bar';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { MatchDetailsController } from './match_details_controller';
-import { MyTeamCard, type MyTeamCardProps } from './widgets/my_team_card';
+import { MyTeamCard, myTeamCardFigures } from './widgets/my_team_card';
 
 /** The stack name of the team picker, a page object over the match centre. */
 export const teamPickerPageName = '/MyTeams';
-
-const cricketRoles = ['BWL', 'BAT', 'ALL', 'WK'] as const;
-const footballRoles = ['GK', 'DEF', 'MID', 'FWD'] as const;
-
-/** The card of the saved team at `index`, filled through the controller's team operations. */
-function cardValues(controller: MatchDetailsController, index: number, userName: string): Omit<MyTeamCardProps, 'onTap' | 'onEdit'> {
-  const [bowlers, batsmen, allRounders, keepers] = controller.categoryName === 'Cricket' ? cricketRoles : footballRoles;
-  return {
-    homeTeamShortName: controller.homeTeamShortName,
-    homeTeamCount: controller.teamPlayerCount(index, controller.homeTeamShortName),
-    guestTeamShortName: controller.guestTeamShortName,
-    guestTeamCount: controller.teamPlayerCount(index, controller.guestTeamShortName),
-    captainName: Helper.shortenName(controller.getCaptainName(index, 'C')),
-    captainImage: controller.getCaptainImage(index, 'C'),
-    viceCaptainName: Helper.shortenName(controller.getCaptainName(index, 'VC')),
-    viceCaptainImage: controller.getCaptainImage(index, 'VC'),
-    bowlerOrGoalkeeperCount: controller.playingRoleCount(index, bowlers),
-    batsmanOrDefenderCount: controller.playingRoleCount(index, batsmen),
-    allRounderOrMidfielderCount: controller.playingRoleCount(index, allRounders),
-    keeperOrForwardCount: controller.playingRoleCount(index, keepers),
-    userName,
-    teamLabel: `T${index + 1}`,
-    category: controller.categoryName,
-  };
-}
 
 function TeamSwitch({ on, onChange, label }: { on: boolean; onChange: (on: boolean) => void; label: string }) {
   const trackWidth = w(40);
@@ -96,7 +70,12 @@ export const MyTeams = observer(function MyTeams({ isSelection, contestId }: MyT
         {controller.myTeams.map((team, index) => (
           <div key={team.id} style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <MyTeamCard
-              {...cardValues(controller, index, userName)}
+              {...myTeamCardFigures(controller, index, {
+                category: controller.categoryName,
+                homeShortName: controller.homeTeamShortName,
+                guestShortName: controller.guestTeamShortName,
+                userName,
+              })}
               onTap={() => {
                 const preview = controller.previewOptions(index);
                 if (preview) Routes.goToPreviewPage(preview);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { canPick, creditsInHundredths, cricketRules, footballRules, spentHundredths, tabRulesOf, type PickEntry } from './team_pick_rules';
 
 /** A pick written as "WK BAT BAT …", sides alternating A, B unless given as "BAT/A". */
-function pick(spec: string, credits = 800): PickEntry[] {
-  return spec
+function pick(picks: string, credits = 800): PickEntry[] {
+  return picks
     .split(' ')
     .filter(Boolean)
     .map((token, index) => {
@@ -35,8 +35,8 @@ describe('the cricket pick rule', () => {
     ['an eighth from one side, whatever the role', 'BAT/A BAT/A BAT/A BAT/A BWL/A BWL/A ALL/A', player('WK', 'A'), false],
     ['an eighth from the other side is fine', 'BAT/A BAT/A BAT/A BAT/A BWL/A BWL/A ALL/A', player('WK', 'B'), true],
     ['a substitute or a not-announced player follows the same rule', 'BAT BAT', player('BAT'), true],
-  ])('%s', (_name, spec, candidate, expected) => {
-    expect(allowed('Cricket', pick(spec, 0), candidate)).toBe(expected);
+  ])('%s', (_name, picks, candidate, expected) => {
+    expect(allowed('Cricket', pick(picks, 0), candidate)).toBe(expected);
   });
 
   it('a missing side counts as the side ""', () => {
@@ -55,8 +55,8 @@ describe('the football pick rule', () => {
     ['GK, 2 DEF, 4 MID, 3 FWD: a midfielder is not', 'GK DEF DEF MID MID MID MID FWD FWD FWD', player('MID'), false],
     ['a role outside the four has no cap', 'GK DEF DEF DEF MID MID MID FWD XX XX', player('XX'), true],
     ['a role outside the four still keeps the minima reachable', 'XX XX XX', player('XX'), false],
-  ])('%s', (_name, spec, candidate, expected) => {
-    expect(allowed('Football', pick(spec, 0), candidate)).toBe(expected);
+  ])('%s', (_name, picks, candidate, expected) => {
+    expect(allowed('Football', pick(picks, 0), candidate)).toBe(expected);
   });
 });
 

@@ -8,6 +8,7 @@ import type { Clock } from '../../utils/time';
 import type { Timings } from '../home/model/timings';
 import type { ContestDetailsRoute } from '../match_details/contest_details_route';
 import type { Contest, Data, MatchDetailsModel, MyTeam, Player } from '../match_details/model/match_details_model';
+import { captainOf, playingRoleCount, teamPlayerCount } from '../match_details/model/my_team';
 import type { Score, ScoreCardModel } from './model/score_card_model';
 
 export interface MyMatchDetailsParts {
@@ -148,19 +149,19 @@ export class MyMatchDetailsController extends Controller {
   }
 
   getCaptainName(index: number, role: string): string {
-    return this.myTeams[index]?.players.find((member) => member.role === role)?.player?.name ?? '';
+    return captainOf(this.myTeams[index], role)?.name ?? '';
   }
 
   getCaptainImage(index: number, role: string): string {
-    return this.myTeams[index]?.players.find((member) => member.role === role)?.player?.image ?? '';
+    return captainOf(this.myTeams[index], role)?.image ?? '';
   }
 
   playingRoleCount(index: number, role: string): number {
-    return this.myTeams[index]?.players.filter((member) => member.player?.role === role).length ?? 0;
+    return playingRoleCount(this.myTeams[index], role);
   }
 
   teamPlayerCount(index: number, shortName: string): number {
-    return this.myTeams[index]?.players.filter((member) => member.teamName === shortName).length ?? 0;
+    return teamPlayerCount(this.myTeams[index], shortName);
   }
 
   /** Saved teams may be edited while no load runs and the betting deadline is ahead. */

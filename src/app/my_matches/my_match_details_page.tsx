@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, sp, useController, w } from '../../core';
 import { KColors } from '../../utils/colors';
@@ -6,6 +5,7 @@ import { fontFamily } from '../../utils/text_styles';
 import { CountDownTimerMatchDetails } from '../../widgets/countdown_timer';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { KAppBar } from '../../widgets/k_app_bar';
+import { TabBody } from '../../widgets/tab_body';
 import { AssetIcon } from '../match_details/widgets/match_icons';
 import { MyContestTab } from './my_contest_tab';
 import { MyMatchDetailsController } from './my_match_details_controller';
@@ -89,15 +89,6 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: MyMatc
     </div>
   );
 });
-
-/** Every tab stays built, so each keeps its scroll position and expanded cards. */
-function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <div aria-hidden={!shown} style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}>
-      {children}
-    </div>
-  );
-}
 
 /** The user's page of one match: the score, the user's contests and teams, the scoreboard and the players' points. */
 export const MyMatchDetailsPage = observer(function MyMatchDetailsPage() {

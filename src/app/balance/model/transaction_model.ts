@@ -1,4 +1,4 @@
-import { Links, Meta } from '../../../backend/pagination_model';
+import { pageToJson, readPage, type Links, type Meta } from '../../../backend/pagination_model';
 import { JsonReader, type JsonObject } from '../../../utils/json_reader';
 
 /** One row of the transaction or deposit list; amounts are shown as received. */
@@ -49,16 +49,11 @@ export class MyRecentTransactionModel {
   ) {}
 
   static fromJson(json: unknown): MyRecentTransactionModel {
-    const reader = JsonReader.of(json);
-    return new MyRecentTransactionModel(
-      reader.list('data', (item, path) => TransactionData.fromJson(item, path)),
-      Links.fromJson(reader.raw.links),
-      Meta.fromJson(reader.raw.meta),
-      reader.bool('status'),
-    );
+    const page = readPage(json, (item, path) => TransactionData.fromJson(item, path));
+    return new MyRecentTransactionModel(page.data, page.links, page.meta, page.status);
   }
 
   toJson(): JsonObject {
-    return { data: this.data.map((row) => row.toJson()), links: this.links.toJson(), meta: this.meta.toJson(), status: this.status };
+    return pageToJson(this);
   }
 }

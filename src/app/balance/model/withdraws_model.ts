@@ -1,4 +1,4 @@
-import { Links, Meta } from '../../../backend/pagination_model';
+import { pageToJson, readPage, type Links, type Meta } from '../../../backend/pagination_model';
 import { JsonReader, type JsonObject } from '../../../utils/json_reader';
 
 /** One withdrawal request; its state shows only as the backend's words for it. */
@@ -50,16 +50,11 @@ export class WithdrawsModel {
   ) {}
 
   static fromJson(json: unknown): WithdrawsModel {
-    const reader = JsonReader.of(json);
-    return new WithdrawsModel(
-      reader.list('data', (item, path) => Withdraw.fromJson(item, path)),
-      Links.fromJson(reader.raw.links),
-      Meta.fromJson(reader.raw.meta),
-      reader.bool('status'),
-    );
+    const page = readPage(json, (item, path) => Withdraw.fromJson(item, path));
+    return new WithdrawsModel(page.data, page.links, page.meta, page.status);
   }
 
   toJson(): JsonObject {
-    return { data: this.data.map((row) => row.toJson()), links: this.links.toJson(), meta: this.meta.toJson(), status: this.status };
+    return pageToJson(this);
   }
 }

@@ -4,6 +4,7 @@ import { KColors } from '../../../utils/colors';
 import { Global } from '../../../utils/global';
 import { fontFamily } from '../../../utils/text_styles';
 import { KAppBar } from '../../../widgets/k_app_bar';
+import type { QuickAmount } from '../balance_parts';
 import { AssetIcon, settingsIconPath, walletIconPath } from './wallet_icons';
 
 export const WalletColors = {
@@ -119,6 +120,26 @@ export function ChoiceChips({ chips, testId }: { chips: readonly ChoiceChip[]; t
       ))}
     </div>
   );
+}
+
+/** The quick amount chips of the add-cash and convert forms. */
+export function QuickAmountChips({ amounts, selectedId, onSelect }: { amounts: readonly QuickAmount[]; selectedId: number; onSelect: (entry: QuickAmount) => void }) {
+  return (
+    <ChoiceChips
+      testId="quick-amounts"
+      chips={amounts.map((entry) => ({
+        key: entry.id,
+        label: `${Global.currencySign} ${entry.name}`,
+        selected: entry.id === selectedId,
+        onTap: () => onSelect(entry),
+      }))}
+    />
+  );
+}
+
+/** The currency sign in front of a money field. */
+export function CurrencyPrefix() {
+  return <span style={{ color: WalletColors.grey, fontFamily, fontSize: sp(16), fontWeight: 600 }}>{Global.currencySign}</span>;
 }
 
 /** The caption above a form field. */

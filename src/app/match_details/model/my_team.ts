@@ -70,3 +70,18 @@ export class MyTeam {
     return { id: this.id, game_id: this.gameId, name: this.name, players: this.players.map((player) => player.toJson()) };
   }
 }
+
+/** The members of a saved team who play `role` ("BAT", "GK" …); none for no team. */
+export function playingRoleCount(team: MyTeam | undefined, role: string): number {
+  return team?.players.filter((member) => member.player?.role === role).length ?? 0;
+}
+
+/** The members of a saved team from the side with this short name. */
+export function teamPlayerCount(team: MyTeam | undefined, shortName: string): number {
+  return team?.players.filter((member) => member.teamName === shortName).length ?? 0;
+}
+
+/** The captain ("C") or vice-captain ("VC") of a saved team. */
+export function captainOf(team: MyTeam | undefined, marker: string): Player | undefined {
+  return team?.players.find((member) => member.role === marker)?.player;
+}

@@ -3,6 +3,7 @@ import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
 import { NetworkImage } from '../../../widgets/network_image';
+import { Helper } from '../../../utils/helper';
 import { MatchIcon } from './match_icons';
 
 export interface MyTeamCardProps {
@@ -31,6 +32,43 @@ export interface MyTeamCardProps {
   teamLabel: string;
   /** "Cricket" selects the cricket pitch and role labels. */
   category: string;
+}
+
+/** What a card reads of the saved teams; the controllers of both match pages answer it. */
+export interface SavedTeamsReader {
+  teamPlayerCount(index: number, shortName: string): number;
+  getCaptainName(index: number, marker: string): string;
+  getCaptainImage(index: number, marker: string): string;
+  playingRoleCount(index: number, role: string): number;
+}
+
+const cricketRoles = ['BWL', 'BAT', 'ALL', 'WK'] as const;
+const footballRoles = ['GK', 'DEF', 'MID', 'FWD'] as const;
+
+/** The figures of the card of the saved team at `index`; the page adds what a tap does. */
+export function myTeamCardFigures(
+  teams: SavedTeamsReader,
+  index: number,
+  match: { category: string; homeShortName: string; guestShortName: string; userName: string },
+): Omit<MyTeamCardProps, 'onTap' | 'onEdit'> {
+  const [bowlers, batsmen, allRounders, keepers] = match.category === 'Cricket' ? cricketRoles : footballRoles;
+  return {
+    homeTeamShortName: match.homeShortName,
+    homeTeamCount: teams.teamPlayerCount(index, match.homeShortName),
+    guestTeamShortName: match.guestShortName,
+    guestTeamCount: teams.teamPlayerCount(index, match.guestShortName),
+    captainName: Helper.shortenName(teams.getCaptainName(index, 'C')),
+    captainImage: teams.getCaptainImage(index, 'C'),
+    viceCaptainName: Helper.shortenName(teams.getCaptainName(index, 'VC')),
+    viceCaptainImage: teams.getCaptainImage(index, 'VC'),
+    bowlerOrGoalkeeperCount: teams.playingRoleCount(index, bowlers),
+    batsmanOrDefenderCount: teams.playingRoleCount(index, batsmen),
+    allRounderOrMidfielderCount: teams.playingRoleCount(index, allRounders),
+    keeperOrForwardCount: teams.playingRoleCount(index, keepers),
+    userName: match.userName,
+    teamLabel: `T${index + 1}`,
+    category: match.category,
+  };
 }
 
 export const cricketGround = 'assets/image/ground1.png';
