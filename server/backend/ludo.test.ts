@@ -1,64 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startRtdb, type RunningRtdb } from '../rtdb/server';
-import { startBackend, type RunningBackend } from './server';
+import { describe, expect, it } from 'vitest';
+import { useLudoBackend, contestIds, until, type Body } from '../../test/support/ludo_backend';
 import { ludoTimings } from './world/ludo';
 
-let backend: RunningBackend;
-let rtdb: RunningRtdb;
-const auth = 'ludo-test-credential';
-
-beforeAll(async () => {
-  rtdb = await startRtdb(0, { auth, testMode: true });
-  backend = await startBackend(0, { testMode: true, log: () => undefined, realtime: { url: rtdb.url, auth } });
-});
-
-afterAll(async () => {
-  await backend.close();
-  await rtdb.close();
-});
-
-afterEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-});
-
-type Body = Record<string, unknown>;
-
-async function call(method: 'GET' | 'POST', path: string, token?: string): Promise<{ status: number; body: Body }> {
-  const response = await fetch(`${backend.url}${path}`, {
-    method,
-    headers: { accept: 'application/json', 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: method === 'POST' ? 'null' : undefined,
-  });
-  return { status: response.status, body: (await response.json()) as Body };
-}
-
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
-
-async function wallet(token: string): Promise<Record<string, string>> {
-  return (await call('GET', '/api/user/wallet', token)).body.data as Record<string, string>;
-}
-
-const ids = (body: Body) => (body.data as Array<{ id: number }>).map((contest) => contest.id);
-
-async function writeRoom(roomId: string, room: unknown): Promise<void> {
-  const response = await fetch(`${rtdb.url}/ludo_rooms/${roomId}.json?auth=${auth}`, { method: 'PUT', body: JSON.stringify(room) });
-  expect(response.status).toBe(200);
-}
-
-async function until(check: () => Promise<boolean>, timeoutMs = 5_000): Promise<void> {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > timeoutMs) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+const { backendUrl, call, tokenOf, wallet, writeRoom } = useLudoBackend();
 
 describe('Ludo contest list', () => {
   it('answers the tabs, settings and contests in the records the lobby reads', async () => {
@@ -74,7 +18,7 @@ describe('Ludo contest list', () => {
       ],
       settings: { waiting_time_seconds: 60 },
     });
-    expect(ids(body)).toEqual([504, 502, 501, 503, 505]);
+    expect(contestIds(body)).toEqual([504, 502, 501, 503, 505]);
     const ready = (body.data as Body[])[0]!;
     expect(ready).toEqual({
       id: 504,
@@ -100,7 +44,7 @@ describe('Ludo contest list', () => {
     ['open', [504, 502, 501, 503, 505]],
   ])('the tab %s lists %j', async (tab, expected) => {
     const demo = await tokenOf('demo@virelo.test');
-    expect(ids((await call('GET', `/api/ludo/contests?tab=${tab}`, demo)).body)).toEqual(expected);
+    expect(contestIds((await call('GET', `/api/ludo/contests?tab=${tab}`, demo)).body)).toEqual(expected);
   });
 
   it('one contest by id, 404 for an unknown one, 401 without a session', async () => {
@@ -173,7 +117,7 @@ describe('status reports and settling', () => {
     expect((await wallet(rahim)).win_balance).toBe((Number(before.win_balance) + 19).toFixed(2));
     const settled = (await call('GET', '/api/ludo/contests/504', rahim)).body.data;
     expect(settled).toMatchObject({ status: 'finished', winner: { id: 2 } });
-    expect(ids((await call('GET', '/api/ludo/contests?tab=joined', rahim)).body)).not.toContain(504);
+    expect(contestIds((await call('GET', '/api/ludo/contests?tab=joined', rahim)).body)).not.toContain(504);
   });
 
   it.each([
@@ -194,7 +138,7 @@ describe('status reports and settling', () => {
 
 describe('test control of the Ludo contests', () => {
   async function startIn(body: unknown): Promise<{ status: number; body: Body }> {
-    const response = await fetch(`${backend.url}/__control/ludo/start`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const response = await fetch(`${backendUrl()}/__control/ludo/start`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     return { status: response.status, body: (await response.json()) as Body };
   }
 
