@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useLudoBackend, contestIds, until, type Body } from '../../test/support/ludo_backend';
+import { useDemoBackend, contestIds, until, type Body } from '../../test/support/demo_backend';
 import { ludoTimings } from './world/ludo';
 
-const { backendUrl, call, tokenOf, wallet, writeRoom } = useLudoBackend();
+const backend = useDemoBackend({ realtime: true });
+const { call, tokenOf, wallet, writeRoom } = backend;
 
 describe('Ludo contest list', () => {
   it('answers the tabs, settings and contests in the records the lobby reads', async () => {
@@ -138,7 +139,7 @@ describe('status reports and settling', () => {
 
 describe('test control of the Ludo contests', () => {
   async function startIn(body: unknown): Promise<{ status: number; body: Body }> {
-    const response = await fetch(`${backendUrl()}/__control/ludo/start`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const response = await fetch(`${backend.url}/__control/ludo/start`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     return { status: response.status, body: (await response.json()) as Body };
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useLudoBackend, contestIds, until, type Body } from '../../test/support/ludo_backend';
+import { useDemoBackend, contestIds, until, type Body } from '../../test/support/demo_backend';
 
-const { backendUrl, call, tokenOf, writeRoom } = useLudoBackend();
-
+const backend = useDemoBackend({ realtime: true });
+const { call, tokenOf, writeRoom } = backend;
 
 const players = (body: Body) => (body.data as Array<{ id: number; status: string; winner: { id: number } | null }>).map(({ id, status, winner }) => [id, status, winner?.id ?? null]);
 
@@ -14,7 +14,7 @@ describe('the Ludo history', () => {
     expect(body).toMatchObject({
       status: true,
       message: 'Ludo history fetched successfully.',
-      links: { prev: null, next: null, first: `${backendUrl()}/api/ludo/my-contests?filter=all&page=1` },
+      links: { prev: null, next: null, first: `${backend.url}/api/ludo/my-contests?filter=all&page=1` },
       meta: { current_page: 1, per_page: 10, total: 1 },
       extraData: { stats: { won: 0, lost: 0, expired: 1, total: 1 }, filters: ['all', 'won', 'lost', 'expired'] },
     });
@@ -53,7 +53,7 @@ describe('the Ludo history', () => {
 describe('the opponent-joined push', () => {
   it('is kept for the waiting player when a second player joins, with the contest and its room', async () => {
     const rahim = await tokenOf('rahim@virelo.test');
-    const pushes = async (user: string) => (await (await fetch(`${backendUrl()}/__control/pushes?user=${user}`)).json()) as { pushes: unknown[] };
+    const pushes = async (user: string) => (await (await fetch(`${backend.url}/__control/pushes?user=${user}`)).json()) as { pushes: unknown[] };
     expect((await pushes('demo')).pushes).toEqual([]);
     expect((await call('POST', '/api/ludo/contests/503/join', rahim)).status).toBe(200);
     const room = ((await call('GET', '/api/ludo/contests/503', rahim)).body.data as { room_id: string }).room_id;
@@ -65,6 +65,6 @@ describe('the opponent-joined push', () => {
       },
     ]);
     expect((await pushes('rahim')).pushes).toEqual([]);
-    expect((await fetch(`${backendUrl()}/__control/pushes?user=nobody`)).status).toBe(404);
+    expect((await fetch(`${backend.url}/__control/pushes?user=nobody`)).status).toBe(404);
   });
 });
