@@ -65,8 +65,15 @@ export function useDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
     return running;
   };
 
-  async function signInAll(): Promise<void> {
-    for (const user of options.signedIn ?? []) tokens[user] = await tokenOf(seededUsers[user]);
+  // The sessions a login would give, issued in process: the password check is slow on purpose, and
+  // logging in through the API has tests of its own.
+  function signInAll(): void {
+    const { state } = backend();
+    for (const user of options.signedIn ?? []) {
+      const record = state.findUser(seededUsers[user]);
+      if (!record) throw new Error(`the seeded user ${user} is missing`);
+      tokens[user] = state.issueToken(record);
+    }
   }
 
   beforeAll(async () => {
@@ -77,7 +84,7 @@ export function useDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
       reviewKey: options.reviewKey,
       realtime: rtdb ? { url: rtdb.url, auth: realtimeAuth } : undefined,
     });
-    await signInAll();
+    signInAll();
   });
 
   afterAll(async () => {
@@ -87,7 +94,7 @@ export function useDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
 
   afterEach(async () => {
     expect((await fetch(`${backend().url}/__control/reset`, { method: 'POST' })).status).toBe(200);
-    await signInAll();
+    signInAll();
   });
 
   async function request(method: 'GET' | 'POST', pathOrUrl: string, { token, json, form, headers }: RequestOptions = {}): Promise<Answer> {

@@ -1,31 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useDemoBackend } from '../../../test/support/demo_backend';
 import { Router, type JsonRecord, type RequestContext } from '../http_kit';
-import { startBackend, type RunningBackend } from '../server';
 import { SportsWorld } from '../sports_world';
 import { BackendState } from '../state';
 import { contestDetailsRoutes } from './contest_details';
 
-let backend: RunningBackend;
-const tokens: Record<string, string> = {};
-
-async function login(email: string): Promise<string> {
-  const response = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
-
-beforeAll(async () => {
-  backend = await startBackend(0, { testMode: true, log: () => {} });
-  tokens.demo = await login('demo@virelo.test');
-  tokens.rahim = await login('rahim@virelo.test');
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = useDemoBackend({ signedIn: ['demo', 'rahim'] });
+const { tokens } = backend;
 
 interface Row {
   user_id: number;
@@ -38,10 +19,8 @@ interface Row {
 }
 
 async function show(contestId: number | string, bearer: string | undefined = tokens.demo): Promise<{ status: number; body: JsonRecord }> {
-  const response = await fetch(`${backend.url}/api/contests/${contestId}/show`, {
-    headers: { accept: 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
-  });
-  return { status: response.status, body: (await response.json()) as JsonRecord };
+  const { status, body } = await backend.request('GET', `/api/contests/${contestId}/show`, { token: bearer });
+  return { status, body: body as JsonRecord };
 }
 
 const rowsOf = (body: JsonRecord) => (body.data as unknown as { leaderboard: Row[] }).leaderboard;

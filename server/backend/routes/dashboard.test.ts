@@ -1,33 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DashBoardModel } from '../../../src/app/home/model/dashboard_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
-import { startBackend, type RunningBackend } from '../server';
+import { useDemoBackend } from '../../../test/support/demo_backend';
 import { betEndsAtText, SportsWorld, startsAtText } from '../sports_world';
 
-let backend: RunningBackend;
-let token: string;
 let startedAt: number;
-
-beforeAll(async () => {
+// Registered first, so it runs just before the backend starts.
+beforeAll(() => {
   startedAt = Date.now();
-  backend = await startBackend(0, { testMode: true, log: () => {} });
-  const login = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
 });
 
-afterAll(async () => {
-  await backend.close();
-});
+const backend = useDemoBackend({ signedIn: ['demo'] });
 
-async function dashboard(query: string, bearer: string | undefined = token): Promise<{ status: number; text: string }> {
-  const response = await fetch(`${backend.url}/api/dashboard${query}`, {
-    headers: { accept: 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
-  });
-  return { status: response.status, text: await response.text() };
+async function dashboard(query: string, bearer: string | undefined = backend.tokens.demo): Promise<{ status: number; text: string }> {
+  const { status, text } = await backend.request('GET', `/api/dashboard${query}`, { token: bearer });
+  return { status, text };
 }
 
 async function model(category: string): Promise<DashBoardModel> {

@@ -1,60 +1,28 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MatchDetailsModel } from '../../../src/app/match_details/model/match_details_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
+import { useDemoBackend } from '../../../test/support/demo_backend';
 import { Ledger } from '../ledger';
-import { startBackend, type RunningBackend } from '../server';
 import { SportsWorld } from '../sports_world';
 import { entryKey, loadTeamContestFixtures, TeamContestWorld, type TeamContestFixtures } from '../world/team_contests';
 
-let backend: RunningBackend;
-let demo: string;
-let rahim: string;
-
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
-
-beforeAll(async () => {
-  backend = await startBackend(0, { testMode: true, log: () => {} });
-  demo = await tokenOf('demo@virelo.test');
-  rahim = await tokenOf('rahim@virelo.test');
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  // A reset ends every session.
-  demo = await tokenOf('demo@virelo.test');
-  rahim = await tokenOf('rahim@virelo.test');
-});
-
-function headers(token: string | undefined): Record<string, string> {
-  return { accept: 'application/json', 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) };
-}
+// A reset ends every session: both users are signed in again after each test.
+const backend = useDemoBackend({ signedIn: ['demo', 'rahim'] });
+const { tokens } = backend;
 
 /** The details as the app reads them: through its own strict records. */
-async function details(gameId: number, token = demo): Promise<MatchDetailsModel> {
-  const response = await fetch(`${backend.url}/api/games/${gameId}/details`, { headers: headers(token) });
-  expect(response.status).toBe(200);
-  return MatchDetailsModel.fromJson(decodeJson(await response.text()));
+async function details(gameId: number, token = tokens.demo): Promise<MatchDetailsModel> {
+  const answer = await backend.request('GET', `/api/games/${gameId}/details`, { token });
+  expect(answer.status).toBe(200);
+  return MatchDetailsModel.fromJson(decodeJson(answer.text));
 }
 
-async function join(contestId: number, body: unknown, token = demo): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${backend.url}/api/contests/${contestId}/join`, { method: 'POST', headers: headers(token), body: JSON.stringify(body) });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+async function join(contestId: number, body: unknown, token = tokens.demo): Promise<{ status: number; body: Record<string, unknown> }> {
+  return backend.call('POST', `/api/contests/${contestId}/join`, token, body);
 }
 
-async function total(token = demo): Promise<string> {
-  const response = await fetch(`${backend.url}/api/user/wallet`, { headers: headers(token) });
-  return ((await response.json()) as { data: { total: string } }).data.total;
+async function total(token = tokens.demo): Promise<string> {
+  return (await backend.wallet(token)).total!;
 }
 
 async function contestOf(gameId: number, contestId: number) {
@@ -99,7 +67,7 @@ describe('GET /api/games/{id}/details', () => {
   });
 
   it('gives each user their own saved teams and joined contests', async () => {
-    const summary = async (id: number, token = demo) => {
+    const summary = async (id: number, token = tokens.demo) => {
       const { data } = await details(id, token);
       return { teams: data.myTeams.map((team) => team.name), contests: data.myContests.map((contest) => contest.id) };
     };
@@ -107,7 +75,7 @@ describe('GET /api/games/{id}/details', () => {
     expect(await summary(1002)).toEqual({ teams: ['T1', 'T2'], contests: [10021] });
     expect(await summary(1003)).toEqual({ teams: ['T1'], contests: [] });
     expect(await summary(1004)).toEqual({ teams: [], contests: [] });
-    expect(await summary(1002, rahim)).toEqual({ teams: ['T1'], contests: [10021] });
+    expect(await summary(1002, tokens.rahim)).toEqual({ teams: ['T1'], contests: [10021] });
 
     const { data } = await details(1002);
     const [team] = data.myTeams;
@@ -147,7 +115,7 @@ describe('GET /api/games/{id}/details', () => {
     ['a match id that is no number', '/api/games/abc/details', true, 404],
     ['no session', '/api/games/1002/details', false, 401],
   ])('refuses %s', async (_name, path, signedIn, status) => {
-    const response = await fetch(`${backend.url}${path}`, { headers: headers(signedIn ? demo : undefined) });
+    const response = await backend.request('GET', path, { token: signedIn ? tokens.demo : undefined });
     expect(response.status).toBe(status);
   });
 });

@@ -1,44 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GameHistoryModel } from '../../../src/app/my_matches/model/game_history_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
+import { useDemoBackend } from '../../../test/support/demo_backend';
 import { Router, type JsonRecord, type RequestContext } from '../http_kit';
-import { startBackend, type RunningBackend } from '../server';
 import { SportsWorld } from '../sports_world';
 import { BackendState } from '../state';
 import { historyPageSize, matchHistoryRoutes } from './match_history';
 
-let backend: RunningBackend;
-const tokens: Record<string, string> = {};
-
-async function login(email: string): Promise<string> {
-  const response = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
-
-beforeAll(async () => {
-  backend = await startBackend(0, { testMode: true, log: () => {} });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-// A seeding ends every session.
-beforeEach(async () => {
-  backend.state.seed();
-  tokens.demo = await login('demo@virelo.test');
-  tokens.rahim = await login('rahim@virelo.test');
-});
+// A seeding ends every session: both users are signed in again after each test.
+const backend = useDemoBackend({ signedIn: ['demo', 'rahim'] });
+const { tokens } = backend;
 
 async function history(url: string, bearer: string | undefined = tokens.demo): Promise<{ status: number; text: string }> {
-  const response = await fetch(url.startsWith('http') ? url : `${backend.url}${url}`, {
-    headers: { accept: 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
-  });
-  return { status: response.status, text: await response.text() };
+  const { status, text } = await backend.request('GET', url, { token: bearer });
+  return { status, text };
 }
 
 /** A page read by the app's own strict reading: the demo's answers must pass it. */
@@ -103,17 +78,13 @@ describe('GET /api/games/history', () => {
   });
 
   it('shows a match as soon as a contest of it is joined in the match centre, until the next seeding', async () => {
-    const joined = await fetch(`${backend.url}/api/contests/10032/join`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json', authorization: `Bearer ${tokens.demo}` },
-      body: JSON.stringify({ team_id: 4 }),
-    });
+    const joined = await backend.call('POST', '/api/contests/10032/join', tokens.demo, { team_id: 4 });
     expect(joined.status).toBe(200);
     const upcoming = await page('/api/games/history?type=upcoming&category=cricket');
     expect(ids(upcoming)).toEqual([1002, 1003, 1006]);
     expect([upcoming.data[1]?.myContestCount, upcoming.data[1]?.myTeamCount]).toEqual([1, 1]);
     backend.state.seed();
-    expect(ids(await page('/api/games/history?type=upcoming&category=cricket', await login('demo@virelo.test')))).toEqual([1002, 1006]);
+    expect(ids(await page('/api/games/history?type=upcoming&category=cricket', await backend.tokenOf('demo@virelo.test')))).toEqual([1002, 1006]);
   });
 
   it('serves every image it links to', async () => {

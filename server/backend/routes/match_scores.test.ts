@@ -1,33 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MatchDetailsModel } from '../../../src/app/match_details/model/match_details_model';
 import { ScoreCardModel } from '../../../src/app/my_matches/model/score_card_model';
 import { PlayerStatsModel } from '../../../src/app/player_stat/model/player_stats_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
-import { startBackend, type RunningBackend } from '../server';
+import { useDemoBackend } from '../../../test/support/demo_backend';
 import { SportsWorld } from '../sports_world';
 import { LiveScoring } from '../world/live_scoring';
 import { Scorecards } from '../world/scorecards';
 
-let backend: RunningBackend;
-let token = '';
-
-beforeAll(async () => {
-  backend = await startBackend(0, { testMode: true, log: () => {} });
-  const response = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
-  });
-  token = ((await response.json()) as { data: { token: string } }).data.token;
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = useDemoBackend({ signedIn: ['demo'] });
 
 async function get(path: string): Promise<{ status: number; text: string }> {
-  const response = await fetch(`${backend.url}${path}`, { headers: { accept: 'application/json', authorization: `Bearer ${token}` } });
-  return { status: response.status, text: await response.text() };
+  const { status, text } = await backend.request('GET', path, { token: backend.tokens.demo });
+  return { status, text };
 }
 
 /** An answer read by the app's own strict reading: the demo's answers must pass it. */
