@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useDemoBackend, contestIds, until, type Body } from '../../test/support/demo_backend';
+import { demoBackendForFile, contestIds, until, type Body } from '../../test/support/demo_backend';
 import { ludoTimings } from './world/ludo';
 
-const backend = useDemoBackend({ realtime: true });
+const backend = demoBackendForFile({ realtime: true });
 const { call, tokenOf, wallet, writeRoom } = backend;
 
 describe('Ludo contest list', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useDemoBackend, contestIds, until, type Body } from '../../test/support/demo_backend';
+import { demoBackendForFile, contestIds, until, type Body } from '../../test/support/demo_backend';
 
-const backend = useDemoBackend({ realtime: true });
+const backend = demoBackendForFile({ realtime: true });
 const { call, tokenOf, writeRoom } = backend;
 
 const players = (body: Body) => (body.data as Array<{ id: number; status: string; winner: { id: number } | null }>).map(({ id, status, winner }) => [id, status, winner?.id ?? null]);

@@ -55,7 +55,7 @@ const realtimeAuth = 'demo-backend-test-credential';
  * The demo backend in test mode for one test file: started before its tests, reset to its seeded
  * state after each of them, closed after the last.
  */
-export function useDemoBackend(options: DemoBackendOptions = {}): DemoBackend {
+export function demoBackendForFile(options: DemoBackendOptions = {}): DemoBackend {
   let running: RunningBackend | undefined;
   let rtdb: RunningRtdb | undefined;
   const tokens: Partial<Record<SeededUser, string>> = {};

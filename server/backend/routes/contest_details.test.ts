@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { useDemoBackend } from '../../../test/support/demo_backend';
+import { demoBackendForFile } from '../../../test/support/demo_backend';
 import { Router, type JsonRecord, type RequestContext } from '../http_kit';
 import { SportsWorld } from '../sports_world';
 import { BackendState } from '../state';
 import { contestDetailsRoutes } from './contest_details';
 
-const backend = useDemoBackend({ signedIn: ['demo', 'rahim'] });
+const backend = demoBackendForFile({ signedIn: ['demo', 'rahim'] });
 const { tokens } = backend;
 
 interface Row {

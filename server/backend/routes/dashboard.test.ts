@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DashBoardModel } from '../../../src/app/home/model/dashboard_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
-import { useDemoBackend } from '../../../test/support/demo_backend';
+import { demoBackendForFile } from '../../../test/support/demo_backend';
 import { betEndsAtText, SportsWorld, startsAtText } from '../sports_world';
 
 let startedAt: number;
@@ -10,7 +10,7 @@ beforeAll(() => {
   startedAt = Date.now();
 });
 
-const backend = useDemoBackend({ signedIn: ['demo'] });
+const backend = demoBackendForFile({ signedIn: ['demo'] });
 
 async function dashboard(query: string, bearer: string | undefined = backend.tokens.demo): Promise<{ status: number; text: string }> {
   const { status, text } = await backend.request('GET', `/api/dashboard${query}`, { token: bearer });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MatchDetailsModel } from '../../../src/app/match_details/model/match_details_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
-import { useDemoBackend } from '../../../test/support/demo_backend';
+import { demoBackendForFile } from '../../../test/support/demo_backend';
 import { Ledger } from '../ledger';
 import { SportsWorld } from '../sports_world';
 import { entryKey, loadTeamContestFixtures, TeamContestWorld, type TeamContestFixtures } from '../world/team_contests';
 
 // A reset ends every session: both users are signed in again after each test.
-const backend = useDemoBackend({ signedIn: ['demo', 'rahim'] });
+const backend = demoBackendForFile({ signedIn: ['demo', 'rahim'] });
 const { tokens } = backend;
 
 /** The details as the app reads them: through its own strict records. */

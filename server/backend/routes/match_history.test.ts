@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { GameHistoryModel } from '../../../src/app/my_matches/model/game_history_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
-import { useDemoBackend } from '../../../test/support/demo_backend';
+import { demoBackendForFile } from '../../../test/support/demo_backend';
 import { Router, type JsonRecord, type RequestContext } from '../http_kit';
 import { SportsWorld } from '../sports_world';
 import { BackendState } from '../state';
 import { historyPageSize, matchHistoryRoutes } from './match_history';
 
 // A seeding ends every session: both users are signed in again after each test.
-const backend = useDemoBackend({ signedIn: ['demo', 'rahim'] });
+const backend = demoBackendForFile({ signedIn: ['demo', 'rahim'] });
 const { tokens } = backend;
 
 async function history(url: string, bearer: string | undefined = tokens.demo): Promise<{ status: number; text: string }> {

@@ -3,12 +3,12 @@ import { MatchDetailsModel } from '../../../src/app/match_details/model/match_de
 import { ScoreCardModel } from '../../../src/app/my_matches/model/score_card_model';
 import { PlayerStatsModel } from '../../../src/app/player_stat/model/player_stats_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
-import { useDemoBackend } from '../../../test/support/demo_backend';
+import { demoBackendForFile } from '../../../test/support/demo_backend';
 import { SportsWorld } from '../sports_world';
 import { LiveScoring } from '../world/live_scoring';
 import { Scorecards } from '../world/scorecards';
 
-const backend = useDemoBackend({ signedIn: ['demo'] });
+const backend = demoBackendForFile({ signedIn: ['demo'] });
 
 async function get(path: string): Promise<{ status: number; text: string }> {
   const { status, text } = await backend.request('GET', path, { token: backend.tokens.demo });
