@@ -1,53 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { crc32 } from 'node:zlib';
+import { demoBackendForFile, type Answer } from '../../test/support/demo_backend';
 import { parseArguments, settingsOverridesOf } from './arguments';
 import { packageContentType } from './demo_package';
 import { escapeHtml } from './demo_pages';
-import { startBackend, testModeCode, type RunningBackend } from './server';
+import { startBackend, testModeCode } from './server';
 
-let backend: RunningBackend;
 const logLines: string[] = [];
+const backend = demoBackendForFile({ log: (line) => logLines.push(line) });
+const { login, tokenOf } = backend;
 
-beforeAll(async () => {
-  backend = await startBackend(0, { testMode: true, log: (line) => logLines.push(line) });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-});
-
-interface Result {
-  status: number;
-  body: Record<string, unknown>;
-  headers: Headers;
-}
-
-async function request(method: 'GET' | 'POST', path: string, body?: unknown, token?: string, headers: Record<string, string> = {}): Promise<Result> {
-  const response = await fetch(`${backend.url}${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...headers,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {}, headers: response.headers };
-}
-
-async function login(email: string, password: string): Promise<Result> {
-  return request('POST', '/api/login', { email, password, device_token: null });
-}
-
-async function tokenOf(email: string, password = 'password123'): Promise<string> {
-  const answer = await login(email, password);
-  return (answer.body.data as { token: string }).token;
+async function request(method: 'GET' | 'POST', path: string, body?: unknown, token?: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return backend.request(method, path, { json: body, token, headers });
 }
 
 const signupBody = {

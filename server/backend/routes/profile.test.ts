@@ -1,34 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProfileModel } from '../../../src/app/profile_page/model/profile_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
-import { startBackend, type RunningBackend } from '../server';
+import { demoBackendForFile } from '../../../test/support/demo_backend';
 import { maxImageBytes } from '../uploads';
 
-let backend: RunningBackend;
-let token: string;
+const backend = demoBackendForFile({ reviewKey: 'review-key-1', signedIn: ['demo'] });
 
 const jpeg = (size = 64) => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(size).fill(7)])], { type: 'image/jpeg' });
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' });
 
-async function signIn(email: string): Promise<string> {
-  const login = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
-
-async function call(path: string, init: { method?: string; json?: unknown; form?: FormData; bearer?: string; headers?: Record<string, string> } = {}) {
-  const headers: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${init.bearer ?? token}`, ...init.headers };
-  if (init.json !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(`${backend.url}${path}`, {
-    method: init.method ?? (init.json !== undefined || init.form ? 'POST' : 'GET'),
-    headers,
-    body: init.form ?? (init.json === undefined ? undefined : JSON.stringify(init.json)),
-  });
-  const text = await response.text();
-  return { status: response.status, text, json: JSON.parse(text) as Record<string, unknown> };
+/** A GET, or a POST when there is a body; as the demo user unless another bearer is given. */
+async function call(path: string, init: { json?: unknown; form?: FormData; bearer?: string; headers?: Record<string, string> } = {}) {
+  const method = init.json !== undefined || init.form ? 'POST' : 'GET';
+  const { status, text, body } = await backend.request(method, path, { token: init.bearer ?? backend.tokens.demo, json: init.json, form: init.form, headers: init.headers });
+  return { status, text, json: body };
 }
 
 /** The profile as the app reads it, strictly. */
@@ -57,19 +42,6 @@ const update = {
   birth_date: '1994-03-17',
   address: 'House 12, Road 5, Dhanmondi, Dhaka',
 };
-
-beforeAll(async () => {
-  backend = await startBackend(0, { testMode: true, log: () => {}, reviewKey: 'review-key-1' });
-});
-
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  token = await signIn('demo@virelo.test');
-});
-
-afterAll(async () => {
-  await backend.close();
-});
 
 describe('the profile read and update', () => {
   it('answers the seeded profile in a shape the app reads strictly', async () => {

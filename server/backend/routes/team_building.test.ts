@@ -1,50 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MatchDetailsModel } from '../../../src/app/match_details/model/match_details_model';
 import { TeamDetailsModel } from '../../../src/app/match_details/model/team_details_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
-import { startBackend, type RunningBackend } from '../server';
+import { demoBackendForFile } from '../../../test/support/demo_backend';
 
-let backend: RunningBackend;
-let demo: string;
-let rahim: string;
+// A reset ends every session: both users are signed in again after each test.
+const backend = demoBackendForFile({ signedIn: ['demo', 'rahim'] });
+const { tokens } = backend;
 
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${backend.url}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
+async function post(path: string, body: unknown, token: string | undefined = tokens.demo): Promise<{ status: number; body: Record<string, unknown> }> {
+  return backend.call('POST', path, token, body);
 }
 
-beforeAll(async () => {
-  backend = await startBackend(0, { testMode: true, log: () => {} });
-  demo = await tokenOf('demo@virelo.test');
-  rahim = await tokenOf('rahim@virelo.test');
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  demo = await tokenOf('demo@virelo.test');
-  rahim = await tokenOf('rahim@virelo.test');
-});
-
-function headers(token: string | undefined): Record<string, string> {
-  return { accept: 'application/json', 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) };
-}
-
-async function post(path: string, body: unknown, token: string | undefined = demo): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${backend.url}${path}`, { method: 'POST', headers: headers(token), body: JSON.stringify(body) });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-async function details(gameId: number, token = demo): Promise<MatchDetailsModel> {
-  const response = await fetch(`${backend.url}/api/games/${gameId}/details`, { headers: headers(token) });
-  return MatchDetailsModel.fromJson(decodeJson(await response.text()));
+async function details(gameId: number, token = tokens.demo): Promise<MatchDetailsModel> {
+  return MatchDetailsModel.fromJson(decodeJson((await backend.request('GET', `/api/games/${gameId}/details`, { token })).text));
 }
 
 /** Members as the app sends them; the first is the captain, the second the vice-captain. */
@@ -126,9 +95,9 @@ describe('POST /api/teams/{id}/update', () => {
 });
 
 describe('GET /api/contests/{id}/user-team', () => {
-  async function userTeam(contestId: number, query: string, token = demo): Promise<{ status: number; text: string }> {
-    const response = await fetch(`${backend.url}/api/contests/${contestId}/user-team${query}`, { headers: headers(token) });
-    return { status: response.status, text: await response.text() };
+  async function userTeam(contestId: number, query: string, token = tokens.demo): Promise<{ status: number; text: string }> {
+    const { status, text } = await backend.request('GET', `/api/contests/${contestId}/user-team${query}`, { token });
+    return { status, text };
   }
 
   it('gives the user’s entered team in the preview’s strict records', async () => {
@@ -143,9 +112,9 @@ describe('GET /api/contests/{id}/user-team', () => {
   });
 
   it('shows other users’ teams only once the match has started', async () => {
-    expect((await userTeam(10021, '?user_team_id=2', rahim)).status).toBe(403);
+    expect((await userTeam(10021, '?user_team_id=2', tokens.rahim)).status).toBe(403);
     // Match 1001 is in play: demo's entered team 1 is open to everyone.
-    expect((await userTeam(10011, '?user_team_id=1', rahim)).status).toBe(200);
+    expect((await userTeam(10011, '?user_team_id=1', tokens.rahim)).status).toBe(200);
   });
 
   it.each<[string, number, string, number]>([

@@ -1,51 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MyRecentTransactionModel } from '../../../src/app/balance/model/transaction_model';
 import { WithdrawsModel } from '../../../src/app/balance/model/withdraws_model';
 import { decodeJson } from '../../../src/utils/lossless_json';
-import { startBackend, type RunningBackend } from '../server';
+import { demoBackendForFile, type Answer } from '../../../test/support/demo_backend';
 import { couponBonus, type Coupon } from '../world/wallet';
 
-let backend: RunningBackend;
-let token: string;
+// The reset ends every session too; the demo user is signed in again for the next test.
+const backend = demoBackendForFile({ signedIn: ['demo'] });
 
-beforeAll(async () => {
-  backend = await startBackend(0, { testMode: true, log: () => {} });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-// The reset ends every session too; sign in again for the next test.
-afterEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-  token = await signIn();
-});
-
-interface Result {
-  status: number;
-  text: string;
-  body: Record<string, unknown>;
-  headers: Headers;
-}
-
-async function call(method: 'GET' | 'POST', pathOrUrl: string, body?: unknown, bearer: string | null = token): Promise<Result> {
-  const url = pathOrUrl.startsWith('http') ? pathOrUrl : `${backend.url}${pathOrUrl}`;
-  const response = await fetch(url, {
-    method,
-    redirect: 'manual',
-    headers: { accept: 'application/json', 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  let parsed: Record<string, unknown> = {};
-  if (response.headers.get('content-type')?.includes('json') && text) parsed = JSON.parse(text) as Record<string, unknown>;
-  return { status: response.status, text, body: parsed, headers: response.headers };
-}
-
-async function signIn(email = 'demo@virelo.test'): Promise<string> {
-  const answer = await call('POST', '/api/login', { email, password: 'password123', device_token: null }, null);
-  return (answer.body.data as { token: string }).token;
+/** A call as the demo user unless another bearer (or `null`, none) is given. */
+async function call(method: 'GET' | 'POST', pathOrUrl: string, body?: unknown, bearer: string | null | undefined = backend.tokens.demo): Promise<Answer> {
+  return backend.request(method, pathOrUrl, { json: body, token: bearer });
 }
 
 async function balances(): Promise<Record<string, string>> {
@@ -55,7 +20,7 @@ async function balances(): Promise<Record<string, string>> {
 }
 
 /** Posts a form of the payment page as the web view does: no token, the form's own path. */
-async function submit(pageUrl: string, action: 'pay' | 'cancel'): Promise<Result> {
+async function submit(pageUrl: string, action: 'pay' | 'cancel'): Promise<Answer> {
   const response = await fetch(`${pageUrl}/${action}`, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
   return { status: response.status, text: await response.text(), body: {}, headers: response.headers };
 }
@@ -65,10 +30,6 @@ async function startDeposit(amount: string, couponId: number | null = null): Pro
   expect(answer.status).toBe(200);
   return (answer.body.data as { url: string }).url;
 }
-
-beforeAll(async () => {
-  token = await signIn();
-});
 
 describe('adding cash through the payment page', () => {
   it('hands out a page on the backend itself and credits the deposit and its bonus once, however often it is paid', async () => {
