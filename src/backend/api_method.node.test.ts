@@ -1,12 +1,12 @@
 /** The request layer over real sockets: a closed port, a dropped connection and the local backend. */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../server/backend/server';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http_transport';
 import { NodeHttpTransport } from '../../test/support/node_http_transport';
 import { loggingSettings } from '../utils/logger';
 import { InstantTimers } from '../../test/support/instant_timers';
+import { demoBackendForFile } from '../../test/support/demo_backend';
 import { ApiMethod, connectionToast } from './api_method';
 
 class CountingTransport implements HttpTransport {
@@ -18,21 +18,15 @@ class CountingTransport implements HttpTransport {
   }
 }
 
-let backend: RunningBackend;
+const backend = demoBackendForFile();
 const savedLogging = loggingSettings.enabled;
 
-beforeAll(async () => {
+beforeAll(() => {
   loggingSettings.enabled = false;
-  backend = await startBackend(0, { testMode: true, log: () => {} });
 });
 
-afterAll(async () => {
+afterAll(() => {
   loggingSettings.enabled = savedLogging;
-  await backend.close();
-});
-
-afterEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
 });
 
 function apiMethod(options: { isBasic?: boolean; token?: string } = {}) {
