@@ -1,9 +1,7 @@
 /** The request layer over real sockets: a closed port, a dropped connection and the local backend. */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http_transport';
-import { NodeHttpTransport } from '../../test/support/node_http_transport';
+import { NodeHttpTransport, closedPort } from '../../test/support/node_http_transport';
 import { loggingSettings } from '../utils/logger';
 import { InstantTimers } from '../../test/support/instant_timers';
 import { demoBackendForFile } from '../../test/support/demo_backend';
@@ -49,14 +47,6 @@ function apiMethod(options: { isBasic?: boolean; token?: string } = {}) {
     },
   });
   return { method, transport, toasts, pauses: timers.skipped, sessionsEnded: () => sessionsEnded };
-}
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
 }
 
 async function script(answer: Record<string, unknown>): Promise<void> {

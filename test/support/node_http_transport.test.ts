@@ -2,19 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ClientError, ConnectionError, RequestAbortedError } from '../../src/platform/http_transport';
-import { NodeHttpTransport, classifyNodeError } from './node_http_transport';
+import { NodeHttpTransport, classifyNodeError, closedPort } from './node_http_transport';
 
 function codeError(code: string): Error {
   return Object.assign(new Error(`syscall ${code}`), { code });
-}
-
-/** A port that nothing listens on: taken from the system, then released. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
 }
 
 describe('classifyNodeError', () => {

@@ -5,6 +5,7 @@
  */
 import * as http from 'node:http';
 import * as https from 'node:https';
+import type { AddressInfo } from 'node:net';
 import {
   ClientError,
   ConnectionError,
@@ -102,4 +103,13 @@ export class NodeHttpTransport implements HttpTransport {
       outgoing.end();
     });
   }
+}
+
+/** A port that nothing listens on: taken from the system, then released. */
+export async function closedPort(): Promise<number> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
 }
