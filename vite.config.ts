@@ -83,6 +83,16 @@ export default defineConfig({
   plugins: [react(), rendererAsModule(), earlyRenderer()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  // The app's web views all load module preloads natively, so the polyfill would only weigh on the first screen.
-  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: {
+      // The app's web views all load module preloads natively, so the polyfill would only weigh on the first screen.
+      polyfill: false,
+      // The files come from the phone itself, where a chunk's imports cost no round trip, while every
+      // preload link the loader adds costs the main thread several milliseconds: a piece of code fetches
+      // its own imports. Style sheets still come with their code.
+      resolveDependencies: (_file, dependencies, { hostType }) => (hostType === 'html' ? dependencies : dependencies.filter((file) => file.endsWith('.css'))),
+    },
+  },
 });
