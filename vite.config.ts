@@ -42,12 +42,12 @@ const reactDomClientModuleId = '\0virelo-react-dom-client';
 
 /**
  * React's renderer ships as one CommonJS file, which the bundle wraps in one
- * function: Chromium compiles module code off the main thread as it arrives,
- * but a function that big it only parses when it is first called, as one long
- * task of the start-up. As a plain module the renderer is parsed while it
- * downloads, and evaluating it only runs its few top-level statements. (The
- * production build only: this is its production file, and the development
- * server keeps React's own.)
+ * function. The engine skims a function that big when the module is compiled
+ * and parses it again in full when it is first called: twice the parsing, in
+ * the one task that evaluates it, which ran past 100 ms on a slow phone. As a
+ * plain module the renderer is parsed once and its evaluation only runs its
+ * few top-level statements. (The production build only: this is its
+ * production file, and the development server keeps React's own.)
  */
 function rendererAsModule(): Plugin {
   const require = createRequire(import.meta.url);
