@@ -61,7 +61,7 @@ async function textAndBoxWidths(text: Locator): Promise<{ text: number; boxes: n
 }
 
 describe('before and at the first screen', () => {
-  it('shows the splash in the start picture\'s colours before any script has run, then the start picture', async () => {
+  it('shows the splash with the start picture before any script has run, then the start page over it', async () => {
     const app = await session.openApp();
     const page = await app.context.newPage();
     let release: () => void = () => {};
@@ -79,6 +79,11 @@ describe('before and at the first screen', () => {
       const splash = (await page.locator('#splash').boundingBox())!;
       for (const [value, expected] of [[splash.x, 0], [splash.y, 0], [splash.width, 360], [splash.height, 690]]) expect(value).toBeCloseTo(expected!, 0);
       for (const [x, y] of [[5, 5], [180, 345], [355, 685]] as const) expect(isStartRed(await pixelAt(page, x, y)), `pixel ${x},${y}`).toBe(true);
+      // The start picture itself is drawn from the page, over the whole splash, with no code yet.
+      const splashPicture = page.locator('#splash img');
+      await expect.poll(() => splashPicture.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      const pictureBox = (await splashPicture.boundingBox())!;
+      for (const [value, expected] of [[pictureBox.x, 0], [pictureBox.y, 0], [pictureBox.width, 360], [pictureBox.height, 690]]) expect(value).toBeCloseTo(expected!, 0);
       mkdirSync(screenshotDir, { recursive: true });
       await page.screenshot({ path: join(screenshotDir, 'first_run_splash.png') });
 

@@ -16,17 +16,18 @@ import { appLifecycle, type AppLifecycle } from './platform/app_lifecycle';
 import { createAppSettingsPage, type AppSettingsPage } from './platform/app_settings_page';
 import { createDeviceInfo, type DeviceInfo } from './platform/device_info';
 import { FetchTransport } from './platform/http_transport';
-import { createClipboard, type SystemClipboard } from './platform/clipboard';
-import { createImagePicker, type ImagePicker } from './platform/image_picker';
-import { createImageShrinker, type ImageShrinker } from './platform/image_shrinker';
+import type { SystemClipboard } from './platform/clipboard';
+import type { ImagePicker } from './platform/image_picker';
+import type { ImageShrinker } from './platform/image_shrinker';
 import { BrowserPreferences, installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
 import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
+import { loadedOnUse } from './platform/loaded_on_use';
 import { createOrientationLock, type OrientationLock } from './platform/orientation';
 import { createPackageInstaller, type PackageInstaller } from './platform/package_installer';
 import { createPushChannel, type PushChannel } from './platform/push_messaging';
-import { createShareSheet, type ShareSheet } from './platform/share_sheet';
-import { createUrlLauncher, type UrlLauncher } from './platform/url_launcher';
-import { createVibration, type Vibration } from './platform/vibration';
+import type { ShareSheet } from './platform/share_sheet';
+import type { UrlLauncher } from './platform/url_launcher';
+import type { Vibration } from './platform/vibration';
 import { createWebViewSurface, type WebViewSurface } from './platform/web_view';
 import { RouteNames } from './routes/route_names';
 import { systemClock, systemTimers, type Clock, type Timers } from './utils/time';
@@ -69,13 +70,19 @@ export function createPlatformAdapters(): PlatformAdapters {
     deviceInfo: createDeviceInfo(),
     packageInstaller: createPackageInstaller(),
     webViewSurface: createWebViewSurface(),
-    imagePicker: createImagePicker(),
-    imageShrinker: createImageShrinker(),
-    urlLauncher: createUrlLauncher(),
-    shareSheet: createShareSheet(),
-    clipboard: createClipboard(),
+    // These come with their code on first use; what each answers should that code not load:
+    imagePicker: loadedOnUse(() => import('./platform/image_picker').then((m) => m.createImagePicker()), { pick: () => undefined }),
+    imageShrinker: loadedOnUse(() => import('./platform/image_shrinker').then((m) => m.createImageShrinker()), { shrink: () => undefined }),
+    urlLauncher: loadedOnUse(() => import('./platform/url_launcher').then((m) => m.createUrlLauncher()), { openOutside: () => false }),
+    shareSheet: loadedOnUse(() => import('./platform/share_sheet').then((m) => m.createShareSheet()), { shareText: () => false }),
+    clipboard: loadedOnUse(() => import('./platform/clipboard').then((m) => m.createClipboard()), { writeText: () => false }),
     orientation: createOrientationLock(),
-    vibration: createVibration(),
+    vibration: loadedOnUse(() => import('./platform/vibration').then((m) => m.createVibration()), {
+      hasVibrator: () => false,
+      vibratePattern: () => undefined,
+      heavyImpact: () => undefined,
+      selectionClick: () => undefined,
+    }),
     lifecycle: appLifecycle(),
     matchRandom: () => new CryptoRandomSource(),
   };

@@ -32,6 +32,8 @@ function showStartFailure(): void {
 }
 
 export async function main(): Promise<void> {
+  // The code's own evaluation is one task and the start-up another, so neither holds up a frame for long.
+  await delay(systemTimers, 0);
   // State changes only through actions, so a view never sees half of one.
   configure({ enforceActions: 'observed' });
   // The renderer arrives during the start-up pause, after the device's own small parts.

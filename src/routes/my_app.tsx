@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get, Nav, Screen, sp, type Navigator, type Registry, type RouteDefinition } from '../core';
 import { AppRoot } from '../core/app_root';
 import { GetStartedController } from '../app/get_start/get_started_controller';
-import { fontFamily } from '../utils/text_styles';
+import { fontFamily } from '../utils/font_family';
 import { toastStore } from '../widgets/toast_store';
 import { initialRoute, type RouteName } from './route_names';
 

@@ -30,7 +30,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 // The weights past the start page come with the first page that needs them.
-const pageFonts = once(() => import('./page_fonts').then((fonts) => fonts.warmPageFonts()));
+const pageFonts = once(() => import('./page_fonts').then((fonts) => void fonts.warmPageFonts()));
 
 /** A route loaded on first opening, together with the fonts of the pages. */
 function later(name: RouteName, load: () => Promise<LazyRouteModule>): RouteDefinition<RouteName> & LazyRoute {

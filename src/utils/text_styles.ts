@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Screen, themeDesignSize, type Size } from '../core';
 import { KColors } from './colors';
+import { fontFamily } from './font_family';
 import { lazyConstant } from './lazy_constant';
 
 /** A shared text style; pages copy it (`{ ...KTextStyles.bodyText2, color }`) and never change it. */
@@ -8,8 +9,8 @@ export type TextStyle = Readonly<
   Pick<CSSProperties, 'fontFamily' | 'fontSize' | 'fontWeight' | 'color' | 'letterSpacing' | 'lineHeight'>
 >;
 
-/** Inter, with the bundled Bengali face for the glyphs Inter lacks (Bengali text, the taka sign). */
-export const fontFamily = "'Inter', 'Noto Sans Bengali', sans-serif";
+// The root view sets the family alone, without the styles, on the first screen.
+export { fontFamily };
 
 function style(size: number, weight: number, design?: Size) {
   return lazyConstant<TextStyle>(() =>

@@ -1,9 +1,8 @@
 import { Dialogs, Get, Nav, type Binding } from '../../core';
-import { ApiUrls } from '../../backend/api_urls';
 import { NotificationServices } from '../../backend/notification_service';
 import type { AppParts } from '../../composition_root';
+import { apiBaseUrl } from '../../config';
 import { LocalStorage } from '../../local_storage/local_storage';
-import { Routes } from '../../routes/routes';
 import { Global } from '../../utils/global';
 import { ToastMessage } from '../../widgets/toast_store';
 import { GetStartedController, type GetStartedParts } from './get_started_controller';
@@ -14,6 +13,8 @@ import { GetStartedController, type GetStartedParts } from './get_started_contro
  * its own, and the first screen's code stays small.
  */
 const loadStartApi = () => import('./start_api');
+// Opened only from a dialog's live-chat link, so the navigation helpers need not come with the first screen.
+const loadRoutes = () => import('../../routes/routes');
 
 /** The start page's controller over the app's own parts. */
 export function getStartedParts(app: AppParts): GetStartedParts {
@@ -21,7 +22,7 @@ export function getStartedParts(app: AppParts): GetStartedParts {
     getAppSettings: async () => (await loadStartApi()).StartApi.getAppSettings(),
     applySettings: (values) => Global.applySettings(values),
     appVersion: Global.appVersion,
-    backendUrl: ApiUrls.baseUrl,
+    backendUrl: apiBaseUrl,
     hasSessionToken: () => LocalStorage.isApiTokenAvailable(),
     navigator: Nav,
     dialogs: Dialogs,
@@ -32,7 +33,7 @@ export function getStartedParts(app: AppParts): GetStartedParts {
     deviceInfo: app.platform.deviceInfo,
     appSettings: app.platform.appSettingsPage,
     showError: (text) => ToastMessage.error(text),
-    openWebPage: (model) => Routes.goToVireloWebviewPage(model),
+    openWebPage: async (model) => (await loadRoutes()).Routes.goToVireloWebviewPage(model),
     liveChat: () => Global.liveChat,
   };
 }
