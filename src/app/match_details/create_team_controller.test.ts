@@ -116,8 +116,8 @@ describe('CreateTeamController taps and credits', () => {
     controller.selectTab(4);
     expect(controller.minimumPlayerText()).toBe('');
     const secondKeeper = controller.matchPlayers.find((player) => player.id === 12)!;
-    expect(controller.cardState('GK', secondKeeper)).toBe('disabled');
-    expect(controller.cardState('GK', controller.selectedPlayers[0]!)).toBe('selected');
+    expect(controller.cardState(secondKeeper)).toBe('disabled');
+    expect(controller.cardState(controller.selectedPlayers[0]!)).toBe('selected');
   });
 });
 

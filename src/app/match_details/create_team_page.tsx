@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { h, r, sp, useController, w } from '../../core';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
@@ -74,36 +75,44 @@ const Summary = observer(function Summary({ controller }: Props) {
   );
 });
 
+/** One of the eleven boxes; a tap redraws the one box it fills or empties. */
+const PickBox = memo(function PickBox({ index, filled }: { index: number; filled: boolean }) {
+  return (
+    <span
+      data-filled={filled}
+      style={{
+        flex: 1,
+        height: h(18),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: `1px solid ${filled ? KColors.primary : '#D1D5DB'}`,
+        borderRadius: r(3),
+        background: filled ? KColors.primary : KColors.white,
+        color: filled ? KColors.white : '#000000',
+        fontSize: sp(10),
+        fontWeight: 600,
+      }}
+    >
+      {index + 1}
+    </span>
+  );
+});
+
 const PickBoxes = observer(function PickBoxes({ controller }: Props) {
   const picked = controller.selectedPlayers.length;
   return (
     <div data-testid="pick-boxes" style={{ display: 'flex', gap: w(3), padding: `${h(4)}px ${w(12)}px ${h(8)}px` }}>
-      {Array.from({ length: 11 }, (_, index) => {
-        const filled = index < picked;
-        return (
-          <span
-            key={index}
-            data-filled={filled}
-            style={{
-              flex: 1,
-              height: h(18),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: `1px solid ${filled ? KColors.primary : '#D1D5DB'}`,
-              borderRadius: r(3),
-              background: filled ? KColors.primary : KColors.white,
-              color: filled ? KColors.white : '#000000',
-              fontSize: sp(10),
-              fontWeight: 600,
-            }}
-          >
-            {index + 1}
-          </span>
-        );
-      })}
+      {Array.from({ length: 11 }, (_, index) => (
+        <PickBox key={index} index={index} filled={index < picked} />
+      ))}
     </div>
   );
+});
+
+/** A tab's label with its role's count, redrawn only when that count changes. */
+const RoleTabLabel = observer(function RoleTabLabel({ controller, role }: Props & { role: string }) {
+  return <>{`${role}(${controller.selectedCategoryPlayerCount(role)})`}</>;
 });
 
 const RoleTabs = observer(function RoleTabs({ controller }: Props) {
@@ -131,7 +140,7 @@ const RoleTabs = observer(function RoleTabs({ controller }: Props) {
               cursor: 'pointer',
             }}
           >
-            {`${category.role}(${controller.selectedCategoryPlayerCount(category.role)})`}
+            <RoleTabLabel controller={controller} role={category.role} />
           </button>
         );
       })}
@@ -179,13 +188,13 @@ const PlayerArea = observer(function PlayerArea({ controller }: Props) {
   );
 });
 
+/** Redrawn only when the pick empties, fills or stops being full. */
 const Buttons = observer(function Buttons({ controller }: Props) {
-  const picked = controller.selectedPlayers.length;
-  if (picked === 0) return null;
+  if (!controller.hasPick) return null;
   return (
     <FloatingRow>
       <FloatingButton icon="eye" label="Preview" dark onTap={() => Routes.goToPreviewPage(controller.previewOptions())} />
-      {picked === 11 && <FloatingButton icon="play" label="Continue" dark={false} onTap={() => Routes.goToTeamCaptainSelectPage()} />}
+      {controller.teamComplete && <FloatingButton icon="play" label="Continue" dark={false} onTap={() => Routes.goToTeamCaptainSelectPage()} />}
     </FloatingRow>
   );
 });

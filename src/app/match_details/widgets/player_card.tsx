@@ -25,6 +25,14 @@ const unavailableGrey = '#E5E7EB';
 const neutral = '#FAFAFA';
 const guestBadge = '#4B5563';
 
+const imageSize = () => r(42);
+const verticalPadding = () => h(8);
+
+/** A row's usual height: the picture, its padding and the rule under it. */
+export function playerCardHeight(): number {
+  return imageSize() + 2 * verticalPadding() + 1;
+}
+
 const figure: CSSProperties = { width: w(52), textAlign: 'center', fontSize: sp(13), fontWeight: 700, color: KColors.textDark };
 
 /** One player row of the building page; a tap anywhere on it picks or drops the player (a greyed row too, which the rule refuses). */
@@ -44,7 +52,7 @@ export function PlayerCard(props: PlayerCardProps) {
         alignItems: 'center',
         width: '100%',
         gap: w(8),
-        padding: `${h(8)}px ${w(10)}px`,
+        padding: `${verticalPadding()}px ${w(10)}px`,
         border: 'none',
         borderBottom: '1px solid #E5E7EB',
         background,
@@ -56,7 +64,7 @@ export function PlayerCard(props: PlayerCardProps) {
         contain: 'layout paint',
       }}
     >
-      <NetworkImage src={props.image} alt="" style={{ width: r(42), height: r(42), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />
+      <NetworkImage src={props.image} alt="" style={{ width: imageSize(), height: imageSize(), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
         <span style={{ fontSize: sp(13), fontWeight: 700, color: KColors.textDark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.name}</span>
         <span style={{ fontSize: sp(11), color: KColors.iconGrey }}>{`Sel. by ${props.selectionRate}`}</span>
