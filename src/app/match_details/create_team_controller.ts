@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, type IComputedValue, type IObservableValue } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, untracked, type IComputedValue, type IObservableValue } from 'mobx';
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
 import { RouteNames } from '../../routes/route_names';
@@ -251,7 +251,8 @@ export class CreateTeamController extends Controller {
   cardState(player: Player): CardState {
     let look = this.looks.get(player);
     if (look === undefined) {
-      look = observable.box<CardState>(this.cardLooks.get(player) ?? 'open', { deep: false });
+      // Read untracked: the row watches its own look, not every player's.
+      look = observable.box<CardState>(untracked(() => this.cardLooks.get(player)) ?? 'open', { deep: false });
       this.looks.set(player, look);
     }
     return look.get();
