@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { h, r, sp, useController, w } from '../../core';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
@@ -11,6 +11,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { CreateTeamController } from './create_team_controller';
 import { FloatingButton, FloatingRow } from './widgets/builder_buttons';
 import { PlayerList } from './widgets/player_list';
+import { LiveText } from './widgets/live_text';
 import { TeamIcon } from './widgets/team_icons';
 
 type Props = { controller: CreateTeamController };
@@ -23,38 +24,47 @@ const Title = observer(function Title({ controller }: Props) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', color: KColors.white, lineHeight: 1.25 }}>
       <span data-testid="builder-title" style={{ fontSize: sp(16), fontWeight: 700 }}>{`${controller.homeTeamShortName} vs ${controller.guestTeamShortName}`}</span>
-      <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
+      {/* A box of its own: the once-a-second text lays out and repaints inside it alone. */}
+      <span style={{ display: 'block', width: w(200), height: Math.ceil(sp(12) * 1.4), contain: 'strict' }}>
+        <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
+      </span>
     </span>
   );
 });
 
-const CreditsLeft = observer(function CreditsLeft({ controller }: Props) {
+/** The height of a figure's box: one line of the bold figures. */
+const figureHeight = () => Math.ceil(sp(14) * 1.3);
+
+function CreditsLeft({ controller }: Props) {
+  const text = useCallback(() => controller.creditsLeft.toFixed(2), [controller]);
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <span style={small}>Credits Left</span>
-      <span data-testid="credits-left" style={bold}>{controller.creditsLeft.toFixed(2)}</span>
+      <LiveText testId="credits-left" text={text} width={Math.ceil(sp(14) * 3.6)} height={figureHeight()} align="right" style={bold} />
     </span>
   );
-});
+}
 
-/** The counts redraw on their own, so a tap leaves the logos beside them alone. */
+/** The counts write themselves, so a tap leaves the logos beside them alone. */
 const SideCount = observer(function SideCount({ controller, side, align }: Props & { side: string; align: 'flex-start' | 'flex-end' }) {
+  const text = useCallback(() => controller.countTeamPlayer(side), [controller, side]);
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: align }}>
       <span style={small}>{side}</span>
-      <span data-testid={`side-count-${side}`} style={bold}>{controller.countTeamPlayer(side)}</span>
+      <LiveText testId={`side-count-${side}`} text={text} width={Math.ceil(sp(14) * 1.4)} height={figureHeight()} align={align === 'flex-start' ? 'left' : 'right'} style={bold} />
     </span>
   );
 });
 
-const PickedCount = observer(function PickedCount({ controller }: Props) {
+function PickedCount({ controller }: Props) {
+  const text = useCallback(() => `${controller.selectedPlayers.length} /11 `, [controller]);
   return (
     <span style={{ display: 'flex', flexDirection: 'column' }}>
       <span style={small}>Players</span>
-      <span data-testid="picked-count" style={{ ...bold, whiteSpace: 'pre' }}>{`${controller.selectedPlayers.length} /11 `}</span>
+      <LiveText testId="picked-count" text={text} width={Math.ceil(sp(14) * 3.3)} height={figureHeight()} style={bold} />
     </span>
   );
-});
+}
 
 const logo = { width: r(30), height: r(30), objectFit: 'contain', flexShrink: 0 } as const;
 
@@ -110,10 +120,11 @@ const PickBoxes = observer(function PickBoxes({ controller }: Props) {
   );
 });
 
-/** A tab's label with its role's count, redrawn only when that count changes. */
-const RoleTabLabel = observer(function RoleTabLabel({ controller, role }: Props & { role: string }) {
-  return <>{`${role}(${controller.selectedCategoryPlayerCount(role)})`}</>;
-});
+/** A tab's label with its role's count, written only when that count changes. */
+function RoleTabLabel({ controller, role }: Props & { role: string }) {
+  const text = useCallback(() => `${role}(${controller.selectedCategoryPlayerCount(role)})`, [controller, role]);
+  return <LiveText text={text} width={w(84)} height={Math.ceil(sp(13) * 1.3)} align="center" style={{ margin: '0 auto' }} />;
+}
 
 const RoleTabs = observer(function RoleTabs({ controller }: Props) {
   return (

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
@@ -27,13 +27,28 @@ const guestBadge = '#4B5563';
 
 const imageSize = () => r(42);
 const verticalPadding = () => h(8);
+const lineHeight = 1.25;
+const nameSize = () => sp(13);
+const rateSize = () => sp(11);
+const badgeSize = () => sp(10);
+const lineGap = () => h(2);
 
-/** A row's usual height: the picture, its padding and the rule under it. */
+/**
+ * A row's height, fixed: the taller of the picture and the three lines
+ * beside it, its padding and the rule under it. A row that changes its look
+ * then lays out inside itself alone.
+ */
 export function playerCardHeight(): number {
-  return imageSize() + 2 * verticalPadding() + 1;
+  const lines = (nameSize() + rateSize() + badgeSize()) * lineHeight + 2 * lineGap();
+  return Math.ceil(Math.max(imageSize(), lines)) + 2 * verticalPadding() + 1;
 }
 
 const figure: CSSProperties = { width: w(52), textAlign: 'center', fontSize: sp(13), fontWeight: 700, color: KColors.textDark };
+
+/** The picture does not change with the row's look: a tap leaves it alone. */
+const PlayerPicture = memo(function PlayerPicture({ image }: { image: string }) {
+  return <NetworkImage src={image} alt="" style={{ width: imageSize(), height: imageSize(), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />;
+});
 
 /** One player row of the building page; a tap anywhere on it picks or drops the player (a greyed row too, which the rule refuses). */
 export function PlayerCard(props: PlayerCardProps) {
@@ -60,14 +75,15 @@ export function PlayerCard(props: PlayerCardProps) {
         textAlign: 'left',
         cursor: 'pointer',
         opacity: props.isDisabled && !props.isSelected ? 0.7 : 1,
-        // A row that changes repaints alone, not the list around it.
-        contain: 'layout paint',
+        height: playerCardHeight(),
+        // A row that changes lays out and repaints alone, not the list around it.
+        contain: 'strict',
       }}
     >
-      <NetworkImage src={props.image} alt="" style={{ width: imageSize(), height: imageSize(), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
-        <span style={{ fontSize: sp(13), fontWeight: 700, color: KColors.textDark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.name}</span>
-        <span style={{ fontSize: sp(11), color: KColors.iconGrey }}>{`Sel. by ${props.selectionRate}`}</span>
+      <PlayerPicture image={props.image} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: lineGap(), lineHeight }}>
+        <span style={{ fontSize: nameSize(), fontWeight: 700, color: KColors.textDark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.name}</span>
+        <span style={{ fontSize: rateSize(), color: KColors.iconGrey }}>{`Sel. by ${props.selectionRate}`}</span>
         <span
           style={{
             alignSelf: 'flex-start',
@@ -75,7 +91,7 @@ export function PlayerCard(props: PlayerCardProps) {
             borderRadius: r(3),
             background: props.isHomeTeam ? KColors.primary : guestBadge,
             color: KColors.white,
-            fontSize: sp(10),
+            fontSize: badgeSize(),
             fontWeight: 700,
           }}
         >
