@@ -20,13 +20,17 @@ const grey = KColors.iconGrey;
 const small = { fontSize: sp(11), color: grey } as const;
 const bold = { fontSize: sp(14), fontWeight: 700, color: KColors.textDark } as const;
 
+const countdownHeight = () => Math.ceil(sp(12) * 1.4);
+
 const Title = observer(function Title({ controller }: Props) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', color: KColors.white, lineHeight: 1.25 }}>
       <span data-testid="builder-title" style={{ fontSize: sp(16), fontWeight: 700 }}>{`${controller.homeTeamShortName} vs ${controller.guestTeamShortName}`}</span>
-      {/* A box of its own: the once-a-second text lays out and repaints inside it alone. */}
-      <span style={{ display: 'block', width: w(200), height: Math.ceil(sp(12) * 1.4), contain: 'strict' }}>
-        <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
+      {/* A box of its own (inside a plain block, which the browser needs for that): the once-a-second text lays out and repaints inside it alone. */}
+      <span style={{ display: 'block', width: w(200), height: countdownHeight() }}>
+        <span style={{ display: 'block', width: w(200), height: countdownHeight(), contain: 'strict' }}>
+          <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
+        </span>
       </span>
     </span>
   );

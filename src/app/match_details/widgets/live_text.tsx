@@ -1,6 +1,14 @@
 import { reaction } from 'mobx';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
+/** Changes the box's one text node in place, which costs the browser less than replacing it. */
+function writeText(box: HTMLElement | null, value: string): void {
+  if (box === null) return;
+  const node = box.firstChild;
+  if (node !== null && node === box.lastChild && node.nodeType === Node.TEXT_NODE) (node as Text).data = value;
+  else box.textContent = value;
+}
+
 export interface LiveTextProps {
   /** The text, read from observables; the box follows it. */
   text: () => string;
@@ -22,16 +30,17 @@ export function LiveText({ text, width, height, align = 'left', style, testId }:
   // Before the first frame, so the box is never drawn empty.
   useLayoutEffect(
     () =>
-      reaction(text, (value) => {
-        if (box.current) box.current.textContent = value;
-      }, { fireImmediately: true }),
+      reaction(text, (value) => writeText(box.current, value), { fireImmediately: true }),
     [text],
   );
+  // The browser lays a contained box out alone only when its parent is no flex or grid container, hence the outer box.
   return (
-    <span
-      ref={box}
-      data-testid={testId}
-      style={{ ...style, display: 'block', width, height, lineHeight: `${height}px`, textAlign: align, whiteSpace: 'pre', overflow: 'hidden', contain: 'strict' }}
-    />
+    <span style={{ display: 'block', width, height, flexShrink: 0 }}>
+      <span
+        ref={box}
+        data-testid={testId}
+        style={{ ...style, display: 'block', width, height, lineHeight: `${height}px`, textAlign: align, whiteSpace: 'pre', overflow: 'hidden', contain: 'strict' }}
+      />
+    </span>
   );
 }
