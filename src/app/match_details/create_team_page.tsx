@@ -28,7 +28,8 @@ const Title = observer(function Title({ controller }: Props) {
       <span data-testid="builder-title" style={{ fontSize: sp(16), fontWeight: 700 }}>{`${controller.homeTeamShortName} vs ${controller.guestTeamShortName}`}</span>
       {/* A box of its own (inside a plain block, which the browser needs for that): the once-a-second text lays out and repaints inside it alone. */}
       <span style={{ display: 'block', width: w(200), height: countdownHeight() }}>
-        <span style={{ display: 'block', width: w(200), height: countdownHeight(), contain: 'strict' }}>
+        {/* Filled in the bar's colour, so it draws the same area whatever the text. */}
+        <span style={{ display: 'block', width: w(200), height: countdownHeight(), contain: 'strict', background: KColors.primary }}>
           <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
         </span>
       </span>
@@ -44,7 +45,7 @@ function CreditsLeft({ controller }: Props) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <span style={small}>Credits Left</span>
-      <LiveText testId="credits-left" text={text} width={Math.ceil(sp(14) * 3.6)} height={figureHeight()} align="right" style={bold} />
+      <LiveText testId="credits-left" text={text} width={Math.ceil(sp(14) * 3.6)} height={figureHeight()} align="right" background={KColors.white} style={bold} />
     </span>
   );
 }
@@ -55,7 +56,7 @@ const SideCount = observer(function SideCount({ controller, side, align }: Props
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: align }}>
       <span style={small}>{side}</span>
-      <LiveText testId={`side-count-${side}`} text={text} width={Math.ceil(sp(14) * 1.4)} height={figureHeight()} align={align === 'flex-start' ? 'left' : 'right'} style={bold} />
+      <LiveText testId={`side-count-${side}`} text={text} width={Math.ceil(sp(14) * 1.4)} height={figureHeight()} align={align === 'flex-start' ? 'left' : 'right'} background={KColors.white} style={bold} />
     </span>
   );
 });
@@ -65,7 +66,7 @@ function PickedCount({ controller }: Props) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column' }}>
       <span style={small}>Players</span>
-      <LiveText testId="picked-count" text={text} width={Math.ceil(sp(14) * 3.3)} height={figureHeight()} style={bold} />
+      <LiveText testId="picked-count" text={text} width={Math.ceil(sp(14) * 3.3)} height={figureHeight()} background={KColors.white} style={bold} />
     </span>
   );
 }
@@ -127,7 +128,7 @@ const PickBoxes = observer(function PickBoxes({ controller }: Props) {
 /** A tab's label with its role's count, written only when that count changes. */
 function RoleTabLabel({ controller, role }: Props & { role: string }) {
   const text = useCallback(() => `${role}(${controller.selectedCategoryPlayerCount(role)})`, [controller, role]);
-  return <LiveText text={text} width={w(84)} height={Math.ceil(sp(13) * 1.3)} align="center" style={{ margin: '0 auto' }} />;
+  return <LiveText text={text} width={w(84)} height={Math.ceil(sp(13) * 1.3)} align="center" background={KColors.white} style={{ margin: '0 auto' }} />;
 }
 
 const RoleTabs = observer(function RoleTabs({ controller }: Props) {

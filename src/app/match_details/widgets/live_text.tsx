@@ -16,6 +16,11 @@ export interface LiveTextProps {
   width: number;
   height: number;
   align?: 'left' | 'center' | 'right';
+  /**
+   * The ground under the box, filled whole: what the box draws then covers the
+   * same area whatever the text, which spares the browser re-planning its layers.
+   */
+  background: string;
   style?: CSSProperties;
   testId?: string;
 }
@@ -25,7 +30,7 @@ export interface LiveTextProps {
  * its own text when the value changes, so a tap neither renders the view
  * around it nor lays out more of the page than this fixed box.
  */
-export function LiveText({ text, width, height, align = 'left', style, testId }: LiveTextProps) {
+export function LiveText({ text, width, height, align = 'left', background, style, testId }: LiveTextProps) {
   const box = useRef<HTMLSpanElement>(null);
   // Before the first frame, so the box is never drawn empty.
   useLayoutEffect(
@@ -39,7 +44,7 @@ export function LiveText({ text, width, height, align = 'left', style, testId }:
       <span
         ref={box}
         data-testid={testId}
-        style={{ ...style, display: 'block', width, height, lineHeight: `${height}px`, textAlign: align, whiteSpace: 'pre', overflow: 'hidden', contain: 'strict' }}
+        style={{ ...style, display: 'block', width, height, background, lineHeight: `${height}px`, textAlign: align, whiteSpace: 'pre', overflow: 'hidden', contain: 'strict' }}
       />
     </span>
   );
