@@ -3,7 +3,6 @@ import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
 import { NetworkImage } from '../../../widgets/network_image';
-import { TeamIcon } from './team_icons';
 
 export interface PlayerCardProps {
   name: string;
@@ -44,6 +43,24 @@ export function playerCardHeight(): number {
 }
 
 const figure: CSSProperties = { width: w(52), textAlign: 'center', fontSize: sp(13), fontWeight: 700, color: KColors.textDark };
+
+/**
+ * The plus of an open row, the minus of a picked one, as two bars on the
+ * 24-unit grid of the icons (round ends, 2.6 units thick). Drawn as boxes in
+ * the row, not as a drawing of its own, so the swap repaints within the
+ * row's area and does not send the browser re-planning the page's layers.
+ */
+function PickMark({ picked }: { picked: boolean }) {
+  const size = r(22);
+  const unit = size / 24;
+  const bar = { gridArea: '1 / 1', borderRadius: 1.3 * unit, background: picked ? KColors.primary : '#16A34A' } as const;
+  return (
+    <span data-icon={picked ? 'minus' : 'plus'} aria-hidden="true" style={{ display: 'grid', placeItems: 'center', width: size, height: size, flexShrink: 0 }}>
+      <span style={{ ...bar, width: 16.6 * unit, height: 2.6 * unit }} />
+      {!picked && <span style={{ ...bar, width: 2.6 * unit, height: 16.6 * unit }} />}
+    </span>
+  );
+}
 
 /** The picture does not change with the row's look: a tap leaves it alone. */
 const PlayerPicture = memo(function PlayerPicture({ image }: { image: string }) {
@@ -101,7 +118,7 @@ export function PlayerCard(props: PlayerCardProps) {
       <span style={figure}>{props.points}</span>
       <span style={figure}>{props.credits}</span>
       <span style={{ width: w(36), display: 'flex', justifyContent: 'center' }}>
-        <TeamIcon name={props.isSelected ? 'minus' : 'plus'} size={r(22)} color={props.isSelected ? KColors.primary : '#16A34A'} />
+        <PickMark picked={props.isSelected} />
       </span>
     </button>
   );
