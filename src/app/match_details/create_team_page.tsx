@@ -75,7 +75,7 @@ const logo = { width: r(30), height: r(30), objectFit: 'contain', flexShrink: 0 
 
 const Summary = observer(function Summary({ controller }: Props) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(6)}px ${w(12)}px`, gap: w(6) }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(6)}px ${w(12)}px`, gap: w(6), contain: 'layout paint' }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
         <PickedCount controller={controller} />
         <NetworkImage src={controller.homeTeamImage} alt="" style={logo} />
@@ -117,7 +117,8 @@ const PickBox = memo(function PickBox({ index, filled }: { index: number; filled
 const PickBoxes = observer(function PickBoxes({ controller }: Props) {
   const picked = controller.selectedPlayers.length;
   return (
-    <div data-testid="pick-boxes" style={{ display: 'flex', gap: w(3), padding: `${h(4)}px ${w(12)}px ${h(8)}px` }}>
+    // Contained, so a box that fills repaints this strip alone, not the page's header around it.
+    <div data-testid="pick-boxes" style={{ display: 'flex', gap: w(3), padding: `${h(4)}px ${w(12)}px ${h(8)}px`, contain: 'layout paint' }}>
       {Array.from({ length: 11 }, (_, index) => (
         <PickBox key={index} index={index} filled={index < picked} />
       ))}
@@ -133,7 +134,7 @@ function RoleTabLabel({ controller, role }: Props & { role: string }) {
 
 const RoleTabs = observer(function RoleTabs({ controller }: Props) {
   return (
-    <div role="tablist" style={{ display: 'flex', borderTop: '1px solid #E5E7EB', borderBottom: '1px solid #E5E7EB' }}>
+    <div role="tablist" style={{ display: 'flex', borderTop: '1px solid #E5E7EB', borderBottom: '1px solid #E5E7EB', contain: 'layout paint' }}>
       {controller.playerCategories.map((category, index) => {
         const selected = controller.selectedTab === index;
         return (
