@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { cricketGame, footballGame, recordedBuilder, savedMembers, tapIds } from '../../../test/support/team_building';
 import type { JsonMap } from '../../../test/support/match_details_answers';
@@ -116,8 +117,36 @@ describe('CreateTeamController taps and credits', () => {
     controller.selectTab(4);
     expect(controller.minimumPlayerText()).toBe('');
     const secondKeeper = controller.matchPlayers.find((player) => player.id === 12)!;
-    expect(controller.cardState('GK', secondKeeper)).toBe('disabled');
-    expect(controller.cardState('GK', controller.selectedPlayers[0]!)).toBe('selected');
+    expect(controller.cardState(secondKeeper)).toBe('disabled');
+    expect(controller.cardState(controller.selectedPlayers[0]!)).toBe('selected');
+  });
+});
+
+describe('CreateTeamController row looks', () => {
+  it('a tap wakes exactly the rows whose look it changed, each to the look the rule gives', async () => {
+    const { controller } = await recordedBuilder({ gameDetails: cricketGame() });
+    const wakes = new Map<Player, number>();
+    const stops = controller.matchPlayers.map((player) => autorun(() => (controller.cardState(player), wakes.set(player, (wakes.get(player) ?? 0) + 1))));
+    const fresh = (player: Player) => (controller.isPlayerSelected(player) ? 'selected' : controller.canSelect(player.role, player) ? 'open' : 'disabled');
+    const tapAndWatch = (id: number) => {
+      const before = new Map(controller.matchPlayers.map((player) => [player, controller.cardState(player)]));
+      wakes.clear();
+      tapIds(controller, [id]);
+      const changed = controller.matchPlayers.filter((player) => controller.cardState(player) !== before.get(player));
+      expect(controller.matchPlayers.map((player) => controller.cardState(player))).toEqual(controller.matchPlayers.map(fresh));
+      expect([...wakes].filter(([, count]) => count > 0).map(([player]) => player.id)).toEqual(changed.map((player) => player.id));
+      expect([...wakes.values()].every((count) => count <= 1)).toBe(true);
+      return changed.map((player) => player.id);
+    };
+    // Six from SYS: one more leaves room for one more.
+    for (const id of [1, 2, 3, 4, 5]) tapAndWatch(id);
+    expect(tapAndWatch(6)).toEqual([6]);
+    // The seventh from SYS greys every other SYS player at once, and dropping it opens them again.
+    const othersOfSys = controller.matchPlayers.filter((player) => player.teamShortName === 'SYS' && player.id > 7).map((player) => player.id);
+    expect(tapAndWatch(7)).toEqual([7, ...othersOfSys]);
+    expect(tapAndWatch(7)).toEqual([7, ...othersOfSys]);
+    for (const stop of stops) stop();
+    controller.close();
   });
 });
 

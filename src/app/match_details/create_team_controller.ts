@@ -1,11 +1,11 @@
-import { action, computed, makeObservable, observable, observableRef, type IComputedValue } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, untracked, type IComputedValue, type IObservableValue } from 'mobx';
 import { Controller, Nav } from '../../core';
 import { RouteArguments } from '../../routes/route_arguments';
 import { RouteNames } from '../../routes/route_names';
 import type { PreviewOptions } from '../../routes/routes';
 import type { SaveTeamBody, TeamPlayerEntry, UpdateTeamBody } from './game_details_api';
 import { GameDetails, MyTeamPlayer, type Player } from './model/match_details_model';
-import { budgetHundredths, canPick, creditsInHundredths, tabRulesOf, teamSize, type PickEntry } from './team_pick_rules';
+import { budgetHundredths, creditsInHundredths, PreparedPick, tabRulesOf, teamSize, type PickEntry } from './team_pick_rules';
 
 export interface CreateTeamParts {
   saveTeam: (body: SaveTeamBody) => Promise<boolean>;
@@ -65,7 +65,16 @@ export class CreateTeamController extends Controller {
 
   private readonly parts: CreateTeamParts;
   private readonly route: RouteArguments;
-  private readonly cardStates = new Map<Player, IComputedValue<CardState>>();
+  /**
+   * Each row's look, written only when it changes: a tap wakes the few rows
+   * it changed, not one watcher per row.
+   */
+  private readonly looks = new Map<Player, IObservableValue<CardState>>();
+  /** What the rule needs of each match player, read once when the match is applied. */
+  private entries = new Map<Player, PickEntry>();
+  private readonly roleCounts = new Map<string, IComputedValue<number>>();
+  private readonly sideCounts = new Map<string, IComputedValue<number>>();
+  private readonly stopLooks: () => void;
 
   constructor(parts: CreateTeamParts, args: unknown = Nav.arguments) {
     super();
@@ -91,6 +100,10 @@ export class CreateTeamController extends Controller {
       markerRevision: observable,
       spentHundredths: computed,
       pickEntries: computed,
+      preparedPick: computed,
+      cardLooks: computed,
+      hasPick: computed,
+      teamComplete: computed,
       selectTab: action,
       onPlayerTap: action,
       selectPlayer: action,
@@ -100,6 +113,16 @@ export class CreateTeamController extends Controller {
       setLoading: action,
       applyMatch: action,
     });
+    this.stopLooks = reaction(
+      () => this.cardLooks,
+      (looks) => {
+        for (const [player, look] of this.looks) look.set(looks.get(player) ?? 'open');
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.stopLooks();
   }
 
   override onInit(): void {
@@ -147,6 +170,7 @@ export class CreateTeamController extends Controller {
     const players = [...game.homeTeam.gamePlayers, ...game.guestTeam.gamePlayers];
     // The records are the match centre's own: an earlier visit's markers must not show.
     for (const player of players) player.captainRole = '';
+    this.entries = new Map(players.map((player) => [player, pickEntryOf(player)]));
     this.matchPlayers = players;
     const lists: Record<string, RoleLists> = {};
     for (const role of roles) {
@@ -172,6 +196,10 @@ export class CreateTeamController extends Controller {
     }
   }
 
+  private entryOf(player: Player): PickEntry {
+    return this.entries.get(player) ?? pickEntryOf(player);
+  }
+
   /** The lists of a role code; empty for a code the match does not use. */
   listsOf(role: string): RoleLists {
     return this.roleLists[role] ?? emptyLists();
@@ -190,7 +218,7 @@ export class CreateTeamController extends Controller {
   }
 
   get pickEntries(): PickEntry[] {
-    return this.selectedPlayers.map(pickEntryOf);
+    return this.selectedPlayers.map((player) => this.entryOf(player));
   }
 
   get spentHundredths(): number {
@@ -199,18 +227,35 @@ export class CreateTeamController extends Controller {
     return sum;
   }
 
-  canSelect(role: string, player: Player): boolean {
-    return canPick(this.categoryName, this.pickEntries, this.spentHundredths, role, pickEntryOf(player));
+  /** The rule prepared for the pick as it stands, shared by every row's verdict. */
+  get preparedPick(): PreparedPick {
+    return new PreparedPick(this.categoryName, this.pickEntries, this.spentHundredths);
   }
 
-  /** A row's look, recomputed only when the pick changes, so a tap redraws just the rows whose look changed. */
-  cardState(role: string, player: Player): CardState {
-    let state = this.cardStates.get(player);
-    if (state === undefined) {
-      state = computed(() => (this.isPlayerSelected(player) ? 'selected' : this.canSelect(role, player) ? 'open' : 'disabled'));
-      this.cardStates.set(player, state);
+  canSelect(role: string, player: Player): boolean {
+    return this.preparedPick.allows(role, this.entryOf(player));
+  }
+
+  /** Every match player's look, in one pass over the players per change of the pick. */
+  get cardLooks(): Map<Player, CardState> {
+    const picked = new Set(this.selectedPlayers);
+    const rule = this.preparedPick;
+    const looks = new Map<Player, CardState>();
+    for (const player of this.matchPlayers) {
+      looks.set(player, picked.has(player) ? 'selected' : rule.allows(player.role, this.entryOf(player)) ? 'open' : 'disabled');
     }
-    return state.get();
+    return looks;
+  }
+
+  /** A row's look (its player's role list is the tab it shows on). */
+  cardState(player: Player): CardState {
+    let look = this.looks.get(player);
+    if (look === undefined) {
+      // Read untracked: the row watches its own look, not every player's.
+      look = observable.box<CardState>(untracked(() => this.cardLooks.get(player)) ?? 'open', { deep: false });
+      this.looks.set(player, look);
+    }
+    return look.get();
   }
 
   onPlayerTap(role: string, player: Player): void {
@@ -244,15 +289,24 @@ export class CreateTeamController extends Controller {
   }
 
   isFullTeamSelected(): boolean {
+    return this.teamComplete;
+  }
+
+  get teamComplete(): boolean {
     return this.selectedPlayers.length >= teamSize;
   }
 
+  get hasPick(): boolean {
+    return this.selectedPlayers.length > 0;
+  }
+
+  /** Changes only when that role's count does, so a tab's label redraws alone. */
   selectedCategoryPlayerCount(role: string): number {
-    return this.selectedPlayers.filter((player) => player.role === role).length;
+    return countOf(this.roleCounts, role, () => this.selectedPlayers.filter((player) => player.role === role).length);
   }
 
   selectedTeamPlayerCount(sideShortName: string): number {
-    return this.selectedPlayers.filter((player) => player.teamShortName === sideShortName).length;
+    return countOf(this.sideCounts, sideShortName, () => this.selectedPlayers.filter((player) => player.teamShortName === sideShortName).length);
   }
 
   countTeamPlayer(sideShortName: string): string {
@@ -322,6 +376,15 @@ export class CreateTeamController extends Controller {
   private setLoading(loading: boolean): void {
     this.isLoading = loading;
   }
+}
+
+function countOf(counts: Map<string, IComputedValue<number>>, key: string, count: () => number): number {
+  let value = counts.get(key);
+  if (value === undefined) {
+    value = computed(count);
+    counts.set(key, value);
+  }
+  return value.get();
 }
 
 function pickEntryOf(player: Player): PickEntry {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
 import { h, r, sp, useController, w } from '../../core';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
@@ -10,6 +11,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { CreateTeamController } from './create_team_controller';
 import { FloatingButton, FloatingRow } from './widgets/builder_buttons';
 import { PlayerList } from './widgets/player_list';
+import { LiveText } from './widgets/live_text';
 import { TeamIcon } from './widgets/team_icons';
 
 type Props = { controller: CreateTeamController };
@@ -18,48 +20,62 @@ const grey = KColors.iconGrey;
 const small = { fontSize: sp(11), color: grey } as const;
 const bold = { fontSize: sp(14), fontWeight: 700, color: KColors.textDark } as const;
 
+const countdownHeight = () => Math.ceil(sp(12) * 1.4);
+
 const Title = observer(function Title({ controller }: Props) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', color: KColors.white, lineHeight: 1.25 }}>
       <span data-testid="builder-title" style={{ fontSize: sp(16), fontWeight: 700 }}>{`${controller.homeTeamShortName} vs ${controller.guestTeamShortName}`}</span>
-      <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
+      {/* A box of its own (inside a plain block, which the browser needs for that): the once-a-second text lays out and repaints inside it alone. */}
+      <span style={{ display: 'block', width: w(200), height: countdownHeight() }}>
+        {/* Filled in the bar's colour, so it draws the same area whatever the text. */}
+        <span style={{ display: 'block', width: w(200), height: countdownHeight(), contain: 'strict', background: KColors.primary }}>
+          <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
+        </span>
+      </span>
     </span>
   );
 });
 
-const CreditsLeft = observer(function CreditsLeft({ controller }: Props) {
+/** The height of a figure's box: one line of the bold figures. */
+const figureHeight = () => Math.ceil(sp(14) * 1.3);
+
+function CreditsLeft({ controller }: Props) {
+  const text = useCallback(() => controller.creditsLeft.toFixed(2), [controller]);
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <span style={small}>Credits Left</span>
-      <span data-testid="credits-left" style={bold}>{controller.creditsLeft.toFixed(2)}</span>
+      <LiveText testId="credits-left" text={text} width={Math.ceil(sp(14) * 3.6)} height={figureHeight()} align="right" background={KColors.white} style={bold} />
     </span>
   );
-});
+}
 
-/** The counts redraw on their own, so a tap leaves the logos beside them alone. */
+/** The counts write themselves, so a tap leaves the logos beside them alone. */
 const SideCount = observer(function SideCount({ controller, side, align }: Props & { side: string; align: 'flex-start' | 'flex-end' }) {
+  const text = useCallback(() => controller.countTeamPlayer(side), [controller, side]);
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: align }}>
       <span style={small}>{side}</span>
-      <span data-testid={`side-count-${side}`} style={bold}>{controller.countTeamPlayer(side)}</span>
+      <LiveText testId={`side-count-${side}`} text={text} width={Math.ceil(sp(14) * 1.4)} height={figureHeight()} align={align === 'flex-start' ? 'left' : 'right'} background={KColors.white} style={bold} />
     </span>
   );
 });
 
-const PickedCount = observer(function PickedCount({ controller }: Props) {
+function PickedCount({ controller }: Props) {
+  const text = useCallback(() => `${controller.selectedPlayers.length} /11 `, [controller]);
   return (
     <span style={{ display: 'flex', flexDirection: 'column' }}>
       <span style={small}>Players</span>
-      <span data-testid="picked-count" style={{ ...bold, whiteSpace: 'pre' }}>{`${controller.selectedPlayers.length} /11 `}</span>
+      <LiveText testId="picked-count" text={text} width={Math.ceil(sp(14) * 3.3)} height={figureHeight()} background={KColors.white} style={bold} />
     </span>
   );
-});
+}
 
 const logo = { width: r(30), height: r(30), objectFit: 'contain', flexShrink: 0 } as const;
 
 const Summary = observer(function Summary({ controller }: Props) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(6)}px ${w(12)}px`, gap: w(6) }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${h(6)}px ${w(12)}px`, gap: w(6), contain: 'layout paint' }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
         <PickedCount controller={controller} />
         <NetworkImage src={controller.homeTeamImage} alt="" style={logo} />
@@ -74,41 +90,51 @@ const Summary = observer(function Summary({ controller }: Props) {
   );
 });
 
+/** One of the eleven boxes; a tap redraws the one box it fills or empties. */
+const PickBox = memo(function PickBox({ index, filled }: { index: number; filled: boolean }) {
+  return (
+    <span
+      data-filled={filled}
+      style={{
+        flex: 1,
+        height: h(18),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: `1px solid ${filled ? KColors.primary : '#D1D5DB'}`,
+        borderRadius: r(3),
+        background: filled ? KColors.primary : KColors.white,
+        color: filled ? KColors.white : '#000000',
+        fontSize: sp(10),
+        fontWeight: 600,
+      }}
+    >
+      {index + 1}
+    </span>
+  );
+});
+
 const PickBoxes = observer(function PickBoxes({ controller }: Props) {
   const picked = controller.selectedPlayers.length;
   return (
-    <div data-testid="pick-boxes" style={{ display: 'flex', gap: w(3), padding: `${h(4)}px ${w(12)}px ${h(8)}px` }}>
-      {Array.from({ length: 11 }, (_, index) => {
-        const filled = index < picked;
-        return (
-          <span
-            key={index}
-            data-filled={filled}
-            style={{
-              flex: 1,
-              height: h(18),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: `1px solid ${filled ? KColors.primary : '#D1D5DB'}`,
-              borderRadius: r(3),
-              background: filled ? KColors.primary : KColors.white,
-              color: filled ? KColors.white : '#000000',
-              fontSize: sp(10),
-              fontWeight: 600,
-            }}
-          >
-            {index + 1}
-          </span>
-        );
-      })}
+    // Contained, so a box that fills repaints this strip alone, not the page's header around it.
+    <div data-testid="pick-boxes" style={{ display: 'flex', gap: w(3), padding: `${h(4)}px ${w(12)}px ${h(8)}px`, contain: 'layout paint' }}>
+      {Array.from({ length: 11 }, (_, index) => (
+        <PickBox key={index} index={index} filled={index < picked} />
+      ))}
     </div>
   );
 });
 
+/** A tab's label with its role's count, written only when that count changes. */
+function RoleTabLabel({ controller, role }: Props & { role: string }) {
+  const text = useCallback(() => `${role}(${controller.selectedCategoryPlayerCount(role)})`, [controller, role]);
+  return <LiveText text={text} width={w(84)} height={Math.ceil(sp(13) * 1.3)} align="center" background={KColors.white} style={{ margin: '0 auto' }} />;
+}
+
 const RoleTabs = observer(function RoleTabs({ controller }: Props) {
   return (
-    <div role="tablist" style={{ display: 'flex', borderTop: '1px solid #E5E7EB', borderBottom: '1px solid #E5E7EB' }}>
+    <div role="tablist" style={{ display: 'flex', borderTop: '1px solid #E5E7EB', borderBottom: '1px solid #E5E7EB', contain: 'layout paint' }}>
       {controller.playerCategories.map((category, index) => {
         const selected = controller.selectedTab === index;
         return (
@@ -131,7 +157,7 @@ const RoleTabs = observer(function RoleTabs({ controller }: Props) {
               cursor: 'pointer',
             }}
           >
-            {`${category.role}(${controller.selectedCategoryPlayerCount(category.role)})`}
+            <RoleTabLabel controller={controller} role={category.role} />
           </button>
         );
       })}
@@ -179,13 +205,13 @@ const PlayerArea = observer(function PlayerArea({ controller }: Props) {
   );
 });
 
+/** Redrawn only when the pick empties, fills or stops being full. */
 const Buttons = observer(function Buttons({ controller }: Props) {
-  const picked = controller.selectedPlayers.length;
-  if (picked === 0) return null;
+  if (!controller.hasPick) return null;
   return (
     <FloatingRow>
       <FloatingButton icon="eye" label="Preview" dark onTap={() => Routes.goToPreviewPage(controller.previewOptions())} />
-      {picked === 11 && <FloatingButton icon="play" label="Continue" dark={false} onTap={() => Routes.goToTeamCaptainSelectPage()} />}
+      {controller.teamComplete && <FloatingButton icon="play" label="Continue" dark={false} onTap={() => Routes.goToTeamCaptainSelectPage()} />}
     </FloatingRow>
   );
 });

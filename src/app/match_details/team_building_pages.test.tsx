@@ -55,10 +55,13 @@ async function mount(page: 'builder' | 'captains', args: Record<string, unknown>
 
 const buttons = (container: HTMLElement) => [...container.querySelectorAll('button')].map((button) => button.textContent ?? '').filter((text) => ['Preview', 'Continue', 'SAVE', 'Update'].includes(text));
 const texts = (container: HTMLElement, selector: string) => [...container.querySelectorAll(selector)].map((element) => element.textContent);
-const banners = (container: HTMLElement, role: string) =>
-  [...container.querySelectorAll(`[data-testid="player-list-${role}"] > div, [data-testid="player-list-${role}"] > button`)].map((element) =>
+/** A role list's banners and rows in order (the rows sit in the list's drawing groups), then the room under them. */
+const banners = (container: HTMLElement, role: string) => {
+  const list = `[data-testid="player-list-${role}"]`;
+  return [...container.querySelectorAll(`${list} [data-testid="list-group"] > *, ${list} > div:not([data-testid="list-group"])`)].map((element) =>
     element.tagName === 'BUTTON' ? element.getAttribute('data-testid') : element.textContent,
   );
+};
 
 describe('the building page', () => {
   it('shows Preview from the first pick and Continue at eleven, filling one box per pick', async () => {

@@ -77,20 +77,54 @@ export interface PickEntry {
   creditsHundredths: number;
 }
 
-function countWhere(picked: readonly PickEntry[], test: (entry: PickEntry) => boolean): number {
-  let count = 0;
-  for (const entry of picked) if (test(entry)) count += 1;
-  return count;
+function countBy(picked: readonly PickEntry[], key: (entry: PickEntry) => string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const entry of picked) counts.set(key(entry), (counts.get(key(entry)) ?? 0) + 1);
+  return counts;
 }
 
-/** Whether the roles still missing their minimum fit into the places left after this pick. */
-function minimaStayReachable(rules: readonly RoleRule[], picked: readonly PickEntry[], role: string): boolean {
-  let needed = 0;
-  for (const rule of rules) {
-    const count = countWhere(picked, (entry) => entry.role === rule.role) + (rule.role === role ? 1 : 0);
-    needed += Math.max(0, rule.minimum - count);
+/**
+ * The rule applied to one pick, prepared once: the counts per role and per
+ * side and the places the unmet minima need are taken in one pass over the
+ * pick, so each candidate's verdict after that is a few look-ups. The
+ * building page asks it for every row on every tap.
+ */
+export class PreparedPick {
+  private readonly rules: readonly RoleRule[];
+  private readonly category: PickCategory;
+  private readonly perRole: Map<string, number>;
+  private readonly perSide: Map<string, number>;
+  /** Places still owed to the minima of all roles, before the candidate. */
+  private readonly owed: number;
+
+  constructor(
+    categoryName: string,
+    private readonly picked: readonly PickEntry[],
+    private readonly spentHundredths: number,
+  ) {
+    this.category = pickCategoryOf(categoryName);
+    this.rules = this.category === 'Cricket' ? cricketRules : footballRules;
+    this.perRole = countBy(picked, (entry) => entry.role);
+    this.perSide = countBy(picked, (entry) => entry.side);
+    let owed = 0;
+    for (const rule of this.rules) owed += Math.max(0, rule.minimum - (this.perRole.get(rule.role) ?? 0));
+    this.owed = owed;
   }
-  return teamSize - 1 - picked.length >= needed;
+
+  /** May `candidate`, shown on the tab of `role`, join the pick? */
+  allows(role: string, candidate: PickEntry): boolean {
+    if (this.picked.length >= teamSize) return false;
+    if (candidate.creditsHundredths > budgetHundredths - this.spentHundredths) return false;
+    if (this.category === 'other') return true;
+    const sameRole = this.perRole.get(role) ?? 0;
+    const rule = this.rules.find((each) => each.role === role);
+    const cap = this.category === 'Cricket' ? cricketRoleCap : rule?.maximum;
+    if (cap !== undefined && sameRole >= cap) return false;
+    if ((this.perSide.get(candidate.side) ?? 0) >= maxFromOneSide) return false;
+    // The look-ahead: the roles still short of their minimum must fit into the places left after this pick.
+    const owedAfter = this.owed - (rule !== undefined && sameRole < rule.minimum ? 1 : 0);
+    return teamSize - 1 - this.picked.length >= owedAfter;
+  }
 }
 
 /**
@@ -98,16 +132,7 @@ function minimaStayReachable(rules: readonly RoleRule[], picked: readonly PickEn
  * is the credits of `picked`.
  */
 export function canPick(categoryName: string, picked: readonly PickEntry[], spentHundredths: number, role: string, candidate: PickEntry): boolean {
-  if (picked.length >= teamSize) return false;
-  if (candidate.creditsHundredths > budgetHundredths - spentHundredths) return false;
-  const category = pickCategoryOf(categoryName);
-  if (category === 'other') return true;
-  const rules = category === 'Cricket' ? cricketRules : footballRules;
-  const sameRole = countWhere(picked, (entry) => entry.role === role);
-  const cap = category === 'Cricket' ? cricketRoleCap : rules.find((rule) => rule.role === role)?.maximum;
-  if (cap !== undefined && sameRole >= cap) return false;
-  if (countWhere(picked, (entry) => entry.side === candidate.side) >= maxFromOneSide) return false;
-  return minimaStayReachable(rules, picked, role);
+  return new PreparedPick(categoryName, picked, spentHundredths).allows(role, candidate);
 }
 
 /** The sum of the entries' credits, in hundredths. */

@@ -1,9 +1,8 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
 import { NetworkImage } from '../../../widgets/network_image';
-import { TeamIcon } from './team_icons';
 
 export interface PlayerCardProps {
   name: string;
@@ -25,7 +24,48 @@ const unavailableGrey = '#E5E7EB';
 const neutral = '#FAFAFA';
 const guestBadge = '#4B5563';
 
+const imageSize = () => r(42);
+const verticalPadding = () => h(8);
+const lineHeight = 1.25;
+const nameSize = () => sp(13);
+const rateSize = () => sp(11);
+const badgeSize = () => sp(10);
+const lineGap = () => h(2);
+
+/**
+ * A row's height, fixed: the taller of the picture and the three lines
+ * beside it, its padding and the rule under it. A row that changes its look
+ * then lays out inside itself alone.
+ */
+export function playerCardHeight(): number {
+  const lines = (nameSize() + rateSize() + badgeSize()) * lineHeight + 2 * lineGap();
+  return Math.ceil(Math.max(imageSize(), lines)) + 2 * verticalPadding() + 1;
+}
+
 const figure: CSSProperties = { width: w(52), textAlign: 'center', fontSize: sp(13), fontWeight: 700, color: KColors.textDark };
+
+/**
+ * The plus of an open row, the minus of a picked one, as two bars on the
+ * 24-unit grid of the icons (round ends, 2.6 units thick). Drawn as boxes in
+ * the row, not as a drawing of its own, so the swap repaints within the
+ * row's area and does not send the browser re-planning the page's layers.
+ */
+function PickMark({ picked }: { picked: boolean }) {
+  const size = r(22);
+  const unit = size / 24;
+  const bar = { gridArea: '1 / 1', borderRadius: 1.3 * unit, background: picked ? KColors.primary : '#16A34A' } as const;
+  return (
+    <span data-icon={picked ? 'minus' : 'plus'} aria-hidden="true" style={{ display: 'grid', placeItems: 'center', width: size, height: size, flexShrink: 0 }}>
+      <span style={{ ...bar, width: 16.6 * unit, height: 2.6 * unit }} />
+      {!picked && <span style={{ ...bar, width: 2.6 * unit, height: 16.6 * unit }} />}
+    </span>
+  );
+}
+
+/** The picture does not change with the row's look: a tap leaves it alone. */
+const PlayerPicture = memo(function PlayerPicture({ image }: { image: string }) {
+  return <NetworkImage src={image} alt="" style={{ width: imageSize(), height: imageSize(), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />;
+});
 
 /** One player row of the building page; a tap anywhere on it picks or drops the player (a greyed row too, which the rule refuses). */
 export function PlayerCard(props: PlayerCardProps) {
@@ -44,7 +84,7 @@ export function PlayerCard(props: PlayerCardProps) {
         alignItems: 'center',
         width: '100%',
         gap: w(8),
-        padding: `${h(8)}px ${w(10)}px`,
+        padding: `${verticalPadding()}px ${w(10)}px`,
         border: 'none',
         borderBottom: '1px solid #E5E7EB',
         background,
@@ -52,14 +92,15 @@ export function PlayerCard(props: PlayerCardProps) {
         textAlign: 'left',
         cursor: 'pointer',
         opacity: props.isDisabled && !props.isSelected ? 0.7 : 1,
-        // A row that changes repaints alone, not the list around it.
-        contain: 'layout paint',
+        height: playerCardHeight(),
+        // A row that changes lays out and repaints alone, not the list around it.
+        contain: 'strict',
       }}
     >
-      <NetworkImage src={props.image} alt="" style={{ width: r(42), height: r(42), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
-        <span style={{ fontSize: sp(13), fontWeight: 700, color: KColors.textDark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.name}</span>
-        <span style={{ fontSize: sp(11), color: KColors.iconGrey }}>{`Sel. by ${props.selectionRate}`}</span>
+      <PlayerPicture image={props.image} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: lineGap(), lineHeight }}>
+        <span style={{ fontSize: nameSize(), fontWeight: 700, color: KColors.textDark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.name}</span>
+        <span style={{ fontSize: rateSize(), color: KColors.iconGrey }}>{`Sel. by ${props.selectionRate}`}</span>
         <span
           style={{
             alignSelf: 'flex-start',
@@ -67,7 +108,7 @@ export function PlayerCard(props: PlayerCardProps) {
             borderRadius: r(3),
             background: props.isHomeTeam ? KColors.primary : guestBadge,
             color: KColors.white,
-            fontSize: sp(10),
+            fontSize: badgeSize(),
             fontWeight: 700,
           }}
         >
@@ -77,7 +118,7 @@ export function PlayerCard(props: PlayerCardProps) {
       <span style={figure}>{props.points}</span>
       <span style={figure}>{props.credits}</span>
       <span style={{ width: w(36), display: 'flex', justifyContent: 'center' }}>
-        <TeamIcon name={props.isSelected ? 'minus' : 'plus'} size={r(22)} color={props.isSelected ? KColors.primary : '#16A34A'} />
+        <PickMark picked={props.isSelected} />
       </span>
     </button>
   );
