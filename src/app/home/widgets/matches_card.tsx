@@ -29,6 +29,9 @@ const liveRed = '#E53935';
 
 const countdownLine = () => Math.ceil(sp(12) * 1.4);
 
+/** The frame's corner inside its 1 px outline. */
+const innerRadius = () => Math.max(0, r(15) - 1);
+
 /** The space between two match cards of a list. */
 export const matchCardGap = () => h(5);
 
@@ -41,11 +44,12 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
     <MatchCardFrame
       testId="match-card"
       onTap={props.onTap}
-      // The space under a card is the next card's, so it stays the same across the list's groups. Contained,
-      // a card whose countdown ticks is laid out and repainted alone, and the others are left as they were.
-      style={{ margin: `${matchCardGap()}px ${w(10)}px 0`, contain: 'layout paint' }}
+      // The space under a card is the next card's, so it stays the same across the list's groups. No clip of
+      // its own: the header and footer round their own corners, so the list's cards share the browser's paint
+      // and compositing work instead of each adding a clipped layer to redo on every countdown tick.
+      style={{ margin: `${matchCardGap()}px ${w(10)}px 0`, contain: 'layout', overflow: 'visible' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6', borderRadius: `${innerRadius()}px ${innerRadius()}px 0 0` }}>
         <span data-testid="league-name" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(12), fontWeight: 700, color: KColors.textDark }}>
           {props.leagueName}
         </span>
@@ -66,6 +70,7 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
             padding: `${h(6)}px ${w(12)}px`,
             background: '#FAFAFA',
             borderTop: `1px solid ${outline}`,
+            borderRadius: `0 0 ${innerRadius()}px ${innerRadius()}px`,
             fontSize: sp(11),
             color: grey,
           }}
@@ -129,9 +134,10 @@ export interface MatchStartProps {
 export function MatchStart({ startsAtMs, startsAt, endText, color }: MatchStartProps) {
   return (
     <div style={{ minWidth: 0, textAlign: 'center' }}>
-      {/* A box of its own size in plain block flow, so a ticking text lays out only itself. Not paint
-          contained: a clip of its own would have the browser sort the whole page into layers anew each tick. */}
-      <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'size layout', marginBottom: h(3) }}>
+      {/* A box of its own size in plain block flow, so a ticking text lays out only itself, and a compositor
+          layer of its own, so it is repainted and drawn alone. Not paint contained: a clip of its own would
+          have the browser sort the whole page into layers anew each tick. */}
+      <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'size layout', willChange: 'transform', marginBottom: h(3) }}>
         <CountdownTimer target={startsAtMs} endText={endText} color={color} />
       </div>
       <div data-testid="starts-at" style={{ fontSize: sp(10), color: grey }}>
