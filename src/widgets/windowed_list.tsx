@@ -41,7 +41,7 @@ export function visibleRange(count: number, listTop: number, viewportHeight: num
   return { first, last };
 }
 
-export function WindowedList({ count, renderRow, estimatedRowHeight, overscanPx = 240, initialRows = 8 }: WindowedListProps) {
+export function WindowedList({ count, renderRow, estimatedRowHeight, overscanPx = 120, initialRows = 6 }: WindowedListProps) {
   const list = useRef<HTMLDivElement>(null);
   const rowHeight = useRef(estimatedRowHeight);
   const [range, setRange] = useState<Range>({ first: 0, last: Math.min(count, initialRows) });
