@@ -23,12 +23,12 @@ describe('visibleRange', () => {
 });
 
 /** A scrolling box of `viewport` px over a list whose rows are each `rowHeight` px, laid out by hand. */
-function laidOut(count: number, viewport: number, rowHeight: number) {
+function laidOut(count: number, viewport: number, rowHeight: number, estimatedRowHeight = 50) {
   let scrollTop = 0;
   const rect = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 360, width: 360, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
   const mounted = render(
     <div data-testid="scroller" style={{ overflowY: 'auto' }}>
-      <WindowedList count={count} estimatedRowHeight={50} overscanPx={0} renderRow={(index) => <div key={index} data-row={index} />} />
+      <WindowedList count={count} estimatedRowHeight={estimatedRowHeight} overscanPx={0} renderRow={(index) => <div key={index} data-row={index} />} />
     </div>,
   );
   cleanups.push(() => mounted.unmount());
@@ -68,5 +68,12 @@ describe('WindowedList', () => {
     expect(list.spacers()).toEqual(['2000px', '7500px']);
     list.scrollTo(9800);
     expect(list.rows()).toEqual([98, 99]);
+  });
+
+  it('keeps the room of the rows out of sight at their measured height when the window stays', () => {
+    const list = laidOut(100, 400, 101, 100);
+    list.scrollTo(0);
+    expect(list.rows()).toEqual([0, 1, 2, 3]);
+    expect(list.spacers()).toEqual(['0px', '9696px']);
   });
 });

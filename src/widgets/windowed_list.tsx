@@ -43,7 +43,7 @@ export function visibleRange(count: number, listTop: number, viewportHeight: num
 
 export function WindowedList({ count, renderRow, estimatedRowHeight, overscanPx = 120, initialRows = 6 }: WindowedListProps) {
   const list = useRef<HTMLDivElement>(null);
-  const rowHeight = useRef(estimatedRowHeight);
+  const [rowHeight, setRowHeight] = useState(estimatedRowHeight);
   const [range, setRange] = useState<Range>({ first: 0, last: Math.min(count, initialRows) });
 
   const update = useCallback(() => {
@@ -52,9 +52,9 @@ export function WindowedList({ count, renderRow, estimatedRowHeight, overscanPx 
     const scroller = scrollingAncestor(element);
     const viewport = scroller?.clientHeight ?? 0;
     const listTop = scroller ? element.getBoundingClientRect().top - scroller.getBoundingClientRect().top : 0;
-    const next = visibleRange(count, listTop, viewport, rowHeight.current, overscanPx);
+    const next = visibleRange(count, listTop, viewport, rowHeight, overscanPx);
     setRange((shown) => (shown.first === next.first && shown.last === next.last ? shown : next));
-  }, [count, overscanPx]);
+  }, [count, overscanPx, rowHeight]);
 
   // Follows the scrolling and the screen's size; settled before the first frame.
   useLayoutEffect(() => {
@@ -70,16 +70,13 @@ export function WindowedList({ count, renderRow, estimatedRowHeight, overscanPx 
     };
   }, [update]);
 
-  // A drawn row tells the real height; the window is worked out again when it differs.
+  // A drawn row tells the real height; the spacers and the window follow when it differs.
   const drawsRows = Math.min(range.last, count) > Math.min(range.first, count);
   useLayoutEffect(() => {
     if (!drawsRows) return;
     const row = list.current?.children[1];
     const measured = row instanceof HTMLElement ? row.getBoundingClientRect().height : 0;
-    if (measured > 0 && Math.abs(measured - rowHeight.current) > 0.5) {
-      rowHeight.current = measured;
-      update();
-    }
+    if (measured > 0 && Math.abs(measured - rowHeight) > 0.5) setRowHeight(measured);
   });
 
   const first = Math.min(range.first, count);
@@ -88,9 +85,9 @@ export function WindowedList({ count, renderRow, estimatedRowHeight, overscanPx 
   for (let index = first; index < last; index += 1) rows.push(renderRow(index));
   return (
     <div ref={list}>
-      <div aria-hidden="true" style={{ height: first * rowHeight.current }} />
+      <div aria-hidden="true" style={{ height: first * rowHeight }} />
       {rows}
-      <div aria-hidden="true" style={{ height: (count - last) * rowHeight.current }} />
+      <div aria-hidden="true" style={{ height: (count - last) * rowHeight }} />
     </div>
   );
 }
