@@ -77,7 +77,7 @@ export function WindowedList({ count, renderRow, estimatedRowHeight, overscanPx 
     const row = list.current?.children[1];
     const measured = row instanceof HTMLElement ? row.getBoundingClientRect().height : 0;
     if (measured > 0 && Math.abs(measured - rowHeight) > 0.5) setRowHeight(measured);
-  });
+  }, [drawsRows, rowHeight, range]);
 
   const first = Math.min(range.first, count);
   const last = Math.min(range.last, count);
