@@ -99,7 +99,8 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => window.__testHooks !== undefined);
       await page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
       await page.locator('[data-page="HomePage"] [role="tab"][data-game-type="Ludo"]').tap();
-      await page.waitForFunction((count) => document.querySelectorAll('[data-testid="challenge-card"]').length === count, contests, { timeout: 30_000 });
+      // The list holds every contest; only the cards near the screen are in the page.
+      await page.waitForFunction((count) => document.querySelector(`[data-testid="lobby-list"][data-count="${count}"]`) !== null, contests, { timeout: 30_000 });
       await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
       await page.waitForTimeout(1_500);
 
@@ -107,7 +108,7 @@ async function main(): Promise<void> {
       const costs = await traceTicks(context, page, ticks, process.env.BENCH_TRACE);
       const shown = await page.locator('[data-testid="start-countdown"]').count();
 
-      console.log(`Ludo lobby with ${contests} contests (${shown} countdowns in the list), CPU slowed ${cpuSlowdown}×`);
+      console.log(`Ludo lobby with ${contests} contests (${shown} start countdowns drawn near the screen), CPU slowed ${cpuSlowdown}×`);
       for (const line of tickReport('lobby tick', costs, floor, tickBudgetMs)) console.log(line);
       const ok = withinTickBudget(costs, floor, tickBudgetMs);
       console.log(ok ? 'within the target' : 'OVER THE TARGET');

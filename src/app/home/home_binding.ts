@@ -7,6 +7,8 @@ import { WalletApi } from '../balance/wallet_api';
 import { FirebaseRtdbService } from '../ludo_game/data/firebase_rtdb_service';
 import { Global } from '../../utils/global';
 import { showOfferDialog } from '../../widgets/offer_dialog';
+import { sharedCountdownTicker, type CountdownTicker } from '../../widgets/countdown_ticker';
+import { timersSharingTicker } from '../../widgets/ticker_timers';
 import { DashboardApi } from './dashboard_api';
 import { HomeController, type HomeParts } from './home_controller';
 import { LudoController, type LudoLobbyParts } from './ludo_controller';
@@ -26,8 +28,12 @@ export function homeParts(app: AppParts): HomeParts {
   };
 }
 
-/** What the Ludo lobby works with in the running app. */
-export function ludoParts(app: AppParts): LudoLobbyParts {
+/**
+ * What the Ludo lobby works with in the running app. Its 1 s clock ticks with
+ * the app's countdown texts (their ticker runs on the same system clock and
+ * timers as `app`), so the lobby's second costs one timer task, not two.
+ */
+export function ludoParts(app: AppParts, countdownTicker: CountdownTicker = sharedCountdownTicker): LudoLobbyParts {
   return {
     api: {
       getLudoContests: (request) => DashboardApi.getLudoContests(request),
@@ -38,7 +44,7 @@ export function ludoParts(app: AppParts): LudoLobbyParts {
     },
     signal: FirebaseRtdbService.instance,
     clock: app.clock,
-    timers: app.timers,
+    timers: timersSharingTicker(app.timers, countdownTicker),
     currentRoute: () => Nav.currentRoute,
     chosenGameType: () => (Get.isCreated(HomeController) ? Get.find(HomeController).selectedGameType : undefined),
     readUserId: () => LocalStorage.getUserId(),

@@ -240,14 +240,15 @@ export class LudoController extends Controller {
   onCountdownTick(time: number): void {
     this.now = time;
     this.reachedTimes.update();
-    if (this.mayCheckStarts()) this.startWatch.checkTransitions();
+    if (this.mayCheckStarts()) this.startWatch.checkTransitions(rules.reachedAt(time));
   }
 
+  /** The cheap tests first: this runs every second. */
   private mayCheckStarts(): boolean {
-    if (this.isClosed || this.gamePageOpen) return false;
+    if (this.isClosed || this.contests.length === 0 || this.isLoading || this.selectedTab.toLowerCase() === 'expired') return false;
+    if (this.gamePageOpen) return false;
     const type = this.parts.chosenGameType();
-    if (type !== undefined && type !== GameTypes.ludo) return false;
-    return this.selectedTab.toLowerCase() !== 'expired' && !this.isLoading && this.contests.length > 0;
+    return type === undefined || type === GameTypes.ludo;
   }
 
   // ------------------------------------------------------------ the change signal

@@ -9,9 +9,7 @@ import { ExpiredCard } from './ludo_lobby/views/expired_card';
 import { JoinedCard } from './ludo_lobby/views/joined_card';
 import { LobbyTabBar } from './ludo_lobby/views/lobby_tab_bar';
 import { lobbyColors } from './ludo_lobby/views/card_parts';
-import { VisibilityGroups } from '../../widgets/visibility_groups';
-
-const cardsPerGroup = 6;
+import { WindowedList } from '../../widgets/windowed_list';
 
 const emptyTexts: Record<string, string> = {
   joined: 'No joined matches found',
@@ -56,23 +54,25 @@ const ContestList = observer(function ContestList({ controller }: { controller: 
   if (contests.length === 0) return controller.isLoading ? null : <EmptyList tab={tab} />;
   // Read once per build of the list, not per card or per tick.
   const userId = tab === 'joined' || tab === 'expired' ? controller.storedUserId() : undefined;
-  const cards = contests.map((contest) => {
+  const row = (index: number) => {
+    const contest = contests[index]!;
     let card;
     if (tab === 'joined') card = <JoinedCard contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
     else if (tab === 'expired') card = <ExpiredCard contest={contest} controller={controller} opponentName={opponentNameFor(contest, userId)} />;
     else card = <ChallengeCard contest={contest} controller={controller} />;
+    // The gap is the row's own padding, so a row's height is the distance to the next.
     return (
-      <div key={contest.id} style={{ marginBottom: h(10) }}>
+      <div key={contest.id} style={{ paddingBottom: h(10) }}>
         {card}
       </div>
     );
-  });
+  };
   return (
-    <>
-      {/* Cards out of sight are drawn a group at a time, so a long lobby costs about what the screen shows. */}
-      <VisibilityGroups items={cards} perGroup={cardsPerGroup} itemHeight={h(160)} />
+    <div data-testid="lobby-list" data-count={contests.length}>
+      {/* Only the cards near the screen are in the page, so a long lobby costs about what the screen shows. */}
+      <WindowedList count={contests.length} renderRow={row} estimatedRowHeight={h(160)} />
       <ListFooter controller={controller} />
-    </>
+    </div>
   );
 });
 

@@ -49,10 +49,13 @@ export class ContestStartWatch {
     for (const id of [...this.handledZeroStartsAt.keys()]) if (!listed.has(id)) this.handledZeroStartsAt.delete(id);
   }
 
-  /** On a tick the lobby lets through: schedules a re-read for every start that has just passed. */
-  checkTransitions(): void {
+  /**
+   * On a tick the lobby lets through: schedules a re-read for every start that has just passed.
+   * `reached` is the lobby's test at the tick's time, taken once for the whole list.
+   */
+  checkTransitions(reached: (ms: number) => boolean = (ms) => this.host.isTimeReached(ms)): void {
     for (const contest of this.host.contests()) {
-      if (!this.host.isTimeReached(contest.startsAtMs)) continue;
+      if (!reached(contest.startsAtMs)) continue;
       if (this.handledZeroStartsAt.get(contest.id) === contest.startsAtMs || this.refreshInFlight.has(contest.id)) continue;
       this.handledZeroStartsAt.set(contest.id, contest.startsAtMs);
       this.schedule(contest.id, contest.startsAtMs);

@@ -124,7 +124,8 @@ export const ChallengeCard = memo(function ChallengeCard({ contest, controller }
         <ChallengeAction contest={contest} controller={controller} />
       </div>
       <div style={{ padding: `0 ${w(12)}px` }}>
-        <div role="progressbar" aria-label="Players joined" aria-valuemin={0} aria-valuemax={1} aria-valuenow={share} style={{ height: h(6), borderRadius: r(3), background: lobbyColors.track, overflow: 'hidden' }}>
+        <div role="progressbar" aria-label="Players joined" aria-valuemin={0} aria-valuemax={1} aria-valuenow={share} style={{ height: h(6), borderRadius: r(3), background: lobbyColors.track }}>
+          {/* Rounded at both ends itself, so the track needs no clip. */}
           <div data-testid="fill" style={{ width: `${share * 100}%`, height: '100%', background: KColors.primary, borderRadius: r(3) }} />
         </div>
       </div>

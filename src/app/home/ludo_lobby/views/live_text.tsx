@@ -65,7 +65,10 @@ export function LiveText({ text, box, style, testId }: LiveTextProps) {
   };
   // A block of fixed size in the plain block flow of its place: the browser lays a new text out
   // within it alone (a contained inline or flex item would send the layout to the whole page).
-  const textStyle: CSSProperties = { display: 'block', contain: 'size layout', height: '100%', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+  // A count fits its box of digit widths and needs no clip (each clip is one more piece the browser
+  // composes every frame); a text that fills its place is cut with an ellipsis.
+  const cut: CSSProperties = box === 'fill' ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {};
+  const textStyle: CSSProperties = { display: 'block', contain: 'size layout', height: '100%', whiteSpace: 'pre', ...cut };
   return (
     <span ref={place} style={placeStyle}>
       <span ref={element} data-testid={testId} style={textStyle} />

@@ -63,7 +63,8 @@ const drawings: Record<LobbyIconName, ReactElement> = {
 
 export function LobbyIcon({ name, size, color, style }: { name: LobbyIconName; size: number; color?: string; style?: CSSProperties }) {
   return (
-    <IconFrame size={size} color={color} style={style} dataIcon={name}>
+    // The drawings stay within their grid: no clip of their own (one fewer piece to compose per icon).
+    <IconFrame size={size} color={color} style={{ overflow: 'visible', ...style }} dataIcon={name}>
       {drawings[name]}
     </IconFrame>
   );

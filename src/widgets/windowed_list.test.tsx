@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from '../../test/support/widget_test_support';
+import { visibleRange, WindowedList } from './windowed_list';
+
+const cleanups: Array<() => void> = [];
+afterEach(() => {
+  while (cleanups.length) cleanups.pop()!();
+});
+
+describe('visibleRange', () => {
+  it.each<[string, number, number, number, number, number, { first: number; last: number }]>([
+    ['the top of the list on screen', 100, 50, 600, 100, 0, { first: 0, last: 6 }],
+    ['scrolled past ten rows', 100, -1000, 600, 100, 0, { first: 10, last: 16 }],
+    ['with room beyond both edges', 100, -1000, 600, 100, 150, { first: 8, last: 18 }],
+    ['at the end of the list', 12, -1000, 600, 100, 150, { first: 8, last: 12 }],
+    ['the list below the screen', 100, 900, 600, 100, 0, { first: 0, last: 0 }],
+    ['nothing laid out: every row', 40, 0, 0, 100, 0, { first: 0, last: 40 }],
+  ])('%s', (_case, count, listTop, viewport, rowHeight, overscan, range) => {
+    expect(visibleRange(count, listTop, viewport, rowHeight, overscan)).toEqual(range);
+  });
+});
+
+/** A scrolling box of `viewport` px over a list whose rows are each `rowHeight` px, laid out by hand. */
+function laidOut(count: number, viewport: number, rowHeight: number, estimatedRowHeight = 50) {
+  let scrollTop = 0;
+  const rect = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 360, width: 360, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
+  const mounted = render(
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <WindowedList count={count} estimatedRowHeight={estimatedRowHeight} overscanPx={0} renderRow={(index) => <div key={index} data-row={index} />} />
+    </div>,
+  );
+  cleanups.push(() => mounted.unmount());
+  const scroller = mounted.container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+  const list = scroller.firstElementChild as HTMLElement;
+  Object.defineProperty(scroller, 'clientHeight', { get: () => viewport });
+  scroller.getBoundingClientRect = () => rect(0, viewport);
+  list.getBoundingClientRect = () => rect(-scrollTop, count * rowHeight);
+  // Every drawn row has the real height.
+  const measure = () => list.querySelectorAll<HTMLElement>('[data-row]').forEach((row) => (row.getBoundingClientRect = () => rect(0, rowHeight)));
+  const scrollTo = (top: number) => {
+    scrollTop = top;
+    measure();
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    measure();
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+  };
+  const rows = () => [...list.querySelectorAll<HTMLElement>('[data-row]')].map((row) => Number(row.dataset.row));
+  const spacers = () => [list.firstElementChild as HTMLElement, list.lastElementChild as HTMLElement].map((spacer) => spacer.style.height);
+  return { scrollTo, rows, spacers };
+}
+
+describe('WindowedList', () => {
+  it('draws every row where nothing is laid out', () => {
+    const mounted = render(<WindowedList count={30} estimatedRowHeight={50} renderRow={(index) => <div key={index} data-row={index} />} />);
+    cleanups.push(() => mounted.unmount());
+    expect(mounted.container.querySelectorAll('[data-row]')).toHaveLength(30);
+  });
+
+  it('draws only the rows on screen, keeps the room of the others, and follows the scrolling', () => {
+    const list = laidOut(100, 400, 100);
+    list.scrollTo(0);
+    expect(list.rows()).toEqual([0, 1, 2, 3]);
+    expect(list.spacers()).toEqual(['0px', '9600px']);
+    list.scrollTo(2050);
+    expect(list.rows()).toEqual([20, 21, 22, 23, 24]);
+    expect(list.spacers()).toEqual(['2000px', '7500px']);
+    list.scrollTo(9800);
+    expect(list.rows()).toEqual([98, 99]);
+  });
+
+  it('keeps the room of the rows out of sight at their measured height when the window stays', () => {
+    const list = laidOut(100, 400, 101, 100);
+    list.scrollTo(0);
+    expect(list.rows()).toEqual([0, 1, 2, 3]);
+    expect(list.spacers()).toEqual(['0px', '9696px']);
+  });
+});
