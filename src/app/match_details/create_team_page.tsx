@@ -11,7 +11,7 @@ import { NetworkImage } from '../../widgets/network_image';
 import { CreateTeamController } from './create_team_controller';
 import { FloatingButton, FloatingRow } from './widgets/builder_buttons';
 import { PlayerList } from './widgets/player_list';
-import { LiveText } from './widgets/live_text';
+import { LiveText } from '../../widgets/live_text';
 import { TeamIcon } from './widgets/team_icons';
 
 type Props = { controller: CreateTeamController };
@@ -45,7 +45,7 @@ function CreditsLeft({ controller }: Props) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <span style={small}>Credits Left</span>
-      <LiveText testId="credits-left" text={text} width={Math.ceil(sp(14) * 3.6)} height={figureHeight()} align="right" background={KColors.white} style={bold} />
+      <LiveText testId="credits-left" text={text} box={{ width: Math.ceil(sp(14) * 3.6), height: figureHeight(), align: 'right', background: KColors.white }} style={bold} />
     </span>
   );
 }
@@ -56,7 +56,7 @@ const SideCount = observer(function SideCount({ controller, side, align }: Props
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: align }}>
       <span style={small}>{side}</span>
-      <LiveText testId={`side-count-${side}`} text={text} width={Math.ceil(sp(14) * 1.4)} height={figureHeight()} align={align === 'flex-start' ? 'left' : 'right'} background={KColors.white} style={bold} />
+      <LiveText testId={`side-count-${side}`} text={text} box={{ width: Math.ceil(sp(14) * 1.4), height: figureHeight(), align: align === 'flex-start' ? 'left' : 'right', background: KColors.white }} style={bold} />
     </span>
   );
 });
@@ -66,7 +66,7 @@ function PickedCount({ controller }: Props) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column' }}>
       <span style={small}>Players</span>
-      <LiveText testId="picked-count" text={text} width={Math.ceil(sp(14) * 3.3)} height={figureHeight()} background={KColors.white} style={bold} />
+      <LiveText testId="picked-count" text={text} box={{ width: Math.ceil(sp(14) * 3.3), height: figureHeight(), background: KColors.white }} style={bold} />
     </span>
   );
 }
@@ -129,7 +129,7 @@ const PickBoxes = observer(function PickBoxes({ controller }: Props) {
 /** A tab's label with its role's count, written only when that count changes. */
 function RoleTabLabel({ controller, role }: Props & { role: string }) {
   const text = useCallback(() => `${role}(${controller.selectedCategoryPlayerCount(role)})`, [controller, role]);
-  return <LiveText text={text} width={w(84)} height={Math.ceil(sp(13) * 1.3)} align="center" background={KColors.white} style={{ margin: '0 auto' }} />;
+  return <LiveText text={text} box={{ width: w(84), height: Math.ceil(sp(13) * 1.3), align: 'center', background: KColors.white }} style={{ margin: '0 auto' }} />;
 }
 
 const RoleTabs = observer(function RoleTabs({ controller }: Props) {

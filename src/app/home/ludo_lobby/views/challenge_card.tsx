@@ -9,7 +9,7 @@ import type { LudoContest } from '../model/ludo_contest';
 import { ActionFace, CardFrame, ContestName, Divider, IconTile, lobbyColors, taka, useTimedValue } from './card_parts';
 import { showCancelDialog } from './cancel_dialog';
 import { showJoinDialog } from './join_dialog';
-import { LiveText } from './live_text';
+import { LiveText } from '../../../../widgets/live_text';
 import { LobbyIcon } from './lobby_icons';
 
 export interface CardProps {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { h, r, sp, w } from '../../../../core';
 import { ContestName, CardFrame, Divider, IconTile, lobbyColors, taka } from './card_parts';
 import type { CardProps } from './challenge_card';
-import { LiveText } from './live_text';
+import { LiveText } from '../../../../widgets/live_text';
 
 /** A card of the expired tab: no action and no countdown; the fee came back. */
 export const ExpiredCard = memo(function ExpiredCard({ contest, controller, opponentName }: CardProps & { opponentName: string }) {

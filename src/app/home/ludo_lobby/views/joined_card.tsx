@@ -7,7 +7,7 @@ import { ActionFace, CardFrame, ContestName, Divider, IconTile, lobbyColors, one
 import { showCancelDialog } from './cancel_dialog';
 import type { CardProps } from './challenge_card';
 import { LockedCancel } from './challenge_card';
-import { LiveText } from './live_text';
+import { LiveText } from '../../../../widgets/live_text';
 import { LobbyIcon } from './lobby_icons';
 
 interface Scheme {

@@ -2,7 +2,7 @@
 import { observable, runInAction } from 'mobx';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { render } from '../../../../test/support/widget_test_support';
+import { render } from '../../test/support/widget_test_support';
 import { LiveText } from './live_text';
 
 describe('LiveText', () => {
@@ -10,7 +10,7 @@ describe('LiveText', () => {
     const count = observable.box(3);
     let reads = 0;
     const text = () => (reads++, `${count.get()} /11 `);
-    const { container, unmount } = render(<LiveText testId="figure" text={text} width={40} height={18} background="#FFFFFF" />);
+    const { container, unmount } = render(<LiveText testId="figure" text={text} box={{ width: 40, height: 18, background: '#FFFFFF' }} />);
     const figure = container.querySelector('[data-testid="figure"]')!;
     expect(figure.textContent).toBe('3 /11 ');
     const node = figure.firstChild;
