@@ -1,7 +1,7 @@
 /**
  * A text that follows an observable expression (a countdown, a count, the
- * credits left) by writing its own text node, only when the text changes and
- * only while it is on screen, in a box of its own size: a tick or a tap
+ * credits left) by writing its own text node, only when the text changes and,
+ * in a list, only while it is on screen, in a box of its own size: a tick or a tap
  * touches the few texts that can be seen, lays out and repaints only them,
  * and no view around them re-renders for it.
  */
@@ -39,6 +39,8 @@ export function LiveText({ text, box, style, testId }: LiveTextProps) {
   const element = useRef<HTMLSpanElement>(null);
   const onScreen = useContext(OnScreenContext);
   const countsDigits = box === 'digits';
+  // A fixed box is a figure of a page's header, always in sight: no watch of the screen for it.
+  const inList = typeof box === 'string';
   useLayoutEffect(() => {
     const node = element.current;
     const outer = place.current;
@@ -62,12 +64,12 @@ export function LiveText({ text, box, style, testId }: LiveTextProps) {
     };
     // Written at once, so the first frame never shows an empty text.
     follow();
-    const stopWatching = onScreen.watch(node, (seen) => (seen ? follow() : leave()));
+    const stopWatching = inList ? onScreen.watch(node, (seen) => (seen ? follow() : leave())) : undefined;
     return () => {
-      stopWatching();
+      stopWatching?.();
       leave();
     };
-  }, [text, countsDigits, onScreen]);
+  }, [text, countsDigits, inList, onScreen]);
   const [placeStyle, textStyle] = typeof box === 'string' ? flowingBox(box, style) : fixedBox(box, style);
   return (
     <span ref={place} style={placeStyle}>
