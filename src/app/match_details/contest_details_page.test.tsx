@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
 import { RouteNames } from '../../routes/route_names';
-import { debugSettings, loggingSettings } from '../../utils/logger';
 import { contestDetailsRoute, entryJson, leaderboardModel, prizeJson } from '../../../test/support/leaderboard_answers';
 import { ManualTimers } from '../../../test/support/manual_timers';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import type { JsonMap } from '../../../test/support/match_details_answers';
 import { click, render } from '../../../test/support/widget_test_support';
 import type { ContestLeaderboardModel } from '../leader_board/model/contest_leaderboard_model';
@@ -13,25 +13,8 @@ import { ContestDetailsController } from './contest_details_controller';
 import { ContestDetailsPage } from './contest_details_page';
 import type { ContestDetailsRoute } from './contest_details_route';
 
-const Blank = () => null;
-const cleanups: Array<() => void> = [];
-
-const debugSink = debugSettings.sink;
-const loggingWasEnabled = loggingSettings.enabled;
-
-beforeEach(() => {
-  debugSettings.sink = () => {};
-  loggingSettings.enabled = false;
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  Nav.configure([RouteNames.navigationPage, RouteNames.matchDetailsPage, RouteNames.contestDetailsPage, RouteNames.previewPage].map((name) => ({ name, page: Blank, bindings: [] })));
-});
-
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  Get.reset();
-  debugSettings.sink = debugSink;
-  loggingSettings.enabled = loggingWasEnabled;
+const { cleanups } = setUpPageTests({
+  routes: [RouteNames.navigationPage, RouteNames.matchDetailsPage, RouteNames.contestDetailsPage, RouteNames.previewPage],
 });
 
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

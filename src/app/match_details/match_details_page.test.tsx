@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Dialogs, Get, Nav } from '../../core';
 import { RouteNames } from '../../routes/route_names';
-import { installKeyValueStore, MemoryKeyValueStore } from '../../platform/key_value_store';
-import { debugSettings, loggingSettings } from '../../utils/logger';
 import { ManualTimers } from '../../../test/support/manual_timers';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { click, render } from '../../../test/support/widget_test_support';
 import { contestJson, fixedNow, matchDetailsModel, myTeamJson, sectionJson, type JsonMap } from '../../../test/support/match_details_answers';
 import type { ContestDetailsRoute } from './contest_details_route';
@@ -16,33 +15,17 @@ import { MyTeams, openTeamPicker, teamPickerPageName } from './my_teams';
 import { CountdownContext } from '../../widgets/countdown_timer';
 import { CountdownTicker } from '../../widgets/countdown_ticker';
 
-const Blank = () => null;
-const cleanups: Array<() => void> = [];
-const debugSink = debugSettings.sink;
-const loggingWasEnabled = loggingSettings.enabled;
+const { cleanups } = setUpPageTests({
+  routes: [RouteNames.navigationPage, RouteNames.matchDetailsPage, RouteNames.contestDetailsPage, RouteNames.previewPage, RouteNames.createTeamPage],
+  store: { userName: 'Demo Player' },
+  closeDialogs: true,
+});
 
 beforeEach(() => {
-  debugSettings.sink = () => {};
-  loggingSettings.enabled = false;
-  installKeyValueStore(new MemoryKeyValueStore({ userName: 'Demo Player' }));
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  Dialogs.closeAll();
-  Nav.configure(
-    [RouteNames.navigationPage, RouteNames.matchDetailsPage, RouteNames.contestDetailsPage, RouteNames.previewPage, RouteNames.createTeamPage].map((name) => ({ name, page: Blank, bindings: [] })),
-  );
   act(() => {
     void Nav.replaceAll(RouteNames.navigationPage);
     void Nav.push(RouteNames.matchDetailsPage, { id: 1002 });
   });
-});
-
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  act(() => Dialogs.closeAll());
-  Get.reset();
-  debugSettings.sink = debugSink;
-  loggingSettings.enabled = loggingWasEnabled;
 });
 
 interface Mounted {

@@ -1,41 +1,28 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
 import { RouteNames } from '../../routes/route_names';
-import { debugSettings, loggingSettings } from '../../utils/logger';
 import { CountdownTicker } from '../../widgets/countdown_ticker';
 import { CountdownContext } from '../../widgets/countdown_timer';
 import { ManualTimers } from '../../../test/support/manual_timers';
 import { gameDetailsJson, type JsonMap } from '../../../test/support/match_details_answers';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { cricketGame, cricketRoles, gameOf, recordedBuilder, savedMembers, squadJson, tapIds } from '../../../test/support/team_building';
 import { click, render } from '../../../test/support/widget_test_support';
 import { CreateTeamController } from './create_team_controller';
 import { CreateTeamPage } from './create_team_page';
 import { TeamCaptainSelectPage } from './team_captain_select_page';
 
-const Blank = () => null;
-const cleanups: Array<() => void> = [];
-const debugSink = debugSettings.sink;
-const loggingWasEnabled = loggingSettings.enabled;
+const { cleanups } = setUpPageTests({
+  routes: [RouteNames.matchDetailsPage, RouteNames.createTeamPage, RouteNames.teamCaptainSelectPage, RouteNames.previewPage],
+});
 
 beforeEach(() => {
-  debugSettings.sink = () => {};
-  loggingSettings.enabled = false;
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  Nav.configure([RouteNames.matchDetailsPage, RouteNames.createTeamPage, RouteNames.teamCaptainSelectPage, RouteNames.previewPage].map((name) => ({ name, page: Blank, bindings: [] })));
   act(() => {
     void Nav.replaceAll(RouteNames.matchDetailsPage);
     void Nav.push(RouteNames.createTeamPage);
   });
-});
-
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  Get.reset();
-  debugSettings.sink = debugSink;
-  loggingSettings.enabled = loggingWasEnabled;
 });
 
 async function mount(page: 'builder' | 'captains', args: Record<string, unknown>) {
