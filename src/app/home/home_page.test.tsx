@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '../../core';
 import { RouteNames } from '../../routes/route_names';
 import { GameTypes } from '../../utils/game_types';
 import { decodeJson } from '../../utils/lossless_json';
-import { debugSettings } from '../../utils/logger';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { click, render } from '../../../test/support/widget_test_support';
 import { answerText, dashboardAnswer, gameJson, type JsonMap } from '../../../test/support/dashboard_answers';
 import { HomeController, type HomeLobby } from './home_controller';
@@ -17,24 +17,14 @@ import { LudoController } from './ludo_controller';
 import { DashBoardModel } from './model/dashboard_model';
 import { autoPlayMs, slideMs } from './widgets/banner_carousel';
 
-const Blank = () => null;
-const cleanups: Array<() => void> = [];
-const debugSink = debugSettings.sink;
-
-beforeEach(() => {
-  // The app bar writes a debug line on every draw.
-  debugSettings.sink = () => {};
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  Nav.configure([RouteNames.navigationPage, RouteNames.matchDetailsPage, RouteNames.profilePage, RouteNames.addCashPage].map((name) => ({ name, page: Blank, bindings: [] })));
-  act(() => void Nav.replaceAll(RouteNames.navigationPage));
+const { cleanups } = setUpPageTests({
+  routes: [RouteNames.navigationPage, RouteNames.matchDetailsPage, RouteNames.profilePage, RouteNames.addCashPage],
 });
 
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  vi.useRealTimers();
-  Get.reset();
-  debugSettings.sink = debugSink;
+beforeEach(() => {
+  // Pushed first, so it runs after the test's own clean-ups, which may still need the fake timers.
+  cleanups.push(() => vi.useRealTimers());
+  act(() => void Nav.replaceAll(RouteNames.navigationPage));
 });
 
 interface Mounted {

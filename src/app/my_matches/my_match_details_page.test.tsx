@@ -1,48 +1,28 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
 import { RouteNames } from '../../routes/route_names';
-import { installKeyValueStore, MemoryKeyValueStore } from '../../platform/key_value_store';
-import { debugSettings, loggingSettings } from '../../utils/logger';
 import { CountdownContext } from '../../widgets/countdown_timer';
 import { CountdownTicker } from '../../widgets/countdown_ticker';
 import { ManualTimers } from '../../../test/support/manual_timers';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { click, render } from '../../../test/support/widget_test_support';
 import { contestJson, deadlineText, fixedNow, gameDetailsJson, matchDetailsModel, myTeamJson, playerJson, sideJson, type JsonMap } from '../../../test/support/match_details_answers';
 import type { MatchDetailsModel } from '../match_details/model/match_details_model';
 import { MyMatchDetailsController } from './my_match_details_controller';
 import { MyMatchDetailsPage } from './my_match_details_page';
 
-const Blank = () => null;
-const cleanups: Array<() => void> = [];
-const debugSink = debugSettings.sink;
-const loggingWasEnabled = loggingSettings.enabled;
+const { cleanups } = setUpPageTests({
+  routes: [RouteNames.navigationPage, RouteNames.myMatchDetailsPage, RouteNames.contestDetailsPage, RouteNames.previewPage, RouteNames.createTeamPage, RouteNames.playerStatPage],
+  store: { userName: 'Demo Player' },
+});
 
 beforeEach(() => {
-  debugSettings.sink = () => {};
-  loggingSettings.enabled = false;
-  installKeyValueStore(new MemoryKeyValueStore({ userName: 'Demo Player' }));
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  Nav.configure(
-    [RouteNames.navigationPage, RouteNames.myMatchDetailsPage, RouteNames.contestDetailsPage, RouteNames.previewPage, RouteNames.createTeamPage, RouteNames.playerStatPage].map((name) => ({
-      name,
-      page: Blank,
-      bindings: [],
-    })),
-  );
   act(() => {
     void Nav.replaceAll(RouteNames.navigationPage);
     void Nav.push(RouteNames.myMatchDetailsPage, { id: 1002, format: 'T20' });
   });
-});
-
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  Get.reset();
-  debugSettings.sink = debugSink;
-  loggingSettings.enabled = loggingWasEnabled;
 });
 
 /** The page over a controller whose details answer `model` (nothing: a failed load). */

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
 import { RouteNames } from '../../routes/route_names';
 import { GameTypes } from '../../utils/game_types';
-import { debugSettings } from '../../utils/logger';
 import { CountdownTicker } from '../../widgets/countdown_ticker';
 import { CountdownContext } from '../../widgets/countdown_timer';
 import { fixedNow, type JsonMap } from '../../../test/support/dashboard_answers';
 import { FakeHistoryLoader, RecordingLudoHistory } from '../../../test/support/history_loader';
 import { historyJson, historyPage, historyPageUrl } from '../../../test/support/history_answers';
 import { ManualTimers } from '../../../test/support/manual_timers';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { click, render } from '../../../test/support/widget_test_support';
 import { CompletedMatchHistoryController } from './completed_match_history_controller';
 import { LiveMatchHistoryController } from './live_match_history_controller';
@@ -19,20 +19,13 @@ import { MyMatchesController } from './my_matches_controller';
 import { MyMatchesPage } from './my_matches_page';
 import { UpcomingMatchHistoryController } from './upcoming_match_history_controller';
 
-const Blank = () => null;
-const cleanups: Array<() => void> = [];
-const debugSink = debugSettings.sink;
+const { cleanups } = setUpPageTests({ routes: [RouteNames.navigationPage, RouteNames.myMatchDetailsPage] });
 
 let loader: FakeHistoryLoader;
 let ludo: RecordingLudoHistory;
 let timers: ManualTimers;
 
 beforeEach(() => {
-  // The app bar writes a debug line on every draw.
-  debugSettings.sink = () => {};
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  Nav.configure([RouteNames.navigationPage, RouteNames.myMatchDetailsPage].map((name) => ({ name, page: Blank, bindings: [] })));
   act(() => void Nav.replaceAll(RouteNames.navigationPage));
   loader = new FakeHistoryLoader();
   ludo = new RecordingLudoHistory();
@@ -42,12 +35,6 @@ beforeEach(() => {
   Get.lazyPut(LiveMatchHistoryController, () => new LiveMatchHistoryController(loader.parts));
   Get.lazyPut(CompletedMatchHistoryController, () => new CompletedMatchHistoryController(loader.parts));
   Get.lazyPut(LudoHistoryController, () => ludo);
-});
-
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  Get.reset();
-  debugSettings.sink = debugSink;
 });
 
 /** The page on a fixed clock; the first pages answer `pages` by list ("live", "upcoming", "completed"). */
