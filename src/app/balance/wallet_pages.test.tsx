@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, type ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
 import type { OverlayHandle, WebViewEvents, WebViewSurface } from '../../platform/web_view';
 import { RouteNames } from '../../routes/route_names';
-import { debugSettings } from '../../utils/logger';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { click, render } from '../../../test/support/widget_test_support';
 import { answerStart, depositAnswer, transactionPage, transactionRow, walletModel, walletWorld, withdrawsPage, type WalletWorld } from '../../../test/support/wallet_world';
 import { WithdrawOption } from '../home/model/withdraw_option';
@@ -19,22 +19,10 @@ import { MyRecentTransactionPage } from './my_recent_transaction_page';
 import { WithdrawCashPage } from './withdraw_cash_page';
 import { WithdrawsPage } from './withdraws_page';
 
-const Blank = () => null;
-const cleanups: Array<() => void> = [];
-const debugSink = debugSettings.sink;
+const { cleanups } = setUpPageTests({ routes: Object.values(RouteNames) });
 
 beforeEach(() => {
-  debugSettings.sink = () => {};
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  Nav.configure(Object.values(RouteNames).map((name) => ({ name, page: Blank, bindings: [] })));
   act(() => void Nav.replaceAll(RouteNames.navigationPage));
-});
-
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  Get.reset();
-  debugSettings.sink = debugSink;
 });
 
 /** The page over a controller that the registry starts, as the shell's binding does. */

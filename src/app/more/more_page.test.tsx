@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Dialogs, Get, Nav } from '../../core';
 import { AppRoot } from '../../core/app_root';
 import { RouteNames } from '../../routes/route_names';
 import { Global } from '../../utils/global';
-import { debugSettings } from '../../utils/logger';
 import { testAppParts, silentPlatform } from '../../../test/support/app_parts';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { click, render } from '../../../test/support/widget_test_support';
 import { ContactController } from './contact_controller';
 import { ContactPage } from './contact_page';
@@ -14,9 +14,10 @@ import { MoreController } from './more_controller';
 import { MorePage } from './more_page';
 import { VireloWebviewModel } from './virelo_webview_model';
 
-const Blank = () => null;
-const cleanups: Array<() => void> = [];
-const debugSink = debugSettings.sink;
+const { cleanups } = setUpPageTests({
+  routes: [RouteNames.navigationPage, RouteNames.contactPage, RouteNames.referralsPage, RouteNames.vireloWebviewPage, RouteNames.updatePasswordPage, RouteNames.loginPage],
+  closeDialogs: true,
+});
 const settings = { fbGroup: '', whatsapp: '', telegram: '', messenger: '' };
 
 function useSettings(values: Partial<typeof settings>): void {
@@ -34,21 +35,9 @@ function useSettings(values: Partial<typeof settings>): void {
 }
 
 beforeEach(() => {
-  debugSettings.sink = () => {};
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  const names = [RouteNames.navigationPage, RouteNames.contactPage, RouteNames.referralsPage, RouteNames.vireloWebviewPage, RouteNames.updatePasswordPage, RouteNames.loginPage];
-  Nav.configure(names.map((name) => ({ name, page: Blank, bindings: [] })));
   act(() => void Nav.replaceAll(RouteNames.navigationPage));
   useSettings({});
   act(() => Global.setWebviewLinks([]));
-});
-
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  act(() => Dialogs.closeAll());
-  Get.reset();
-  debugSettings.sink = debugSink;
 });
 
 function mount(node: Parameters<typeof render>[0], opened: string[] = []) {

@@ -1,32 +1,20 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Dialogs, Get, Nav } from '../../core';
 import { AppRoot } from '../../core/app_root';
 import { RouteNames } from '../../routes/route_names';
-import { debugSettings } from '../../utils/logger';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { click, render } from '../../../test/support/widget_test_support';
 import { nidCardJson, profileAnswer } from '../../../test/support/profile_answers';
 import { ProfileModel } from '../profile_page/model/profile_model';
 import { ProfileController } from '../profile_page/profile_controller';
 import { NidVerificationPage } from './nid_verification_page';
 
-const cleanups: Array<() => void> = [];
-const debugSink = debugSettings.sink;
+const { cleanups } = setUpPageTests({ routes: [RouteNames.nidVerification], closeDialogs: true });
 
 beforeEach(() => {
-  debugSettings.sink = () => {};
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  Nav.configure([{ name: RouteNames.nidVerification, page: () => null, bindings: [] }]);
   act(() => void Nav.replaceAll(RouteNames.nidVerification));
-});
-
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  act(() => Dialogs.closeAll());
-  Get.reset();
-  debugSettings.sink = debugSink;
 });
 
 async function mount(card: ReturnType<typeof nidCardJson> | null) {

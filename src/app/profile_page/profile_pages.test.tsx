@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Dialogs, Get, Nav } from '../../core';
 import { AppRoot } from '../../core/app_root';
 import { RouteNames } from '../../routes/route_names';
-import { debugSettings } from '../../utils/logger';
+import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { click, render } from '../../../test/support/widget_test_support';
 import { playingHistoryJson, profileAnswer } from '../../../test/support/profile_answers';
 import type { JsonMap } from '../../../test/support/dashboard_answers';
@@ -13,22 +13,10 @@ import { ProfileModel } from './model/profile_model';
 import { ProfileController } from './profile_controller';
 import { ProfilePage } from './profile_page';
 
-const cleanups: Array<() => void> = [];
-const debugSink = debugSettings.sink;
+const { cleanups } = setUpPageTests({ routes: [RouteNames.profilePage, RouteNames.editProfilePage], closeDialogs: true });
 
 beforeEach(() => {
-  debugSettings.sink = () => {};
-  Get.reset();
-  Get.scheduleFrame = () => {};
-  Nav.configure([RouteNames.profilePage, RouteNames.editProfilePage].map((name) => ({ name, page: () => null, bindings: [] })));
   act(() => void Nav.replaceAll(RouteNames.profilePage));
-});
-
-afterEach(() => {
-  while (cleanups.length) cleanups.pop()!();
-  act(() => Dialogs.closeAll());
-  Get.reset();
-  debugSettings.sink = debugSink;
 });
 
 async function mount(page: 'profile' | 'edit', data: JsonMap = {}, answer: Parameters<typeof profileAnswer>[1] = {}) {
