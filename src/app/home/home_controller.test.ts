@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installRequestDependencies } from '../../backend/request_dependencies';
 import { installKeyValueStore, MemoryKeyValueStore } from '../../platform/key_value_store';
 import type { AppLifecycleListener, AppLifecycleState } from '../../platform/app_lifecycle';
 import type { HttpRequest, HttpResponse } from '../../platform/http_transport';
 import { GameTypes } from '../../utils/game_types';
 import { Global } from '../../utils/global';
-import { debugSettings, loggingSettings } from '../../utils/logger';
 import { ManualTimers } from '../../../test/support/manual_timers';
+import { quietLogsForFile } from '../../../test/support/quiet_logs';
 import { fakeCollaborators, jsonReply, textReply, type FakeCollaborators, type Reply } from '../../../test/support/request_fakes';
 import {
   answerText,
@@ -121,16 +121,7 @@ function seen(r: Rig) {
   };
 }
 
-const loggingWasEnabled = loggingSettings.enabled;
-const debugSink = debugSettings.sink;
-beforeAll(() => {
-  loggingSettings.enabled = false;
-  debugSettings.sink = () => {};
-});
-afterAll(() => {
-  loggingSettings.enabled = loggingWasEnabled;
-  debugSettings.sink = debugSink;
-});
+quietLogsForFile();
 afterEach(() => {
   for (const r of rigs) r.controller.close();
   rigs = [];

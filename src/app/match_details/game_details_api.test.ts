@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiUrls } from '../../backend/api_urls';
 import { installRequestDependencies } from '../../backend/request_dependencies';
-import { debugSettings, loggingSettings } from '../../utils/logger';
+import { quietLogsForFile } from '../../../test/support/quiet_logs';
 import { fakeCollaborators, jsonReply, textReply, type Reply } from '../../../test/support/request_fakes';
 import { answerText, matchDetailsAnswer, playerJson, gameDetailsJson, sideJson } from '../../../test/support/match_details_answers';
 import { teamDetailsAnswer, teamMemberJson } from '../../../test/support/team_details_answers';
@@ -18,16 +18,7 @@ const toasts = (fakes: ReturnType<typeof useFakes>) => fakes.toasts.map(({ kind,
 const sent = (fakes: ReturnType<typeof useFakes>) =>
   fakes.transport.sent.map(({ request }) => ({ method: request.method, url: request.url, body: request.body, authorization: request.headers.authorization }));
 
-const loggingWasEnabled = loggingSettings.enabled;
-const debugSink = debugSettings.sink;
-beforeAll(() => {
-  loggingSettings.enabled = false;
-  debugSettings.sink = () => {};
-});
-afterAll(() => {
-  loggingSettings.enabled = loggingWasEnabled;
-  debugSettings.sink = debugSink;
-});
+quietLogsForFile();
 
 describe('GameDetailstApi.gameDetailsApi', () => {
   it('gets the match’s details with the bearer token and reads them into the records', async () => {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiUrls } from '../../backend/api_urls';
 import { installRequestDependencies } from '../../backend/request_dependencies';
 import { JsonReader, type JsonObject } from '../../utils/json_reader';
-import { debugSettings, loggingSettings } from '../../utils/logger';
+import { quietLogsForFile } from '../../../test/support/quiet_logs';
 import { fakeCollaborators, jsonReply, type FakeCollaborators, type Reply } from '../../../test/support/request_fakes';
 import { historyJson, historyPage } from '../../../test/support/history_answers';
 import { GameHistoryApi, type HistoryType } from './game_history_api';
@@ -17,16 +17,7 @@ const sentUrls = (fakes: FakeCollaborators) => fakes.transport.sent.map(({ reque
 const toastTexts = (fakes: FakeCollaborators) => fakes.toasts.map(({ kind, text }) => `${kind}: ${text}`);
 const readName = (answer: JsonObject) => JsonReader.of(answer).string('name');
 
-const loggingWasEnabled = loggingSettings.enabled;
-const debugSink = debugSettings.sink;
-beforeAll(() => {
-  loggingSettings.enabled = false;
-  debugSettings.sink = () => {};
-});
-afterAll(() => {
-  loggingSettings.enabled = loggingWasEnabled;
-  debugSettings.sink = debugSink;
-});
+quietLogsForFile();
 
 describe('GameHistoryApi.getHistory', () => {
   it('asks for a first page with the type and category, as a bearer request', async () => {

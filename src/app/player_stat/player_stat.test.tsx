@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../core';
 import { ApiUrls } from '../../backend/api_urls';
 import { installRequestDependencies } from '../../backend/request_dependencies';
-import { debugSettings, loggingSettings } from '../../utils/logger';
+import { quietLogsForFile } from '../../../test/support/quiet_logs';
 import { fakeCollaborators, jsonReply } from '../../../test/support/request_fakes';
 import { breakdownJson, playerStatsAnswer } from '../../../test/support/scorecard_answers';
 import { render } from '../../../test/support/widget_test_support';
@@ -13,16 +13,7 @@ import { PlayerStatController } from './player_stat_controller';
 import { PlayerStatPage } from './player_stat_page';
 import { PlayerStatsApi } from './player_stats_api';
 
-const loggingWasEnabled = loggingSettings.enabled;
-const debugSink = debugSettings.sink;
-beforeAll(() => {
-  loggingSettings.enabled = false;
-  debugSettings.sink = () => {};
-});
-afterAll(() => {
-  loggingSettings.enabled = loggingWasEnabled;
-  debugSettings.sink = debugSink;
-});
+quietLogsForFile();
 
 const cleanups: Array<() => void> = [];
 beforeEach(() => Get.reset());

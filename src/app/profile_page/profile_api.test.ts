@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiUrls } from '../../backend/api_urls';
 import { timeoutToast } from '../../backend/api_method';
 import { installRequestDependencies } from '../../backend/request_dependencies';
+import { quietLogsForFile } from '../../../test/support/quiet_logs';
 import { fakeCollaborators, jsonReply, silentReply, type Reply } from '../../../test/support/request_fakes';
 import { profileAnswer } from '../../../test/support/profile_answers';
-import { debugSettings, loggingSettings } from '../../utils/logger';
 import { ProfileApi, uploadTimeoutMs, type ProfileUpdateBody } from './profile_api';
 
 function useFakes(replies: Reply[]) {
@@ -26,16 +26,7 @@ const body: ProfileUpdateBody = {
   address: '',
 };
 
-const loggingWasEnabled = loggingSettings.enabled;
-const debugSink = debugSettings.sink;
-beforeAll(() => {
-  loggingSettings.enabled = false;
-  debugSettings.sink = () => {};
-});
-afterAll(() => {
-  loggingSettings.enabled = loggingWasEnabled;
-  debugSettings.sink = debugSink;
-});
+quietLogsForFile();
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiUrls } from '../../../backend/api_urls';
 import { installRequestDependencies } from '../../../backend/request_dependencies';
 import { ConnectionError } from '../../../platform/http_transport';
-import { loggingSettings, debugSettings } from '../../../utils/logger';
 import { contestJson, listJson } from '../../../../test/support/lobby_answers';
+import { quietLogsForFile } from '../../../../test/support/quiet_logs';
 import { failingReply, fakeCollaborators, jsonReply, type Reply } from '../../../../test/support/request_fakes';
 import { DashboardApi } from '../dashboard_api';
 import { nextPageUrl } from './ludo_contest_api';
@@ -17,16 +17,7 @@ function useFakes(reply: Reply) {
 const toastTexts = (fakes: ReturnType<typeof useFakes>) => fakes.toasts.map(({ kind, text }) => `${kind}: ${text}`);
 const sentUrls = (fakes: ReturnType<typeof useFakes>) => fakes.transport.sent.map(({ request }) => request.url);
 
-const loggingWasEnabled = loggingSettings.enabled;
-const debugSink = debugSettings.sink;
-beforeAll(() => {
-  loggingSettings.enabled = false;
-  debugSettings.sink = () => {};
-});
-afterAll(() => {
-  loggingSettings.enabled = loggingWasEnabled;
-  debugSettings.sink = debugSink;
-});
+quietLogsForFile();
 afterEach(() => {
   vi.useRealTimers();
 });

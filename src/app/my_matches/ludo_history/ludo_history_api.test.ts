@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiUrls } from '../../../backend/api_urls';
 import { installRequestDependencies } from '../../../backend/request_dependencies';
-import { debugSettings, loggingSettings } from '../../../utils/logger';
+import { quietLogsForFile } from '../../../../test/support/quiet_logs';
 import { fakeCollaborators, jsonReply, type FakeCollaborators, type Reply } from '../../../../test/support/request_fakes';
 import { ludoHistoryPage, nextHistoryUrl, playedJson } from '../../../../test/support/ludo_history_answers';
 import { GameHistoryApi } from '../game_history_api';
@@ -15,16 +15,7 @@ function useFakes(...replies: Reply[]): FakeCollaborators {
 const sentUrls = (fakes: FakeCollaborators) => fakes.transport.sent.map(({ request }) => request.url);
 const toastTexts = (fakes: FakeCollaborators) => fakes.toasts.map(({ kind, text }) => `${kind}: ${text}`);
 
-const loggingWasEnabled = loggingSettings.enabled;
-const debugSink = debugSettings.sink;
-beforeAll(() => {
-  loggingSettings.enabled = false;
-  debugSettings.sink = () => {};
-});
-afterAll(() => {
-  loggingSettings.enabled = loggingWasEnabled;
-  debugSettings.sink = debugSink;
-});
+quietLogsForFile();
 
 describe('GameHistoryApi.getLudoHistory', () => {
   it('asks for a first page with the filter unchanged, as a bearer request, and reads it whole', async () => {
