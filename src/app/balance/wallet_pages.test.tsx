@@ -2,11 +2,12 @@
 import { act, type ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '../../core';
-import type { OverlayHandle, WebViewEvents, WebViewSurface } from '../../platform/web_view';
+import type { WebViewSurface } from '../../platform/web_view';
 import { RouteNames } from '../../routes/route_names';
 import { setUpPageTests } from '../../../test/support/page_test_setup';
 import { click, render } from '../../../test/support/widget_test_support';
 import { answerStart, depositAnswer, transactionPage, transactionRow, walletModel, walletWorld, withdrawsPage, type WalletWorld } from '../../../test/support/wallet_world';
+import { RecordingOverlaySurface } from '../../../test/support/web_view_fakes';
 import { WithdrawOption } from '../home/model/withdraw_option';
 import { AddCashPage } from './add_cash_page';
 import { AddCashWebview } from './add_cash_webview';
@@ -168,19 +169,6 @@ describe('the lists', () => {
   });
 });
 
-class RecordingOverlay implements WebViewSurface {
-  readonly kind = 'overlay' as const;
-  opened: string[] = [];
-  closed = 0;
-  events: WebViewEvents | undefined;
-
-  async openOverlay(url: string, events: WebViewEvents): Promise<OverlayHandle> {
-    this.opened.push(url);
-    this.events = events;
-    return { close: async () => void (this.closed += 1) };
-  }
-}
-
 describe('AddCashWebview', () => {
   /** The payment page after a deposit answered with `url`; the controller lets any address through, so the page's own check is seen. */
   async function paymentPage(url: string, surface?: WebViewSurface) {
@@ -204,14 +192,14 @@ describe('AddCashWebview', () => {
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<form>', 'http://pay.example/checkout/1'])('opens nothing for %s', async (url) => {
-    const surface = new RecordingOverlay();
+    const surface = new RecordingOverlaySurface();
     const { container } = await paymentPage(url, surface);
     expect(container.querySelector('iframe')).toBeNull();
     expect(surface.opened).toEqual([]);
   });
 
   it('on a phone, leaves the page when the platform view goes to an address it may not show', async () => {
-    const surface = new RecordingOverlay();
+    const surface = new RecordingOverlaySurface();
     await paymentPage('https://pay.example/checkout/1', surface);
     expect(surface.opened).toEqual(['https://pay.example/checkout/1']);
     act(() => surface.events!.onNavigated!('https://bank.example/3ds'));

@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DialogHost, Navigator, Registry, type RouteDefinition } from '../../core';
-import type { OverlayHandle, WebViewEvents, WebViewSurface } from '../../platform/web_view';
+import type { WebViewSurface } from '../../platform/web_view';
 import { RouteNames } from '../../routes/route_names';
 import { debugSettings } from '../../utils/logger';
 import { VireloWebviewModel } from './virelo_webview_model';
 import { WebviewController } from './webview_controller';
+import { RecordingOverlaySurface } from '../../../test/support/web_view_fakes';
 
 debugSettings.sink = () => {};
-
-class FakeOverlaySurface implements WebViewSurface {
-  readonly kind = 'overlay' as const;
-  opened: string[] = [];
-  closed = 0;
-  events: WebViewEvents | undefined;
-
-  async openOverlay(url: string, events: WebViewEvents): Promise<OverlayHandle> {
-    this.opened.push(url);
-    this.events = events;
-    return { close: async () => void (this.closed += 1) };
-  }
-}
 
 const embedded: WebViewSurface = {
   kind: 'embedded',
@@ -114,7 +102,7 @@ describe('WebviewController', () => {
 
   describe('on a platform that draws its own view', () => {
     it('opens the address after the first frame and leaves with the view when the user closes it', async () => {
-      const surface = new FakeOverlaySurface();
+      const surface = new RecordingOverlaySurface();
       const { nav, controller } = rig('https://virelo.example/chat', surface);
       controller.onReady();
       await Promise.resolve();
@@ -132,7 +120,7 @@ describe('WebviewController', () => {
     });
 
     it('closes the view when the page is left by back', async () => {
-      const surface = new FakeOverlaySurface();
+      const surface = new RecordingOverlaySurface();
       const { controller } = rig('https://virelo.example/chat', surface);
       controller.onReady();
       await Promise.resolve();
