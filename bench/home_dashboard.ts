@@ -11,10 +11,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium_path';
+import type { Page } from 'playwright-core';
 import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
+import { demoToken, getAnswer, scriptAnswer, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
 import { bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, tickReport, traceTicks, withinTickBudget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -28,8 +28,6 @@ const frameBudgetMs = 16.7;
  */
 const lateGapMs = frameBudgetMs * 1.5;
 const onTimeTarget = 0.95;
-
-type JsonMap = Record<string, unknown>;
 
 /** The seeded matches copied round to `count`, each with its own id and start. */
 function manyMatches(answer: JsonMap, count: number): JsonMap {
@@ -76,32 +74,16 @@ async function main(): Promise<void> {
   try {
     buildTestApp(root, dist, { apiUrl: backend.url, rtdbUrl: 'http://127.0.0.1:9' });
 
-    const login = await fetch(`${backend.url}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const seeded = (await (await fetch(`${backend.url}/api/dashboard?category=cricket`, { headers: { authorization: `Bearer ${token}` } })).json()) as JsonMap;
-    const script = await fetch(`${backend.url}/__control/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/dashboard', method: 'GET', status: 200, body: manyMatches(seeded, matches), times: 0 }),
-    });
-    if (!script.ok) throw new Error('the backend would not take the 200-match answer');
+    const token = await demoToken(backend.url);
+    const seeded = await getAnswer(backend.url, '/api/dashboard?category=cricket', token);
+    await scriptAnswer(backend.url, { path: '/api/dashboard', method: 'GET', status: 200, body: manyMatches(seeded, matches), times: 0 });
 
     const app = await serveStatic(dist);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    const { browser, context } = await launchPhone();
     try {
-      // A phone: touch, no mouse hovering over the list.
-      const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
       // Measured first, with nothing else open.
       const floor = await bareTickCost(context, cpuSlowdown, ticks);
-      await context.addInitScript(`localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});`);
-      const page = await context.newPage();
-      await page.goto(app.url);
-      await page.waitForFunction(() => window.__testHooks !== undefined);
-      await page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
+      const page = await openSignedIn(context, app.url, token);
       await page.waitForFunction((count) => document.querySelectorAll('[data-testid="match-card"]').length === count, matches, { timeout: 30_000 });
       await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
       await page.waitForTimeout(1_500);

@@ -10,11 +10,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium_path';
 import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { startRtdb } from '../server/rtdb/server';
+import { demoToken, scriptAnswer, scriptBannerlessDashboard, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
 import { bareTickCost, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickBudget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -22,7 +21,6 @@ const cpuSlowdown = 4;
 const tickBudgetMs = 4;
 const rtdbAuth = 'bench-lobby-credential';
 
-type JsonMap = Record<string, unknown>;
 
 /**
  * `count` contests of the open tab, every start well ahead so no re-read
@@ -62,11 +60,6 @@ function manyContests(count: number): JsonMap {
   };
 }
 
-async function script(url: string, answer: JsonMap): Promise<void> {
-  const response = await fetch(`${url}/__control/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) });
-  if (!response.ok) throw new Error(`the backend would not take the scripted answer of ${String(answer.path)}`);
-}
-
 async function main(): Promise<void> {
   const ticks = numberArgument('ticks', 20);
   const contests = numberArgument('contests', 100);
@@ -76,28 +69,16 @@ async function main(): Promise<void> {
   try {
     buildTestApp(root, dist, { apiUrl: backend.url, rtdbUrl: rtdb.url, rtdbAuth });
 
-    const login = await fetch(`${backend.url}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const dashboard = (await (await fetch(`${backend.url}/api/dashboard?category=ludo`, { headers: { authorization: `Bearer ${token}` } })).json()) as JsonMap;
-    // No banners: their slides would mix their own work into the ticks measured.
-    await script(backend.url, { path: '/api/dashboard', method: 'GET', status: 200, body: { ...dashboard, data: { ...(dashboard.data as JsonMap), banners: [] } }, times: 0 });
-    await script(backend.url, { path: '/api/ludo/contests', method: 'GET', status: 200, body: manyContests(contests), times: 0 });
+    const token = await demoToken(backend.url);
+    await scriptBannerlessDashboard(backend.url, token, 'ludo');
+    await scriptAnswer(backend.url, { path: '/api/ludo/contests', method: 'GET', status: 200, body: manyContests(contests), times: 0 });
 
     const app = await serveStatic(dist);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    const { browser, context } = await launchPhone();
     try {
-      const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
       // Measured first, with nothing else open.
       const floor = await bareTickCost(context, cpuSlowdown, ticks);
-      await context.addInitScript(`localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});`);
-      const page = await context.newPage();
-      await page.goto(app.url);
-      await page.waitForFunction(() => window.__testHooks !== undefined);
-      await page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
+      const page = await openSignedIn(context, app.url, token);
       await page.locator('[data-page="HomePage"] [role="tab"][data-game-type="Ludo"]').tap();
       // The list holds every contest; only the cards near the screen are in the page.
       await page.waitForFunction((count) => document.querySelector(`[data-testid="lobby-list"][data-count="${count}"]`) !== null, contests, { timeout: 30_000 });

@@ -13,11 +13,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium_path';
 import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { startRtdb } from '../server/rtdb/server';
+import { demoToken, getAnswer, scriptAnswer, scriptBannerlessDashboard, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
 import { bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, traceTicks } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -29,7 +28,6 @@ const rtdbAuth = 'bench-team-credential';
 const gameId = 1004;
 const homeCardIndex = 3;
 
-type JsonMap = Record<string, unknown>;
 
 const roles = ['WK', 'BAT', 'BAT', 'ALL', 'BWL', 'BWL', 'BAT', 'ALL', 'BWL', 'ALL'];
 
@@ -48,11 +46,6 @@ function widen(side: JsonMap, count: number, firstId: number): JsonMap {
   return { ...side, game_players: players };
 }
 
-async function script(url: string, answer: JsonMap): Promise<void> {
-  const response = await fetch(`${url}/__control/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) });
-  if (!response.ok) throw new Error(`the backend would not take the scripted answer of ${String(answer.path)}`);
-}
-
 async function main(): Promise<void> {
   const taps = numberArgument('taps', 20);
   const perSide = numberArgument('players', 60);
@@ -62,30 +55,18 @@ async function main(): Promise<void> {
   try {
     buildTestApp(root, dist, { apiUrl: backend.url, rtdbUrl: rtdb.url, rtdbAuth });
 
-    const login = await fetch(`${backend.url}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
-    });
-    const token = ((await login.json()) as { data: { token: string } }).data.token;
-    const details = (await (await fetch(`${backend.url}/api/games/${gameId}/details`, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: { game: JsonMap } };
+    const token = await demoToken(backend.url);
+    const details = await getAnswer<{ data: { game: JsonMap } }>(backend.url, `/api/games/${gameId}/details`, token);
     const game = details.data.game;
     const wide = { ...details, data: { ...details.data, game: { ...game, home_team: widen(game.home_team as JsonMap, perSide, 500_000), guest_team: widen(game.guest_team as JsonMap, perSide, 600_000) } } };
-    await script(backend.url, { path: `/api/games/${gameId}/details`, method: 'GET', status: 200, body: wide, times: 0 });
-    const dashboard = (await (await fetch(`${backend.url}/api/dashboard?category=cricket`, { headers: { authorization: `Bearer ${token}` } })).json()) as JsonMap;
-    // No banners: their slides would mix their own work into the taps measured.
-    await script(backend.url, { path: '/api/dashboard', method: 'GET', status: 200, body: { ...dashboard, data: { ...(dashboard.data as JsonMap), banners: [] } }, times: 0 });
+    await scriptAnswer(backend.url, { path: `/api/games/${gameId}/details`, method: 'GET', status: 200, body: wide, times: 0 });
+    await scriptBannerlessDashboard(backend.url, token, 'cricket');
 
     const app = await serveStatic(dist);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    const { browser, context } = await launchPhone();
     try {
-      const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
       const floor = await bareTickCost(context, cpuSlowdown, taps);
-      await context.addInitScript(`localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});`);
-      const page = await context.newPage();
-      await page.goto(app.url);
-      await page.waitForFunction(() => window.__testHooks !== undefined);
-      await page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
+      const page = await openSignedIn(context, app.url, token);
       await page.locator('[data-page="HomePage"] [data-testid="match-card"]').nth(homeCardIndex).click();
       const createTeam = page.getByRole('button', { name: 'Create Team' });
       await createTeam.waitFor({ timeout: 30_000 });
