@@ -67,25 +67,31 @@ async function main(): Promise<void> {
     try {
       const floor = await bareTickCost(context, cpuSlowdown, taps);
       const page = await openSignedIn(context, app.url, token);
-      await page.locator('[data-page="HomePage"] [data-testid="match-card"]').nth(homeCardIndex).click();
+      // Taps, as on a phone: a mouse click would leave a pointer over the page that the browser hit-tests after every layout.
+      await page.locator('[data-page="HomePage"] [data-testid="match-card"]').nth(homeCardIndex).tap();
       const createTeam = page.getByRole('button', { name: 'Create Team' });
       await createTeam.waitFor({ timeout: 30_000 });
-      await createTeam.click();
+      await createTeam.tap();
       const builder = page.locator('[data-page="CreateTeamPage"]');
       await builder.locator('[data-testid^="player-"]').first().waitFor({ timeout: 30_000 });
       await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
       const rows = await builder.locator('[data-testid^="player-"][data-state]').count();
       // A pick of five to start from, then one player tapped in and out.
       const visible = builder.locator('[data-testid="player-list-BAT"] [data-testid^="player-"]');
-      await builder.getByRole('tab').nth(1).click();
-      for (let index = 0; index < 5; index++) await visible.nth(index).click();
+      await builder.getByRole('tab').nth(1).tap();
+      for (let index = 0; index < 5; index++) await visible.nth(index).tap();
       const tapped = await visible.nth(5).getAttribute('data-testid');
       await page.waitForTimeout(1_000);
 
       const cdp = await slowCpu(context, page, cpuSlowdown);
       await page.evaluate(
         ({ id, period }) => {
-          setInterval(() => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click(), period);
+          // The row is found again only when it was built anew: a finger does not search the page.
+          let row = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          setInterval(() => {
+            if (!row?.isConnected) row = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+            row?.click();
+          }, period);
         },
         { id: tapped!, period: tapPeriodMs },
       );
@@ -97,7 +103,7 @@ async function main(): Promise<void> {
 
       const median = percentile(costs, 0.5);
       const p95 = percentile(costs, 0.95);
-      console.log(`Team building with ${perSide} players a side (${rows} player rows built), CPU slowed ${cpuSlowdown}×`);
+      console.log(`Team building with ${perSide} players a side (${rows} player rows in the page), CPU slowed ${cpuSlowdown}×`);
       console.log(`one tap's main-thread time over ${costs.length} taps: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, max ${Math.max(...costs).toFixed(2)} ms (budget ${tapBudgetMs} ms)`);
       console.log(`for scale: in this browser a bare page that changes one text costs ${floor.tick.toFixed(2)} ms a change`);
       const ok = costs.length > 0 && p95 <= tapBudgetMs;

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from '../../test/support/widget_test_support';
-import { visibleRange, WindowedList } from './windowed_list';
+import { rowOffsets, visibleRange, WindowedList } from './windowed_list';
 
 const cleanups: Array<() => void> = [];
 afterEach(() => {
@@ -18,7 +18,17 @@ describe('visibleRange', () => {
     ['the list below the screen', 100, 900, 600, 100, 0, { first: 0, last: 0 }],
     ['nothing laid out: every row', 40, 0, 0, 100, 0, { first: 0, last: 40 }],
   ])('%s', (_case, count, listTop, viewport, rowHeight, overscan, range) => {
-    expect(visibleRange(count, listTop, viewport, rowHeight, overscan)).toEqual(range);
+    expect(visibleRange(rowOffsets(Array.from({ length: count }, () => rowHeight)), listTop, viewport, overscan)).toEqual(range);
+  });
+
+  it.each<[string, number, number, { first: number; last: number }]>([
+    // Rows of 30, 100, 30, 100, 100 px: starting at 0, 30, 130, 160, 260, ending at 360.
+    ['the short first row alone', 0, 25, { first: 0, last: 1 }],
+    ['a window starting inside the tall second row', -50, 100, { first: 1, last: 3 }],
+    ['a window ending where a row starts', -130, 30, { first: 2, last: 3 }],
+    ['past the last row', -400, 100, { first: 5, last: 5 }],
+  ])('rows of differing heights: %s', (_case, listTop, viewport, range) => {
+    expect(visibleRange(rowOffsets([30, 100, 30, 100, 100]), listTop, viewport, 0)).toEqual(range);
   });
 });
 

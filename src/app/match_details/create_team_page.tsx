@@ -188,7 +188,7 @@ function Headings() {
   );
 }
 
-/** The four role lists stay built, so each keeps its scroll position; only the selected one shows. */
+/** The four role lists stay built, so each keeps its scroll position; only the selected one shows and draws rows. */
 const PlayerArea = observer(function PlayerArea({ controller }: Props) {
   const roles = controller.categoryName === 'Cricket' ? ['WK', 'BAT', 'ALL', 'BWL'] : ['GK', 'DEF', 'MID', 'FWD'];
   return (
@@ -197,7 +197,14 @@ const PlayerArea = observer(function PlayerArea({ controller }: Props) {
         const lists = controller.listsOf(role);
         return (
           <div key={role} aria-hidden={controller.selectedTab !== index} style={{ position: 'absolute', inset: 0, display: controller.selectedTab === index ? 'block' : 'none' }}>
-            <PlayerList controller={controller} role={role} announcedPlayers={lists.announced} notAnnouncedPlayers={lists.notAnnounced} substitutePlayers={lists.substitutes} />
+            <PlayerList
+              controller={controller}
+              role={role}
+              shown={controller.selectedTab === index}
+              announcedPlayers={lists.announced}
+              notAnnouncedPlayers={lists.notAnnounced}
+              substitutePlayers={lists.substitutes}
+            />
           </div>
         );
       })}

@@ -42,12 +42,12 @@ async function mount(page: 'builder' | 'captains', args: Record<string, unknown>
 
 const buttons = (container: HTMLElement) => [...container.querySelectorAll('button')].map((button) => button.textContent ?? '').filter((text) => ['Preview', 'Continue', 'SAVE', 'Update'].includes(text));
 const texts = (container: HTMLElement, selector: string) => [...container.querySelectorAll(selector)].map((element) => element.textContent);
-/** A role list's banners and rows in order (the rows sit in the list's drawing groups), then the room under them. */
+/** A role list's banners and rows in order, as its tab shows them (a list in the background draws no rows). */
 const banners = (container: HTMLElement, role: string) => {
-  const list = `[data-testid="player-list-${role}"]`;
-  return [...container.querySelectorAll(`${list} [data-testid="list-group"] > *, ${list} > div:not([data-testid="list-group"])`)].map((element) =>
-    element.tagName === 'BUTTON' ? element.getAttribute('data-testid') : element.textContent,
-  );
+  const tab = [...container.querySelectorAll('[role="tab"]')].find((element) => element.textContent?.startsWith(`${role}(`));
+  click(tab!);
+  const rows = container.querySelector(`[data-testid="player-list-${role}"]`)!.firstElementChild!;
+  return [...rows.children].filter((element) => element.getAttribute('aria-hidden') !== 'true').map((element) => (element.tagName === 'BUTTON' ? element.getAttribute('data-testid') : element.textContent));
 };
 
 describe('the building page', () => {
@@ -87,10 +87,12 @@ describe('the building page', () => {
       }),
     );
     const { container } = await mount('builder', { gameDetails: game });
-    expect(banners(container, 'BAT')).toEqual(['Announced', 'player-102', 'player-103', 'Not Announced', 'player-2', '']);
+    expect(banners(container, 'BAT')).toEqual(['Announced', 'player-102', 'player-103', 'Not Announced', 'player-2']);
     // No all-rounder announced: they stand without a banner.
-    expect(banners(container, 'ALL')).toEqual(['player-4', 'player-104', '']);
-    expect(banners(container, 'BWL')).toEqual(['Announced', 'player-105', 'player-106', 'Substitute', 'player-5', 'player-6', '']);
+    expect(banners(container, 'ALL')).toEqual(['player-4', 'player-104']);
+    expect(banners(container, 'BWL')).toEqual(['Announced', 'player-105', 'player-106', 'Substitute', 'player-5', 'player-6']);
+    // The lists in the background draw no rows.
+    expect(container.querySelectorAll('[data-testid="player-list-BAT"] button')).toHaveLength(0);
   });
 });
 

@@ -42,6 +42,13 @@ export function playerCardHeight(): number {
   return Math.ceil(Math.max(imageSize(), lines)) + 2 * verticalPadding() + 1;
 }
 
+/**
+ * A greyed row drawn at 70 % over the white list: a veil of the list's white
+ * at 30 % over the row gives the same colours, and unlike a change of the
+ * row's opacity it does not make the browser re-plan the page's layers.
+ */
+const fadedVeil: CSSProperties = { position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.3)', pointerEvents: 'none' };
+
 const figure: CSSProperties = { width: w(52), textAlign: 'center', fontSize: sp(13), fontWeight: 700, color: KColors.textDark };
 
 /**
@@ -91,8 +98,8 @@ export function PlayerCard(props: PlayerCardProps) {
         fontFamily,
         textAlign: 'left',
         cursor: 'pointer',
-        opacity: props.isDisabled && !props.isSelected ? 0.7 : 1,
         height: playerCardHeight(),
+        position: 'relative',
         // A row that changes lays out and repaints alone, not the list around it.
         contain: 'strict',
       }}
@@ -120,6 +127,7 @@ export function PlayerCard(props: PlayerCardProps) {
       <span style={{ width: w(36), display: 'flex', justifyContent: 'center' }}>
         <PickMark picked={props.isSelected} />
       </span>
+      {state === 'disabled' && <span aria-hidden="true" style={fadedVeil} />}
     </button>
   );
 }
