@@ -33,12 +33,16 @@ describe('visibleRange', () => {
 });
 
 /** A scrolling box of `viewport` px over a list whose rows are each `rowHeight` px, laid out by hand. */
-function laidOut(count: number, viewport: number, rowHeight: number, estimatedRowHeight = 50) {
+function laidOut(count: number, viewport: number, rowHeight: number, estimatedRowHeight = 50, known?: { heights: readonly number[]; shown: boolean }) {
   let scrollTop = 0;
   const rect = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 360, width: 360, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
   const mounted = render(
     <div data-testid="scroller" style={{ overflowY: 'auto' }}>
-      <WindowedList count={count} estimatedRowHeight={estimatedRowHeight} overscanPx={0} renderRow={(index) => <div key={index} data-row={index} />} />
+      {known ? (
+        <WindowedList count={count} rowHeights={known.heights} shown={known.shown} overscanPx={0} renderRow={(index) => <div key={index} data-row={index} />} />
+      ) : (
+        <WindowedList count={count} estimatedRowHeight={estimatedRowHeight} overscanPx={0} renderRow={(index) => <div key={index} data-row={index} />} />
+      )}
     </div>,
   );
   cleanups.push(() => mounted.unmount());
@@ -85,5 +89,24 @@ describe('WindowedList', () => {
     list.scrollTo(0);
     expect(list.rows()).toEqual([0, 1, 2, 3]);
     expect(list.spacers()).toEqual(['0px', '9696px']);
+  });
+
+  it('places rows of known, differing heights without measuring them', () => {
+    // A banner of 20 px before every four rows of 100 px.
+    const heights = Array.from({ length: 40 }, (_, index) => (index % 5 === 0 ? 20 : 100));
+    const list = laidOut(40, 400, 999, 50, { heights, shown: true });
+    list.scrollTo(0);
+    expect(list.rows()).toEqual([0, 1, 2, 3, 4]);
+    // Rows 0–9 take 2 × 20 + 8 × 100 = 840 px: a window from 850 px starts inside the banner at 10, ends inside row 14.
+    list.scrollTo(850);
+    expect(list.rows()).toEqual([10, 11, 12, 13, 14]);
+    expect(list.spacers()).toEqual(['840px', '2100px']);
+  });
+
+  it('draws no row while not shown, keeping the room of them all', () => {
+    const list = laidOut(10, 400, 100, 50, { heights: Array.from({ length: 10 }, () => 100), shown: false });
+    list.scrollTo(0);
+    expect(list.rows()).toEqual([]);
+    expect(list.spacers()).toEqual(['0px', '1000px']);
   });
 });
