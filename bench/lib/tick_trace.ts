@@ -7,7 +7,8 @@
  *     that fires once a second, each second's firings of them all, summed;
  *   - any task of the page's own script that follows it within the window
  *     (a render the timer scheduled, an effect, a second timer): work of the
- *     page, counted whatever set it off;
+ *     page, counted whatever set it off (a bench may leave out the page's
+ *     clocks of another period, which keep their own time);
  *   - the frame each of those makes the browser draw: the next `BeginMainFrame`
  *     task after it, whole (style recalculation, layout, pre-paint, paint,
  *     layerizing and the commit to the compositor, `UpdateLayoutTree`,
@@ -85,6 +86,8 @@ interface Task {
   end: number;
   runsScript: boolean;
   isFrame: boolean;
+  /** The timer whose firing the task ran, if it ran one. */
+  timerId?: number;
 }
 
 /** The thread's top-level tasks in order, each with what ran inside it. */
@@ -96,6 +99,7 @@ function topLevelTasks(events: readonly TraceEvent[], pid: number, tid: number):
     if (outer && event.ts < outer.end) {
       // Inside the current task: a slice of its work.
       if (scriptEvents.has(event.name)) outer.runsScript = true;
+      if (event.name === 'TimerFire') outer.timerId ??= event.args?.data?.timerId;
       if (frameEvents.has(event.name) || event.args?.src_func === beginMainFrame) outer.isFrame = true;
       continue;
     }
@@ -106,28 +110,42 @@ function topLevelTasks(events: readonly TraceEvent[], pid: number, tid: number):
   return tasks;
 }
 
-/**
- * The firings of each timer that fired once a second all along (the tickers
- * were started before the trace). A screen may run more than one: a clock of
- * its own beside the shared countdown ticker; all of them are its tick.
- */
-function everySecondTimers(events: readonly TraceEvent[], periodMs: number): TraceEvent[][] {
+/** Whether a timer's firings came at one steady period all along (within a tenth of it). */
+function firesSteadily(fires: readonly TraceEvent[], periodMs?: number): boolean {
+  const gaps = fires.slice(1).map((event, index) => (event.ts - fires[index]!.ts) / 1000);
+  const period = periodMs ?? [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
+  return gaps.length >= 3 && period > 0 && gaps.every((gap) => gap > period * 0.9 && gap < period * 1.1);
+}
+
+function firingsByTimer(events: readonly TraceEvent[]): Map<number, TraceEvent[]> {
   const byTimer = new Map<number, TraceEvent[]>();
   for (const event of events) {
     const id = event.args?.data?.timerId;
     if (event.name !== 'TimerFire' || id === undefined) continue;
     byTimer.set(id, [...(byTimer.get(id) ?? []), event]);
   }
-  return [...byTimer.values()].filter((list) => {
-    const gaps = list.slice(1).map((event, index) => (event.ts - list[index]!.ts) / 1000);
-    return gaps.length >= 3 && gaps.every((gap) => gap > periodMs * 0.9 && gap < periodMs * 1.1);
-  });
+  return byTimer;
+}
+
+/**
+ * The firings of each timer that fired once a second all along (the tickers
+ * were started before the trace). A screen may run more than one: a clock of
+ * its own beside the shared countdown ticker; all of them are its tick.
+ */
+function everySecondTimers(events: readonly TraceEvent[], periodMs: number): TraceEvent[][] {
+  return [...firingsByTimer(events).values()].filter((fires) => firesSteadily(fires, periodMs));
+}
+
+/** Timers other than `measured` that kept a steady period of their own: clocks that nothing measured set off. */
+function otherClocks(events: readonly TraceEvent[], measured: readonly TraceEvent[][]): Set<number> {
+  const measuredIds = new Set(measured.map((fires) => fires[0]!.args?.data?.timerId));
+  return new Set([...firingsByTimer(events)].filter(([id, fires]) => !measuredIds.has(id) && firesSteadily(fires)).map(([id]) => id));
 }
 
 const durationMs = (task: Task) => (task.event.dur ?? 0) / 1000;
 
 /** The cost of one firing: its task, the page's own tasks after it and the frames they caused, until `until`. */
-function fireCost(tasks: readonly Task[], fire: TraceEvent, until: number): TickCost {
+function fireCost(tasks: readonly Task[], fire: TraceEvent, until: number, leftOut: ReadonlySet<number>): TickCost {
   const first = tasks.findIndex((task) => task.event.ts <= fire.ts && task.end >= fire.ts);
   if (first < 0) return { tick: Number.NaN, windowTotal: Number.NaN, frames: Number.NaN };
   const from = tasks[first]!.event.ts;
@@ -137,6 +155,7 @@ function fireCost(tasks: readonly Task[], fire: TraceEvent, until: number): Tick
   // Script has run whose changes no frame has drawn yet.
   let undrawn = false;
   for (const task of inWindow) {
+    if (task !== tasks[first] && task.timerId !== undefined && leftOut.has(task.timerId)) continue;
     if (task === tasks[first] || task.runsScript) {
       tick += durationMs(task);
       undrawn = true;
@@ -150,21 +169,32 @@ function fireCost(tasks: readonly Task[], fire: TraceEvent, until: number): Tick
   return { tick, windowTotal, frames };
 }
 
+export interface TickOptions {
+  /** The period of the timer that drives the page: 1000 for a screen's own tick; a bench's timer passes its own. */
+  periodMs?: number;
+  /**
+   * Leaves out the firings of the page's clocks of another period (a
+   * countdown beside a bench's taps) and the frames only they made: work
+   * that is not the tick's, which lands in some of its windows and not others.
+   */
+  leaveOutOtherClocks?: boolean;
+}
+
 /**
  * The main-thread cost of each second's tick, from a Chromium trace: of every
  * once-a-second timer's firing in that second, summed. A firing's window ends
  * where the next firing of any of them begins, so no work counts twice.
- * Benches that drive a page with a timer of their own pass its period.
  */
-export function tickCosts(trace: Trace, periodMs = 1000): TickCost[] {
+export function tickCosts(trace: Trace, { periodMs = 1000, leaveOutOtherClocks = false }: TickOptions = {}): TickCost[] {
   const timers = everySecondTimers(trace.traceEvents, periodMs);
   if (timers.length === 0) return [];
   const { pid, tid } = timers[0]![0]!;
   const tasks = topLevelTasks(trace.traceEvents, pid, tid);
+  const leftOut = leaveOutOtherClocks ? otherClocks(trace.traceEvents, timers) : new Set<number>();
   const allFires = timers.flat().map((fire) => fire.ts).sort((a, b) => a - b);
   const nextFireAfter = (ts: number) => allFires.find((other) => other > ts) ?? Number.POSITIVE_INFINITY;
   const seconds = Math.min(...timers.map((fires) => fires.length));
-  const perTimer = timers.map((fires) => fires.slice(fires.length - seconds).map((fire) => fireCost(tasks, fire, nextFireAfter(fire.ts))));
+  const perTimer = timers.map((fires) => fires.slice(fires.length - seconds).map((fire) => fireCost(tasks, fire, nextFireAfter(fire.ts), leftOut)));
   return Array.from({ length: seconds }, (_, index) =>
     perTimer.reduce<TickCost>(
       (sum, costs) => ({ tick: sum.tick + costs[index]!.tick, windowTotal: sum.windowTotal + costs[index]!.windowTotal, frames: sum.frames + costs[index]!.frames }),
@@ -174,7 +204,8 @@ export function tickCosts(trace: Trace, periodMs = 1000): TickCost[] {
 }
 
 /** Traces `ticks` seconds of the page (plus one) and gives the cost of each tick but the first, which the trace may cut. */
-export async function traceTicks(context: BrowserContext, page: Page, ticks: number, keepTraceAt?: string, periodMs = 1000): Promise<TickCost[]> {
+export async function traceTicks(context: BrowserContext, page: Page, ticks: number, keepTraceAt?: string, options: TickOptions = {}): Promise<TickCost[]> {
+  const periodMs = options.periodMs ?? 1000;
   const browser = context.browser();
   if (!browser) throw new Error('the context has no browser to trace');
   // BENCH_TRACE_CATEGORIES=a,b,… traces more for a closer look (at some cost to the figures).
@@ -183,7 +214,7 @@ export async function traceTicks(context: BrowserContext, page: Page, ticks: num
   await page.waitForTimeout((ticks + 1) * periodMs);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
   if (keepTraceAt) (await import('node:fs')).writeFileSync(keepTraceAt, JSON.stringify(trace));
-  return tickCosts(trace, periodMs).slice(1);
+  return tickCosts(trace, options).slice(1);
 }
 
 /** Slows the page's CPU; the session it gives stays open, so the slowdown lasts, and may be used further. */

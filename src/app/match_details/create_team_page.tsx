@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { h, r, sp, useController, w } from '../../core';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
@@ -12,6 +12,7 @@ import { CreateTeamController } from './create_team_controller';
 import { FloatingButton, FloatingRow } from './widgets/builder_buttons';
 import { PlayerList } from './widgets/player_list';
 import { LiveText } from '../../widgets/live_text';
+import { useFollowInPlace } from '../../widgets/follow_in_place';
 import { TeamIcon } from './widgets/team_icons';
 
 type Props = { controller: CreateTeamController };
@@ -90,41 +91,54 @@ const Summary = observer(function Summary({ controller }: Props) {
   );
 });
 
-/** One of the eleven boxes; a tap redraws the one box it fills or empties. */
-const PickBox = memo(function PickBox({ index, filled }: { index: number; filled: boolean }) {
+const boxLook = (filled: boolean) => ({
+  border: `1px solid ${filled ? KColors.primary : '#D1D5DB'}`,
+  background: filled ? KColors.primary : KColors.white,
+  color: filled ? KColors.white : '#000000',
+});
+
+/** One of the eleven boxes; it fills or empties itself as the pick grows past it or shrinks below it. */
+function PickBox({ controller, index }: Props & { index: number }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const filled = useCallback(() => controller.selectedPlayers.length > index, [controller, index]);
+  const write = useCallback((now: boolean) => {
+    const element = box.current;
+    if (!element) return;
+    element.dataset.filled = String(now);
+    Object.assign(element.style, boxLook(now));
+  }, []);
+  const first = useFollowInPlace(filled, write);
   return (
     <span
-      data-filled={filled}
+      ref={box}
+      data-filled={first}
       style={{
         flex: 1,
         height: h(18),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        border: `1px solid ${filled ? KColors.primary : '#D1D5DB'}`,
         borderRadius: r(3),
-        background: filled ? KColors.primary : KColors.white,
-        color: filled ? KColors.white : '#000000',
         fontSize: sp(10),
         fontWeight: 600,
+        ...boxLook(first),
       }}
     >
       {index + 1}
     </span>
   );
-});
+}
 
-const PickBoxes = observer(function PickBoxes({ controller }: Props) {
-  const picked = controller.selectedPlayers.length;
+function PickBoxes({ controller }: Props) {
   return (
     // Contained, so a box that fills repaints this strip alone, not the page's header around it.
     <div data-testid="pick-boxes" style={{ display: 'flex', gap: w(3), padding: `${h(4)}px ${w(12)}px ${h(8)}px`, contain: 'layout paint' }}>
       {Array.from({ length: 11 }, (_, index) => (
-        <PickBox key={index} index={index} filled={index < picked} />
+        <PickBox key={index} controller={controller} index={index} />
       ))}
     </div>
   );
-});
+}
 
 /** A tab's label with its role's count, written only when that count changes. */
 function RoleTabLabel({ controller, role }: Props & { role: string }) {

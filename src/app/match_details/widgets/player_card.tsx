@@ -1,8 +1,10 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
 import { NetworkImage } from '../../../widgets/network_image';
+import { useFollowInPlace } from '../../../widgets/follow_in_place';
+import type { CardState } from '../create_team_controller';
 
 export interface PlayerCardProps {
   name: string;
@@ -12,8 +14,11 @@ export interface PlayerCardProps {
   image: string;
   teamShortName: string;
   onTap: () => void;
-  isSelected: boolean;
-  isDisabled: boolean;
+  /**
+   * The row's look, read inside a reaction: the row restyles itself when it
+   * changes, and nothing is rendered again for a tap.
+   */
+  look: () => CardState;
   isHomeTeam: boolean;
   /** For tests and the bench: the player's id. */
   playerId?: number;
@@ -51,22 +56,28 @@ const fadedVeil: CSSProperties = { position: 'absolute', inset: 0, background: '
 
 const figure: CSSProperties = { width: w(52), textAlign: 'center', fontSize: sp(13), fontWeight: 700, color: KColors.textDark };
 
-/**
- * The plus of an open row, the minus of a picked one, as two bars on the
- * 24-unit grid of the icons (round ends, 2.6 units thick). Drawn as boxes in
- * the row, not as a drawing of its own, so the swap repaints within the
- * row's area and does not send the browser re-planning the page's layers.
- */
-function PickMark({ picked }: { picked: boolean }) {
-  const size = r(22);
-  const unit = size / 24;
-  const bar = { gridArea: '1 / 1', borderRadius: 1.3 * unit, background: picked ? KColors.primary : '#16A34A' } as const;
-  return (
-    <span data-icon={picked ? 'minus' : 'plus'} aria-hidden="true" style={{ display: 'grid', placeItems: 'center', width: size, height: size, flexShrink: 0 }}>
-      <span style={{ ...bar, width: 16.6 * unit, height: 2.6 * unit }} />
-      {!picked && <span style={{ ...bar, width: 2.6 * unit, height: 16.6 * unit }} />}
-    </span>
-  );
+const backgroundOf = (look: CardState) => (look === 'selected' ? pickedGreen : look === 'disabled' ? unavailableGrey : neutral);
+const markColourOf = (look: CardState) => (look === 'selected' ? KColors.primary : '#16A34A');
+
+/** The parts of a row that its look changes. */
+interface LookParts {
+  row: HTMLButtonElement;
+  veil: HTMLSpanElement;
+  mark: HTMLSpanElement;
+  across: HTMLSpanElement;
+  upright: HTMLSpanElement;
+}
+
+/** Restyles a drawn row for its look: the same styles the first render gives it. */
+function applyLook(parts: LookParts, look: CardState): void {
+  parts.row.dataset.state = look;
+  parts.row.setAttribute('aria-pressed', String(look === 'selected'));
+  parts.row.style.background = backgroundOf(look);
+  parts.veil.style.visibility = look === 'disabled' ? 'visible' : 'hidden';
+  parts.mark.dataset.icon = look === 'selected' ? 'minus' : 'plus';
+  parts.across.style.background = markColourOf(look);
+  parts.upright.style.background = markColourOf(look);
+  parts.upright.style.visibility = look === 'selected' ? 'hidden' : 'visible';
 }
 
 /** The picture does not change with the row's look: a tap leaves it alone. */
@@ -74,18 +85,37 @@ const PlayerPicture = memo(function PlayerPicture({ image }: { image: string }) 
   return <NetworkImage src={image} alt="" style={{ width: imageSize(), height: imageSize(), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />;
 });
 
-/** One player row of the building page; a tap anywhere on it picks or drops the player (a greyed row too, which the rule refuses). */
-export function PlayerCard(props: PlayerCardProps) {
-  const background = props.isSelected ? pickedGreen : props.isDisabled ? unavailableGrey : neutral;
-  const state = props.isSelected ? 'selected' : props.isDisabled ? 'disabled' : 'open';
+/**
+ * One player row of the building page; a tap anywhere on it picks or drops
+ * the player (a greyed row too, which the rule refuses). The plus of an open
+ * row and the minus of a picked one are two bars on the 24-unit grid of the
+ * icons (round ends, 2.6 units thick), drawn as boxes of the row so a look
+ * change repaints within the row alone.
+ */
+export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps) {
+  const row = useRef<HTMLButtonElement>(null);
+  const veil = useRef<HTMLSpanElement>(null);
+  const mark = useRef<HTMLSpanElement>(null);
+  const across = useRef<HTMLSpanElement>(null);
+  const upright = useRef<HTMLSpanElement>(null);
+  const restyle = useCallback((look: CardState) => {
+    const [button, cover, icon, bar, upBar] = [row.current, veil.current, mark.current, across.current, upright.current];
+    if (button && cover && icon && bar && upBar) applyLook({ row: button, veil: cover, mark: icon, across: bar, upright: upBar }, look);
+  }, []);
+  const first = useFollowInPlace(props.look, restyle);
+
+  const size = r(22);
+  const unit = size / 24;
+  const bar = { gridArea: '1 / 1', borderRadius: 1.3 * unit, background: markColourOf(first) } as const;
   return (
     <button
+      ref={row}
       type="button"
       onClick={props.onTap}
-      aria-pressed={props.isSelected}
+      aria-pressed={first === 'selected'}
       aria-label={props.name}
       data-testid={props.playerId === undefined ? undefined : `player-${props.playerId}`}
-      data-state={state}
+      data-state={first}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -94,7 +124,7 @@ export function PlayerCard(props: PlayerCardProps) {
         padding: `${verticalPadding()}px ${w(10)}px`,
         border: 'none',
         borderBottom: '1px solid #E5E7EB',
-        background,
+        background: backgroundOf(first),
         fontFamily,
         textAlign: 'left',
         cursor: 'pointer',
@@ -125,9 +155,12 @@ export function PlayerCard(props: PlayerCardProps) {
       <span style={figure}>{props.points}</span>
       <span style={figure}>{props.credits}</span>
       <span style={{ width: w(36), display: 'flex', justifyContent: 'center' }}>
-        <PickMark picked={props.isSelected} />
+        <span ref={mark} data-icon={first === 'selected' ? 'minus' : 'plus'} aria-hidden="true" style={{ display: 'grid', placeItems: 'center', width: size, height: size, flexShrink: 0 }}>
+          <span ref={across} style={{ ...bar, width: 16.6 * unit, height: 2.6 * unit }} />
+          <span ref={upright} style={{ ...bar, width: 2.6 * unit, height: 16.6 * unit, visibility: first === 'selected' ? 'hidden' : 'visible' }} />
+        </span>
       </span>
-      {state === 'disabled' && <span aria-hidden="true" style={fadedVeil} />}
+      <span ref={veil} aria-hidden="true" style={{ ...fadedVeil, visibility: first === 'disabled' ? 'visible' : 'hidden' }} />
     </button>
   );
-}
+});

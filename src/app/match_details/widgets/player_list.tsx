@@ -18,11 +18,12 @@ export interface PlayerListProps {
 }
 
 /**
- * One row, redrawn on its own: it reads only its player's look, which the
- * controller writes only when it changes, so a tap redraws the rows that changed.
+ * One row: it follows its player's look by itself (the controller writes a
+ * look only when it changes), so a tap restyles the rows that changed and
+ * renders nothing again.
  */
 const PlayerRow = observer(function PlayerRow({ controller, player, role }: { controller: CreateTeamController; player: Player; role: string }) {
-  const state = controller.cardState(player);
+  const look = useCallback(() => controller.cardState(player), [controller, player]);
   const onTap = useCallback(() => controller.onPlayerTap(role, player), [controller, role, player]);
   return (
     <PlayerCard
@@ -34,8 +35,7 @@ const PlayerRow = observer(function PlayerRow({ controller, player, role }: { co
       image={player.image}
       teamShortName={player.teamShortName}
       onTap={onTap}
-      isSelected={state === 'selected'}
-      isDisabled={state === 'disabled'}
+      look={look}
       isHomeTeam={player.teamShortName === controller.homeTeamShortName}
     />
   );
