@@ -37,6 +37,13 @@ export const matchCardGap = () => h(5);
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
+/**
+ * A still part of a card kept as a painted piece of its own (layout containment makes it one, with no clip
+ * or layer of the compositor): when a countdown's text changes, the browser repaints the card around it
+ * but reuses these parts as they were, instead of walking every box of the card again each tick.
+ */
+const paintedApart: CSSProperties = { contain: 'layout' };
+
 /** One upcoming match; a tap anywhere on it opens the match. */
 export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
   const hasFooter = props.leftNote !== undefined || props.rightNote !== undefined;
@@ -49,7 +56,7 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
       // and compositing work instead of each adding a clipped layer to redo on every countdown tick.
       style={{ margin: `${matchCardGap()}px ${w(10)}px 0`, contain: 'layout', overflow: 'visible' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6', borderRadius: `${innerRadius()}px ${innerRadius()}px 0 0` }}>
+      <div style={{ ...paintedApart, display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6', borderRadius: `${innerRadius()}px ${innerRadius()}px 0 0` }}>
         <span data-testid="league-name" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(12), fontWeight: 700, color: KColors.textDark }}>
           {props.leagueName}
         </span>
@@ -64,6 +71,7 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
         <div
           data-testid="match-notes"
           style={{
+            ...paintedApart,
             display: 'flex',
             justifyContent: 'space-between',
             gap: w(8),
@@ -140,7 +148,7 @@ export function MatchStart({ startsAtMs, startsAt, endText, color }: MatchStartP
       <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'size layout', willChange: 'transform', marginBottom: h(3) }}>
         <CountdownTimer target={startsAtMs} endText={endText} color={color} />
       </div>
-      <div data-testid="starts-at" style={{ fontSize: sp(10), color: grey }}>
+      <div data-testid="starts-at" style={{ ...paintedApart, fontSize: sp(10), color: grey }}>
         {startsAt}
       </div>
     </div>
@@ -192,7 +200,7 @@ export function Side({ image, shortName, name, align }: { image: string; shortNa
     </div>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0, justifyContent: align === 'left' ? 'flex-start' : 'flex-end' }}>
+    <div style={{ ...paintedApart, display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0, justifyContent: align === 'left' ? 'flex-start' : 'flex-end' }}>
       {align === 'left' ? (
         <>
           {logo}
