@@ -186,6 +186,18 @@ describe('LudoController: re-reading a contest whose start passes', () => {
     expect(harness.singles).toHaveLength(2);
   });
 
+  it('re-reads a contest that a reload adds with a start before those listed, once its start passes', async () => {
+    const later = start + 60_000;
+    const harness = await opened([contestJson({ starts_at_ms: later })]);
+    await harness.advance(2_000);
+    void harness.controller.getLudoContests({ showLoader: false });
+    await harness.answerList(listModel([contestJson({ starts_at_ms: later }), contestJson({ id: 502, starts_at_ms: soon })]));
+    await harness.advance(2_000);
+    expect(harness.controller.handledZeroStartsAt.get(502)).toBe(soon);
+    await harness.advance(3_000);
+    expect(harness.singles.map((call) => call.request)).toEqual([502]);
+  });
+
   it('never re-reads a contest listed after its start had passed', async () => {
     const harness = await opened([contestJson({ starts_at_ms: start - 1_000 })]);
     await harness.advance(20_000);

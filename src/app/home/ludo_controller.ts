@@ -240,7 +240,9 @@ export class LudoController extends Controller {
   onCountdownTick(time: number): void {
     this.now = time;
     this.reachedTimes.update();
-    if (this.mayCheckStarts()) this.startWatch.checkTransitions(rules.reachedAt(time));
+    const reached = rules.reachedAt(time);
+    // Whether a start is due is the cheaper question, and mostly none is.
+    if (this.startWatch.hasDueStart(reached) && this.mayCheckStarts()) this.startWatch.checkTransitions(reached);
   }
 
   /** The cheap tests first: this runs every second. */

@@ -30,6 +30,8 @@ export class ContestStartWatch {
   readonly handledZeroStartsAt = new Map<number, number>();
   /** Re-reads under way. */
   readonly refreshInFlight = new Set<number>();
+  /** The earliest start of the list it was worked out for. */
+  private earliest: { contests: readonly LudoContest[]; startsAtMs: number } | undefined;
 
   constructor(
     private readonly host: StartWatchHost,
@@ -55,11 +57,22 @@ export class ContestStartWatch {
    */
   checkTransitions(reached: (ms: number) => boolean = (ms) => this.host.isTimeReached(ms)): void {
     for (const contest of this.host.contests()) {
-      if (!reached(contest.startsAtMs)) continue;
-      if (this.handledZeroStartsAt.get(contest.id) === contest.startsAtMs || this.refreshInFlight.has(contest.id)) continue;
+      if (!this.isDue(contest, reached)) continue;
       this.handledZeroStartsAt.set(contest.id, contest.startsAtMs);
       this.schedule(contest.id, contest.startsAtMs);
     }
+  }
+
+  /**
+   * Whether a tick at `reached` would schedule a re-read. Asked every second before anything
+   * else: while no listed start has been reached (the list as it mostly is) it answers from the
+   * earliest start alone, worked out once per list.
+   */
+  hasDueStart(reached: (ms: number) => boolean): boolean {
+    const contests = this.host.contests();
+    if (this.earliest?.contests !== contests) this.earliest = { contests, startsAtMs: contests.reduce((earliest, contest) => Math.min(earliest, contest.startsAtMs), Number.POSITIVE_INFINITY) };
+    if (!reached(this.earliest.startsAtMs)) return false;
+    return contests.some((contest) => this.isDue(contest, reached));
   }
 
   cancelAll(): void {
@@ -72,6 +85,10 @@ export class ContestStartWatch {
     this.cancelAll();
     this.handledZeroStartsAt.clear();
     this.refreshInFlight.clear();
+  }
+
+  private isDue(contest: LudoContest, reached: (ms: number) => boolean): boolean {
+    return reached(contest.startsAtMs) && this.handledZeroStartsAt.get(contest.id) !== contest.startsAtMs && !this.refreshInFlight.has(contest.id);
   }
 
   private schedule(id: number, startsAtMs: number): void {

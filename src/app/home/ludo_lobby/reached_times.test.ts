@@ -26,4 +26,31 @@ describe('ReachedTimes', () => {
     stop();
     expect(times.size).toBe(0);
   });
+
+  it('sets every crossed flag, of many, either way, also after a flag was forgotten', () => {
+    const now = observable.box(10_000);
+    const times = new ReachedTimes(() => now.get());
+    const marks = [12_500, 15_000, 20_000];
+    const seen = new Map<number, boolean>();
+    const stops = marks.map((ms) => autorun(() => seen.set(ms, times.isReached(ms))));
+    const tick = (ms: number) =>
+      runInAction(() => {
+        now.set(ms);
+        times.update();
+      });
+    const shown = () => marks.map((ms) => seen.get(ms));
+    tick(12_000);
+    expect(shown()).toEqual([true, false, false]);
+    // The earliest unreached time is forgotten; the later ones still flip on their own ticks.
+    stops[1]!();
+    tick(16_000);
+    expect(shown()).toEqual([true, false, false]);
+    tick(19_500);
+    expect(shown()).toEqual([true, false, true]);
+    tick(11_000);
+    expect(shown()).toEqual([false, false, false]);
+    stops[0]!();
+    stops[2]!();
+    expect(times.size).toBe(0);
+  });
 });

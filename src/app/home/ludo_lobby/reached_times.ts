@@ -9,6 +9,13 @@ import { isTimeReached } from './lobby_texts';
 
 export class ReachedTimes {
   private readonly flags = new Map<number, IObservableValue<boolean>>();
+  /**
+   * The earliest time not yet reached and the latest one reached, among the flags: a tick that
+   * crosses neither (nearly every tick) has no flag to set and looks at none. They may be left
+   * behind by a forgotten flag, which only costs one look at all the flags, which sets them anew.
+   */
+  private earliestUnreached = Number.POSITIVE_INFINITY;
+  private latestReached = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly now: () => number) {}
 
@@ -16,8 +23,10 @@ export class ReachedTimes {
   isReached(ms: number): boolean {
     let flag = this.flags.get(ms);
     if (flag === undefined) {
-      const created = observable.box(isTimeReached(ms, untracked(this.now)));
+      const reached = isTimeReached(ms, untracked(this.now));
+      const created = observable.box(reached);
       this.flags.set(ms, created);
+      this.note(ms, reached);
       onBecomeUnobserved(created, () => {
         if (this.flags.get(ms) === created) this.flags.delete(ms);
       });
@@ -29,13 +38,22 @@ export class ReachedTimes {
   /** After the lobby's time moved (inside its action): sets the flags whose times it crossed, either way. */
   update(): void {
     const now = this.now();
+    if (!isTimeReached(this.earliestUnreached, now) && isTimeReached(this.latestReached, now)) return;
+    this.earliestUnreached = Number.POSITIVE_INFINITY;
+    this.latestReached = Number.NEGATIVE_INFINITY;
     for (const [ms, flag] of this.flags) {
       const reached = isTimeReached(ms, now);
       if (flag.get() !== reached) flag.set(reached);
+      this.note(ms, reached);
     }
   }
 
   get size(): number {
     return this.flags.size;
+  }
+
+  private note(ms: number, reached: boolean): void {
+    if (reached) this.latestReached = Math.max(this.latestReached, ms);
+    else this.earliestUnreached = Math.min(this.earliestUnreached, ms);
   }
 }
