@@ -1,3 +1,4 @@
+import { addDays, format } from 'date-fns';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PushMessage } from '../src/platform/push_messaging';
@@ -116,7 +117,9 @@ describe('the opponent-joined notification and the Ludo history', () => {
     await openLudoHistory(demo);
     await expect.poll(() => historyCard(demo, 503).getAttribute('data-outcome')).toBe('lost');
     expect(await historyCard(demo, 503).getByTestId('card-payout').innerText()).toBe('-৳ 10');
-    expect(await historyCard(demo, 503).getByTestId('card-subtitle').innerText()).toMatch(/^vs রহিম উদ্দিন • Today, \d\d:\d\d [AP]M$/);
+    // The seeded contest starts a little ahead: near midnight that is tomorrow, written as its date.
+    const tomorrow = format(addDays(new Date(), 1), 'dd MMM');
+    expect(await historyCard(demo, 503).getByTestId('card-subtitle').innerText()).toMatch(new RegExp(`^vs রহিম উদ্দিন • (Today|${tomorrow}), \\d\\d:\\d\\d [AP]M$`));
     expect(await history(demo).locator('[data-stat] [data-stat-value]').allInnerTexts()).toEqual(['0', '1', '1']);
     expect(await history(demo).getByRole('tab').allInnerTexts()).toEqual(['All (2)', 'Won', 'Lost', 'Expired']);
     await demo.screenshot('ludo_history_lost');
