@@ -37,8 +37,8 @@ export function CardFrame({ children, border, borderWidth = 1, testId, contestId
         boxShadow: '0 2px 8px rgba(17, 24, 39, 0.06)',
         overflow: 'hidden',
         fontFamily,
-        // Not contained: its ticking texts are laid out and painted within boxes of their own, and a card that
-        // were a paint layer of its own too would be walked again whole on every tick that changes one of them.
+        // Not contained: its ticking texts are laid out and painted within boxes of their own, and a card made a
+        // paint layer of its own would be walked again whole on every tick that changes one of them.
       }}
     >
       {children}
