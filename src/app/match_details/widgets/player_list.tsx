@@ -53,7 +53,6 @@ function Banner({ label, color }: { label: string; color: string }) {
 }
 
 interface ListItem {
-  key: string | number;
   height: number;
   draw: () => ReactElement;
 }
@@ -68,9 +67,9 @@ export function PlayerList({ controller, announcedPlayers, notAnnouncedPlayers, 
   const items = useMemo(() => {
     const listed: ListItem[] = [];
     const rowHeight = playerCardHeight();
-    const addBanner = (key: string, label: string, color: string) => listed.push({ key, height: bannerHeight(), draw: () => <Banner key={key} label={label} color={color} /> });
+    const addBanner = (key: string, label: string, color: string) => listed.push({ height: bannerHeight(), draw: () => <Banner key={key} label={label} color={color} /> });
     const addRows = (players: readonly Player[]) => {
-      for (const player of players) listed.push({ key: player.id, height: rowHeight, draw: () => <PlayerRow key={player.id} controller={controller} player={player} role={role} /> });
+      for (const player of players) listed.push({ height: rowHeight, draw: () => <PlayerRow key={player.id} controller={controller} player={player} role={role} /> });
     };
     if (announcedPlayers.length > 0) {
       addBanner('announced', 'Announced', '#16A34A');
@@ -87,7 +86,7 @@ export function PlayerList({ controller, announcedPlayers, notAnnouncedPlayers, 
   const heights = useMemo(() => items.map((item) => item.height), [items]);
   const drawItem = useCallback((index: number) => items[index]!.draw(), [items]);
   return (
-    <div data-testid={`player-list-${role}`} data-count={items.length} style={{ height: '100%', overflowY: 'auto', contain: 'strict' }}>
+    <div data-testid={`player-list-${role}`} style={{ height: '100%', overflowY: 'auto', contain: 'strict' }}>
       <WindowedList count={items.length} rowHeights={heights} renderRow={drawItem} shown={shown} />
       {/* Room for the last rows to scroll clear of the floating buttons. */}
       <div style={{ height: h(90) }} />
