@@ -15,6 +15,7 @@ import type { Page } from 'playwright-core';
 import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { demoToken, getAnswer, scriptAnswer, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
+import { fullSpeedReport, measureThrottle, traceAtFullSpeed } from './lib/full_speed';
 import { bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, tickReport, traceTicks, withinTickBudget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
     try {
       // Measured first, with nothing else open.
       const floor = await bareTickCost(context, cpuSlowdown, ticks);
+      const throttle = await measureThrottle(context, cpuSlowdown, ticks, floor);
       const page = await openSignedIn(context, app.url, token);
       await page.waitForFunction((count) => document.querySelectorAll('[data-testid="match-card"]').length === count, matches, { timeout: 30_000 });
       await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
@@ -90,6 +92,9 @@ async function main(): Promise<void> {
 
       const cdp = await slowCpu(context, page, cpuSlowdown);
       const costs = await traceTicks(context, page, ticks, process.env.BENCH_TRACE);
+      const fullSpeed = await traceAtFullSpeed(context, page, cdp, ticks);
+      // The scroll is measured slowed again.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
       const list = await page.locator('[data-testid="home-list"]').boundingBox();
       if (!list) throw new Error('the match list is not on screen');
@@ -111,6 +116,7 @@ async function main(): Promise<void> {
 
       console.log(`home tab with ${matches} matches, CPU slowed ${cpuSlowdown}×, list ${scrolled} px high`);
       for (const line of tickReport('countdown tick', costs, floor, tickBudgetMs)) console.log(line);
+      for (const line of fullSpeedReport('countdown tick', fullSpeed, throttle)) console.log(line);
       console.log(
         `scrolling: ${intervals.length} frames, ${(onTime * 100).toFixed(1)} % within ${frameBudgetMs} ms, that is shown at their refresh (target ${onTimeTarget * 100} %); ${late.length} late (${late.map((gap) => gap.toFixed(0)).join(', ') || 'none'} ms); median ${percentile(intervals, 0.5).toFixed(2)} ms, p95 ${percentile(intervals, 0.95).toFixed(2)} ms`,
       );

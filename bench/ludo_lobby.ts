@@ -14,6 +14,7 @@ import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { startRtdb } from '../server/rtdb/server';
 import { demoToken, scriptAnswer, scriptBannerlessDashboard, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
+import { fullSpeedReport, measureThrottle, traceAtFullSpeed } from './lib/full_speed';
 import { bareTickCost, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickBudget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
     try {
       // Measured first, with nothing else open.
       const floor = await bareTickCost(context, cpuSlowdown, ticks);
+      const throttle = await measureThrottle(context, cpuSlowdown, ticks, floor);
       const page = await openSignedIn(context, app.url, token);
       await page.locator('[data-page="HomePage"] [role="tab"][data-game-type="Ludo"]').tap();
       // The list holds every contest; only the cards near the screen are in the page.
@@ -85,12 +87,13 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
       await page.waitForTimeout(1_500);
 
-      await slowCpu(context, page, cpuSlowdown);
+      const cdp = await slowCpu(context, page, cpuSlowdown);
       const costs = await traceTicks(context, page, ticks, process.env.BENCH_TRACE);
       const shown = await page.locator('[data-testid="start-countdown"]').count();
 
       console.log(`Ludo lobby with ${contests} contests (${shown} start countdowns drawn near the screen), CPU slowed ${cpuSlowdown}×`);
       for (const line of tickReport('lobby tick', costs, floor, tickBudgetMs)) console.log(line);
+      for (const line of fullSpeedReport('lobby tick', await traceAtFullSpeed(context, page, cdp, ticks), throttle)) console.log(line);
       const ok = withinTickBudget(costs, floor, tickBudgetMs);
       console.log(ok ? 'within the target' : 'OVER THE TARGET');
       if (!ok) process.exitCode = 1;

@@ -19,6 +19,7 @@ import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { startRtdb } from '../server/rtdb/server';
 import { demoToken, getAnswer, scriptAnswer, scriptBannerlessDashboard, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
+import { fullSpeedReport, measureThrottle, traceAtFullSpeed } from './lib/full_speed';
 import { aboveBare, bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, traceTicks, withinTickBudget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
     const { browser, context } = await launchPhone();
     try {
       const floor = await bareTickCost(context, cpuSlowdown, taps);
+      const throttle = await measureThrottle(context, cpuSlowdown, taps, floor);
       const page = await openSignedIn(context, app.url, token);
       // Taps, as on a phone: a mouse click would leave a pointer over the page that the browser hit-tests after every layout.
       await page.locator('[data-page="HomePage"] [data-testid="match-card"]').nth(homeCardIndex).tap();
@@ -112,6 +114,8 @@ async function main(): Promise<void> {
       console.log(`  of it the tap's handling and the rows' restyling (script): median ${ms(percentile(script, 0.5))}, p95 ${ms(percentile(script, 0.95))}; the frame after it: median ${ms(percentile(costs.map((cost) => cost.frames), 0.5))}`);
       console.log(`for scale, a bare page that changes one text in this browser: ${ms(floor.tick)} a change (frames ${ms(floor.frames)})`);
       console.log(`one tap beyond the bare page's: median ${ms(percentile(beyond, 0.5))}, p95 ${ms(percentile(beyond, 0.95))} (budget ${tapBudgetMs} ms for the median and p95)`);
+      const fullSpeed = await traceAtFullSpeed(context, page, cdp, taps, { periodMs: tapPeriodMs, leaveOutOtherClocks: true });
+      for (const line of fullSpeedReport('one tap', fullSpeed, throttle)) console.log(line);
       const ok = withinTickBudget(costs, floor, tapBudgetMs);
       console.log(ok ? 'within the target' : 'OVER THE TARGET');
       if (!ok) process.exitCode = 1;
