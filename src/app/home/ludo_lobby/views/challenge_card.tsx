@@ -9,7 +9,7 @@ import type { LudoContest } from '../model/ludo_contest';
 import { ActionFace, CardFrame, ContestName, Divider, IconTile, lobbyColors, taka, useTimedValue } from './card_parts';
 import { showCancelDialog } from './cancel_dialog';
 import { showJoinDialog } from './join_dialog';
-import { LiveText } from '../../../../widgets/live_text';
+import { CountdownClock } from '../../../../widgets/countdown_clock';
 import { LobbyIcon } from './lobby_icons';
 
 export interface CardProps {
@@ -22,11 +22,11 @@ function StartPill({ contest, controller }: CardProps) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(5), padding: `${h(4)}px ${w(9)}px`, borderRadius: r(20), background: lobbyColors.paleRed, flexShrink: 0 }}>
       <span style={{ width: 6, height: 6, borderRadius: 3, background: KColors.primary }} />
-      <LiveText
+      <CountdownClock
         testId="start-countdown"
-        box="digits"
         text={() => controller.formatCountdownMMSS(contest.startsAtMs)}
-        style={{ fontSize: sp(12), fontWeight: 700, color: KColors.primary, fontVariantNumeric: 'tabular-nums' }}
+        leftMs={() => contest.startsAtMs - controller.now}
+        style={{ fontSize: sp(12), fontWeight: 700, color: KColors.primary, lineHeight: 1.35 }}
       />
     </span>
   );
@@ -70,12 +70,11 @@ const ChallengeAction = observer(function ChallengeAction({ contest, controller 
 export function LockedCancel({ controller, cancelAt, label }: { controller: LudoController; cancelAt: number | undefined; label: string }) {
   const count =
     cancelAt === undefined ? undefined : (
-      <LiveText
-        testId="cancel-countdown"
-        box="digits"
-        text={() => ` (${controller.formatCountdownMMSS(cancelAt)})`}
-        style={{ fontWeight: 400, fontVariantNumeric: 'tabular-nums' }}
-      />
+      <span style={{ fontWeight: 400 }}>
+        {' ('}
+        <CountdownClock testId="cancel-countdown" text={() => controller.formatCountdownMMSS(cancelAt)} leftMs={() => cancelAt - controller.now} />
+        {')'}
+      </span>
     );
   return (
     <ActionFace

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { clockParts, stopBeforeZeroMs, stripDigitAt, type DigitStrip } from './clock_strips';
+
+const two = (value: number) => String(value).padStart(2, '0');
+/** The text of `seconds` in the groups of the drawn form: "mm:ss" or "hh:mm:ss". */
+const clockText = (seconds: number, groups: number) => {
+  const clock = `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+  return groups === 3 ? `${two(Math.floor(seconds / 3600))}:${clock}` : clock;
+};
+
+/** What the strips of `text` read `elapsedMs` after they were drawn. */
+function readAt(text: string, leftMs: number, elapsedMs: number): string {
+  const parts = clockParts(text, leftMs)!;
+  return parts.map((part) => (part.kind === 'colon' ? ':' : String(stripDigitAt(part as DigitStrip, elapsedMs)))).join('');
+}
+
+describe('clockParts', () => {
+  it.each<[string, number]>([
+    ['10:00', 600_000],
+    ['10:00', 600_300],
+    ['00:05', 5_200],
+    ['59:59', 3_599_999],
+    ['01:00:00', 3_600_000],
+    ['12:34:56', (12 * 3600 + 34 * 60 + 56) * 1000 + 123],
+  ])('%s with %i ms left counts down second by second, as the text would, to its stop', (text, leftMs) => {
+    const groups = text.split(':').length;
+    // The seconds drop a second on when drawn on a whole second, else at the next whole one.
+    const firstDropMs = leftMs % 1000 === 0 ? 1000 : leftMs % 1000;
+    const seconds = Math.floor(leftMs / 1000);
+    const shownAt = (elapsedMs: number) => (elapsedMs < firstDropMs ? seconds : seconds - 1 - Math.floor((elapsedMs - firstDropMs) / 1000));
+    const samples = [0, firstDropMs - 1, firstDropMs + 1, firstDropMs + 999, 9_500, 10_500, 59_700, 60_500, 61_000 + firstDropMs];
+    for (const elapsed of samples.filter((at) => at >= 0 && at < leftMs - stopBeforeZeroMs)) {
+      expect([elapsed, readAt(text, leftMs, elapsed)]).toEqual([elapsed, clockText(shownAt(elapsed), groups)]);
+    }
+    // Stopped short of zero, the strips stay at the last second they reached: they never show the count passing it.
+    const stopped = clockText(shownAt(leftMs - stopBeforeZeroMs), groups);
+    expect(readAt(text, leftMs, leftMs + 5_000)).toBe(stopped);
+    expect(stopped).toMatch(/^[0:]+[01]$/);
+  });
+
+  it.each<[string, string, number]>([
+    ['less than a second left', '00:00', 999],
+    ['a text of another form', '1:05', 65_000],
+    ['a text that is no clock', 'ab:cd', 65_000],
+    ['a text from another time', '10:00', 500_000],
+    ['a time that is no number', '10:00', Number.NaN],
+    ['more groups than hours', '01:00:00:00', 86_400_000],
+  ])('leaves %s as a plain text', (_name, text, leftMs) => {
+    expect(clockParts(text, leftMs)).toBeUndefined();
+  });
+});
