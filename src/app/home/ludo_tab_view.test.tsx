@@ -178,15 +178,19 @@ describe('the joined and expired cards', () => {
   ])('%s', async (_name, overrides, badge, status, face, opponent) => {
     const { container } = await showLobby([joined(overrides)], withTab('Joined'), { userId: '1' });
     expect(one(container, 'joined-badge').textContent).toBe(badge);
-    expect(one(container, 'status-line').textContent).toBe(status);
+    expect(shownText(one(container, 'status-line'))).toBe(status);
     expect(one(container, 'card-action').dataset.face).toBe(face);
     expect(one(container, 'opponent-line').textContent).toBe(opponent);
   });
 
-  it('counts the start down in the status line', async () => {
+  it('counts the start down in the status line, then says what the card waits for', async () => {
     const lobby = await showLobby([joined({ starts_at_ms: start + 61_000 })], withTab('Joined'));
     await advance(lobby, 2_000);
-    expect(one(lobby.container, 'status-line').textContent).toBe('Starts in 00:59');
+    expect(shownText(one(lobby.container, 'status-line'))).toBe('Starts in 00:59');
+    // Past the start, the countdown gives way to what the card waits for.
+    await advance(lobby, 60_000);
+    expect(shownText(one(lobby.container, 'status-line'))).not.toMatch(/^Starts in/);
+    expect(one(lobby.container, 'status-line').querySelector('[role="timer"]')).toBeNull();
   });
 
   it('an expired card names the opponent and the start, and the refund', async () => {

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, w } from '../../../../core';
 import { KColors } from '../../../../utils/colors';
-import { joinedState, noOpponentText, reachedAt, type JoinedState } from '../contest_rules';
+import { joinedState, noOpponentText, type JoinedState } from '../contest_rules';
 import { ActionFace, CardFrame, ContestName, Divider, IconTile, lobbyColors, oneLine, taka, useTimedValue } from './card_parts';
 import { showCancelDialog } from './cancel_dialog';
 import type { CardProps } from './challenge_card';
 import { LockedCancel } from './challenge_card';
-import { LiveText } from '../../../../widgets/live_text';
+import { CountdownClock } from '../../../../widgets/countdown_clock';
 import { LobbyIcon } from './lobby_icons';
 
 interface Scheme {
@@ -28,21 +28,33 @@ function schemeOf(state: JoinedState): Scheme {
   return schemes.blue;
 }
 
-/** The status line at the lobby's time: the start countdown until the start, then what the card waits for. */
-function statusLine(props: CardProps): string {
-  const { contest, controller } = props;
-  const state = joinedState(contest, reachedAt(controller.now));
-  const startsIn = `Starts in ${controller.formatCountdownMMSS(contest.startsAtMs)}`;
+/** What the status line says once the start is no longer counted down to; undefined while it is. */
+function statusMessage(state: JoinedState): string | undefined {
   switch (state.kind) {
     case 'ready':
       return 'Match is live!';
     case 'cancellable':
-      return state.started ? 'No opponent joined yet.' : startsIn;
+      return state.started ? 'No opponent joined yet.' : undefined;
     case 'awaitingOpponent':
-      return state.started ? 'Waiting for opponent' : startsIn;
+      return state.started ? 'Waiting for opponent' : undefined;
     case 'awaitingStart':
-      return startsIn;
+      return undefined;
   }
+}
+
+/** The start countdown until the start, then what the card waits for; it changes form only with the card's state. */
+function StatusLine({ state, contest, controller }: CardProps & { state: JoinedState }) {
+  const message = statusMessage(state);
+  return (
+    <span data-testid="status-line" style={{ ...oneLine, flex: '1 1 auto', fontSize: sp(12), fontWeight: 700 }}>
+      {message ?? (
+        <>
+          {'Starts in '}
+          <CountdownClock text={() => controller.formatCountdownMMSS(contest.startsAtMs)} leftMs={() => contest.startsAtMs - controller.now} />
+        </>
+      )}
+    </span>
+  );
 }
 
 function JoinedAction({ state, contest, controller }: CardProps & { state: JoinedState }) {
@@ -99,7 +111,7 @@ const JoinedBody = observer(function JoinedBody({ contest, controller, opponentN
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8), padding: `${h(8)}px ${w(12)}px ${h(10)}px` }}>
         <span style={{ flex: 1, display: 'flex', alignItems: 'center', gap: w(5), minWidth: 0, color: scheme.accent }}>
           <LobbyIcon name="clock" size={sp(15)} />
-          <LiveText testId="status-line" box="fill" text={() => statusLine({ contest, controller })} style={{ flex: '1 1 auto', minWidth: 0, fontSize: sp(12), fontWeight: 700 }} />
+          <StatusLine state={state} contest={contest} controller={controller} />
         </span>
         <JoinedAction state={state} contest={contest} controller={controller} />
       </div>
