@@ -39,7 +39,7 @@ function drawPart(document: Document, part: ClockPart): { node: Node; start?: ()
   // The digits, as the colons, are generated content: not text of the page, so the clock reads as its name alone.
   strip.className = `clock-strip-${part.base}`;
   cell.append(strip);
-  // Started on a strip in the page: one started apart from it is never handed to the compositor.
+  // Started once the strip is in the page, where the compositor can take it over.
   const start = () => {
     const animation = strip.animate([{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }], {
       duration: part.turnMs,
