@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { clockParts, stopBeforeZeroMs, stripDigitAt, type DigitStrip } from './clock_strips';
+import { clockParts, stopBeforeZeroMs, type DigitStrip } from './clock_strips';
+
+/** The digit a strip shows `elapsedMs` after it was drawn, as its stepped animation plays it. */
+function stripDigitAt(strip: DigitStrip, elapsedMs: number): number {
+  const time = Math.min(strip.intoMs + elapsedMs, strip.turns * strip.turnMs);
+  const step = Math.floor((time % strip.turnMs) / (strip.turnMs / strip.base));
+  return strip.base - 1 - step;
+}
 
 const two = (value: number) => String(value).padStart(2, '0');
 /** The text of `seconds` in the groups of the drawn form: "mm:ss" or "hh:mm:ss". */
@@ -11,7 +18,7 @@ const clockText = (seconds: number, groups: number) => {
 /** What the strips of `text` read `elapsedMs` after they were drawn. */
 function readAt(text: string, leftMs: number, elapsedMs: number): string {
   const parts = clockParts(text, leftMs)!;
-  return parts.map((part) => (part.kind === 'colon' ? ':' : String(stripDigitAt(part as DigitStrip, elapsedMs)))).join('');
+  return parts.map((part) => (part.kind === 'colon' ? ':' : String(stripDigitAt(part, elapsedMs)))).join('');
 }
 
 describe('clockParts', () => {

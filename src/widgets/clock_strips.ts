@@ -11,8 +11,6 @@ export interface DigitStrip {
   kind: 'digit';
   /** Six for the tens of seconds and minutes, ten for the others. */
   base: 6 | 10;
-  /** The digit the text shows now. */
-  digit: number;
   /** One turn of the strip: `base` steps of the digit's unit. */
   turnMs: number;
   /** How far into its animation the strip is when drawn (a negative delay). */
@@ -63,15 +61,8 @@ export function clockParts(text: string, leftMs: number): ClockPart[] | undefine
       const untilChangeMs = firstDropMs + (seconds % unitSeconds) * 1000;
       const intoMs = (base - 1 - digit) * stepMs + (stepMs - untilChangeMs);
       const turnMs = base * stepMs;
-      parts.push({ kind: 'digit', base, digit, turnMs, intoMs, turns: (intoMs + runMs) / turnMs });
+      parts.push({ kind: 'digit', base, turnMs, intoMs, turns: (intoMs + runMs) / turnMs });
     }
   }
   return parts;
-}
-
-/** The digit a strip shows `elapsedMs` after it was drawn: what the animation does, for checking it. */
-export function stripDigitAt(strip: DigitStrip, elapsedMs: number): number {
-  const time = Math.min(strip.intoMs + elapsedMs, strip.turns * strip.turnMs);
-  const step = Math.floor((time % strip.turnMs) / (strip.turnMs / strip.base));
-  return strip.base - 1 - step;
 }
