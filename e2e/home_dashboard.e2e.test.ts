@@ -69,7 +69,10 @@ describe('home dashboard', () => {
 
     expect(await cards(app).count()).toBe(7);
     expect(await cardTexts(app, '[data-testid="league-name"]')).toContain('Bay of Bengal Tri-Series');
-    const countdowns = await cardTexts(app, '[data-testid="countdown"]');
+    // The countdowns' figures are drawn, not written: each reads as its accessible name.
+    const countdowns = await cards(app)
+      .getByTestId('countdown')
+      .evaluateAll((timers) => timers.map((timer) => timer.getAttribute('aria-label') ?? ''));
     expect(countdowns[0]).toBe('Live');
     // The match starts 25 minutes after the backend did; the card counts to that moment.
     const answer = await fetch(backend.url('/api/dashboard?category=cricket'), {
@@ -88,8 +91,8 @@ describe('home dashboard', () => {
     expect(await cards(app).nth(4).getByTestId('match-notes').count()).toBe(0);
 
     await expect.poll(() => imagesLoaded(home(app))).not.toContain(false);
-    const before = await cards(app).nth(1).getByTestId('countdown').innerText();
-    await expect.poll(() => cards(app).nth(1).getByTestId('countdown').innerText(), { timeout: 3_000 }).not.toBe(before);
+    const before = await cards(app).nth(1).getByTestId('countdown').getAttribute('aria-label');
+    await expect.poll(() => cards(app).nth(1).getByTestId('countdown').getAttribute('aria-label'), { timeout: 3_000 }).not.toBe(before);
     await pageShot(app, 'home_cricket');
 
     await home(app).getByTestId('home-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));

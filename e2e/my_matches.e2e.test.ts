@@ -72,9 +72,10 @@ describe('Matches tab', () => {
     expect([await firstCard.getByTestId('team-count').innerText(), await firstCard.getByTestId('contest-count').innerText()]).toEqual(['2 Teams', '1 Contests']);
     expect(await firstCard.getByTestId('win-amount').count()).toBe(0);
     const countdown = firstCard.getByTestId('countdown');
-    expect(await countdown.innerText()).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
-    const before = await countdown.innerText();
-    await expect.poll(() => countdown.innerText(), { timeout: 3_000 }).not.toBe(before);
+    // Its figures are drawn, not written: it reads as its accessible name.
+    expect(await countdown.getAttribute('aria-label')).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
+    const before = await countdown.getAttribute('aria-label');
+    await expect.poll(() => countdown.getAttribute('aria-label'), { timeout: 3_000 }).not.toBe(before);
     await expect.poll(() => imagesLoaded(list(app, 'upcoming'))).not.toContain(false);
     await pageShot(app, 'matches_upcoming');
   });
@@ -85,7 +86,7 @@ describe('Matches tab', () => {
     await matchesTab(app).locator('[data-status-chip="Live"]').click();
     await expect.poll(() => cards(app, 'live').count()).toBe(1);
     const live = cards(app, 'live').first().getByTestId('countdown');
-    expect(await live.innerText()).toBe('Live');
+    expect(await live.getAttribute('aria-label')).toBe('Live');
     expect(await live.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(30, 188, 28)');
     await expect.poll(() => imagesLoaded(list(app, 'live'))).not.toContain(false);
     await pageShot(app, 'matches_live');

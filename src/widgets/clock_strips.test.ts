@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { clockParts, stopBeforeZeroMs, type DigitStrip } from './clock_strips';
-
-/** The digit a strip shows `elapsedMs` after it was drawn, as its stepped animation plays it. */
-function stripDigitAt(strip: DigitStrip, elapsedMs: number): number {
-  const time = Math.min(strip.intoMs + elapsedMs, strip.turns * strip.turnMs);
-  const step = Math.floor((time % strip.turnMs) / (strip.turnMs / strip.base));
-  return strip.base - 1 - step;
-}
+import { readPartsAt } from '../../test/support/clock_reading';
+import { stopBeforeEndMs } from './clock_parts';
+import { clockParts } from './clock_strips';
 
 const two = (value: number) => String(value).padStart(2, '0');
 /** The text of `seconds` in the groups of the drawn form: "mm:ss" or "hh:mm:ss". */
@@ -17,8 +12,7 @@ const clockText = (seconds: number, groups: number) => {
 
 /** What the strips of `text` read `elapsedMs` after they were drawn. */
 function readAt(text: string, leftMs: number, elapsedMs: number): string {
-  const parts = clockParts(text, leftMs)!;
-  return parts.map((part) => (part.kind === 'colon' ? ':' : String(stripDigitAt(part, elapsedMs)))).join('');
+  return readPartsAt(clockParts(text, leftMs)!, elapsedMs);
 }
 
 describe('clockParts', () => {
@@ -36,11 +30,11 @@ describe('clockParts', () => {
     const seconds = Math.floor(leftMs / 1000);
     const shownAt = (elapsedMs: number) => (elapsedMs < firstDropMs ? seconds : seconds - 1 - Math.floor((elapsedMs - firstDropMs) / 1000));
     const samples = [0, firstDropMs - 1, firstDropMs + 1, firstDropMs + 999, 9_500, 10_500, 59_700, 60_500, 61_000 + firstDropMs];
-    for (const elapsed of samples.filter((at) => at >= 0 && at < leftMs - stopBeforeZeroMs)) {
+    for (const elapsed of samples.filter((at) => at >= 0 && at < leftMs - stopBeforeEndMs)) {
       expect([elapsed, readAt(text, leftMs, elapsed)]).toEqual([elapsed, clockText(shownAt(elapsed), groups)]);
     }
     // Stopped short of zero, the strips stay at the last second they reached: they never show the count passing it.
-    const stopped = clockText(shownAt(leftMs - stopBeforeZeroMs), groups);
+    const stopped = clockText(shownAt(leftMs - stopBeforeEndMs), groups);
     expect(readAt(text, leftMs, leftMs + 5_000)).toBe(stopped);
     expect(stopped).toMatch(/^[0:]+[01]$/);
   });

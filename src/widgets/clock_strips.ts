@@ -1,28 +1,12 @@
 /**
- * How a "mm:ss" or "hh:mm:ss" countdown is drawn so that the compositor,
- * not the page, moves it on each second: every digit is a strip of its digits
- * in falling order, moved up one place per step of its unit (a second, ten
- * seconds, a minute, …) by a stepped animation that stops just before the
- * count would pass zero. Worked out once, from the text and the time left
- * at the moment it is drawn.
+ * The layout of a "mm:ss" or "hh:mm:ss" countdown (see `clock_parts.ts`):
+ * every digit is a strip of its digits, moved on once per step of its unit
+ * (a second, ten seconds, a minute, …), stopping just before the count
+ * would pass zero.
  */
+import { fallingCells, stopBeforeEndMs, stripAt, untilSecondDropsMs, type ClockLayout, type ClockPart } from './clock_parts';
 
-export interface DigitStrip {
-  kind: 'digit';
-  /** Six for the tens of seconds and minutes, ten for the others. */
-  base: 6 | 10;
-  /** One turn of the strip: `base` steps of the digit's unit. */
-  turnMs: number;
-  /** How far into its animation the strip is when drawn (a negative delay). */
-  intoMs: number;
-  /** Turns until it stops, counted from the animation's start: it may end within one. */
-  turns: number;
-}
-
-export type ClockPart = DigitStrip | { kind: 'colon' };
-
-/** The strips stop this long before zero, so they never show the count passing it. */
-export const stopBeforeZeroMs = 500;
+const digits = { 6: fallingCells(5, 0), 10: fallingCells(9, 0) };
 
 /** The unit (in seconds) and base of each digit of a group, from the group's last digit back: seconds, minutes, hours. */
 function groupUnits(group: number, length: number): { unitSeconds: number; base: 6 | 10 }[] {
@@ -44,25 +28,24 @@ export function clockParts(text: string, leftMs: number): ClockPart[] | undefine
   if (!Number.isFinite(leftMs) || leftMs < 1000 || groups.length < 2 || groups.length > 3) return undefined;
   // Minutes and seconds have two digits; hours, first of three groups, as many as they need.
   if (!groups.every((group, index) => /^\d+$/.test(group) && (group.length === 2 || (index === 0 && groups.length === 3)))) return undefined;
-  const runMs = leftMs - stopBeforeZeroMs;
-  // The whole seconds shown, and when they first drop: at once past a whole second, or a second on when exactly on one.
+  const runMs = leftMs - stopBeforeEndMs;
   const seconds = Math.floor(leftMs / 1000);
-  const firstDropMs = leftMs % 1000 === 0 ? 1000 : leftMs % 1000;
+  const firstDropMs = untilSecondDropsMs(leftMs);
   const parts: ClockPart[] = [];
   for (const [index, group] of groups.entries()) {
-    if (index > 0) parts.push({ kind: 'colon' });
+    if (index > 0) parts.push({ kind: 'text', text: ':' });
     const units = groupUnits(groups.length - 1 - index, group.length);
     for (const [position, character] of [...group].entries()) {
       const { unitSeconds, base } = units[group.length - 1 - position]!;
       const digit = Math.floor(seconds / unitSeconds) % base;
       if (digit !== Number(character)) return undefined;
-      const stepMs = unitSeconds * 1000;
       // The digit changes when the seconds fall below their next lower multiple of its unit.
       const untilChangeMs = firstDropMs + (seconds % unitSeconds) * 1000;
-      const intoMs = (base - 1 - digit) * stepMs + (stepMs - untilChangeMs);
-      const turnMs = base * stepMs;
-      parts.push({ kind: 'digit', base, turnMs, intoMs, turns: (intoMs + runMs) / turnMs });
+      parts.push(stripAt(digits[base], unitSeconds * 1000, base - 1 - digit, untilChangeMs, runMs));
     }
   }
   return parts;
 }
+
+/** Every figure counts as the same: the form changes only when the hours come or go. */
+export const clockLayout: ClockLayout = { parts: clockParts, form: (text) => text.replace(/\d/g, '0') };

@@ -29,7 +29,8 @@ function showClock(shown: { text: string; left: number }) {
   return { ...view, clock, set };
 }
 
-const strips = (clock: HTMLElement) => [...clock.querySelectorAll('[class^="clock-strip-"]')].map((strip) => strip.className);
+/** How many cells each drawn strip has. */
+const strips = (clock: HTMLElement) => [...clock.querySelectorAll<HTMLElement>('.clock-strip')].map((strip) => strip.dataset.cells!.split('\n').length);
 const moving = (animations: Animation[]) => animations.filter((animation) => animation.playState !== 'idle').length;
 
 afterEach(() => vi.restoreAllMocks());
@@ -38,7 +39,7 @@ describe('CountdownClock', () => {
   it('draws its digits as moving strips once and names itself with the text as it changes', () => {
     const animations = watchAnimations();
     const { clock, set } = showClock({ text: '10:00', left: 600_000 });
-    expect(strips(clock)).toEqual(['clock-strip-6', 'clock-strip-10', 'clock-strip-6', 'clock-strip-10']);
+    expect(strips(clock)).toEqual([6, 10, 6, 10]);
     expect([clock.getAttribute('role'), clock.getAttribute('aria-label'), clock.textContent]).toEqual(['timer', '10:00', '']);
     expect(moving(animations)).toBe(4);
     const drawn = [...clock.childNodes];

@@ -6,7 +6,7 @@ import { ManualTimers } from '../../test/support/manual_timers';
 import { countDown, CountdownTicker } from './countdown_ticker';
 import { CountDownTimerMatchDetails, CountdownContext, CountdownTimer } from './countdown_timer';
 import { OnScreenContext, type OnScreenCallback } from './on_screen';
-import { render } from '../../test/support/widget_test_support';
+import { render, shownText } from '../../test/support/widget_test_support';
 
 const day = 86_400_000;
 const cleanups: Array<() => void> = [];
@@ -18,6 +18,10 @@ function world() {
   const timers = new ManualTimers();
   let jump = 0;
   const ticker = new CountdownTicker({ now: () => timers.now() + jump }, timers);
+  // The page's animation clock keeps the same time, so drawn strips stay in step with the ticks.
+  const timeline = document.timeline;
+  Object.defineProperty(timeline, 'currentTime', { configurable: true, get: () => timers.now() + jump });
+  cleanups.push(() => Reflect.deleteProperty(timeline, 'currentTime'));
   const view = (node: ReactNode) => {
     const mounted = render(<CountdownContext.Provider value={ticker}>{node}</CountdownContext.Provider>);
     cleanups.push(() => mounted.unmount());
@@ -32,7 +36,7 @@ function world() {
   return { timers, ticker, view, tick, sleep, now: () => timers.now() + jump };
 }
 
-const texts = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="countdown"]')].map((node) => node.textContent);
+const texts = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="countdown"]')].map(shownText);
 
 describe('CountdownTimer texts at a fixed clock', () => {
   it.each<[number, string]>([
@@ -119,7 +123,7 @@ describe('CountdownTimer on the shared clock', () => {
     expect(w.ticker.listening).toBe(0);
   });
 
-  it('writes only the texts whose seconds changed, and never re-renders a card', () => {
+  it('draws a counting text as strips on its first tick, then only renames it, and never re-renders a card', () => {
     const w = world();
     let cardRenders = 0;
     const Card = ({ target }: { target: number }) => {
@@ -137,21 +141,25 @@ describe('CountdownTimer on the shared clock', () => {
       </>,
     );
     const [counting, started] = [...container.querySelectorAll('[data-testid="countdown"]')];
-    const writes = new Map<Node, number>();
     const observer = new MutationObserver(() => {});
-    observer.observe(container, { subtree: true, childList: true, characterData: true });
+    observer.observe(container, { subtree: true, childList: true, characterData: true, attributes: true });
     cardRenders = 0;
+    const ticks: { changed: Set<Node>; redrawn: boolean }[] = [];
     for (let i = 0; i < 3; i++) {
       w.tick();
-      // Which elements changed in this tick, each counted once.
-      const changed = new Set(observer.takeRecords().map((record) => (record.target instanceof Element ? record.target : record.target.parentElement!)));
-      for (const element of changed) writes.set(element, (writes.get(element) ?? 0) + 1);
+      const records = observer.takeRecords();
+      ticks.push({
+        // Which elements changed in this tick, each counted once.
+        changed: new Set(records.map((record) => (record.target instanceof Element ? record.target : record.target.parentElement!))),
+        redrawn: records.some((record) => record.type === 'childList'),
+      });
     }
     observer.disconnect();
     expect(cardRenders).toBe(0);
-    expect(writes.get(counting!)).toBe(3);
-    expect(writes.has(started!)).toBe(false);
-    expect(writes.size).toBe(1);
+    expect(ticks.map(({ changed }) => [...changed])).toEqual([[counting], [counting], [counting]]);
+    expect(ticks.map(({ redrawn }) => redrawn)).toEqual([true, false, false]);
+    expect(counting!.querySelectorAll('.clock-strip')).toHaveLength(1);
+    expect(started!.querySelectorAll('.clock-strip')).toHaveLength(0);
     expect(texts(container)).toEqual(['57s', 'Live']);
   });
 

@@ -1,10 +1,11 @@
 /**
  * Countdown texts to a match start: the time left is taken from the clock
  * when the view is first shown (and again whenever it is given another
- * target), then counted down one second per tick of the shared ticker. A
- * tick writes the text node itself, only when its whole seconds change and
- * only while it is on screen (see `on_screen.ts`): a long list keeps counting
- * every match but touches only the few texts that can be seen, and no view
+ * target), then counted down one second per tick of the shared ticker.
+ * While it is on screen (see `on_screen.ts`) the text is drawn as strips
+ * that move by themselves (see `strip_clock.ts`), so a tick only renames it;
+ * off screen it stands still as a plain text. A long list keeps counting
+ * every match but draws only the few that can be seen, and no view
  * re-renders.
  */
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
@@ -13,7 +14,9 @@ import { Helper } from '../utils/helper';
 import { debugPrint } from '../utils/logger';
 import { KTextStyles } from '../utils/text_styles';
 import { countDown, sharedCountdownTicker, tickMs, type CountdownTicker } from './countdown_ticker';
+import { durationLayout } from './duration_strips';
 import { OnScreenContext, type OnScreenSource } from './on_screen';
+import { StripClock } from './strip_clock';
 
 /** The ticker the countdowns of a view tree share. */
 export const CountdownContext = createContext<CountdownTicker>(sharedCountdownTicker);
@@ -26,7 +29,6 @@ function wholeSeconds(leftMs: number): number {
 /** The count of one shown view; a new target makes a new count. */
 class Count {
   private leftMs: number;
-  private shown: number | undefined;
   private seen = true;
 
   constructor(
@@ -36,19 +38,15 @@ class Count {
     this.leftMs = leftMs;
   }
 
-  /** Writes the text into `element` now and after every change while it is on screen. */
+  /** Shows the count in `element` now and follows it while it is on screen. */
   attach(element: HTMLElement, endText: string, onScreen: OnScreenSource): () => void {
-    // One text node for the element's life: changing its data costs the browser less than a new node.
-    const text = element.ownerDocument.createTextNode('');
-    element.replaceChildren(text);
-    const write = (always: boolean) => {
-      if (!always && !this.seen) return;
-      const seconds = wholeSeconds(this.leftMs);
-      if (!always && seconds === this.shown) return;
-      this.shown = seconds;
-      text.data = Helper.formatTimeDuration(seconds * tickMs, endText);
+    const clock = new StripClock(element, durationLayout);
+    const text = () => Helper.formatTimeDuration(wholeSeconds(this.leftMs) * tickMs, endText);
+    // Still at first: the strips are drawn from the first tick on, once it is known whether anyone sees them.
+    clock.write(text());
+    const follow = () => {
+      if (this.seen) clock.follow(text(), this.leftMs);
     };
-    write(true);
     // Nothing left: the end text shows and nothing is counted.
     const stopTicks =
       this.leftMs < 1
@@ -57,15 +55,17 @@ class Count {
             const next = countDown(this.leftMs, ticks);
             this.leftMs = next.leftMs;
             if (next.ended) stopTicks();
-            write(false);
+            follow();
           });
     const stopWatching = onScreen.watch(element, (seen) => {
       this.seen = seen;
-      write(false);
+      if (seen) follow();
+      else clock.write(text());
     });
     return () => {
       stopTicks();
       stopWatching();
+      clock.clear();
     };
   }
 }
@@ -91,8 +91,8 @@ export interface CountdownProps {
 /** The countdown of the match cards. */
 export function CountdownTimer({ target, endText, color }: CountdownProps) {
   const element = useCountdown(target, endText);
-  const style: CSSProperties = { fontSize: sp(12), fontWeight: 600, color, whiteSpace: 'nowrap' };
-  return <span ref={element} data-testid="countdown" style={style} />;
+  const style: CSSProperties = { fontSize: sp(12), fontWeight: 600, color, whiteSpace: 'pre', fontVariantNumeric: 'tabular-nums' };
+  return <span ref={element} role="timer" data-testid="countdown" style={style} />;
 }
 
 /** The countdown of the match headers. */
@@ -105,6 +105,6 @@ export function CountDownTimerMatchDetails({ target, endText, color }: Countdown
     debugPrint(`Countdown Timer: ${target}`);
   }, [target]);
   return (
-    <span ref={element} data-testid="countdown" style={{ ...KTextStyles.caption, color, fontWeight: 700, whiteSpace: 'nowrap' }} />
+    <span ref={element} role="timer" data-testid="countdown" style={{ ...KTextStyles.caption, color, fontWeight: 700, whiteSpace: 'pre', fontVariantNumeric: 'tabular-nums' }} />
   );
 }
