@@ -6,9 +6,10 @@
  * at most 4 ms beyond what a bare page's text change costs in the same
  * browser (median and p95), 95 % of scroll frames on time.
  *   npm run bench:home [-- --ticks 20 --matches 200]
- * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look.
+ * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look;
+ * BENCH_PROFILE=<file> a CPU profile of them (a .cpuprofile for the dev tools).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -91,7 +92,10 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1_500);
 
       const cdp = await slowCpu(context, page, cpuSlowdown);
+      const profileAt = process.env.BENCH_PROFILE;
+      if (profileAt) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       const costs = await traceTicks(context, page, ticks, process.env.BENCH_TRACE);
+      if (profileAt) writeFileSync(profileAt, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       const fullSpeed = await traceAtFullSpeed(context, page, cdp, ticks);
       // The scroll is measured slowed again.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });

@@ -21,7 +21,7 @@ describe('clockParts', () => {
     ['10:00', 600_300],
     ['00:05', 5_200],
     ['59:59', 3_599_999],
-    ['01:00:00', 3_600_000],
+    ['01:00:01', 3_601_000],
     ['12:34:56', (12 * 3600 + 34 * 60 + 56) * 1000 + 123],
   ])('%s with %i ms left counts down second by second, as the text would, to its stop', (text, leftMs) => {
     const groups = text.split(':').length;
@@ -29,14 +29,16 @@ describe('clockParts', () => {
     const firstDropMs = leftMs % 1000 === 0 ? 1000 : leftMs % 1000;
     const seconds = Math.floor(leftMs / 1000);
     const shownAt = (elapsedMs: number) => (elapsedMs < firstDropMs ? seconds : seconds - 1 - Math.floor((elapsedMs - firstDropMs) / 1000));
-    const samples = [0, firstDropMs - 1, firstDropMs + 1, firstDropMs + 999, 9_500, 10_500, 59_700, 60_500, 61_000 + firstDropMs];
-    for (const elapsed of samples.filter((at) => at >= 0 && at < leftMs - stopBeforeEndMs)) {
+    // The last second of the form: zero, or the last with hours.
+    const lastSeconds = groups === 3 ? 3600 : 0;
+    const endMs = (seconds - lastSeconds) * 1000 + firstDropMs - 1000;
+    const samples = [0, firstDropMs - 1, firstDropMs + 1, firstDropMs + 999, 9_500, 10_500, 59_700, 60_500, 61_000 + firstDropMs, endMs - 1_200, endMs - 600];
+    for (const elapsed of samples.filter((at) => at >= 0 && at < endMs - stopBeforeEndMs)) {
       expect([elapsed, readAt(text, leftMs, elapsed)]).toEqual([elapsed, clockText(shownAt(elapsed), groups)]);
     }
-    // Stopped short of zero, the strips stay at the last second they reached: they never show the count passing it.
-    const stopped = clockText(shownAt(leftMs - stopBeforeEndMs), groups);
-    expect(readAt(text, leftMs, leftMs + 5_000)).toBe(stopped);
-    expect(stopped).toMatch(/^[0:]+[01]$/);
+    // Stopped short of the form's end, the strips stay at one of its last two texts: they never show the count passing it.
+    const stopped = readAt(text, leftMs, leftMs + 5_000);
+    expect([clockText(lastSeconds, groups), clockText(lastSeconds + 1, groups)]).toContain(stopped);
   });
 
   it.each<[string, string, number]>([
@@ -46,6 +48,7 @@ describe('clockParts', () => {
     ['a text from another time', '10:00', 500_000],
     ['a time that is no number', '10:00', Number.NaN],
     ['more groups than hours', '01:00:00:00', 86_400_000],
+    ['a form that ends within the second', '01:00:00', 3_600_300],
   ])('leaves %s as a plain text', (_name, text, leftMs) => {
     expect(clockParts(text, leftMs)).toBeUndefined();
   });

@@ -2,7 +2,7 @@
  * The layout of a "mm:ss" or "hh:mm:ss" countdown (see `clock_parts.ts`):
  * every digit is a strip of its digits, moved on once per step of its unit
  * (a second, ten seconds, a minute, …), stopping just before the count
- * would pass zero.
+ * would pass zero or the hours would go.
  */
 import { fallingCells, stopBeforeEndMs, stripAt, untilSecondDropsMs, type ClockLayout, type ClockPart } from './clock_parts';
 
@@ -21,14 +21,18 @@ function groupUnits(group: number, length: number): { unitSeconds: number; base:
 /**
  * The parts that draw `text` while `leftMs` passes, or undefined when it
  * should stay a plain text: less than a second left, a text of another form,
- * or one that does not match `leftMs` (its figures would drift apart).
+ * one that does not match `leftMs` (its figures would drift apart), or one
+ * whose form ends within the second.
  */
 export function clockParts(text: string, leftMs: number): ClockPart[] | undefined {
   const groups = text.split(':');
   if (!Number.isFinite(leftMs) || leftMs < 1000 || groups.length < 2 || groups.length > 3) return undefined;
   // Minutes and seconds have two digits; hours, first of three groups, as many as they need.
   if (!groups.every((group, index) => /^\d+$/.test(group) && (group.length === 2 || (index === 0 && groups.length === 3)))) return undefined;
-  const runMs = leftMs - stopBeforeEndMs;
+  // The strips stop at zero, or at the last second of the hours: without them the text has another form.
+  const lastSeconds = groups.length === 3 ? 3600 : 0;
+  const runMs = leftMs - (lastSeconds * 1000 + stopBeforeEndMs);
+  if (runMs <= 0) return undefined;
   const seconds = Math.floor(leftMs / 1000);
   const firstDropMs = untilSecondDropsMs(leftMs);
   const parts: ClockPart[] = [];

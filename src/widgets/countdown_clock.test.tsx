@@ -50,7 +50,7 @@ describe('CountdownClock', () => {
   });
 
   it.each<[string, [string, number], [string, number]]>([
-    ['the hours go', ['01:00:00', 3_600_000], ['59:59', 3_599_000]],
+    ['the hours go', ['01:00:00', 3_600_900], ['59:59', 3_599_900]],
     ['the followed time jumps ahead (a clock change, a resume)', ['10:00', 600_000], ['09:40', 580_000]],
   ])('draws the strips anew when %s, stopping the old ones', (_name, [text, left], [nextText, nextLeft]) => {
     const animations = watchAnimations();

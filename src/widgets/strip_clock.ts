@@ -58,8 +58,12 @@ export class StripClock {
   private readonly animated: boolean;
   /** One text node for the plain texts: changing its data costs the browser less than a new node. */
   private readonly plain: Text;
-  /** The drawn strips: their form and when they reach zero, by the page's clock; undefined while a text shows. */
-  private strips: { form: string; endsAt: number } | undefined;
+  /**
+   * The drawn strips: the time left when they stop (their form holds until
+   * then), their form, and when they reach zero by the page's clock;
+   * undefined while a text shows.
+   */
+  private strips: { stopLeftMs: number; form: string; endsAt: number } | undefined;
   /** Cancelled before their strips leave the page: an animation outlives its element and would keep the page drawing. */
   private moving: Animation[] = [];
   private shown: string | undefined;
@@ -79,14 +83,16 @@ export class StripClock {
     const time = this.now();
     if (!this.animated || time === undefined) return this.write(text);
     const strips = this.strips;
-    if (strips && strips.form === this.layout.form(text) && Math.abs(strips.endsAt - time - leftMs) < driftLimitMs) return;
+    // The form is only read once the strips have stopped: until then the layout vouches for it.
+    if (strips && Math.abs(strips.endsAt - time - leftMs) < driftLimitMs && (leftMs > strips.stopLeftMs || strips.form === this.layout.form(text))) return;
     const parts = this.layout.parts(text, leftMs);
     if (!parts) return this.write(text);
     const drawn = parts.map((part) => drawPart(this.element.ownerDocument, part));
     this.stopMoving();
     this.element.replaceChildren(...drawn.map((part) => part.node));
     this.moving = drawn.flatMap((part) => (part.start ? [part.start()] : []));
-    this.strips = { form: this.layout.form(text), endsAt: time + leftMs };
+    const runMs = Math.min(...parts.flatMap((part) => (part.kind === 'strip' ? [part.turns * part.turnMs - part.intoMs] : [])));
+    this.strips = { stopLeftMs: leftMs - runMs, form: this.layout.form(text), endsAt: time + leftMs };
   }
 
   /** Shows `text` as it is, still: for a clock nobody can see, or one that has ended. */
