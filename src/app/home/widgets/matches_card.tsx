@@ -142,10 +142,10 @@ export interface MatchStartProps {
 export function MatchStart({ startsAtMs, startsAt, endText, color }: MatchStartProps) {
   return (
     <div style={{ minWidth: 0, textAlign: 'center' }}>
-      {/* A box of its own size in plain block flow, so a ticking text lays out only itself, and a compositor
-          layer of its own, so it is repainted and drawn alone. Not paint contained: a clip of its own would
-          have the browser sort the whole page into layers anew each tick. */}
-      <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'size layout', willChange: 'transform', marginBottom: h(3) }}>
+      {/* A box of its own size in plain block flow, so a countdown drawn anew lays out only itself; its moving
+          strips are the compositor's own. Not paint contained: a clip of its own would have the browser sort
+          the whole page into layers anew. */}
+      <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'size layout', marginBottom: h(3) }}>
         <CountdownTimer target={startsAtMs} endText={endText} color={color} />
       </div>
       <div data-testid="starts-at" style={{ ...paintedApart, fontSize: sp(10), color: grey }}>
