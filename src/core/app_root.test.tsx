@@ -43,9 +43,14 @@ const DetailsPage = observer(function DetailsPage() {
   return <p data-page="details">details</p>;
 });
 
+function FormPage() {
+  return <input data-page="form" defaultValue="typed" autoFocus />;
+}
+
 const routes: RouteDefinition<string>[] = [
   { name: '/counter', page: CounterPage, bindings: [{ dependencies: () => Get.lazyPut(CounterController, () => new CounterController('root')) }] },
   { name: '/details', page: DetailsPage, bindings: [{ dependencies: () => Get.lazyPut(DetailsController, () => new DetailsController()) }] },
+  { name: '/form', page: FormPage, bindings: [] },
 ];
 
 let nav: Navigator<string>;
@@ -94,6 +99,21 @@ describe('the page stack in the root view', () => {
     // The same element: the page was never unmounted.
     expect(view.container.querySelector('[data-page="counter"]')).toBe(lower);
     expect(view.container.querySelector<HTMLElement>('[data-route="/counter"]')!.style.display).toBe('block');
+    view.unmount();
+  });
+
+  it.each([
+    { opened: '/details', caretKept: false },
+    { opened: '/form', caretKept: true },
+  ])('on opening $opened, a caret a tap left beneath is cleared unless the focus is where the user types (kept: $caretKept)', ({ opened, caretKept }) => {
+    void nav.replaceAll('/counter');
+    const view = render(<AppRoot navigator={nav} />);
+    const tapped = view.container.querySelector('[data-page="counter"]')!.firstChild!;
+    document.getSelection()!.collapse(tapped, 1);
+    expect(document.getSelection()!.rangeCount).toBe(1);
+
+    act(() => void nav.push(opened));
+    expect(document.getSelection()!.rangeCount).toBe(caretKept ? 1 : 0);
     view.unmount();
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Dialogs, type DialogHost } from './dialogs';
 import { Nav, type Navigator } from './navigator';
@@ -6,8 +6,20 @@ import { PageErrorBoundary } from './page_error_boundary';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
+/** Whether the focus is where the user types, whose caret is the document's selection. */
+function typingFocused(): boolean {
+  const focused = document.activeElement;
+  return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement || (focused instanceof HTMLElement && focused.isContentEditable);
+}
+
 const PageStack = observer(function PageStack({ navigator }: { navigator: Navigator<string> }) {
   const top = navigator.stack.length - 1;
+  const shownKey = navigator.stack[top]?.key;
+  // A tap leaves a caret where it landed; once its page is covered the caret is of no use, yet the
+  // browser places it again before every frame of the page shown. A new page starts with none.
+  useLayoutEffect(() => {
+    if (!typingFocused()) document.getSelection()?.removeAllRanges();
+  }, [shownKey]);
   return (
     <>
       {navigator.stack.map((entry, index) => {

@@ -96,9 +96,12 @@ function flowingBox(box: 'digits' | 'fill', style: CSSProperties | undefined): [
   return [place, { display: 'block', contain: 'size layout', height: '100%', whiteSpace: 'pre', ...cut }];
 }
 
+// The fixed box does not clip: its text is drawn beside its ground, inside the area the ground always
+// covers, so a new text is a repaint the compositor takes as it is. (Text alone in a clip draws an area
+// that changes with its width, and the browser then plans the page's layers anew.)
 function fixedBox({ width, height, background, align = 'left' }: FixedTextBox, style: CSSProperties | undefined): [CSSProperties, CSSProperties] {
   return [
     { display: 'block', width, height, flexShrink: 0 },
-    { ...style, display: 'block', width, height, background, lineHeight: `${height}px`, textAlign: align, whiteSpace: 'pre', overflow: 'hidden', contain: 'strict' },
+    { ...style, display: 'block', width, height, background, lineHeight: `${height}px`, textAlign: align, whiteSpace: 'pre', contain: 'size layout' },
   ];
 }

@@ -29,9 +29,11 @@ const Title = observer(function Title({ controller }: Props) {
       <span data-testid="builder-title" style={{ fontSize: sp(16), fontWeight: 700 }}>{`${controller.homeTeamShortName} vs ${controller.guestTeamShortName}`}</span>
       {/* A box of its own (inside a plain block, which the browser needs for that): the once-a-second text lays out and repaints inside it alone. */}
       <span style={{ display: 'block', width: w(200), height: countdownHeight() }}>
-        {/* Filled in the bar's colour, so it draws the same area whatever the text. */}
-        <span style={{ display: 'block', width: w(200), height: countdownHeight(), contain: 'strict', background: KColors.primary }}>
-          <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
+        <span style={{ display: 'block', width: w(200), height: countdownHeight(), contain: 'strict' }}>
+          {/* Filled in the bar's colour inside the box's clip, so what the clip holds covers the same area whatever the text. */}
+          <span style={{ display: 'block', height: '100%', background: KColors.primary }}>
+            <CountDownTimerMatchDetails target={controller.countdown ?? 0} endText="Live" color={KColors.white} />
+          </span>
         </span>
       </span>
     </span>
@@ -241,7 +243,9 @@ const Buttons = observer(function Buttons({ controller }: Props) {
 export const CreateTeamPage = observer(function CreateTeamPage() {
   const controller = useController(CreateTeamController);
   return (
-    <div data-page="CreateTeamPage" style={{ position: 'absolute', inset: 0, fontFamily }}>
+    // Not selectable: a tap on a row would leave a text caret in it, which the browser then places
+    // again after every layout, so each later tap's frame would pay for it.
+    <div data-page="CreateTeamPage" style={{ position: 'absolute', inset: 0, fontFamily, userSelect: 'none' }}>
       <CustomLoading isLoading={controller.isLoading}>
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: KColors.white }}>
           <KAppBar title={<Title controller={controller} />} backgroundColor={KColors.primary} foregroundColor={KColors.white} centerTitle={false} />
