@@ -113,11 +113,6 @@ export class StripClock {
     this.element.replaceChildren();
   }
 
-  /** The text last shown, still or moving. */
-  get text(): string | undefined {
-    return this.shown;
-  }
-
   private name(text: string): void {
     if (this.shown === text) return;
     this.shown = text;
