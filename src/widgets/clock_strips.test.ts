@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPartsAt } from '../../test/support/clock_reading';
+import { readPartsAt, secondsShownAt } from '../../test/support/clock_reading';
 import { stopBeforeEndMs } from './clock_parts';
 import { clockParts } from './clock_strips';
 
@@ -28,7 +28,7 @@ describe('clockParts', () => {
     // The seconds drop a second on when drawn on a whole second, else at the next whole one.
     const firstDropMs = leftMs % 1000 === 0 ? 1000 : leftMs % 1000;
     const seconds = Math.floor(leftMs / 1000);
-    const shownAt = (elapsedMs: number) => (elapsedMs < firstDropMs ? seconds : seconds - 1 - Math.floor((elapsedMs - firstDropMs) / 1000));
+    const shownAt = (elapsedMs: number) => secondsShownAt(leftMs, elapsedMs);
     // The last second of the form: zero, or the last with hours.
     const lastSeconds = groups === 3 ? 3600 : 0;
     const endMs = (seconds - lastSeconds) * 1000 + firstDropMs - 1000;

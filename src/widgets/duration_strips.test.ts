@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPartsAt } from '../../test/support/clock_reading';
+import { readPartsAt, secondsShownAt } from '../../test/support/clock_reading';
 import { Helper } from '../utils/helper';
 import { stopBeforeEndMs } from './clock_parts';
 import { durationLayout, durationParts } from './duration_strips';
@@ -21,8 +21,7 @@ describe('durationParts', () => {
     const text = textOf(seconds);
     const parts = durationParts(text, leftMs)!;
     expect(parts).toBeDefined();
-    const firstDropMs = leftMs % 1000 === 0 ? 1000 : leftMs % 1000;
-    const shownAt = (elapsedMs: number) => (elapsedMs < firstDropMs ? seconds : seconds - 1 - Math.floor((elapsedMs - firstDropMs) / 1000));
+    const shownAt = (elapsedMs: number) => secondsShownAt(leftMs, elapsedMs);
     const form = durationLayout.form(text);
     const inForm = (elapsedMs: number) => durationLayout.form(textOf(shownAt(elapsedMs))) === form;
     // Every half second while the text keeps its form, up to its last second, where the strips stop.

@@ -74,7 +74,6 @@ export class StripClock {
   ) {
     this.animated = runsAnimations(element);
     this.plain = element.ownerDocument.createTextNode('');
-    element.setAttribute('role', 'timer');
   }
 
   /** Shows `text`, with `leftMs` left at this moment, moving by itself where it can. */
