@@ -40,12 +40,14 @@ const routes: Array<{ route: string; page: string; args?: unknown; under?: strin
 
 /**
  * The app moved past its start page, so the start page's own timers cannot
- * replace the pages a test opens.
+ * replace the pages a test opens. Returns once the login page has drawn: the
+ * stack names it before its lazily loaded page is on screen.
  */
 async function openAtLogin(options?: Parameters<typeof session.openApp>[0]): Promise<AppPage> {
   const app = await session.openApp(options);
   await app.page.evaluate(() => window.__testHooks!.replaceAll('/loginPage'));
   await app.page.waitForFunction(() => window.__testHooks!.state().stack.join() === '/loginPage');
+  await app.page.locator('[data-route="/loginPage"] [data-page="LoginPage"]').first().waitFor({ state: 'visible' });
   return app;
 }
 
