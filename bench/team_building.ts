@@ -5,11 +5,14 @@
  * after it), beside the same figure for a bare page that changes one text.
  * The page is driven by a timer of its own that taps one player every 700 ms,
  * in and out of a pick of five; the match's countdown in the title keeps its
- * own time and is left out. Prints its figures; the target is a tap of at
+ * own time and is left out (its strips move by themselves, but the browser
+ * samples them again in the first frame after each second, so most taps'
+ * frames carry that and count it). Prints its figures; the target is a tap of at
  * most 8 ms beyond the bare page's change, which every frame of this browser
  * pays (as the ticking screens' benches judge theirs).
  *   npm run bench:team [-- --taps 20 --players 60]
  * BENCH_TRACE=<file> keeps the Chromium trace of the taps for a closer look;
+ * BENCH_TRACE_FULL=<file> the trace of the taps at full speed;
  * BENCH_PROFILE=<file> a CPU profile of them (a .cpuprofile for the dev tools).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';

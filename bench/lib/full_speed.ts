@@ -56,7 +56,8 @@ export async function measureThrottle(context: BrowserContext, slowdown: number,
 export async function traceAtFullSpeed(context: BrowserContext, page: Page, cdp: CDPSession, ticks: number, options: TickOptions = {}): Promise<TickCost[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.waitForTimeout(2 * (options.periodMs ?? 1000));
-  return traceTicks(context, page, ticks, undefined, options);
+  // BENCH_TRACE_FULL=<file> keeps the trace of this part for a closer look.
+  return traceTicks(context, page, ticks, process.env.BENCH_TRACE_FULL, options);
 }
 
 /** The lines printed after the slowed figures. */

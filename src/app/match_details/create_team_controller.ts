@@ -5,7 +5,7 @@ import { RouteNames } from '../../routes/route_names';
 import type { PreviewOptions } from '../../routes/routes';
 import type { SaveTeamBody, TeamPlayerEntry, UpdateTeamBody } from './game_details_api';
 import { GameDetails, MyTeamPlayer, type Player } from './model/match_details_model';
-import { budgetHundredths, creditsInHundredths, PreparedPick, tabRulesOf, teamSize, type PickEntry } from './team_pick_rules';
+import { budgetHundredths, creditsInHundredths, PreparedPick, spentHundredths, tabRulesOf, teamSize, type PickEntry } from './team_pick_rules';
 
 export interface CreateTeamParts {
   saveTeam: (body: SaveTeamBody) => Promise<boolean>;
@@ -221,10 +221,9 @@ export class CreateTeamController extends Controller {
     return this.selectedPlayers.map((player) => this.entryOf(player));
   }
 
+  /** From the entries, whose credits were read once when the match was applied. */
   get spentHundredths(): number {
-    let sum = 0;
-    for (const player of this.selectedPlayers) sum += creditsInHundredths(player.credits);
-    return sum;
+    return spentHundredths(this.pickEntries);
   }
 
   /** The rule prepared for the pick as it stands, shared by every row's verdict. */
