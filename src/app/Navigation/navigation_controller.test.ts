@@ -13,6 +13,7 @@ function rig(options: { leaderboardUrl?: string; args?: unknown } = {}) {
       getDashboard: async () => void calls.push('dashboard'),
     }),
     findMatches: () => ({ callHistory: () => void calls.push('history') }),
+    findBalance: () => ({ reloadWhenShown: () => void calls.push('wallet') }),
     openWebPage: (model) => {
       opened.push(model);
       return new Promise((resolve) => {
@@ -39,7 +40,7 @@ describe('NavigationController', () => {
   it.each([
     [0, 0, ['dashboard']],
     [1, 1, ['history']],
-    [3, 3, []],
+    [3, 3, ['wallet']],
     [4, 4, []],
   ])('a tap on item %i selects %i and reloads %j', async (index, selected, calls) => {
     const r = rig();
@@ -53,6 +54,15 @@ describe('NavigationController', () => {
     await r.controller.onItemTapped(0);
     await r.controller.onItemTapped(0);
     expect(r.calls).toEqual(['dashboard', 'dashboard']);
+  });
+
+  it('reloads the wallet each time Balance is shown again, not on a tap while it shows', async () => {
+    const r = rig();
+    await r.controller.onItemTapped(3);
+    await r.controller.onItemTapped(3);
+    await r.controller.onItemTapped(4);
+    await r.controller.onItemTapped(3);
+    expect(r.calls).toEqual(['wallet', 'wallet']);
   });
 
   it('with no leaderboard link says so and returns to Home from any tab', async () => {

@@ -4,6 +4,7 @@ import { RouteArguments } from '../../routes/route_arguments';
 import { RouteNames } from '../../routes/route_names';
 import { Routes } from '../../routes/routes';
 import { ToastMessage } from '../../widgets/toast_message';
+import { BalanceController } from '../balance/balance_controller';
 import { HomeController } from '../home/home_controller';
 import { VireloWebviewModel } from '../more/virelo_webview_model';
 import { MyMatchesController } from '../my_matches/my_matches_controller';
@@ -19,9 +20,16 @@ export interface ShellMatches {
   callHistory(): void;
 }
 
+/** What the shell needs of the wallet. */
+export interface ShellBalance {
+  reloadWhenShown(): void;
+}
+
 export interface NavigationParts {
   findHome: () => ShellHome;
   findMatches: () => ShellMatches;
+  /** Looked up at the tap: the wallet's controller is built with the Balance tab, after the shell's. */
+  findBalance: () => ShellBalance | undefined;
   openWebPage: (model: VireloWebviewModel) => Promise<unknown>;
   showError: (text: string) => void;
 }
@@ -30,12 +38,14 @@ export const navigationItemCount = 5;
 export const homeIndex = 0;
 export const matchesIndex = 1;
 export const leaderboardIndex = 2;
+export const balanceIndex = 3;
 export const leaderboardMissingText = 'Leaderboard not available now';
 
 function appParts(): NavigationParts {
   return {
     findHome: () => Get.find(HomeController),
     findMatches: () => Get.find(MyMatchesController),
+    findBalance: () => Get.maybeFind(BalanceController),
     openWebPage: (model) => Routes.goToVireloWebviewPage(model),
     showError: (text) => ToastMessage.error(text),
   };
@@ -67,11 +77,15 @@ export class NavigationController extends Controller {
 
   async onItemTapped(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= navigationItemCount) return;
+    const wasShown = this.currentIndex === index;
     this.select(index);
     if (index === homeIndex) {
       void this.homeController.getDashboard();
     } else if (index === matchesIndex) {
       this.matchesController.callHistory();
+    } else if (index === balanceIndex) {
+      // Money moves on other tabs (a joined contest, a Ludo win), so the figures are read again.
+      if (!wasShown) this.parts.findBalance()?.reloadWhenShown();
     } else if (index === leaderboardIndex) {
       const link = this.homeController.leaderboardUrl;
       if (link !== '') await this.parts.openWebPage(new VireloWebviewModel('Leaderboard', link));

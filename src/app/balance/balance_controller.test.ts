@@ -53,6 +53,39 @@ describe('start-up', () => {
   });
 });
 
+describe('the Balance tab shown again', () => {
+  it('reads the wallet and the first transactions again behind the figures shown, and applies them', async () => {
+    const world = await walletWorld({}, { answerStart: true });
+    const { controller, wallet } = world;
+    wallet.calls.length = 0;
+    controller.reloadWhenShown();
+    expect(wallet.calls).toEqual([{ kind: 'wallet' }, { kind: 'transactions', url: undefined }]);
+    expect(controller.isLoading).toBe(false);
+    await wallet.answer('wallet', walletModel({ total: '1350.50' }));
+    await wallet.answer('transactions', transactionPage([3, 1, 2]));
+    expect(controller.totalBalance).toBe('1350.50');
+    expect(ids(world)).toEqual([3, 1, 2]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('veils the page while no wallet figures have come yet, and a quiet reload never lifts a veiled load\'s veil', async () => {
+    const world = await walletWorld();
+    const { controller, wallet } = world;
+    await wallet.answer('wallet', undefined);
+    expect(controller.isLoading).toBe(false);
+    controller.reloadWhenShown();
+    expect(controller.isLoading).toBe(true);
+    await wallet.answer('wallet', walletModel());
+
+    void controller.getWalletInfo();
+    controller.reloadWhenShown();
+    await wallet.answer('wallet', walletModel({ total: 'older' }));
+    expect(controller.isLoading).toBe(true);
+    await wallet.answer('wallet', walletModel({ total: '9.00' }));
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
 describe('promo code and bonus', () => {
   const percent = coupon();
   const flat = coupon({ id: 2, code: 'FLAT100', bonus: 100, bonus_type: 'flat' });

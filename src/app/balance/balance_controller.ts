@@ -33,6 +33,8 @@ export class BalanceController extends Controller {
   winBalance = '0.0';
   bonusBalance = '0.0';
   coupons: readonly Coupon[] = [];
+  /** Whether a wallet answer has been shown, so a reload need not veil the page. */
+  hasWalletFigures = false;
 
   readonly amountController = new TextEditingController();
   readonly promoCodeController = new TextEditingController();
@@ -87,6 +89,7 @@ export class BalanceController extends Controller {
       winBalance: observable,
       bonusBalance: observable,
       coupons: observableRef,
+      hasWalletFigures: observable,
       selectedAmountIndex: observable,
       matchedCoupons: observableRef,
       promoMessage: observable,
@@ -149,14 +152,24 @@ export class BalanceController extends Controller {
     this.removeScrollListener = undefined;
   }
 
-  async getWalletInfo(): Promise<void> {
+  /** The wallet; `veiled: false` loads it behind the figures shown, leaving a veiled load's veil to that load. */
+  async getWalletInfo({ veiled = true }: { veiled?: boolean } = {}): Promise<void> {
     await this.walletLoads.run(
       () => this.parts.wallet.getWallet(),
       ({ data }) => {
-        if (!this.isClosed) this.set({ totalBalance: data.total, winBalance: data.winBalance, bonusBalance: data.bonusBalance, depositBalance: data.depositBalance, coupons: data.coupons });
+        if (this.isClosed) return;
+        this.set({ totalBalance: data.total, winBalance: data.winBalance, bonusBalance: data.bonusBalance, depositBalance: data.depositBalance, coupons: data.coupons, hasWalletFigures: true });
       },
-      (busy) => this.set({ isLoadingWallet: busy }),
+      (busy) => {
+        if (veiled || !busy) this.set({ isLoadingWallet: busy });
+      },
     );
+  }
+
+  /** The Balance tab shown again: the wallet and the first transactions, veiled only while no figures are shown yet. */
+  reloadWhenShown(): void {
+    void this.getWalletInfo({ veiled: !this.hasWalletFigures });
+    void this.getMyRecentTransaction();
   }
 
   /**
@@ -382,6 +395,7 @@ type WritableState =
   | 'winBalance'
   | 'bonusBalance'
   | 'coupons'
+  | 'hasWalletFigures'
   | 'paymentUrl'
   | 'webViewKey'
   | 'isLoadingWallet'
