@@ -32,7 +32,7 @@ const tapPeriodMs = 700;
 const rtdbAuth = 'bench-team-credential';
 /** Khulna Kings against Barishal Bulls, hours ahead: no line-ups, every player "not announced". */
 const gameId = 1004;
-const homeCardIndex = 3;
+const homeCardIndex = 2;
 
 
 const roles = ['WK', 'BAT', 'BAT', 'ALL', 'BWL', 'BWL', 'BAT', 'ALL', 'BWL', 'ALL'];

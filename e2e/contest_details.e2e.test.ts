@@ -6,8 +6,8 @@ import { backend, expectRoute, fillLogin, openAtLogin, pageShot, tap, toast, use
 const session = useApp();
 useSeededBackend();
 
-/** Home's cricket cards, soonest first. */
-const cardOf = { 1001: 0, 1003: 2 } as const;
+/** Home's cricket cards, the matches still to start soonest first. */
+const cardOf = { 1003: 1 } as const;
 
 const centre = (app: AppPage): Locator => app.page.locator('[data-route="/matchDetailsPage"]');
 const details = (app: AppPage): Locator => app.page.locator('[data-route="/contestDetailsPage"]');
@@ -23,8 +23,10 @@ async function signIn(): Promise<AppPage> {
   return app;
 }
 
-async function openMatch(app: AppPage, id: keyof typeof cardOf): Promise<void> {
-  await app.page.locator('[data-page="HomePage"]').getByTestId('match-card').nth(cardOf[id]).click();
+/** Home lists no match in play (1001): its match centre is one a user opened before the start, opened as the card did. */
+async function openMatch(app: AppPage, id: keyof typeof cardOf | 1001): Promise<void> {
+  if (id === 1001) await app.page.evaluate(() => window.__testHooks!.open('/matchDetailsPage', { id: 1001 }));
+  else await app.page.locator('[data-page="HomePage"]').getByTestId('match-card').nth(cardOf[id]).click();
   await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
   await centre(app).getByTestId('contest-section').first().waitFor();
   await expect.poll(() => centre(app).getByTestId('custom-loading').count()).toBe(0);

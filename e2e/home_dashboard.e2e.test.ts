@@ -67,32 +67,31 @@ describe('home dashboard', () => {
     expect(await home(app).getByRole('tab', { selected: true }).innerText()).toBe('Cricket');
     await home(app).getByRole('heading', { name: 'UPCOMING MATCHES' }).waitFor();
 
-    expect(await cards(app).count()).toBe(7);
+    expect(await cards(app).count()).toBe(6);
     expect(await cardTexts(app, '[data-testid="league-name"]')).toContain('Bay of Bengal Tri-Series');
     // The countdowns' figures are drawn, not written: each reads as its accessible name.
     const countdowns = await cards(app)
       .getByTestId('countdown')
       .evaluateAll((timers) => timers.map((timer) => timer.getAttribute('aria-label') ?? ''));
-    expect(countdowns[0]).toBe('Live');
     // The match starts 25 minutes after the backend did; the card counts to that moment.
     const answer = await fetch(backend.url('/api/dashboard?category=cricket'), {
       headers: { accept: 'application/json', authorization: `Bearer ${await sessionToken(app)}` },
     }).then((response) => response.json() as Promise<{ data: { games: { timings: { starts_at_ms: number } }[] } }>);
-    const [, minutes, seconds] = /^(\d{1,2})m (\d{1,2})s$/.exec(countdowns[1] ?? '') ?? [];
+    const [, minutes, seconds] = /^(\d{1,2})m (\d{1,2})s$/.exec(countdowns[0] ?? '') ?? [];
     const shownSeconds = Number(minutes) * 60 + Number(seconds);
-    expect(Math.abs(shownSeconds - (answer.data.games[1]!.timings.starts_at_ms - Date.now()) / 1000)).toBeLessThan(5);
-    expect(countdowns[6]).toMatch(/^[56]d /);
-    expect(await cards(app).nth(1).getByTestId('lineups-out').innerText()).toBe('Lineups Out');
-    expect(await cards(app).nth(2).getByTestId('match-notes').allInnerTexts()).toEqual(['Mega Contest ৳10 Lakh\n2 Teams per user']);
-    expect([await cards(app).nth(3).getByTestId('left-note').innerText(), await cards(app).nth(3).getByTestId('right-note').innerText()]).toEqual([
+    expect(Math.abs(shownSeconds - (answer.data.games[0]!.timings.starts_at_ms - Date.now()) / 1000)).toBeLessThan(5);
+    expect(countdowns[5]).toMatch(/^[56]d /);
+    expect(await cards(app).nth(0).getByTestId('lineups-out').innerText()).toBe('Lineups Out');
+    expect(await cards(app).nth(1).getByTestId('match-notes').allInnerTexts()).toEqual(['Mega Contest ৳10 Lakh\n2 Teams per user']);
+    expect([await cards(app).nth(2).getByTestId('left-note').innerText(), await cards(app).nth(2).getByTestId('right-note').innerText()]).toEqual([
       '',
       'Free contest inside',
     ]);
-    expect(await cards(app).nth(4).getByTestId('match-notes').count()).toBe(0);
+    expect(await cards(app).nth(3).getByTestId('match-notes').count()).toBe(0);
 
     await expect.poll(() => imagesLoaded(home(app))).not.toContain(false);
-    const before = await cards(app).nth(1).getByTestId('countdown').getAttribute('aria-label');
-    await expect.poll(() => cards(app).nth(1).getByTestId('countdown').getAttribute('aria-label'), { timeout: 3_000 }).not.toBe(before);
+    const before = await cards(app).nth(0).getByTestId('countdown').getAttribute('aria-label');
+    await expect.poll(() => cards(app).nth(0).getByTestId('countdown').getAttribute('aria-label'), { timeout: 3_000 }).not.toBe(before);
     await pageShot(app, 'home_cricket');
 
     await home(app).getByTestId('home-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
@@ -116,7 +115,7 @@ describe('home dashboard', () => {
 
     await home(app).getByRole('tab', { name: 'Cricket' }).click();
     await expectCategories(['cricket', 'football', 'cricket']);
-    await expect.poll(() => cards(app).count()).toBe(7);
+    await expect.poll(() => cards(app).count()).toBe(6);
     await home(app).getByRole('tab', { name: 'Cricket' }).click();
     await expectCategories(['cricket', 'football', 'cricket', 'cricket']);
   });
@@ -152,7 +151,7 @@ describe('home dashboard', () => {
     await pageShot(app, 'home_pull_to_refresh');
     await expect.poll(() => home(app).getByTestId('refresh-indicator').count(), { timeout: 5_000 }).toBe(0);
     expect((await app.state()).stack).toEqual(['/navigationPage']);
-    expect(await cards(app).count()).toBe(7);
+    expect(await cards(app).count()).toBe(6);
   });
 
   it('reloads 600 ms after the app comes back from the background, and not on a resume alone', async () => {
@@ -173,14 +172,14 @@ describe('home dashboard', () => {
 
   it('opens the tapped match on the match page with its id, and comes back to the same list', async () => {
     const app = await signIn();
-    await cards(app).nth(2).click();
+    await cards(app).nth(1).click();
     await expectStack(app, ['/navigationPage', '/matchDetailsPage']);
     expect((await app.state()).currentArguments).toEqual({ id: 1003 });
     await app.page.locator('[data-route]').last().locator('[data-page="MatchDetailsPage"]').waitFor();
     await pageShot(app, 'match_details_from_home');
     await app.page.locator('[data-route]').last().getByRole('button', { name: 'Back' }).click();
     await expectStack(app, ['/navigationPage']);
-    expect(await cards(app).count()).toBe(7);
+    expect(await cards(app).count()).toBe(6);
   });
 
   it('keeps the cricket list and says "Something went Wrong! => dashboard" when an answer breaks the rules', async () => {
@@ -194,7 +193,7 @@ describe('home dashboard', () => {
     await home(app).getByRole('tab', { name: 'Football' }).click();
     await toast(app, 'Something went Wrong! => dashboard').waitFor();
     await expect.poll(() => home(app).getByTestId('custom-loading').count()).toBe(0);
-    expect(await cards(app).count()).toBe(7);
+    expect(await cards(app).count()).toBe(6);
     expect((await cardTexts(app, '[data-testid="league-name"]'))[0]).toBe('Padma Premier T20');
     await app.screenshot('home_bad_answer');
   });

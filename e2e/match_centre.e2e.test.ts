@@ -6,8 +6,8 @@ import { backend, expectRoute, fillLogin, openAtLogin, pageShot, storedKeys, tap
 const session = useApp();
 useSeededBackend();
 
-/** Home's cards are the cricket matches soonest first: 1001, 1002, 1003, 1004, … */
-const cardOf = { 1001: 0, 1002: 1, 1003: 2, 1004: 3 } as const;
+/** Home's cards are the cricket matches still to start, soonest first: 1002, 1003, 1004, … */
+const cardOf = { 1002: 0, 1003: 1, 1004: 2 } as const;
 
 const centre = (app: AppPage): Locator => app.page.locator('[data-route="/matchDetailsPage"]');
 const contestCard = (app: AppPage, prizePool: string): Locator =>
@@ -23,14 +23,19 @@ async function signIn(): Promise<AppPage> {
   return app;
 }
 
-/** Opens a match from Home and waits until its details are in. */
-async function openMatch(app: AppPage, id: keyof typeof cardOf | 2001): Promise<void> {
+/**
+ * Opens a match from Home and waits until its details are in. Home lists no
+ * match in play (1001): its match centre is the one a user opened before the
+ * start and still has open, so it is opened as the card did.
+ */
+async function openMatch(app: AppPage, id: keyof typeof cardOf | 1001 | 2001): Promise<void> {
   const home = app.page.locator('[data-page="HomePage"]');
   if (id === 2001) {
     await home.getByRole('tab', { name: 'Football' }).click();
     await expect.poll(() => home.getByTestId('league-name').first().innerText()).toBe('Meghna Football League');
   }
-  await home.getByTestId('match-card').nth(id === 2001 ? 0 : cardOf[id]).click();
+  if (id === 1001) await app.page.evaluate(() => window.__testHooks!.open('/matchDetailsPage', { id: 1001 }));
+  else await home.getByTestId('match-card').nth(id === 2001 ? 0 : cardOf[id]).click();
   await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
   expect((await app.state()).currentArguments).toEqual({ id });
   await centre(app).getByTestId('contest-section').first().waitFor();

@@ -21,14 +21,14 @@ async function signIn(): Promise<AppPage> {
   return app;
 }
 
-/** Home's second cricket card is 1002; the first football card is 2001. */
+/** Home's first cricket card is 1002; the first football card is 2001. */
 async function openMatch(app: AppPage, id: 1002 | 2001): Promise<void> {
   const home = app.page.locator('[data-page="HomePage"]');
   if (id === 2001) {
     await home.getByRole('tab', { name: 'Football' }).click();
     await expect.poll(() => home.getByTestId('league-name').first().innerText()).toBe('Meghna Football League');
   }
-  await home.getByTestId('match-card').nth(id === 2001 ? 0 : 1).click();
+  await home.getByTestId('match-card').first().click();
   await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
   await centre(app).getByTestId('contest-section').first().waitFor();
   await expect.poll(() => centre(app).getByTestId('custom-loading').count()).toBe(0);

@@ -10,6 +10,7 @@ import { format } from 'date-fns';
 import type { Json, JsonRecord } from './http_kit';
 
 export type Category = 'cricket' | 'football';
+export type MatchPhase = 'upcoming' | 'live' | 'complete';
 export const categories: readonly string[] = ['cricket', 'football', 'ludo'];
 
 export interface CountryFixture {
@@ -136,9 +137,15 @@ export class SportsWorld {
     return this.fixture.games.filter((game) => game.category === category).sort((a, b) => this.startOf(a) - this.startOf(b));
   }
 
-  /** The matches still to be played or in play, as the dashboard lists them. */
-  openGames(category: string): GameFixture[] {
-    return this.games(category).filter((game) => game.status !== 'complete');
+  /** What a match is at `nowMs`: a match still to be played is in play once its start has passed. */
+  phaseAt(game: GameFixture, nowMs: number): MatchPhase {
+    if (game.status === 'complete') return 'complete';
+    return game.status === 'live' || this.startOf(game) <= nowMs ? 'live' : 'upcoming';
+  }
+
+  /** The matches still to start, soonest first, as the dashboard lists them. */
+  upcomingGames(category: string, nowMs: number): GameFixture[] {
+    return this.games(category).filter((game) => this.phaseAt(game, nowMs) === 'upcoming');
   }
 
   leaguesOf(category: string): LeagueFixture[] {

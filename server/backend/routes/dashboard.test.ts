@@ -25,12 +25,11 @@ async function model(category: string): Promise<DashBoardModel> {
 }
 
 describe('GET /api/dashboard', () => {
-  it('gives the cricket matches soonest first, each kind of card the home page draws among them', async () => {
+  it('gives the cricket matches still to start, soonest first, each kind of card the home page draws among them', async () => {
     const { data } = await model('cricket');
-    expect(data.games.map((game) => game.id)).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007]);
+    expect(data.games.map((game) => game.id)).toEqual([1002, 1003, 1004, 1005, 1006, 1007]);
     expect(new Set(data.games.map((game) => game.categoryName))).toEqual(new Set(['Cricket']));
     const byId = new Map(data.games.map((game) => [game.id, game]));
-    expect(byId.get(1001)!.timings.startsAtMs).toBeLessThan(Date.now());
     expect(byId.get(1002)!.isLineupOut).toBe(true);
     expect([byId.get(1003)!.leftNote, byId.get(1003)!.rightNote]).toEqual(['Mega Contest ৳10 Lakh', '2 Teams per user']);
     expect([byId.get(1004)!.leftNote, byId.get(1004)!.rightNote]).toEqual([undefined, 'Free contest inside']);
@@ -79,7 +78,7 @@ describe('GET /api/dashboard', () => {
   });
 
   it('defaults to cricket and refuses an unknown category with 422', async () => {
-    expect(JSON.parse((await dashboard('')).text).data.games[0].id).toBe(1001);
+    expect(JSON.parse((await dashboard('')).text).data.games[0].id).toBe(1002);
     const refused = await dashboard('?category=tennis');
     expect(refused.status).toBe(422);
     expect(JSON.parse(refused.text).message).toBe('The selected category is invalid.');
@@ -95,13 +94,24 @@ describe('GET /api/dashboard', () => {
 describe('SportsWorld', () => {
   it('places each match its minutes from the world’s start', () => {
     const world = SportsWorld.load(Date.UTC(2026, 0, 1));
-    const json = world.gameJson(world.openGames('football')[0]!, 'http://h');
+    const json = world.gameJson(world.upcomingGames('football', 0)[0]!, 'http://h');
     expect(json.timings).toEqual({
       starts_at: startsAtText(Date.UTC(2026, 0, 1) + 40 * 60_000),
       starts_at_ms: Date.UTC(2026, 0, 1) + 40 * 60_000,
       bet_ends_at: betEndsAtText(Date.UTC(2026, 0, 1) + 40 * 60_000),
     });
     expect(json.home_team).toEqual({ name: 'Dhaka Mariners FC', short_name: 'DMF', image: 'http://h/media/teams/dmf.svg' });
+  });
+
+  it('lists a match still to be played as in play once its start has passed, and no longer among the upcoming', () => {
+    const epoch = Date.UTC(2026, 0, 1);
+    const world = SportsWorld.load(epoch);
+    const match = world.game(1002)!;
+    const justBefore = epoch + 25 * 60_000 - 1;
+    expect([world.phaseAt(match, justBefore), world.phaseAt(match, justBefore + 1)]).toEqual(['upcoming', 'live']);
+    expect(world.upcomingGames('cricket', justBefore).map((game) => game.id)).toEqual([1002, 1003, 1004, 1005, 1006, 1007]);
+    expect(world.upcomingGames('cricket', justBefore + 1).map((game) => game.id)).toEqual([1003, 1004, 1005, 1006, 1007]);
+    expect([world.phaseAt(world.game(1001)!, epoch - 60 * 60_000), world.phaseAt(world.game(1501)!, epoch)]).toEqual(['live', 'complete']);
   });
 
   it.each([

@@ -9,6 +9,8 @@ import { isAnswer, signedInUser } from './session';
 export interface DashboardOptions {
   /** The moment match starts count from; the backend's start by default. */
   epochMs?: number;
+  /** The clock that tells a match still to start from one in play; the system's by default. */
+  now?: () => number;
 }
 
 /** Links point back at this backend on whatever address the app reached it. */
@@ -19,6 +21,7 @@ function originOf(context: RequestContext): string {
 /** Registers the route and puts the images and pages it links to among the served files. */
 export function dashboardRoutes(router: Router, state: BackendState, files: Map<string, ServedFile>, options: DashboardOptions = {}): SportsWorld {
   const world = SportsWorld.load(options.epochMs ?? Date.now());
+  const now = options.now ?? Date.now;
   for (const [path, file] of sportsMedia(world)) files.set(path, file);
 
   router.get('/api/dashboard', (context) => {
@@ -32,7 +35,8 @@ export function dashboardRoutes(router: Router, state: BackendState, files: Map<
     return ok({
       status: true,
       data: {
-        games: world.openGames(category).map((game) => world.gameJson(game, origin)),
+        // Home lists what can still be entered; a match in play is among the user's live matches.
+        games: world.upcomingGames(category, now()).map((game) => world.gameJson(game, origin)),
         banners: world.banners(origin),
         leagues: world.leaguesOf(category).map((league) => world.leagueJson(league, origin)),
         withdraw_options: world.withdrawOptions(),

@@ -51,9 +51,9 @@ export function matchHistoryRoutes(router: Router, state: BackendState, sports: 
   const world = sports;
   const prizeOf = (contestId: number, teamId: number) => state.ledger.entry(prizeKey(contestId, teamId))?.lines.reduce((sum, line) => sum + line.amount, 0) ?? 0;
 
-  const listOf = (game: GameFixture, startMs: number): HistoryList => {
-    if (game.status === 'complete') return 'completed';
-    return startMs <= now() ? 'live' : 'upcoming';
+  const listOf = (game: GameFixture): HistoryList => {
+    const phase = world.phaseAt(game, now());
+    return phase === 'complete' ? 'completed' : phase;
   };
 
   const matchJson = ({ game, joined, list }: Joined, origin: string): JsonRecord => {
@@ -89,7 +89,7 @@ export function matchHistoryRoutes(router: Router, state: BackendState, sports: 
       const game = world.game(joined.gameId);
       if (!game || game.category !== category) continue;
       const startMs = world.startOf(game);
-      const list = listOf(game, startMs);
+      const list = listOf(game);
       if (list === type) matches.push({ game, joined, startMs, list });
     }
     // The next start first; of live and finished matches the latest first.

@@ -2,6 +2,7 @@ import { Dialogs, Get, Nav, type Binding } from '../../core';
 import type { AppParts } from '../../composition_root';
 import { RouteNames } from '../../routes/route_names';
 import { Routes } from '../../routes/routes';
+import { ToastMessage } from '../../widgets/toast_message';
 import { GameDetailstApi } from './game_details_api';
 import { MatchDetailsController, type MatchDetailsParts } from './match_details_controller';
 import { openTeamPicker } from './my_teams';
@@ -18,6 +19,7 @@ export function matchDetailsParts(app: AppParts): MatchDetailsParts {
     closeContestDetails: () => {
       if (Nav.currentRoute === RouteNames.contestDetailsPage) Nav.back();
     },
+    showError: (text) => ToastMessage.error(text),
   };
 }
 

@@ -12,7 +12,7 @@ import {
   type JsonMap,
 } from '../../../test/support/match_details_answers';
 import type { JoinContestBody } from './game_details_api';
-import { MatchDetailsController, type JoinOrigin } from './match_details_controller';
+import { MatchDetailsController, matchStartedText, type JoinOrigin } from './match_details_controller';
 import type { MatchDetailsModel } from './model/match_details_model';
 
 /** A promise the test settles when it wants. */
@@ -26,6 +26,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Rig {
   controller: MatchDetailsController;
+  clock: ManualTimers;
   /** What happened outside the controller, in order. */
   events: string[];
   loads: number[];
@@ -50,6 +51,7 @@ async function rig(options: { answers?: Rig['answers']; args?: unknown; now?: nu
   let builderClosed = held<unknown>();
   const result: Rig = {
     controller: undefined as unknown as MatchDetailsController,
+    clock,
     events: [],
     loads: [],
     joins: [],
@@ -83,6 +85,7 @@ async function rig(options: { answers?: Rig['answers']; args?: unknown; now?: nu
       openTeamPicker: (contestId) => result.events.push(`picker for ${contestId}`),
       closeDialog: () => result.events.push('dialog closed'),
       closeContestDetails: () => result.events.push('contest details closed'),
+      showError: (text) => result.events.push(`error: ${text}`),
     },
     options.args ?? { id: 1002 },
   );
@@ -180,6 +183,24 @@ describe('MatchDetailsController join rule', () => {
     r.controller.runJoinRule(11, origin);
     await settled();
     expect(r.events).toEqual(events);
+  });
+
+  it('after the betting deadline opens no team building from the join, "Create Team" or an edit, and says why at once', async () => {
+    const refused = `error: ${matchStartedText}`;
+    const past = 2 * 3_600_000;
+    // Each page was opened before the deadline and is still open after it.
+    const withoutTeams = await rig({ answers: [matchDetailsModel(teams(0))] });
+    withoutTeams.clock.advance(past);
+    withoutTeams.controller.runJoinRule(11, 'matchCentre');
+    await settled();
+    await withoutTeams.controller.goToCreateTeamPage();
+    const withTeam = await rig({ answers: [matchDetailsModel(teams(1))] });
+    withTeam.clock.advance(past);
+    await withTeam.controller.goToEditTeamPage(0);
+    await settled();
+    expect(withoutTeams.events).toEqual(['dialog closed', refused, refused]);
+    expect(withTeam.events).toEqual([refused]);
+    expect([withoutTeams.builder, withTeam.builder, withoutTeams.loads.length, withTeam.loads.length]).toEqual([[], [], 1, 1]);
   });
 
   it('sends exactly {"team_id": …} and reloads only after a join the backend took', async () => {

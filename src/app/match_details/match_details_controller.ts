@@ -21,7 +21,11 @@ export interface MatchDetailsParts {
   openTeamPicker: (contestId: number) => void;
   closeDialog: () => void;
   closeContestDetails: () => void;
+  showError: (text: string) => void;
 }
+
+/** Why team building stays shut once the betting deadline has passed; the backend's own refusal says the same. */
+export const matchStartedText = 'This match has already started; teams can no longer be made or changed.';
 
 /** The contest details record without the join button, which the page builds. */
 export type ContestDetailsFields = Omit<ContestDetailsRoute, 'joinButton'>;
@@ -171,7 +175,7 @@ export class MatchDetailsController extends Controller {
   /** Whether teams may still be made or edited: details loaded, no load running, before the deadline. */
   canMakeTeams(): boolean {
     const game = this.matchDetails?.data.game;
-    return !this.isLoading && game !== undefined && CheckTime.isBefore(game.timings.betEndsAt, new Date(this.parts.clock.now()));
+    return !this.isLoading && game !== undefined && this.isBeforeDeadline(game);
   }
 
   playingRoleCount(index: number, role: string): number {
@@ -231,7 +235,9 @@ export class MatchDetailsController extends Controller {
   /**
    * Team building never opens without the match: when the last load failed,
    * the details are loaded again first, and when that fails too (the request
-   * layer has said why) the page stays. One builder at a time.
+   * layer has said why) the page stays. After the betting deadline it stays
+   * shut and says why, judged at the tap: the page may have been open since
+   * before the deadline. One builder at a time.
    */
   private async openTeamBuilding(options: () => Pick<CreateTeamOptions, 'isUpdating' | 'selectedPlayers' | 'teamId'>): Promise<void> {
     if (this.teamBuildingOpen) return;
@@ -239,11 +245,19 @@ export class MatchDetailsController extends Controller {
     try {
       const game = await this.gameDetails();
       if (game === undefined || this.isClosed) return;
+      if (!this.isBeforeDeadline(game)) {
+        this.parts.showError(matchStartedText);
+        return;
+      }
       await this.parts.openCreateTeam({ countdown: this.startsAtMs, gameDetails: game, ...options() });
     } finally {
       this.teamBuildingOpen = false;
     }
     if (!this.isClosed) void this.getGameContestData();
+  }
+
+  private isBeforeDeadline(game: GameDetails): boolean {
+    return CheckTime.isBefore(game.timings.betEndsAt, new Date(this.parts.clock.now()));
   }
 
   private async gameDetails(): Promise<GameDetails | undefined> {

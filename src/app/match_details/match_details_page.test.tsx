@@ -58,6 +58,7 @@ async function mount(options: { now?: number } = {}): Promise<Mounted> {
     closeContestDetails: () => {
       if (Nav.currentRoute === RouteNames.contestDetailsPage) Nav.back();
     },
+    showError: () => {},
   };
   const controller = Get.put(MatchDetailsController, () => new MatchDetailsController(parts, { id: 1002 }));
   const ticker = new CountdownTicker(parts.clock, new ManualTimers(options.now ?? fixedNow));
