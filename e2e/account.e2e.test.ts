@@ -44,6 +44,14 @@ describe('account: profile', () => {
     expect(await edit.getByTestId('birth-date').locator('input').getAttribute('placeholder')).toBe('Mar 17, 1994');
     await pageShot(app, 'account_edit_profile');
 
+    // A birth date lies in the past: the calendar offers no later month or year than today's.
+    await edit.getByTestId('birth-date').locator('input').click();
+    const calendar = app.page.getByTestId('calendar');
+    expect(await calendar.getByRole('button', { name: 'Next month' }).isDisabled()).toBe(true);
+    expect(await calendar.locator('option').last().innerText()).toBe(String(new Date().getFullYear()));
+    await calendar.getByRole('button', { name: 'CANCEL' }).click();
+    await calendar.waitFor({ state: 'detached' });
+
     await edit.locator('input[name="name"]').fill('Demo Player Two');
     await edit.locator('input[name="address"]').fill('Flat 3B, Gulshan Avenue, Dhaka');
     await edit.getByRole('button', { name: 'Female', exact: true }).click();

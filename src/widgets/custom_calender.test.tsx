@@ -74,6 +74,27 @@ describe('CalendarDialog', () => {
   });
 });
 
+describe('CalendarDialog without future dates', () => {
+  const today = new Date(2026, 4, 15, 9, 30);
+  const dayButton = (container: HTMLElement, label: string) => container.querySelector(`button[aria-label="${label}"]`) as HTMLButtonElement;
+
+  it('offers today and no later day, month or year, and does not preselect a stored date after today', () => {
+    const onSubmit = vi.fn();
+    const { container } = mount(<CalendarDialog date={new Date(2030, 0, 1)} onSubmit={onSubmit} today={today} noFutureDates />);
+    expect(container.querySelector('button[aria-pressed="true"]')).toBeNull();
+    expect([dayButton(container, 'May 15th, 2026').disabled, dayButton(container, 'May 16th, 2026').disabled]).toEqual([false, true]);
+    expect(dayButton(container, 'Next month').disabled).toBe(true);
+    const years = [...container.querySelectorAll('option')].map((option) => option.value);
+    expect([years[0], years.at(-1)]).toEqual(['1900', '2026']);
+    click(dayButton(container, 'May 16th, 2026'));
+    click([...container.querySelectorAll('button')].find((b) => b.textContent === 'OK'));
+    expect(onSubmit).toHaveBeenLastCalledWith(undefined);
+    click(dayButton(container, 'May 15th, 2026'));
+    click([...container.querySelectorAll('button')].find((b) => b.textContent === 'OK'));
+    expect(onSubmit).toHaveBeenLastCalledWith(new Date(2026, 4, 15));
+  });
+});
+
 describe('CustomCalender', () => {
   it('shows the date as its hint, opens the calendar on tap, and CANCEL closes it without a value', () => {
     const onSubmit = vi.fn();

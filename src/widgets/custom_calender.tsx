@@ -3,7 +3,7 @@ import { format, isSameDay, isSameMonth } from 'date-fns';
 import { Dialogs, h, r, sp, w } from '../core';
 import { KColors } from '../utils/colors';
 import { fontFamily } from '../utils/text_styles';
-import { clampMonth, firstSelectableDate, lastSelectableDate, monthGrid, shiftMonth } from './calendar_month';
+import { clampMonth, firstSelectableDate, isSelectableDay, lastSelectableDate, monthGrid, shiftMonth } from './calendar_month';
 import { CustomTextField } from './custom_text_field';
 import { Icon } from './icons';
 import { KWidgets } from './k_widgets';
@@ -15,18 +15,21 @@ export interface CustomCalenderProps {
   onSubmit: (date: Date | undefined) => void;
   /** Shown in the field while there is no date. */
   hintText?: string;
+  /** Offers no day after today (a birth date). */
+  noFutureDates?: boolean;
 }
 
 const weekDays = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const years = Array.from(
-  { length: lastSelectableDate.getFullYear() - firstSelectableDate.getFullYear() + 1 },
-  (_, index) => firstSelectableDate.getFullYear() + index,
-);
+const yearsUpTo = (lastDate: Date) =>
+  Array.from({ length: lastDate.getFullYear() - firstSelectableDate.getFullYear() + 1 }, (_, index) => firstSelectableDate.getFullYear() + index);
 
 /** The month view of one date; months change by swiping across or by the header's arrows and year list. */
-export function CalendarDialog({ date, onSubmit, today = new Date() }: Omit<CustomCalenderProps, 'hintText'> & { today?: Date }) {
-  const [month, setMonth] = useState(() => clampMonth(today));
-  const [selected, setSelected] = useState(date);
+export function CalendarDialog({ date, onSubmit, noFutureDates = false, today = new Date() }: Omit<CustomCalenderProps, 'hintText'> & { today?: Date }) {
+  const lastDate = noFutureDates ? today : lastSelectableDate;
+  const [month, setMonth] = useState(() => clampMonth(today, lastDate));
+  // A stored date outside the range is shown in the field but not offered again.
+  const [selected, setSelected] = useState(date !== undefined && isSelectableDay(date, lastDate) ? date : undefined);
+  const atLastMonth = isSameMonth(month, lastDate);
   const swipeStart = useRef<number | undefined>(undefined);
   const cell = w(38);
   const textButton = {
@@ -42,7 +45,7 @@ export function CalendarDialog({ date, onSubmit, today = new Date() }: Omit<Cust
   return (
     <div style={{ background: '#FFFFFF', fontFamily, color: KColors.textDark }} data-testid="calendar">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: h(8) }}>
-        <button type="button" aria-label="Previous month" style={textButton} onClick={() => setMonth((m) => shiftMonth(m, -1))}>
+        <button type="button" aria-label="Previous month" style={textButton} onClick={() => setMonth((m) => shiftMonth(m, -1, lastDate))}>
           <Icon name="chevronLeft" size={sp(20)} />
         </button>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(15), fontWeight: 600 }}>
@@ -50,17 +53,23 @@ export function CalendarDialog({ date, onSubmit, today = new Date() }: Omit<Cust
           <select
             aria-label="Year"
             value={month.getFullYear()}
-            onChange={(event) => setMonth(clampMonth(new Date(Number(event.target.value), month.getMonth(), 1)))}
+            onChange={(event) => setMonth(clampMonth(new Date(Number(event.target.value), month.getMonth(), 1), lastDate))}
             style={{ fontFamily, fontSize: sp(15), fontWeight: 600, border: 'none', background: 'transparent', color: KColors.textDark }}
           >
-            {years.map((year) => (
+            {yearsUpTo(lastDate).map((year) => (
               <option key={year} value={year}>
                 {year}
               </option>
             ))}
           </select>
         </div>
-        <button type="button" aria-label="Next month" style={textButton} onClick={() => setMonth((m) => shiftMonth(m, 1))}>
+        <button
+          type="button"
+          aria-label="Next month"
+          disabled={atLastMonth}
+          style={{ ...textButton, opacity: atLastMonth ? 0.3 : 1, cursor: atLastMonth ? 'default' : 'pointer' }}
+          onClick={() => setMonth((m) => shiftMonth(m, 1, lastDate))}
+        >
           <Icon name="chevronRight" size={sp(20)} />
         </button>
       </div>
@@ -72,7 +81,7 @@ export function CalendarDialog({ date, onSubmit, today = new Date() }: Omit<Cust
           swipeStart.current = undefined;
           if (start === undefined) return;
           const moved = event.clientX - start;
-          if (Math.abs(moved) > w(40)) setMonth((m) => shiftMonth(m, moved < 0 ? 1 : -1));
+          if (Math.abs(moved) > w(40)) setMonth((m) => shiftMonth(m, moved < 0 ? 1 : -1, lastDate));
         }}
         style={{ touchAction: 'pan-y', userSelect: 'none' }}
       >
@@ -87,6 +96,7 @@ export function CalendarDialog({ date, onSubmit, today = new Date() }: Omit<Cust
           <div key={index} role="row" style={{ display: 'flex', justifyContent: 'space-around' }}>
             {week.map((day, dayIndex) => {
               const isSelected = day !== undefined && selected !== undefined && isSameDay(day, selected);
+              const offered = day !== undefined && isSelectableDay(day, lastDate);
               return (
                 <div key={dayIndex} role="gridcell" style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {day && isSameMonth(day, month) && (
@@ -94,6 +104,7 @@ export function CalendarDialog({ date, onSubmit, today = new Date() }: Omit<Cust
                       type="button"
                       aria-pressed={isSelected}
                       aria-label={format(day, 'PPP')}
+                      disabled={!offered}
                       onClick={() => setSelected(day)}
                       style={{
                         width: r(34),
@@ -101,10 +112,10 @@ export function CalendarDialog({ date, onSubmit, today = new Date() }: Omit<Cust
                         borderRadius: '50%',
                         border: isSameDay(day, today) && !isSelected ? `1px solid ${KColors.primary}` : 'none',
                         background: isSelected ? KColors.primary : 'transparent',
-                        color: isSelected ? '#FFFFFF' : KColors.textDark,
+                        color: isSelected ? '#FFFFFF' : offered ? KColors.textDark : '#C4C4C4',
                         fontFamily,
                         fontSize: sp(13),
-                        cursor: 'pointer',
+                        cursor: offered ? 'pointer' : 'default',
                         padding: 0,
                       }}
                     >
@@ -130,14 +141,14 @@ export function CalendarDialog({ date, onSubmit, today = new Date() }: Omit<Cust
 }
 
 /** A read-only field showing a date; a tap opens the calendar. */
-export function CustomCalender({ date, onSubmit, hintText = 'Select a date' }: CustomCalenderProps) {
+export function CustomCalender({ date, onSubmit, hintText = 'Select a date', noFutureDates = false }: CustomCalenderProps) {
   return (
     <CustomTextField
       readOnly
       hintText={date === undefined ? hintText : format(date, 'MMM d, y')}
       hintStyle={date === undefined ? { fontSize: sp(14) } : { color: KColors.textDark, fontSize: sp(14) }}
       filled={false}
-      onTap={() => void KWidgets.defaultDialog(<CalendarDialog date={date} onSubmit={onSubmit} />)}
+      onTap={() => void KWidgets.defaultDialog(<CalendarDialog date={date} onSubmit={onSubmit} noFutureDates={noFutureDates} />)}
     />
   );
 }

@@ -81,6 +81,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
                   <CustomCalender
                     date={controller.birthDate}
                     hintText="Select date"
+                    noFutureDates
                     onSubmit={(date) => {
                       if (date === undefined) return;
                       controller.setBirthDate(date);
