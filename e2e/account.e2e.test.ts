@@ -126,6 +126,20 @@ describe('account: identity card', () => {
     let page = await settledPage(app, 'NidVerificationPage');
     expect(await page.getByTestId('nid-status').count()).toBe(0);
     await pageShot(app, 'account_nid_empty');
+    // The placeholders are 70 % of the screen wide and stand whole inside their boxes.
+    const fits = await page.locator('[data-testid^="nid-box-"]').evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const outer = box.getBoundingClientRect();
+        const image = box.querySelector('img')!;
+        const inner = image.getBoundingClientRect();
+        const drawnHeight = (inner.width * image.naturalHeight) / image.naturalWidth;
+        return { width: Math.round(inner.width), whole: drawnHeight <= outer.height - 2 };
+      }),
+    );
+    expect(fits).toEqual([
+      { width: 252, whole: true },
+      { width: 252, whole: true },
+    ]);
     await tap(app, 'Save');
     await toast(app, 'Please select NID images.').waitFor();
 

@@ -25,7 +25,7 @@ async function signIn(): Promise<AppPage> {
 
 /** Home lists no match in play (1001): its match centre is one a user opened before the start, opened as the card did. */
 async function openMatch(app: AppPage, id: keyof typeof cardOf | 1001): Promise<void> {
-  if (id === 1001) await app.page.evaluate(() => window.__testHooks!.open('/matchDetailsPage', { id: 1001 }));
+  if (id === 1001) await app.open('/matchDetailsPage', { id: 1001 });
   else await app.page.locator('[data-page="HomePage"]').getByTestId('match-card').nth(cardOf[id]).click();
   await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
   await centre(app).getByTestId('contest-section').first().waitFor();

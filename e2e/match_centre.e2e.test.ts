@@ -34,7 +34,7 @@ async function openMatch(app: AppPage, id: keyof typeof cardOf | 1001 | 2001): P
     await home.getByRole('tab', { name: 'Football' }).click();
     await expect.poll(() => home.getByTestId('league-name').first().innerText()).toBe('Meghna Football League');
   }
-  if (id === 1001) await app.page.evaluate(() => window.__testHooks!.open('/matchDetailsPage', { id: 1001 }));
+  if (id === 1001) await app.open('/matchDetailsPage', { id: 1001 });
   else await home.getByTestId('match-card').nth(id === 2001 ? 0 : cardOf[id]).click();
   await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
   expect((await app.state()).currentArguments).toEqual({ id });

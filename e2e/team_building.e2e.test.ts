@@ -49,6 +49,26 @@ async function pick(app: AppPage, tabIndex: number, ids: readonly number[]): Pro
   for (const id of ids) await builder(app).getByTestId(`player-${id}`).click();
 }
 
+/** Whether a badge's initials, as this browser draws them, keep clear of its ring: within two thirds of its radius (45 of 96). */
+async function initialsInsideBadge(app: AppPage, url: string): Promise<boolean> {
+  const page = await app.context.newPage();
+  try {
+    await page.goto(url);
+    return await page.evaluate(() => {
+      const box = document.querySelector('text')!.getBBox();
+      const corners = [
+        [box.x, box.y],
+        [box.x + box.width, box.y],
+        [box.x, box.y + box.height],
+        [box.x + box.width, box.y + box.height],
+      ];
+      return corners.every(([x, y]) => Math.hypot(x! - 48, y! - 48) <= 30);
+    });
+  } finally {
+    await page.close();
+  }
+}
+
 const rowState = (app: AppPage, id: number) => builder(app).getByTestId(`player-${id}`).getAttribute('data-state');
 
 async function chooseMarkers(app: AppPage, captainId: number, viceCaptainId: number): Promise<void> {
@@ -85,6 +105,19 @@ describe('team building', () => {
     expect([await tabLabels(app), await hint(app), await credits(app)]).toEqual([['WK(0)', 'BAT(0)', 'ALL(0)', 'BWL(0)'], 'Select Minimum 1 Wicket Keeper', '100.00']);
     expect(await builder(app).getByRole('button', { name: 'Preview' }).count()).toBe(0);
     await pageShot(app, 'team_building_start');
+    // Each role tab is a whole quarter of the screen with its label uncut, and each side's initials keep inside its badge.
+    const tabs = await builder(app).getByRole('tab').evaluateAll((elements) =>
+      elements.map((tab) => {
+        const box = tab.getBoundingClientRect();
+        const label = tab.querySelector('span span') ?? tab;
+        const text = label.getBoundingClientRect();
+        return { left: Math.round(box.left), right: Math.round(box.right), inside: text.left >= box.left && text.right <= box.right };
+      }),
+    );
+    expect(tabs).toEqual([0, 90, 180, 270].map((left) => ({ left, right: left + 90, inside: true })));
+    const badges = await builder(app).locator('img[src*="/media/teams/"]').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(badges).toHaveLength(2);
+    for (const badge of badges) expect(await initialsInsideBadge(app, badge), badge).toBe(true);
 
     await pick(app, 0, [10301]);
     await pick(app, 1, [10303, 10304, 10405]);

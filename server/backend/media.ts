@@ -24,12 +24,14 @@ function svg(body: string, size = 96): ServedFile {
 /** A round badge split in the side's two colours, with its short name. */
 export function teamBadge(team: TeamFixture): ServedFile {
   const [main, accent] = team.colors;
-  const fontSize = team.short_name.length > 3 ? 22 : 28;
+  // Small enough to stay inside the ring in any sans-serif, down to a 30-unit logo.
+  const fontSize = team.short_name.length > 3 ? 17 : 22;
+  const baseline = Math.round(48 + fontSize * 0.36);
   return svg(
     `<defs><clipPath id="c"><circle cx="48" cy="48" r="46"/></clipPath></defs>` +
       `<g clip-path="url(#c)"><rect width="96" height="96" fill="${main}"/><path d="M96 0V96H40z" fill="${accent}" opacity="0.85"/></g>` +
       `<circle cx="48" cy="48" r="45" fill="none" stroke="#ffffff" stroke-width="3"/>` +
-      `<text x="48" y="57" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="${fontSize}" fill="#ffffff" stroke="${main}" stroke-width="1.2" paint-order="stroke">${escapeXml(team.short_name)}</text>`,
+      `<text x="48" y="${baseline}" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="${fontSize}" fill="#ffffff" stroke="${main}" stroke-width="1.2" paint-order="stroke">${escapeXml(team.short_name)}</text>`,
   );
 }
 

@@ -161,7 +161,10 @@ const RoleTabs = observer(function RoleTabs({ controller }: Props) {
             aria-selected={selected}
             onClick={() => controller.selectTab(index)}
             style={{
-              flex: 1,
+              // Four equal quarters of the screen: a button's own padding and content width would push the last one off it.
+              flex: '1 1 0',
+              minWidth: 0,
+              padding: 0,
               height: h(40),
               border: 'none',
               borderBottom: `3px solid ${selected ? KColors.primary : 'transparent'}`,
