@@ -102,6 +102,28 @@ describe('wallet', () => {
     await pageShot(app, 'wallet_transactions');
   });
 
+  it('reads the wallet again when the Balance tab is shown again, behind the figures already there', async () => {
+    await backend.settings({ min_withdraw: 200 });
+    const app = await signIn();
+    await app.page.locator('[data-nav-item="Home"]').click();
+    // Money moves while another tab is shown: here a withdrawal made elsewhere.
+    const answer = await fetch(backend.url('/api/withdraws/store'), {
+      method: 'POST',
+      headers: { accept: 'application/json', 'content-type': 'application/json', authorization: `Bearer ${await sessionToken(app)}` },
+      body: JSON.stringify({ amount: '300', account_number: '1234567890', withdraw_option_id: 2 }),
+    });
+    expect(answer.status).toBe(200);
+    await backend.script({ path: '/api/user/wallet', action: 'delay', delayMs: 1_000 });
+    const walletLoads = (await backend.requests('/api/user/wallet')).length;
+    const transactionLoads = (await backend.requests('/api/transactions')).length;
+    await app.page.locator('[data-nav-item="Balance"]').click();
+    await expect.poll(async () => (await backend.requests('/api/user/wallet')).length).toBe(walletLoads + 1);
+    expect(await balanceTab(app).getByTestId('custom-loading').count()).toBe(0);
+    expect(await balanceTab(app).getByTestId('total-balance').innerText()).toBe('৳1600.50');
+    await expectBalances(app, ['৳1300.50', '৳1200.00', '৳50.50', '৳50.00']);
+    expect((await backend.requests('/api/transactions')).length).toBe(transactionLoads + 1);
+  });
+
   it('cancels a payment and nothing is credited', async () => {
     const app = await signIn();
     const form = await openAddCash(app);
