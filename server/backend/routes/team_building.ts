@@ -67,7 +67,7 @@ export function teamBuildingRoutes(router: Router, state: BackendState, sports: 
   // Teams are made and changed until the match starts, as contests are joined.
   const hasStarted = (gameId: number) => {
     const game = sports.game(gameId);
-    return game !== undefined && (game.status !== 'upcoming' || Date.now() >= sports.startOf(game));
+    return game !== undefined && sports.phaseAt(game, Date.now()) !== 'upcoming';
   };
 
   router.post('/api/teams/store', (context) => {
