@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { contestJson, lobbyTabs, type JsonMap } from '../../../test/support/lobby_answers';
 import { LobbyHarness, contestModel, listModel, settle } from '../../../test/support/lobby_harness';
 import { GameTypes } from '../../utils/game_types';
-import { noSeatMessage } from './ludo_controller';
+import { noSeatMessage } from './ludo_lobby/contest_rules';
 
 const start = 1_700_000_000_000;
 const harnesses: LobbyHarness[] = [];

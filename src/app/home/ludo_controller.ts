@@ -20,9 +20,6 @@ export type { ContestsLoad, LudoLobbyApi, LudoLobbyParts } from './ludo_lobby/lo
 
 export const countdownTickMs = 1_000;
 
-/** Shown when "Play Now" is tapped by a phone whose stored user is neither player of the match. */
-export const noSeatMessage = 'Your seat in this match could not be found. Pull down to refresh and try again.';
-
 /**
  * The Ludo lobby: the contest list of the chosen tab page by page, its tabs,
  * rules and waiting time, a time of its own that moves once a second for the
@@ -305,7 +302,7 @@ export class LudoController extends Controller {
     if (!this.canPlayContest(contest) || this.gameOpen) return;
     const seat = rules.seatOf(contest, this.parts.readUserId());
     if (seat === undefined) {
-      this.parts.showError(noSeatMessage);
+      this.parts.showError(rules.noSeatMessage);
       return;
     }
     this.gameOpen = true;

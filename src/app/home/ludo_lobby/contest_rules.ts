@@ -34,6 +34,9 @@ export function seatOf(contest: LudoContest, storedUserId: string | undefined): 
   return undefined;
 }
 
+/** Shown when a match is to open on a phone whose stored user is neither of its players. */
+export const noSeatMessage = 'Your seat in this match could not be found. Pull down to refresh and try again.';
+
 /** A joined player alone in the contest may cancel once its cancel time is reached. */
 export function canCancelContest(contest: LudoContest, reached: Reached): boolean {
   return !contest.isFull && contest.cancelAvailableAt !== undefined && reached(contest.cancelAvailableAt);

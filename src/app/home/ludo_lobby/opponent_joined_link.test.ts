@@ -3,6 +3,7 @@ import { NotificationServices } from '../../../backend/notification_service';
 import { RouteNames } from '../../../routes/route_names';
 import { debugSettings } from '../../../utils/logger';
 import { contestJson, listJson, type JsonMap } from '../../../../test/support/lobby_answers';
+import { noSeatMessage } from './contest_rules';
 import type { LudoContestsRequest } from './ludo_contest_api';
 import { LudoContestsModel } from './model/ludo_contests_model';
 import { OpponentJoinedLink, type DeepLinkRoute, type OpponentJoinedParts } from './opponent_joined_link';
@@ -16,6 +17,7 @@ interface Rig {
   opened: DeepLinkRoute[];
   requests: LudoContestsRequest[];
   lobbyReloads: number;
+  errors: string[];
   route: { current: string | undefined };
   /** Closes the last opened game page. */
   closeGame: () => void;
@@ -24,7 +26,8 @@ interface Rig {
 }
 
 interface RigOptions {
-  userId?: string;
+  /** null: none stored. */
+  userId?: string | null;
   /** null: none stored. */
   userName?: string | null;
   token?: boolean;
@@ -39,13 +42,14 @@ function rig({ userId = '7', userName = 'Me', token = true, lobby = true }: RigO
     opened: [],
     requests: [],
     lobbyReloads: 0,
+    errors: [],
     route: { current: RouteNames.navigationPage },
     closeGame: () => closers.pop()?.(),
     answer: (json) => pending.shift()?.(json),
   };
   const parts: OpponentJoinedParts = {
     hasSessionToken: () => token,
-    readUserId: () => userId,
+    readUserId: () => userId ?? undefined,
     readUserName: () => userName ?? undefined,
     currentRoute: () => result.route.current,
     loadContests: (request) => {
@@ -72,6 +76,7 @@ function rig({ userId = '7', userName = 'Me', token = true, lobby = true }: RigO
       result.lobbyReloads += 1;
       return Promise.resolve();
     },
+    showError: (text) => result.errors.push(text),
   };
   result.link = new OpponentJoinedLink(parts);
   return result;
@@ -117,13 +122,6 @@ describe('the opponent-joined deep link opens the match', () => {
       joined({ room_id: 'room-42' }),
       listJson([fullContest]),
       { contestId: 42, mode: 'online_host', roomCode: 'room-42', contestAmount: 10, contestPrize: 19 },
-    ],
-    [
-      'a found contest whose guest seat is empty, the user not its host',
-      { userId: '5' },
-      joined({ contest_id: 42 }),
-      listJson([contestJson({ id: 42, room_id: '', host: hostSeat })]),
-      { mode: 'online_guest', roomCode: '42', playerName: 'Me', opponentName: 'Karim', playerImage: '' },
     ],
   ])('%s', async (_name, options, data, answer, expected) => {
     const r = rig(options);
@@ -184,6 +182,28 @@ describe('the opponent-joined deep link opens the match', () => {
       if (answer instanceof Error) expect(lines).toContain('Error fetching contest for notification: Error: boom');
     } finally {
       debugSettings.sink = sink;
+    }
+  });
+
+  it.each<[string, RigOptions, Pick<DeepLinkRoute, 'mode' | 'playerName'> | undefined]>([
+    ['the host', { userId: '7' }, { mode: 'online_host', playerName: 'Karim' }],
+    ['the opponent', { userId: '9' }, { mode: 'online_guest', playerName: 'Rahim' }],
+    ['neither player', { userId: '5' }, undefined],
+    ['no stored user id', { userId: null }, undefined],
+  ])('seats a found contest by the stored user: %s', async (_name, options, seat) => {
+    const r = rig(options);
+    const done = r.link.handle(joined({ contest_id: 42 }));
+    await settle();
+    r.answer(listJson([fullContest]));
+    await settle();
+    if (seat === undefined) {
+      await done;
+      expect(r.opened).toEqual([]);
+      expect(r.errors).toEqual([noSeatMessage]);
+      expect(r.lobbyReloads).toBe(0);
+    } else {
+      expect(r.opened).toEqual([expect.objectContaining(seat)]);
+      expect(r.errors).toEqual([]);
     }
   });
 

@@ -6,7 +6,8 @@ import type { NotificationData } from '../../../backend/notification_service';
 import type { LudoGameRoute } from '../../ludo_game/modules/game/ludo_game_route';
 import { RouteNames } from '../../../routes/route_names';
 import { debugPrint } from '../../../utils/logger';
-import { parseUserId } from './contest_rules';
+import { noSeatMessage, seatOf } from './contest_rules';
+import { seatGameRoute } from './lobby_game_route';
 import type { LudoContestsRequest } from './ludo_contest_api';
 import type { LudoContest } from './model/ludo_contest';
 import type { LudoContestsModel } from './model/ludo_contests_model';
@@ -27,6 +28,7 @@ export interface OpponentJoinedParts {
   openGame: (route: DeepLinkRoute) => Promise<unknown>;
   /** Reloads the lobby's list when a lobby exists; nothing otherwise. */
   reloadLobby: () => Promise<void> | undefined;
+  showError: (text: string) => void;
 }
 
 /** A value as its text form: numbers as written, nothing for absent or null. */
@@ -70,28 +72,6 @@ function fallbackRoute(target: Target, userName: string, waitingTimeSeconds: num
   };
 }
 
-/**
- * The found contest's match. Its id, fee and prize go with it, so the game
- * reports the contest's stages and a winner is paid.
- */
-function contestRoute(contest: LudoContest, userId: number | undefined, userName: string, waitingTimeSeconds: number | undefined): DeepLinkRoute {
-  const isHost = userId !== undefined && contest.host?.id === userId;
-  const own = isHost ? contest.host : contest.opponent;
-  const other = isHost ? contest.opponent : contest.host;
-  return {
-    contestId: contest.id,
-    mode: isHost ? 'online_host' : 'online_guest',
-    roomCode: contest.roomCode,
-    playerName: own?.name ?? userName,
-    opponentName: other?.name ?? (isHost ? 'Opponent' : 'Host'),
-    playerImage: own?.image ?? '',
-    opponentImage: other?.image ?? '',
-    contestAmount: contest.entryFee,
-    contestPrize: contest.winningPrice,
-    ...(waitingTimeSeconds !== undefined ? { waitingTimeSeconds } : {}),
-  };
-}
-
 export class OpponentJoinedLink {
   /** One delivery is being looked up: a second one would open a second game page for the same room. */
   private inFlight = false;
@@ -120,14 +100,19 @@ export class OpponentJoinedLink {
       const route = await this.routeFor(target);
       // The list read took a while: a match opened meanwhile (by the lobby, say) keeps the screen.
       if (this.parts.currentRoute() === RouteNames.ludoGamePage) return undefined;
+      if (route === 'noSeat') {
+        // A notification meant for another account must not seat this one in its paid place.
+        this.parts.showError(noSeatMessage);
+        return undefined;
+      }
       return { closed: this.parts.openGame(route) };
     } finally {
       this.inFlight = false;
     }
   }
 
-  private async routeFor(target: Target): Promise<DeepLinkRoute> {
-    const userId = parseUserId(this.parts.readUserId());
+  private async routeFor(target: Target): Promise<DeepLinkRoute | 'noSeat'> {
+    const storedUserId = this.parts.readUserId();
     const userName = this.parts.readUserName() ?? 'Player';
     let waitingTimeSeconds: number | undefined;
     try {
@@ -138,9 +123,11 @@ export class OpponentJoinedLink {
       const contest = answer.data.find(
         (item) => (target.contestId !== undefined && item.id === target.contestId) || (target.roomId !== '' && item.roomId === target.roomId),
       );
-      return contest === undefined
-        ? fallbackRoute(target, userName, waitingTimeSeconds)
-        : contestRoute(contest, userId, userName, waitingTimeSeconds);
+      if (contest === undefined) return fallbackRoute(target, userName, waitingTimeSeconds);
+      const seat = seatOf(contest, storedUserId);
+      if (seat === undefined) return 'noSeat';
+      // Its id, fee and prize go with it, so the game reports the contest's stages and a winner is paid.
+      return { ...seatGameRoute(contest, seat, userName), ...(waitingTimeSeconds !== undefined ? { waitingTimeSeconds } : {}) };
     } catch (error) {
       debugPrint(`Error fetching contest for notification: ${String(error)}`);
       return fallbackRoute(target, userName, waitingTimeSeconds);
