@@ -105,16 +105,20 @@ describe('LudoController: loading the list', () => {
     expect(harness.controller.isLoading).toBe(showLoader);
   });
 
-  it.each<[string, unknown]>([
-    ['no answer', undefined],
-    ['an answer whose status is false', 'status false'],
-  ])('a first page with %s empties the list and ends paging', async (_name, kind) => {
+  it.each<[string, boolean, unknown, number[], boolean]>([
+    ['with the loader, no answer: empties the list and ends paging', true, undefined, [], false],
+    ['with the loader, status false: empties the list and ends paging', true, 'status false', [], false],
+    // A change signal's reload that fails must not make a full lobby look empty.
+    ['quiet, no answer: keeps the cards and the paging', false, undefined, [501], true],
+    ['quiet, status false: keeps the cards and the paging', false, 'status false', [501], true],
+  ])('a failed first page %s', async (_name, showLoader, kind, after, hasMore) => {
     const harness = await opened([contestJson()], {}, { links: { next: 'http://127.0.0.1:8787/api/ludo/contests?page=2' } });
     expect(harness.controller.hasMore).toBe(true);
-    void harness.controller.getLudoContests({ showLoader: false });
+    void harness.controller.getLudoContests({ showLoader });
     await harness.answerList(kind === undefined ? undefined : listModel([contestJson({ id: 3 })], { status: false }));
-    expect(ids(harness)).toEqual([]);
-    expect(harness.controller.hasMore).toBe(false);
+    expect(ids(harness)).toEqual(after);
+    expect(harness.controller.hasMore).toBe(hasMore);
+    expect(harness.controller.isLoading).toBe(false);
   });
 });
 

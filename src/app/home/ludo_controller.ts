@@ -185,10 +185,10 @@ export class LudoController extends Controller {
       this.nextPageLoads += 1;
     } else {
       if (showLoader) this.loaderLoads += 1;
-      if (clearData) {
+      // Without the loader the old cards and their paging stay until an answer replaces them.
+      if (clearData && showLoader) {
         this.hasMore = false;
-        // Without the loader the old cards stay until the answer replaces them.
-        if (showLoader) this.contests = [];
+        this.contests = [];
       }
     }
     this.fetchGeneration += 1;
@@ -200,9 +200,10 @@ export class LudoController extends Controller {
     else if (showLoader) this.loaderLoads -= 1;
   }
 
-  private applyAnswer(answer: LudoContestsModel | undefined, { nextPage, clearData }: LoadKind): void {
+  private applyAnswer(answer: LudoContestsModel | undefined, { nextPage, clearData, showLoader }: LoadKind): void {
     if (answer === undefined || !answer.status) {
-      if (!nextPage && clearData) {
+      // A quiet reload (the change signal) that fails keeps the cards: they are the best known list.
+      if (!nextPage && clearData && showLoader) {
         this.contests = [];
         this.hasMore = false;
       }
