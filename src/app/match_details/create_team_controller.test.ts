@@ -67,6 +67,17 @@ describe('CreateTeamController start-up', () => {
     expect(controller.creditsLeft).toBe(100 - 9.5 * 2 - 8 * 2);
     expect([controller.isUpdating, controller.teamId]).toEqual([true, 7]);
   });
+
+  it('lists a restored member without a line-up status among his role’s not-announced players, so a tap can take him out', async () => {
+    // Roles cycle WK, BAT, BAT, ALL: 4 and 104 are all-rounders with no "announced".
+    const game = cricketGame(4, (index) => (index === 3 ? { announced: null } : {}));
+    const member = game.homeTeam.gamePlayers.find((player) => player.id === 4)!;
+    const { controller } = await recordedBuilder({ gameDetails: game, selectedPlayers: savedMembers([member]) });
+    expect(ids(controller.listsOf('ALL').notAnnounced)).toEqual([4]);
+    expect([ids(controller.selectedPlayers), controller.creditsLeft]).toEqual([[4], 92]);
+    controller.onPlayerTap('ALL', member);
+    expect([ids(controller.selectedPlayers), controller.creditsLeft]).toEqual([[], 100]);
+  });
 });
 
 describe('CreateTeamController taps and credits', () => {

@@ -172,6 +172,8 @@ export class CreateTeamController extends Controller {
     for (const player of players) player.captainRole = '';
     this.entries = new Map(players.map((player) => [player, pickEntryOf(player)]));
     this.matchPlayers = players;
+    // A saved member of no line-up group still needs a row, or he could never be taken out of the pick.
+    const saved = new Set(this.savedTeamPlayers === undefined ? [] : this.preselectedPlayerIds);
     const lists: Record<string, RoleLists> = {};
     for (const role of roles) {
       const ofRole = players.filter((player) => player.role === role);
@@ -179,7 +181,7 @@ export class CreateTeamController extends Controller {
         players: ofRole,
         announced: ofRole.filter((player) => player.announced === 1 && !player.isSubstitute),
         substitutes: ofRole.filter((player) => player.isSubstitute),
-        notAnnounced: ofRole.filter((player) => player.announced === 0 && !player.isSubstitute),
+        notAnnounced: ofRole.filter((player) => !player.isSubstitute && (player.announced === 0 || (player.announced !== 1 && saved.has(player.id)))),
       };
     }
     this.roleLists = lists;
