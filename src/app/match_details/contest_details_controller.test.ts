@@ -67,11 +67,11 @@ describe('ContestDetailsController loading', () => {
     ]);
   });
 
-  it('keeps the own entries when an answer comes with an empty leaderboard, while the others and the prizes follow it', async () => {
+  it('an answer with an empty leaderboard empties the own entries too, as it does the others and the prizes', async () => {
     const r = rig([three(), leaderboardModel([], [])]);
     await r.controller.init();
     expect(await r.controller.contestLeaderboard()).toBe(true);
-    expect([teamIds(r.controller.ownEntries), teamIds(r.controller.leaderboard), r.controller.prizes.length]).toEqual([[2], [], 0]);
+    expect([teamIds(r.controller.ownEntries), teamIds(r.controller.leaderboard), r.controller.prizes.length]).toEqual([[], [], 0]);
   });
 
   it('keeps what it showed when a load gives nothing, and says so', async () => {

@@ -110,11 +110,7 @@ export class ContestDetailsController extends Controller {
   private apply(answer: ContestLeaderboardModel): void {
     const entries = answer.data.leaderboard;
     this.prizes = answer.data.prizes;
-    // An empty leaderboard keeps the own entries shown before.
-    if (entries.length === 0) {
-      this.leaderboard = [];
-      return;
-    }
+    // Every answer replaces the own entries too, an empty one included: a team the contest no longer lists must not stay counted.
     this.ownEntries = entries.filter((entry) => entry.isSelf);
     this.leaderboard = entries.filter((entry) => !entry.isSelf);
   }
