@@ -14,7 +14,7 @@ import { systemTimers } from '../utils/time';
 
 const never = () => new Promise<undefined>(() => {});
 const unusedStatParts = { loadStats: never };
-const unusedMatchParts = { clock: { now: () => 0 }, loadDetails: never, loadScorecard: never, openCreateTeam: never };
+const unusedMatchParts = { clock: { now: () => 0 }, ticker: { subscribe: () => () => {} }, loadDetails: never, loadScorecard: never, openCreateTeam: never };
 
 afterEach(() => {
   Nav.arguments = undefined;

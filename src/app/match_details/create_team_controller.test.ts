@@ -70,7 +70,7 @@ describe('CreateTeamController start-up', () => {
 
   it('lists a restored member without a line-up status among his role’s not-announced players, so a tap can take him out', async () => {
     // Roles cycle WK, BAT, BAT, ALL: 4 and 104 are all-rounders with no "announced".
-    const game = cricketGame(4, (index) => (index === 3 ? { announced: null } : {}));
+    const game = cricketGame(4, (index): JsonMap => (index === 3 ? { announced: null } : {}));
     const member = game.homeTeam.gamePlayers.find((player) => player.id === 4)!;
     const { controller } = await recordedBuilder({ gameDetails: game, selectedPlayers: savedMembers([member]) });
     expect(ids(controller.listsOf('ALL').notAnnounced)).toEqual([4]);

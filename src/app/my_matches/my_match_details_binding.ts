@@ -1,6 +1,7 @@
 import { Get, type Binding } from '../../core';
 import type { AppParts } from '../../composition_root';
 import { Routes } from '../../routes/routes';
+import { sharedCountdownTicker } from '../../widgets/countdown_ticker';
 import { MatchDetailsModel } from '../match_details/model/match_details_model';
 import { GameHistoryApi } from './game_history_api';
 import { ScoreCardModel } from './model/score_card_model';
@@ -10,6 +11,7 @@ import { MyMatchDetailsController, type MyMatchDetailsParts } from './my_match_d
 export function myMatchDetailsParts(app: AppParts): MyMatchDetailsParts {
   return {
     clock: app.clock,
+    ticker: sharedCountdownTicker,
     loadDetails: (id) => GameHistoryApi.getMyMatchDetails(id, MatchDetailsModel.fromJson),
     loadScorecard: (id) => GameHistoryApi.getMatchScorCard(id, ScoreCardModel.fromJson),
     openCreateTeam: (options) => Routes.goToCreateTeamPage(options),

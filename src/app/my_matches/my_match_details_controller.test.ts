@@ -1,9 +1,12 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { CreateTeamOptions } from '../../routes/routes';
 import { decodeJson } from '../../utils/lossless_json';
 import { answerText, fixedNow } from '../../../test/support/dashboard_answers';
 import { deadlineText, gameDetailsJson, matchDetailsModel, memberJson, myTeamJson, playerJson, sideJson } from '../../../test/support/match_details_answers';
+import { ManualTimers } from '../../../test/support/manual_timers';
 import { scoreJson, scorecardAnswer } from '../../../test/support/scorecard_answers';
+import { CountdownTicker } from '../../widgets/countdown_ticker';
 import type { MatchDetailsModel } from '../match_details/model/match_details_model';
 import { ScoreCardModel } from './model/score_card_model';
 import { MyMatchDetailsController, type MyMatchDetailsParts } from './my_match_details_controller';
@@ -30,8 +33,11 @@ function harness(args: unknown = { id: 1002, format: 'T20' }) {
   const details: Array<Deferred<MatchDetailsModel | undefined>> = [];
   const scorecards: Array<Deferred<ScoreCardModel | undefined>> = [];
   const builder: Array<{ options: CreateTeamOptions; closed: Deferred<unknown> }> = [];
+  const timers = new ManualTimers(fixedNow);
+  const ticker = new CountdownTicker(timers, timers);
   const parts: MyMatchDetailsParts = {
-    clock: { now: () => fixedNow },
+    clock: timers,
+    ticker,
     loadDetails: () => {
       const next = deferred<MatchDetailsModel | undefined>();
       details.push(next);
@@ -49,7 +55,7 @@ function harness(args: unknown = { id: 1002, format: 'T20' }) {
     },
   };
   const controller = new MyMatchDetailsController(parts, args);
-  return { controller, details, scorecards, builder };
+  return { controller, details, scorecards, builder, timers, ticker };
 }
 
 const liveGame = (overrides = {}) =>
@@ -166,6 +172,20 @@ describe('MyMatchDetailsController saved teams', () => {
   ])('lets saved teams be edited only %s', async (_name, deadline, editable) => {
     const { controller } = await loaded(gameDetailsJson({ timings: { starts_at: 'x', starts_at_ms: deadline, bet_ends_at: deadlineText(deadline) } }));
     expect(controller.canEditTeams()).toBe(editable);
+  });
+
+  it('hides the edit icon on the tick that passes the deadline, and a tap after it opens nothing', async () => {
+    const deadline = fixedNow + 5 * 60_000;
+    const { controller, builder, timers, ticker } = await loaded(gameDetailsJson({ timings: { starts_at: 'x', starts_at_ms: deadline, bet_ends_at: deadlineText(deadline) } }));
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(controller.canEditTeams()));
+    expect(ticker.listening).toBe(1);
+    timers.advance(6 * 60_000);
+    stop();
+    expect(seen).toEqual([true, false]);
+    expect(ticker.listening).toBe(0);
+    await controller.goToEditTeamPage(0);
+    expect(builder).toEqual([]);
   });
 
   it('hands contest details this controller, the status unchanged and no join button', async () => {

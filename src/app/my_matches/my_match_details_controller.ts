@@ -5,6 +5,7 @@ import { RouteNames } from '../../routes/route_names';
 import type { CreateTeamOptions, PreviewOptions } from '../../routes/routes';
 import { CheckTime } from '../../utils/check_time';
 import type { Clock } from '../../utils/time';
+import type { CountdownTicker } from '../../widgets/countdown_ticker';
 import type { Timings } from '../home/model/timings';
 import type { ContestDetailsRoute } from '../match_details/contest_details_route';
 import type { Contest, Data, MatchDetailsModel, MyTeam, Player } from '../match_details/model/match_details_model';
@@ -13,6 +14,8 @@ import type { Score, ScoreCardModel } from './model/score_card_model';
 
 export interface MyMatchDetailsParts {
   clock: Clock;
+  /** The countdown texts' clock: it tells when the betting deadline passes while the page is open. */
+  ticker: Pick<CountdownTicker, 'subscribe'>;
   loadDetails: (id: number) => Promise<MatchDetailsModel | undefined>;
   loadScorecard: (id: number) => Promise<ScoreCardModel | undefined>;
   /** Opens team building; settles when it has been closed. */
@@ -67,7 +70,11 @@ export class MyMatchDetailsController extends Controller {
   readonly scores: IObservableArray<Score> = observable.array<Score>([], { deep: false });
   isScoreLoading = false;
 
+  /** "bet_ends_at" has passed (or cannot be read); set on the tick that sees it pass. */
+  betDeadlinePassed = true;
+
   private teamBuildingOpen = false;
+  private stopDeadlineWatch: (() => void) | undefined;
   private detailsLoads = 0;
   private scoreLoads = 0;
 
@@ -79,7 +86,7 @@ export class MyMatchDetailsController extends Controller {
     const route = RouteArguments.of(args, RouteNames.myMatchDetailsPage);
     this.id = route.int('id', -1);
     this.format = route.text('format', '');
-    makeObservable<MyMatchDetailsController, 'applyDetails' | 'applyScores' | 'setLoading' | 'setScoreLoading'>(this, {
+    makeObservable<MyMatchDetailsController, 'applyDetails' | 'applyScores' | 'setLoading' | 'setScoreLoading' | 'checkBetDeadline'>(this, {
       isLoading: observable,
       status: observable,
       homeShortName: observable,
@@ -94,7 +101,9 @@ export class MyMatchDetailsController extends Controller {
       allowTeamPreview: observable,
       selectedTab: observable,
       isScoreLoading: observable,
+      betDeadlinePassed: observable,
       selectTab: action,
+      checkBetDeadline: action,
       applyDetails: action,
       applyScores: action,
       setLoading: action,
@@ -104,6 +113,11 @@ export class MyMatchDetailsController extends Controller {
 
   override onInit(): void {
     this.refresh();
+  }
+
+  override onClose(): void {
+    this.stopDeadlineWatch?.();
+    this.stopDeadlineWatch = undefined;
   }
 
   get isCricket(): boolean {
@@ -164,10 +178,29 @@ export class MyMatchDetailsController extends Controller {
     return teamPlayerCount(this.myTeams[index], shortName);
   }
 
-  /** Saved teams may be edited while no load runs and the betting deadline is ahead. */
+  /**
+   * Saved teams may be edited while no load runs and the betting deadline is
+   * ahead. Observers follow the deadline's passing; a call reads the clock too,
+   * so a tap in the second before the tick that hides the icon is refused.
+   */
   canEditTeams(): boolean {
+    return !this.isLoading && !this.betDeadlinePassed && this.isBeforeBetDeadline();
+  }
+
+  private isBeforeBetDeadline(): boolean {
     const deadline = this.details?.game.timings.betEndsAt;
-    return !this.isLoading && deadline !== undefined && CheckTime.isBefore(deadline, new Date(this.parts.clock.now()));
+    return deadline !== undefined && CheckTime.isBefore(deadline, new Date(this.parts.clock.now()));
+  }
+
+  /** Watches the deadline on the shared ticker only while it is ahead. */
+  private checkBetDeadline(): void {
+    this.betDeadlinePassed = !this.isBeforeBetDeadline();
+    if (this.betDeadlinePassed || this.isClosed) {
+      this.stopDeadlineWatch?.();
+      this.stopDeadlineWatch = undefined;
+    } else {
+      this.stopDeadlineWatch ??= this.parts.ticker.subscribe(() => this.checkBetDeadline());
+    }
   }
 
   /**
@@ -177,7 +210,7 @@ export class MyMatchDetailsController extends Controller {
   async goToEditTeamPage(index: number): Promise<void> {
     const game = this.details?.game;
     const team = this.details?.myTeams[index];
-    if (game === undefined || team === undefined || this.teamBuildingOpen) return;
+    if (game === undefined || team === undefined || this.teamBuildingOpen || !this.canEditTeams()) return;
     this.teamBuildingOpen = true;
     try {
       await this.parts.openCreateTeam({
@@ -249,6 +282,7 @@ export class MyMatchDetailsController extends Controller {
     for (const player of game.homeTeam.gamePlayers) player.teamShortName = game.homeTeam.shortName;
     for (const player of game.guestTeam.gamePlayers) player.teamShortName = game.guestTeam.shortName;
     this.players = rankedPlayers(game.homeTeam.gamePlayers, game.guestTeam.gamePlayers);
+    this.checkBetDeadline();
   }
 
   private applyScores(scores: readonly Score[]): void {

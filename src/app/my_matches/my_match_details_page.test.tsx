@@ -28,16 +28,17 @@ beforeEach(() => {
 /** The page over a controller whose details answer `model` (nothing: a failed load). */
 async function mount(model: MatchDetailsModel | undefined) {
   const timers = new ManualTimers(fixedNow);
+  const ticker = new CountdownTicker(timers, timers);
   const controller = Get.put(
     MyMatchDetailsController,
     () =>
       new MyMatchDetailsController(
-        { clock: timers, loadDetails: async () => model, loadScorecard: async () => undefined, openCreateTeam: () => Nav.push(RouteNames.createTeamPage) },
+        { clock: timers, ticker, loadDetails: async () => model, loadScorecard: async () => undefined, openCreateTeam: () => Nav.push(RouteNames.createTeamPage) },
         { id: 1002, format: 'T20' },
       ),
   );
   const view = render(
-    <CountdownContext.Provider value={new CountdownTicker(timers, timers)}>
+    <CountdownContext.Provider value={ticker}>
       <MyMatchDetailsPage />
     </CountdownContext.Provider>,
   );
