@@ -15,6 +15,8 @@ const resistance = 0.5;
 export interface RefreshIndicatorProps {
   onRefresh: () => Promise<unknown>;
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /** Given the scrolling element (a ref callback, which may return its cleanup). */
+  listRef?: (element: HTMLDivElement | null) => (() => void) | undefined;
   children: ReactNode;
   style?: CSSProperties;
   testId?: string;
@@ -25,8 +27,19 @@ interface Pull {
   active: boolean;
 }
 
-export function RefreshIndicator({ onRefresh, onScroll, children, style, testId }: RefreshIndicatorProps) {
-  const listRef = useRef<HTMLDivElement>(null);
+export function RefreshIndicator({ onRefresh, onScroll, listRef: outerRef, children, style, testId }: RefreshIndicatorProps) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const setList = useCallback(
+    (element: HTMLDivElement | null) => {
+      listRef.current = element;
+      const detach = outerRef?.(element);
+      return () => {
+        listRef.current = null;
+        detach?.();
+      };
+    },
+    [outerRef],
+  );
   const pullRef = useRef<Pull | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -123,7 +136,7 @@ export function RefreshIndicator({ onRefresh, onScroll, children, style, testId 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', ...style }}>
       <div
-        ref={listRef}
+        ref={setList}
         data-testid={testId}
         onScroll={onScroll}
         onPointerDown={(event) => {

@@ -2,7 +2,8 @@
  * The scroll position of one list, for code that acts on it (loading the
  * next page at the bottom). The list's scrolling element is attached through
  * `attach`, usable as a React ref; listeners run on every change of the
- * position.
+ * position, and also when the list's rows change its size, since rows that
+ * do not fill the list leave it at its end without any scrolling.
  */
 export type ScrollListener = () => void;
 
@@ -27,6 +28,15 @@ export class ScrollController {
     return this.currentOffset > this.lastOffset;
   }
 
+  /**
+   * At the very end, reached by moving down or because the rows do not fill
+   * the list (it cannot scroll); a list that shrank under a resting finger
+   * has not been asked for more.
+   */
+  get reachedEnd(): boolean {
+    return this.currentOffset === this.extent && (this.movedDown || this.extent === 0);
+  }
+
   addListener(listener: ScrollListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -40,13 +50,49 @@ export class ScrollController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Follows an element's scrolling (a React ref callback: the returned function detaches it). */
+  /**
+   * Follows an element's scrolling, and the size of the element and of its
+   * rows (a React ref callback: the returned function detaches it).
+   */
   readonly attach = (element: HTMLElement | null): (() => void) | undefined => {
     if (element === null) return undefined;
     const read = () =>
       // A phone's pixel ratio leaves the offset a fraction short of the end; the whole pixel counts.
       this.positionChanged(Math.ceil(element.scrollTop), Math.max(0, element.scrollHeight - element.clientHeight));
     element.addEventListener('scroll', read, { passive: true });
-    return () => element.removeEventListener('scroll', read);
+    const stopSizes = followSizes(element, () => {
+      // A list that is not shown (a tab in the background) has no size to tell.
+      if (element.clientHeight > 0) read();
+    });
+    return () => {
+      element.removeEventListener('scroll', read);
+      stopSizes();
+    };
+  };
+}
+
+/** Calls `changed` when `element` or one of its children (those added later included) is resized, or a child is removed. */
+function followSizes(element: HTMLElement, changed: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return () => {};
+  const sizes = new ResizeObserver(changed);
+  sizes.observe(element);
+  for (const child of element.children) sizes.observe(child);
+  // A new row is measured once it is laid out, and the resize observer tells of it then; a removed one resizes nothing it watches.
+  const children = new MutationObserver((records) => {
+    let removed = false;
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node instanceof Element) sizes.observe(node);
+      for (const node of record.removedNodes) {
+        if (!(node instanceof Element)) continue;
+        sizes.unobserve(node);
+        removed = true;
+      }
+    }
+    if (removed) changed();
+  });
+  children.observe(element, { childList: true });
+  return () => {
+    children.disconnect();
+    sizes.disconnect();
   };
 }

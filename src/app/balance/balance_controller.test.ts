@@ -350,11 +350,25 @@ describe('transaction paging', () => {
     return world;
   }
 
-  const scrollToEnd = (world: WalletWorld) => world.controller.scrollController.update(500, 500);
+  /** Scrolls down from higher up to the very end of a list 500 px longer than its view. */
+  const scrollToEnd = (world: WalletWorld) => {
+    world.controller.scrollController.positionChanged(400, 500);
+    world.controller.scrollController.positionChanged(500, 500);
+  };
+
+  it.each<[string, number, number]>([
+    ['fits the list: the next page is asked at once', 0, 1],
+    ['overflows the list: the next page waits for a scroll to the end', 300, 0],
+  ])('a first page that %s', async (_name, extent, asked) => {
+    const world = await firstPageWithNext();
+    // The list tells its size once the rows are laid out, with no scrolling.
+    world.controller.scrollController.positionChanged(0, extent);
+    expect(world.wallet.open('transactions')).toBe(asked);
+  });
 
   it('asks for the "next" link at the very end and appends its rows, with a spinner row meanwhile', async () => {
     const world = await firstPageWithNext();
-    world.controller.scrollController.update(499, 500);
+    world.controller.scrollController.positionChanged(499, 500);
     expect(world.wallet.open('transactions')).toBe(0);
     scrollToEnd(world);
     expect(world.wallet.calls.at(-1)).toEqual({ kind: 'transactions', url: next(2) });

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Controller } from '../../core';
 import type { WebViewSurface } from '../../platform/web_view';
 import { debugPrint } from '../../utils/logger';
+import { ScrollController } from '../../widgets/scroll_controller';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { WithdrawOption } from '../home/model/withdraw_option';
 import {
@@ -18,7 +19,6 @@ import type { MyRecentTransactionModel, TransactionData } from './model/transact
 import type { Coupon } from './model/wallet_model';
 import type { Withdraw } from './model/withdraws_model';
 import { bonusFigures, bonusUnitOf, matchingCoupons, promoMessageOf, wholeAmount, type BonusUnit } from './promo_bonus';
-import { ScrollController } from './scroll_controller';
 
 /**
  * The one controller of every wallet page: the balances and coupons, the
@@ -213,11 +213,11 @@ export class BalanceController extends Controller {
     );
   }
 
-  /** The transaction list's paging: the next page when the list is scrolled to its very end. */
+  /** The transaction list's paging: the next page when the list is scrolled to its very end, or its rows do not fill it. */
   infinityScroll(): void {
     this.removeScrollListener?.();
     this.removeScrollListener = this.scrollController.addListener(() => {
-      if (this.scrollController.atEnd) void this.loadMoreTransactions();
+      if (this.scrollController.reachedEnd) void this.loadMoreTransactions();
     });
   }
 

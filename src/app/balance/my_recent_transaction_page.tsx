@@ -21,10 +21,7 @@ export const MyRecentTransactionPage = observer(function MyRecentTransactionPage
         <RefreshIndicator
           testId="transaction-list"
           onRefresh={() => controller.getMyRecentTransaction({ clearData: true })}
-          onScroll={(event) => {
-            const list = event.currentTarget;
-            controller.scrollController.update(list.scrollTop, list.scrollHeight - list.clientHeight);
-          }}
+          listRef={controller.scrollController.attach}
         >
           {controller.transactions.map((row) => (
             <TransactionRow key={row.id} row={row} />

@@ -161,7 +161,7 @@ describe('the lists', () => {
     const world = await mount(MyRecentTransactionPage, {}, { answerStart: false });
     await act(() => world.wallet.answer('transactions', transactionPage([1, 2], 'https://api.virelo.example/api/transactions?page=2')));
     expect(byTestId(world.container, 'loading-more')).toEqual([]);
-    act(() => world.controller.scrollController.update(300, 300));
+    act(() => world.controller.scrollController.positionChanged(300, 300));
     expect(byTestId(world.container, 'loading-more')).toHaveLength(1);
     await act(() => world.wallet.answer('transactions', transactionPage([3])));
     expect(byTestId(world.container, 'loading-more')).toEqual([]);

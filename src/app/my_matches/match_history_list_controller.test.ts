@@ -67,6 +67,17 @@ describe('a history list', () => {
     expect(loader.asked).toEqual(['completed cricket']);
   });
 
+  it.each<[string, number, string[]]>([
+    ['fits the list: the next page is fetched at once', 0, ['completed cricket', page2]],
+    ['overflows the list: the next page waits for a scroll to the end', 300, ['completed cricket']],
+  ])('a first page that %s', async (_name, extent, asked) => {
+    const { controller, loader } = list();
+    await loader.last().answer(historyPage([historyJson(1)], page2));
+    // The list tells its size once the rows are laid out, with no scrolling.
+    controller.scrollController.positionChanged(0, extent);
+    expect(loader.asked).toEqual(asked);
+  });
+
   it('at the end of the last page sends nothing and shows no spinner row', async () => {
     const { controller, loader } = list();
     await loader.last().answer(historyPage([historyJson(1)], null));

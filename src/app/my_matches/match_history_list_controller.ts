@@ -26,7 +26,7 @@ export interface GameHistoryOptions {
 /**
  * One list of the Matches tab (upcoming, live or completed): its matches page
  * by page, the next page fetched when the list is scrolled down to its very
- * end. Loads may overlap (a chip or type tapped while a page is on its way);
+ * end or its rows do not fill it. Loads may overlap (a chip or type tapped while a page is on its way);
  * every load is numbered and only the answer of the latest one is applied,
  * so a list never holds matches of a type or list the user has left.
  */
@@ -83,13 +83,14 @@ export abstract class MatchHistoryListController extends Controller {
     await this.fetchPage(load, url);
   }
 
-  /** Installs the paging listener: reaching the very end by scrolling down fetches the next page. */
+  /**
+   * Installs the paging listener: reaching the very end by scrolling down, or
+   * a page that does not fill the list, fetches the next page.
+   */
   infinityScroll(): void {
     this.stopPaging?.();
     this.stopPaging = this.scrollController.addListener(() => {
-      const scroll = this.scrollController;
-      // Only a move down counts: a list that shrank under a resting finger is no request for more.
-      if (scroll.offset === scroll.maxScrollExtent && scroll.movedDown) void this.loadNextPage();
+      if (this.scrollController.reachedEnd) void this.loadNextPage();
     });
   }
 
