@@ -28,23 +28,26 @@ afterEach(() => {
   HandResizeObserver.made = [];
 });
 
-/** A scrolling list whose content is `contentPx` tall in a view `viewPx` tall. */
-function list(contentPx: number, viewPx: number): HTMLElement {
+/** A scrolling list whose content is `contentPx` tall in a view `viewPx` tall, scrolled `topPx` down. */
+function list(contentPx: number, viewPx: number, topPx: number): HTMLElement {
   const element = document.createElement('div');
+  Object.defineProperty(element, 'scrollTop', { get: () => topPx });
   Object.defineProperty(element, 'scrollHeight', { get: () => contentPx });
   Object.defineProperty(element, 'clientHeight', { get: () => viewPx });
   return element;
 }
 
 describe('ScrollController following an attached list', () => {
-  it.each<[string, number, number, Array<[number, number, boolean]>]>([
-    ['rows that fit the list leave it at its end with no scrolling', 300, 600, [[0, 0, true]]],
-    ['rows that overflow the list do not', 900, 600, [[0, 300, false]]],
-    ['a list not shown tells nothing', 0, 0, []],
-  ])('%s', async (_name, contentPx, viewPx, reports) => {
+  it.each<[string, number, number, number, Array<[number, number, boolean]>]>([
+    ['rows that fit the list leave it at its end with no scrolling', 300, 600, 0, [[0, 0, true]]],
+    ['rows that overflow the list do not', 900, 600, 0, [[0, 300, false]]],
+    ['a list not shown tells nothing', 0, 0, 0, []],
+    // Shown again at its end after a page covered it: no move, so no request for more.
+    ['a list resting at its end is not moved there by a change of size', 900, 600, 300, [[300, 300, false]]],
+  ])('%s', async (_name, contentPx, viewPx, topPx, reports) => {
     vi.stubGlobal('ResizeObserver', HandResizeObserver);
     const scroll = new ScrollController();
-    const element = list(contentPx, viewPx);
+    const element = list(contentPx, viewPx, topPx);
     const seen: Array<[number, number, boolean]> = [];
     scroll.addListener(() => seen.push([scroll.offset, scroll.maxScrollExtent, scroll.reachedEnd]));
     const detach = scroll.attach(element);

@@ -44,7 +44,16 @@ export class ScrollController {
 
   /** A new position of the list: from the attached element, or from a test. */
   positionChanged(offset: number, maxScrollExtent: number): void {
-    this.lastOffset = this.currentOffset;
+    this.tell(this.currentOffset, offset, maxScrollExtent);
+  }
+
+  /** A new size of the list or its rows: the list has not moved, whatever its offset now reads. */
+  private sizeChanged(offset: number, maxScrollExtent: number): void {
+    this.tell(offset, offset, maxScrollExtent);
+  }
+
+  private tell(from: number, offset: number, maxScrollExtent: number): void {
+    this.lastOffset = from;
     this.currentOffset = offset;
     this.extent = maxScrollExtent;
     for (const listener of [...this.listeners]) listener();
@@ -56,13 +65,14 @@ export class ScrollController {
    */
   readonly attach = (element: HTMLElement | null): (() => void) | undefined => {
     if (element === null) return undefined;
-    const read = () =>
-      // A phone's pixel ratio leaves the offset a fraction short of the end; the whole pixel counts.
-      this.positionChanged(Math.ceil(element.scrollTop), Math.max(0, element.scrollHeight - element.clientHeight));
+    // A phone's pixel ratio leaves the offset a fraction short of the end; the whole pixel counts.
+    const offset = () => Math.ceil(element.scrollTop);
+    const extent = () => Math.max(0, element.scrollHeight - element.clientHeight);
+    const read = () => this.positionChanged(offset(), extent());
     element.addEventListener('scroll', read, { passive: true });
     const stopSizes = followSizes(element, () => {
-      // A list that is not shown (a tab in the background) has no size to tell.
-      if (element.clientHeight > 0) read();
+      // A list that is not shown (a tab in the background, a page covered) has no size to tell.
+      if (element.clientHeight > 0) this.sizeChanged(offset(), extent());
     });
     return () => {
       element.removeEventListener('scroll', read);
