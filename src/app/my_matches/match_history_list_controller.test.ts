@@ -78,6 +78,16 @@ describe('a history list', () => {
     expect(loader.asked).toEqual(asked);
   });
 
+  it('a short list does not ask again on its own for a page that failed', async () => {
+    const { controller, loader } = list();
+    await loader.last().answer(historyPage([historyJson(1)], page2));
+    controller.scrollController.positionChanged(0, 0);
+    await loader.last().answer(undefined);
+    // The spinner row's going changes the list's size once more.
+    controller.scrollController.positionChanged(0, 0);
+    expect(loader.asked).toEqual(['completed cricket', page2]);
+  });
+
   it('at the end of the last page sends nothing and shows no spinner row', async () => {
     const { controller, loader } = list();
     await loader.last().answer(historyPage([historyJson(1)], null));

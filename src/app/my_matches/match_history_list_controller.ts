@@ -44,6 +44,8 @@ export abstract class MatchHistoryListController extends Controller {
   private latestLoad = 0;
   private category = 'cricket';
   private stopPaging: (() => void) | undefined;
+  /** The following page's link whose last request failed. */
+  private failedNextPage: string | undefined;
 
   protected constructor(
     readonly type: HistoryType,
@@ -90,7 +92,11 @@ export abstract class MatchHistoryListController extends Controller {
   infinityScroll(): void {
     this.stopPaging?.();
     this.stopPaging = this.scrollController.addListener(() => {
-      if (this.scrollController.reachedEnd) void this.loadNextPage();
+      const scroll = this.scrollController;
+      if (!scroll.reachedEnd) return;
+      // A short list asks on its own; only a scroll retries a page that failed, or a failing backend would be asked without end.
+      if (!scroll.movedDown && this.lastPage?.links.nextPage === this.failedNextPage) return;
+      void this.loadNextPage();
     });
   }
 
@@ -104,8 +110,10 @@ export abstract class MatchHistoryListController extends Controller {
     if (next === undefined || this.isLoading || this.isLoadingMore) return;
     this.setLoadingMore(true);
     const load = this.startLoad(false);
-    await this.fetchPage(load, next);
-    if (load === this.latestLoad) this.setLoadingMore(false);
+    const page = await this.fetchPage(load, next);
+    if (load !== this.latestLoad) return;
+    this.failedNextPage = page === undefined ? next : undefined;
+    this.setLoadingMore(false);
   }
 
   private startLoad(clearData: boolean): number {
@@ -114,15 +122,16 @@ export abstract class MatchHistoryListController extends Controller {
     return this.latestLoad;
   }
 
-  private async fetchPage(load: number, url: string | undefined): Promise<void> {
+  /** The page, also when a newer load made it late; nothing when it could not be had. */
+  private async fetchPage(load: number, url: string | undefined): Promise<GameHistoryModel | undefined> {
     let page: GameHistoryModel | undefined;
     try {
       page = await this.parts.loadHistory({ type: this.type, category: this.category }, url);
     } catch (error) {
       debugPrint(`The ${this.type} history page failed: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (load !== this.latestLoad) return;
-    this.applyPage(page, url !== undefined);
+    if (load === this.latestLoad) this.applyPage(page, url !== undefined);
+    return page;
   }
 
   private beginReload(): void {
@@ -131,6 +140,7 @@ export abstract class MatchHistoryListController extends Controller {
     this.histories = [];
     // The old list's next link leads nowhere now.
     this.lastPage = undefined;
+    this.failedNextPage = undefined;
   }
 
   private applyPage(page: GameHistoryModel | undefined, following: boolean): void {
