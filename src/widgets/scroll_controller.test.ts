@@ -41,7 +41,8 @@ describe('ScrollController following an attached list', () => {
   it.each<[string, number, number, number, Array<[number, number, boolean]>]>([
     ['rows that fit the list leave it at its end with no scrolling', 300, 600, 0, [[0, 0, true]]],
     ['rows that overflow the list do not', 900, 600, 0, [[0, 300, false]]],
-    ['a list not shown tells nothing', 0, 0, 0, []],
+    // Hiding a list resets its scrolling: that is no place of the list.
+    ['a list not shown tells nothing, neither of its size nor of its scrolling', 0, 0, 0, []],
     // Shown again at its end after a page covered it: no move, so no request for more.
     ['a list resting at its end is not moved there by a change of size', 900, 600, 300, [[300, 300, false]]],
   ])('%s', async (_name, contentPx, viewPx, topPx, reports) => {
@@ -59,6 +60,8 @@ describe('ScrollController following an attached list', () => {
     expect(sizes.watched).toEqual(new Set([element, ...rows]));
     sizes.fire();
     expect(seen).toEqual(reports);
+    element.dispatchEvent(new Event('scroll'));
+    expect(seen).toHaveLength(reports.length * 2);
     detach?.();
     expect(sizes.watched.size).toBe(0);
   });

@@ -68,11 +68,14 @@ export class ScrollController {
     // A phone's pixel ratio leaves the offset a fraction short of the end; the whole pixel counts.
     const offset = () => Math.ceil(element.scrollTop);
     const extent = () => Math.max(0, element.scrollHeight - element.clientHeight);
-    const read = () => this.positionChanged(offset(), extent());
+    // A list that is not shown (a tab in the background, a page covered) has no place to tell: hiding it resets its scrolling.
+    const shown = () => element.clientHeight > 0;
+    const read = () => {
+      if (shown()) this.positionChanged(offset(), extent());
+    };
     element.addEventListener('scroll', read, { passive: true });
     const stopSizes = followSizes(element, () => {
-      // A list that is not shown (a tab in the background, a page covered) has no size to tell.
-      if (element.clientHeight > 0) this.sizeChanged(offset(), extent());
+      if (shown()) this.sizeChanged(offset(), extent());
     });
     return () => {
       element.removeEventListener('scroll', read);
