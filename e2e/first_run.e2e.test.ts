@@ -132,7 +132,7 @@ describe('before and at the first screen', () => {
   });
 
   it('fetches the signed-in pages ahead when a session is stored', async () => {
-    const app = await session.openApp({ initScript: storedSessionScript });
+    const app = await session.openApp({ initScript: await storedSessionScript() });
     await expectSettingsAsked();
     const opened = await app.page.waitForFunction(() => window.__testHooks!.state().currentRoute === '/navigationPage' && performance.now(), null, { timeout: 10_000 });
     const openedAt = (await opened.jsonValue()) as number;

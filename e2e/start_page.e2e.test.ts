@@ -69,7 +69,7 @@ describe('start page outcomes', () => {
     },
   ])('$name shows "$title", which a tap beside it does not close', async ({ prepare, title, message, shot, toast: toastText }) => {
     await prepare();
-    const app = await session.openApp({ initScript: storedSessionScript });
+    const app = await session.openApp({ initScript: await storedSessionScript() });
     await expectSettingsAsked();
     const dialog = startDialog(app);
     await dialog.waitFor({ timeout: 10_000 });
@@ -90,7 +90,7 @@ describe('start page outcomes', () => {
     { name: 'an older version with a token', version: '2.9.9', token: true, route: '/navigationPage' },
   ])('$name opens $route about 3 s after the answer', async ({ version, token, route }) => {
     await backend.settings({ app_version: version });
-    const app = await session.openApp({ initScript: token ? storedSessionScript : undefined });
+    const app = await session.openApp({ initScript: token ? await storedSessionScript() : undefined });
     const answered = Date.now();
     await expectStack(app, [route], 8000);
     const waited = Date.now() - answered;
@@ -103,7 +103,7 @@ describe('start page outcomes', () => {
     const answer = await (await fetch(backend.url('/api/settings'))).json();
     await backend.script({ path: '/api/settings', delayMs: 2000, status: 200, body: answer });
     const opened = Date.now();
-    const app = await session.openApp({ initScript: storedSessionScript });
+    const app = await session.openApp({ initScript: await storedSessionScript() });
     await app.page.waitForResponse((response) => response.url().endsWith('/api/settings'));
     const answered = Date.now();
     await expectStack(app, ['/navigationPage'], 8000);

@@ -88,8 +88,19 @@ export async function expectSettingsAsked(): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/** A stored session, as a signed-in user's phone has it. */
-export const storedSessionScript = `localStorage.setItem('CapacitorStorage.apiToken', 'e2e-session-token');`;
+/**
+ * A stored session, as a signed-in user's phone has it. The token is a real one: the shell's first
+ * requests would otherwise answer "Unauthenticated." and send a slow run back to the login page.
+ */
+export async function storedSessionScript(): Promise<string> {
+  const response = await fetch(`${testEnv.apiUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
+  });
+  const token = ((await response.json()) as { data: { token: string } }).data.token;
+  return `localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});`;
+}
 
 export function top(app: AppPage): Locator {
   return app.page.locator('[data-route]').last();
