@@ -81,6 +81,24 @@ describe('GamePage', () => {
     view.unmount();
   });
 
+  it.each([
+    ['finished', 'green'],
+    ['forfeited', 'blue'],
+  ])('a room found %s (winner %s) shows its result at once, with no prompt to roll and no start greeting behind it', async (status, winner) => {
+    const world = gameRouteWorld();
+    world.setRoom({ code: 'R1', status, winner, host: { id: 'usr_1', name: 'Rafi', color: 'blue', online: false, lastSeen: 1 } });
+    const { view } = openPage(world, { mode: 'online_host', playerName: 'Rafi', opponentName: 'Mitu' });
+    await settle(world);
+    expect(view.container.querySelector('[data-testid="result-overlay"]')).not.toBeNull();
+    expect(view.container.querySelector('[data-testid="waiting-overlay"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="dock-status"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="roll-arrow"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="timer-pill"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="opponent-bubble"]')).toBeNull();
+    expect(view.container.textContent).not.toContain('Match Started!');
+    view.unmount();
+  });
+
   it('"CANCEL WAITING" leaves the room and closes the page', async () => {
     const world = gameRouteWorld();
     const { phone, view } = openPage(world, { mode: 'online_guest', playerName: 'Mitu' });
