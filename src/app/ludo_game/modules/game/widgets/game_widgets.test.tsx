@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ManualTimers } from '../../../../../../test/support/manual_timers';
 import { click, render } from '../../../../../../test/support/widget_test_support';
 import { LudoColor, PlayerModel } from '../../../data/models/ludo_types';
 import { WinnerCelebrationModal } from './celebration/winner_celebration_modal';
 import { Dice3DWidget } from './dice/dice_3d_widget';
 import { BottomPlayerDockWidget, type BottomPlayerDockWidgetProps } from './dock/bottom_player_dock_widget';
+import { RingTimeContext } from './dock/ring_glide';
 import { SpeechBubbleWidget, bubbleMaxChars } from './speech_bubble_widget';
 
 function rerender(view: ReturnType<typeof render>, node: ReactNode): void {
@@ -83,6 +85,56 @@ describe('BottomPlayerDockWidget', () => {
     rerender(view, <BottomPlayerDockWidget {...dockProps({ isMyTurn: false, canRoll: false, showTimer: false, statusText: '' })} />);
     expect(view.container.querySelector('[data-testid="timer-pill"]')).toBeNull();
     expect(testId(view.container, 'dock-status')).toBeNull();
+    view.unmount();
+  });
+
+  it('the ring glides linearly to each new share over 950 ms, from where it stands; it snaps to a fresh window and to a change of side', () => {
+    const timers = new ManualTimers();
+    const dock = (overrides: Partial<BottomPlayerDockWidgetProps>) => (
+      <RingTimeContext.Provider value={{ clock: timers, timers }}>
+        <BottomPlayerDockWidget {...dockProps(overrides)} />
+      </RingTimeContext.Provider>
+    );
+    const shown = (side: 'left' | 'right') => {
+      const stroke = view.container.querySelector(`[data-testid="dock-${side}"] [data-part="avatar-ring"] rect[data-value]`);
+      return stroke ? Number(stroke.getAttribute('data-value')) : 0;
+    };
+    const wait = (ms: number) => act(() => timers.advance(ms));
+    // The value a linear 950 ms glide shows after `ms`; the waits are whole frames of 16 ms, so a frame is drawn just then.
+    const along = (from: number, to: number, ms: number) => from + ((to - from) * ms) / 950;
+    const view = render(dock({ timerProgress: 0.8 }));
+    expect(shown('left')).toBe(0.8);
+
+    rerender(view, dock({ timerProgress: 0.6 }));
+    expect(shown('left')).toBe(0.8);
+    wait(480);
+    const midway = along(0.8, 0.6, 480);
+    expect(shown('left')).toBeCloseTo(midway, 3);
+    // A new target midway starts from the value shown, not from the old target.
+    rerender(view, dock({ timerProgress: 0.2 }));
+    wait(480);
+    expect(shown('left')).toBeCloseTo(along(midway, 0.2, 480), 3);
+    wait(480);
+    expect(shown('left')).toBe(0.2);
+    expect(timers.pending).toBe(0);
+
+    // A fresh window is full at once, and the first step below 0.99 starts there without moving.
+    rerender(view, dock({ timerProgress: 1 }));
+    expect(shown('left')).toBe(1);
+    rerender(view, dock({ timerProgress: 0.985 }));
+    expect(shown('left')).toBe(0.985);
+    rerender(view, dock({ timerProgress: 0.5 }));
+    wait(96);
+    expect(shown('left')).toBeCloseTo(along(0.985, 0.5, 96), 3);
+
+    // The turn passes: the local ring goes idle at once and the opponent's shows its share without a glide.
+    rerender(view, dock({ isMyTurn: false, timerProgress: 0.7 }));
+    expect(shown('left')).toBe(0);
+    expect(view.container.querySelector('[data-testid="dock-left"] [data-part="avatar-ring"]')?.getAttribute('data-active')).toBe('false');
+    expect(shown('right')).toBe(0.7);
+    rerender(view, dock({ isMyTurn: true, timerProgress: 0.4 }));
+    expect(shown('left')).toBe(0.4);
+    expect(shown('right')).toBe(0);
     view.unmount();
   });
 
