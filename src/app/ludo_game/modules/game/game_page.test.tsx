@@ -99,6 +99,36 @@ describe('GamePage', () => {
     view.unmount();
   });
 
+  it('for assistive technology: the turn is spoken, the dice says its value, and the result is a modal dialog with the page out of reach', async () => {
+    const world = gameRouteWorld();
+    const { view } = openPage(world, { mode: 'online_host', playerName: 'Rafi', opponentName: 'Mitu' });
+    await settle(world);
+    const announcer = view.container.querySelector('[data-testid="game-announcer"]') as HTMLElement;
+    expect(announcer.getAttribute('aria-live')).toBe('polite');
+    expect(announcer.textContent).toBe('');
+    world.guest();
+    await settle(world, 200);
+    expect(announcer.textContent).toBe('Your turn.');
+    const dice = view.container.querySelector('[data-testid="dice"]') as HTMLElement;
+    expect(dice.getAttribute('aria-label')).toBe('Dice: 1');
+    expect(dice.closest('[inert]')).toBeNull();
+
+    click(button(view.container, 'Leave Game'));
+    click(button(view.container, 'LEAVE & LOSE'));
+    await settle(world, 300);
+    const result = view.container.querySelector('[data-testid="result-overlay"]') as HTMLElement;
+    expect([result.getAttribute('role'), result.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    const title = result.getAttribute('aria-labelledby') ?? '';
+    expect(document.getElementById(title)?.textContent).toBe('MATCH OVER');
+    expect(result.contains(document.activeElement)).toBe(true);
+    expect(dice.closest('[inert]')).not.toBeNull();
+    expect(button(view.container, 'Chat').closest('[inert]')).not.toBeNull();
+    expect(result.closest('[inert]')).toBeNull();
+    // The trophy is decoration.
+    expect(result.querySelector('[data-testid="trophy"]')?.getAttribute('aria-hidden')).toBe('true');
+    view.unmount();
+  });
+
   it('"CANCEL WAITING" leaves the room and closes the page', async () => {
     const world = gameRouteWorld();
     const { phone, view } = openPage(world, { mode: 'online_guest', playerName: 'Mitu' });
@@ -161,7 +191,7 @@ describe('GamePage', () => {
     world.guest();
     await settle(world, 200);
     click(button(view.container, 'Open settings'));
-    const sound = view.container.querySelector('[role="switch"][aria-label="🔊 Sound Effects"]') as HTMLElement;
+    const sound = view.container.querySelector('[role="switch"][aria-label="Sound Effects"]') as HTMLElement;
     expect(sound.textContent).toBe('ON');
     click(sound);
     expect(sound.textContent).toBe('OFF');

@@ -175,6 +175,9 @@ describe('WinnerCelebrationModal', () => {
     const text = view.container.textContent ?? '';
     for (const part of ['🏆', 'VICTORY!', 'Rafi', 'Won the Ludo Match!', '⚡ Won by Forfeit (Opponent missed 3 turns)', '19 ৳', '💰 CLAIM REWARD & RETURN']) expect(text).toContain(part);
     expect(testId(view.container, 'confetti')).not.toBeNull();
+    // The emoji are drawn but not read out; the words are.
+    expect(testId(view.container, 'forfeit-line')?.querySelector('[aria-hidden="true"]')?.textContent).toBe('⚡');
+    expect(testId(view.container, 'trophy')?.getAttribute('aria-hidden')).toBe('true');
     click([...view.container.querySelectorAll('button')].find((button) => button.textContent === '💰 CLAIM REWARD & RETURN'));
     expect(onClose).toHaveBeenCalledTimes(1);
     view.unmount();

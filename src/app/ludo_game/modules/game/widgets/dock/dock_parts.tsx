@@ -6,6 +6,7 @@ import { NetworkImage } from '../../../../../../widgets/network_image';
 import type { PlayerModel } from '../../../../data/models/ludo_types';
 import { autoBadgeText, ringColor, ringStrokeColor, timerPill } from './dock_values';
 import { forthAndBack, useLoop, type Loop } from '../motion/use_loop';
+import { EmojiLabel } from '../emoji_label';
 import { useRingValue } from './ring_glide';
 
 const dockShadow = '0 2px 4px rgba(0, 0, 0, 0.45)';
@@ -86,7 +87,7 @@ export function TimerPillView({ seconds, isMovePhase }: { seconds: number; isMov
         padding: `${h(1.5)}px ${w(6)}px`,
       }}
     >
-      {pill.text}
+      <EmojiLabel text={pill.text} />
     </span>
   );
 }
