@@ -6,6 +6,7 @@ import { click, render } from '../../../../../test/support/widget_test_support';
 import { advance, flush, gameRouteWorld } from '../../../../../test/support/ludo/game_route_harness';
 import { GameController } from './game_controller';
 import { GamePage } from './game_page';
+import { GameAnnouncer } from './widgets/game_announcer';
 
 afterEach(() => {
   Get.reset();
@@ -126,6 +127,18 @@ describe('GamePage', () => {
     expect(result.closest('[inert]')).toBeNull();
     // The trophy is decoration.
     expect(result.querySelector('[data-testid="trophy"]')?.getAttribute('aria-hidden')).toBe('true');
+    view.unmount();
+  });
+
+  it('a page drawn over a match already in play says whose turn it is', async () => {
+    const world = gameRouteWorld();
+    world.host();
+    await settle(world);
+    const guest = world.guest();
+    await settle(world, 200);
+    expect(guest.controller.isWaiting).toBe(false);
+    const view = render(<GameAnnouncer controller={guest.controller} />);
+    expect(view.container.querySelector('[data-testid="game-announcer"]')?.textContent).toBe("Rafi's turn.");
     view.unmount();
   });
 

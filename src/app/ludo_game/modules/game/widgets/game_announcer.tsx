@@ -24,11 +24,12 @@ export function GameAnnouncer({ controller }: { controller: GameController }) {
     const seats = { myColor: controller.presenter.myColor, opponentName: controller.presenter.remotePlayer.name };
     return reaction(
       () => snapshotOf(controller),
+      // A page that opens on a match already in play starts by saying whose turn it is.
       (after, before) => {
-        const text = announcementOf(before, after, seats);
+        const text = announcementOf(before ?? { ...after, playing: false }, after, seats);
         if (text !== '') setSaid((last) => ({ text, count: last.count + 1 }));
       },
-      { equals: compareStructural },
+      { equals: compareStructural, fireImmediately: true },
     );
   }, [controller]);
   return (
