@@ -138,6 +138,40 @@ describe('BottomPlayerDockWidget', () => {
     view.unmount();
   });
 
+  it('a tap on the chat or the gift button ripples inside the button, by transform and opacity alone, and then clears', async () => {
+    const animations: Array<{ element: HTMLElement; keyframes: Keyframe[]; end: () => void }> = [];
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes) {
+      let end = () => {};
+      const finished = new Promise<void>((resolve) => (end = resolve));
+      animations.push({ element: this, keyframes: keyframes as Keyframe[], end });
+      return { finished, cancel: () => {} } as unknown as Animation;
+    });
+    try {
+      const view = render(<BottomPlayerDockWidget {...dockProps({})} />);
+      const widths: string[] = [];
+      for (const name of ['Chat', 'Send gift']) {
+        const button = view.container.querySelector(`button[aria-label="${name}"]`) as HTMLButtonElement;
+        act(() => {
+          button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 4, clientY: 4 }));
+        });
+        const ripple = animations.at(-1);
+        expect(ripple && button.contains(ripple.element)).toBe(true);
+        expect(button.style.overflow).toBe('hidden');
+        expect(new Set(ripple?.keyframes.flatMap((frame) => Object.keys(frame)))).toEqual(new Set(['transform', 'opacity', 'offset']));
+        widths.push(ripple?.element.style.width ?? '');
+        ripple?.end();
+        await act(async () => {});
+        expect(button.querySelector('[data-part="tap-ripple"]')?.childElementCount).toBe(0);
+      }
+      // The chat's ripple reaches the box's far corner (the box measures nothing here); the gift's reaches 18 units from the tap.
+      expect(Number.parseFloat(widths[0] ?? '')).toBeCloseTo(2 * Math.hypot(4, 4), 4);
+      expect(widths[1]).toBe('36px');
+      view.unmount();
+    } finally {
+      animate.mockRestore();
+    }
+  });
+
   it('cuts a long name to one line and shows the person icon without a picture', () => {
     const view = render(<BottomPlayerDockWidget {...dockProps({})} />);
     const name = testId(view.container, 'dock-left')?.querySelector('[data-testid="player-name"]') as HTMLElement;
