@@ -29,6 +29,10 @@ describe('a Ludo match between two phones', () => {
     }
     expect(await game(host).getByTestId('dock-status').innerText()).toBe('TAP DICE');
     expect(await game(guest).getByTestId('dock-status').innerText()).toBe("OPPONENT'S TURN");
+    // What a screen reader hears: whose turn it is, and a dice named by its value.
+    expect(await game(host).getByTestId('game-announcer').textContent()).toBe('Your turn.');
+    expect(await game(guest).getByTestId('game-announcer').textContent()).toBe("Demo Player's turn.");
+    expect(await game(host).getByTestId('dice').getAttribute('aria-label')).toBe('Dice: 1');
     await host.screenshot('ludo_game_host_to_move');
     await guest.screenshot('ludo_game_guest_waits');
 
@@ -40,6 +44,8 @@ describe('a Ludo match between two phones', () => {
         return mine.phase !== 'rolling' && mine.dice === theirs.dice && mine.turn === theirs.turn && mine.phase === theirs.phase;
       }, { timeout: 10_000 })
       .toBe(true);
+    // The guest hears the roll, or, once a roll without a move has passed the turn, that it is theirs.
+    await expect.poll(() => game(guest).getByTestId('game-announcer').textContent(), { timeout: 10_000 }).toMatch(/^(Demo Player rolled [1-6]\.|Your turn\.)/);
 
     // The system back never pops the match: it asks first, and "CANCEL" goes back to the match.
     await guest.page.goBack();
@@ -57,6 +63,10 @@ describe('a Ludo match between two phones', () => {
 
     const lost = game(host).getByTestId('result-overlay');
     await expect.poll(() => lost.innerText()).toContain('MATCH OVER');
+    // The result is a modal dialog named by its title; it holds the focus, and the match behind it is out of reach.
+    await game(host).getByRole('dialog', { name: 'MATCH OVER' }).waitFor();
+    expect(await lost.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    expect(await game(host).getByTestId('dice').evaluate((dice) => dice.closest('[inert]') !== null)).toBe(true);
     expect(await lost.innerText()).toContain('You left the match.');
     const won = game(guest).getByTestId('result-overlay');
     await expect.poll(() => won.innerText(), { timeout: 10_000 }).toContain('VICTORY!');
@@ -79,7 +89,7 @@ describe('a Ludo match between two phones', () => {
     ].sort());
     expect(reports.every((request) => request.json === null)).toBe(true);
 
-    await won.getByRole('button', { name: '💰 CLAIM REWARD & RETURN' }).click();
+    await won.getByRole('button', { name: 'CLAIM REWARD & RETURN' }).click();
     await expectStack(guest, ['/navigationPage']);
     await lost.getByRole('button', { name: 'RETURN TO LOBBY' }).click();
     await expectStack(host, ['/navigationPage']);
@@ -195,7 +205,7 @@ describe('a Ludo match between two phones', () => {
     expect(await lost.getByTestId('forfeit-line').count()).toBe(0);
     expect(await lost.getByTestId('confetti').count()).toBe(0);
 
-    await won.getByRole('button', { name: '💰 CLAIM REWARD & RETURN' }).click();
+    await won.getByRole('button', { name: 'CLAIM REWARD & RETURN' }).click();
     await expectStack(host, ['/navigationPage']);
     await lost.getByRole('button', { name: 'RETURN TO LOBBY' }).click();
     await expectStack(guest, ['/navigationPage']);
@@ -235,7 +245,7 @@ async function chatAndSettings(host: AppPage, guest: AppPage): Promise<void> {
   await game(guest).getByRole('button', { name: 'Open settings' }).click();
   const settings = game(guest).getByTestId('settings-overlay');
   await expect.poll(() => settings.innerText()).toContain('GAME SETTINGS');
-  const sound = settings.getByRole('switch', { name: '🔊 Sound Effects' });
+  const sound = settings.getByRole('switch', { name: 'Sound Effects' });
   expect(await sound.innerText()).toBe('ON');
   await sound.click();
   await expect.poll(() => sound.innerText()).toBe('OFF');

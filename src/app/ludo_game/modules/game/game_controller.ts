@@ -57,6 +57,8 @@ export class GameController extends Controller implements GameOwner {
   isForfeit = false;
   forfeitedByMe = false;
   winReason: LudoWinReason = LudoWinReason.normal;
+  /** The room was over before this phone played: the page shows its result and no prompt of play behind it. */
+  roomFoundOver = false;
 
   private readonly log: (line: string) => void;
   private releaseBack: (() => void) | undefined = undefined;
@@ -64,7 +66,7 @@ export class GameController extends Controller implements GameOwner {
   constructor(private readonly parts: GameControllerParts) {
     super();
     this.log = parts.log ?? debugPrint;
-    makeObservable<GameController, 'showResult'>(this, {
+    makeObservable<GameController, 'showResult' | 'showRoomFoundOver'>(this, {
       chatOpen: observable,
       settingsOpen: observable,
       leaveConfirmVisible: observable,
@@ -73,6 +75,7 @@ export class GameController extends Controller implements GameOwner {
       isForfeit: observable,
       forfeitedByMe: observable,
       winReason: observable,
+      roomFoundOver: observable,
       toggleChatModal: action,
       toggleSettingsModal: action,
       promptLeaveConfirmation: action,
@@ -81,6 +84,7 @@ export class GameController extends Controller implements GameOwner {
       sendChat: action,
       onBackPressed: action,
       showResult: action,
+      showRoomFoundOver: action,
     });
   }
 
@@ -159,7 +163,7 @@ export class GameController extends Controller implements GameOwner {
       waitingMs: this.waitingDurationMs,
       isClosed: () => this.isClosed,
       reportStatus: () => this._reportLudoStatus(),
-      showResult: (winner, result) => this.onGameWon(winner, result),
+      showResult: (winner, result) => this.showRoomFoundOver(winner, result),
       log: this.log,
     });
     this.log(
@@ -253,6 +257,13 @@ export class GameController extends Controller implements GameOwner {
     if (this.resultReported) return;
     this.resultReported = true;
     this._reportLudoStatus();
+  }
+
+  /** A match that was never played greets no one: the engine's opening bubble goes with it. */
+  private showRoomFoundOver(winner: LudoColor, result: GameResult): void {
+    this.roomFoundOver = true;
+    this.presenter.opponentBubbleVisible = false;
+    this.onGameWon(winner, result);
   }
 
   private showResult(winner: LudoColor, result: GameResult): void {

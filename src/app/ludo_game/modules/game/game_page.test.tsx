@@ -6,6 +6,7 @@ import { click, render } from '../../../../../test/support/widget_test_support';
 import { advance, flush, gameRouteWorld } from '../../../../../test/support/ludo/game_route_harness';
 import { GameController } from './game_controller';
 import { GamePage } from './game_page';
+import { GameAnnouncer } from './widgets/game_announcer';
 
 afterEach(() => {
   Get.reset();
@@ -81,6 +82,66 @@ describe('GamePage', () => {
     view.unmount();
   });
 
+  it.each([
+    ['finished', 'green'],
+    ['forfeited', 'blue'],
+  ])('a room found %s (winner %s) shows its result at once, with no prompt to roll and no start greeting behind it', async (status, winner) => {
+    const world = gameRouteWorld();
+    world.setRoom({ code: 'R1', status, winner, host: { id: 'usr_1', name: 'Rafi', color: 'blue', online: false, lastSeen: 1 } });
+    const { view } = openPage(world, { mode: 'online_host', playerName: 'Rafi', opponentName: 'Mitu' });
+    await settle(world);
+    expect(view.container.querySelector('[data-testid="result-overlay"]')).not.toBeNull();
+    expect(view.container.querySelector('[data-testid="waiting-overlay"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="dock-status"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="roll-arrow"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="timer-pill"]')).toBeNull();
+    expect(view.container.querySelector('[data-testid="opponent-bubble"]')).toBeNull();
+    expect(view.container.textContent).not.toContain('Match Started!');
+    view.unmount();
+  });
+
+  it('for assistive technology: the turn is spoken, the dice says its value, and the result is a modal dialog with the page out of reach', async () => {
+    const world = gameRouteWorld();
+    const { view } = openPage(world, { mode: 'online_host', playerName: 'Rafi', opponentName: 'Mitu' });
+    await settle(world);
+    const announcer = view.container.querySelector('[data-testid="game-announcer"]') as HTMLElement;
+    expect(announcer.getAttribute('aria-live')).toBe('polite');
+    expect(announcer.textContent).toBe('');
+    world.guest();
+    await settle(world, 200);
+    expect(announcer.textContent).toBe('Your turn.');
+    const dice = view.container.querySelector('[data-testid="dice"]') as HTMLElement;
+    expect(dice.getAttribute('aria-label')).toBe('Dice: 1');
+    expect(dice.closest('[inert]')).toBeNull();
+
+    click(button(view.container, 'Leave Game'));
+    click(button(view.container, 'LEAVE & LOSE'));
+    await settle(world, 300);
+    const result = view.container.querySelector('[data-testid="result-overlay"]') as HTMLElement;
+    expect([result.getAttribute('role'), result.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    const title = result.getAttribute('aria-labelledby') ?? '';
+    expect(document.getElementById(title)?.textContent).toBe('MATCH OVER');
+    expect(result.contains(document.activeElement)).toBe(true);
+    expect(dice.closest('[inert]')).not.toBeNull();
+    expect(button(view.container, 'Chat').closest('[inert]')).not.toBeNull();
+    expect(result.closest('[inert]')).toBeNull();
+    // The trophy is decoration.
+    expect(result.querySelector('[data-testid="trophy"]')?.getAttribute('aria-hidden')).toBe('true');
+    view.unmount();
+  });
+
+  it('a page drawn over a match already in play says whose turn it is', async () => {
+    const world = gameRouteWorld();
+    world.host();
+    await settle(world);
+    const guest = world.guest();
+    await settle(world, 200);
+    expect(guest.controller.isWaiting).toBe(false);
+    const view = render(<GameAnnouncer controller={guest.controller} />);
+    expect(view.container.querySelector('[data-testid="game-announcer"]')?.textContent).toBe("Rafi's turn.");
+    view.unmount();
+  });
+
   it('"CANCEL WAITING" leaves the room and closes the page', async () => {
     const world = gameRouteWorld();
     const { phone, view } = openPage(world, { mode: 'online_guest', playerName: 'Mitu' });
@@ -143,7 +204,7 @@ describe('GamePage', () => {
     world.guest();
     await settle(world, 200);
     click(button(view.container, 'Open settings'));
-    const sound = view.container.querySelector('[role="switch"][aria-label="🔊 Sound Effects"]') as HTMLElement;
+    const sound = view.container.querySelector('[role="switch"][aria-label="Sound Effects"]') as HTMLElement;
     expect(sound.textContent).toBe('ON');
     click(sound);
     expect(sound.textContent).toBe('OFF');

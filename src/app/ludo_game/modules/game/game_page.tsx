@@ -7,6 +7,7 @@ import { LudoColor } from '../../data/models/ludo_types';
 import { GameController } from './game_controller';
 import { InteractiveGameBoard } from './widgets/board/interactive_game_board';
 import { WinnerCelebrationModal } from './widgets/celebration/winner_celebration_modal';
+import { GameAnnouncer } from './widgets/game_announcer';
 import { GameDock, afterTap } from './widgets/game_dock';
 import { GameHeader, SettingsTab } from './widgets/game_header';
 import { GiftFlight, OpponentBubble, PlayerBubble } from './widgets/game_messages';
@@ -19,6 +20,18 @@ import { WaitingOverlay } from './widgets/overlays/waiting_overlay';
 /** Shows its children while `when` holds; only this small part observes the flag. */
 const Shown = observer(function Shown({ when, children }: { when: () => boolean; children: ReactNode }) {
   return when() ? children : null;
+});
+
+/**
+ * Puts its children out of reach of the keyboard and of assistive technology
+ * while `when` holds (a dialog is over them); it adds no box of its own.
+ */
+const Behind = observer(function Behind({ when, children }: { when: () => boolean; children: ReactNode }) {
+  return (
+    <div inert={when()} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
 });
 
 const ResultOverlay = observer(function ResultOverlay({ controller }: { controller: GameController }) {
@@ -57,6 +70,8 @@ const Background = observer(function Background() {
 export function GamePage() {
   const controller = useController(GameController);
   const engine = controller.presenter;
+  const resultOrWaiting = () => controller.winModalVisible || controller.isWaiting;
+  const anyDialog = () => resultOrWaiting() || controller.chatOpen || controller.settingsOpen || controller.leaveConfirmVisible;
   return (
     <div data-page="GamePage" style={{ position: 'absolute', inset: 0, overflow: 'hidden', fontFamily, color: '#FFFFFF', userSelect: 'none' }}>
       <Background />
@@ -72,33 +87,38 @@ export function GamePage() {
         }}
       >
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
-            <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-              <GameHeader controller={controller} />
-              <div style={{ padding: `${h(2)}px ${w(6)}px` }}>
-                <InteractiveGameBoard source={engine} isFlipped={engine.myColor === LudoColor.green} onTokenTap={(color, index) => afterTap(() => engine.handleTokenTap(color, index))} />
+          <Behind when={anyDialog}>
+            <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
+              <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+                <GameHeader controller={controller} />
+                <div style={{ padding: `${h(2)}px ${w(6)}px` }}>
+                  <InteractiveGameBoard source={engine} isFlipped={engine.myColor === LudoColor.green} onTokenTap={(color, index) => afterTap(() => engine.handleTokenTap(color, index))} />
+                </div>
+                <GameDock controller={controller} />
               </div>
-              <GameDock controller={controller} />
             </div>
-          </div>
-          <SettingsTab controller={controller} />
-          <GiftFlight engine={engine} />
-          <OpponentBubble engine={engine} />
-          <PlayerBubble engine={engine} />
-          <Shown when={() => controller.chatOpen}>
-            <ChatOverlay controller={controller} />
-          </Shown>
-          <Shown when={() => controller.settingsOpen}>
-            <SettingsOverlay controller={controller} />
-          </Shown>
-          <Shown when={() => controller.leaveConfirmVisible}>
-            <LeaveConfirmation controller={controller} />
-          </Shown>
+            <SettingsTab controller={controller} />
+            <GiftFlight engine={engine} />
+            <OpponentBubble engine={engine} />
+            <PlayerBubble engine={engine} />
+          </Behind>
+          <Behind when={resultOrWaiting}>
+            <Shown when={() => controller.chatOpen}>
+              <ChatOverlay controller={controller} />
+            </Shown>
+            <Shown when={() => controller.settingsOpen}>
+              <SettingsOverlay controller={controller} />
+            </Shown>
+            <Shown when={() => controller.leaveConfirmVisible}>
+              <LeaveConfirmation controller={controller} />
+            </Shown>
+          </Behind>
           <ResultOverlay controller={controller} />
           <Shown when={() => controller.isWaiting}>
             <WaitingOverlay controller={controller} />
           </Shown>
           <GameToast engine={engine} />
+          <GameAnnouncer controller={controller} />
         </div>
       </div>
     </div>

@@ -27,7 +27,9 @@ export const GameDice = observer(function GameDice({ engine }: { engine: GamePre
 /** Redrawn with every change of phase, turn, countdown or strikes; the dice inside redraws only for its own values. */
 export const GameDock = observer(function GameDock({ controller }: { controller: GameController }) {
   const engine = controller.presenter;
-  const { phase, isMyTurn } = engine;
+  const { isMyTurn } = engine;
+  // A room found over was never played: its engine still stands at the opening roll, which is no one's to take.
+  const phase = controller.roomFoundOver ? GamePhase.gameOver : engine.phase;
   const isLocalBlue = engine.myColor === LudoColor.blue;
   return (
     <div data-testid="game-dock" style={{ height: dockHeight(), contain: 'strict', willChange: 'transform' }} data-phase={phase} data-turn={engine.currentTurn} data-my-turn={isMyTurn} data-dice={engine.diceValue}>

@@ -45,7 +45,7 @@ export const GiftFlight = observer(function GiftFlight({ engine }: { engine: Gam
   if (!engine.giftVisible) return null;
   const left = (engine.giftSentByMe ? 0.72 : 0.18) * Screen.screen.width;
   return (
-    <div data-testid="gift" data-side={engine.giftSentByMe ? 'opponent' : 'player'} style={{ position: 'absolute', left: 0, bottom: aboveDock(), zIndex: 20, pointerEvents: 'none' }}>
+    <div aria-hidden="true" data-testid="gift" data-side={engine.giftSentByMe ? 'opponent' : 'player'} style={{ position: 'absolute', left: 0, bottom: aboveDock(), zIndex: 20, pointerEvents: 'none' }}>
       <div style={{ transform: `translateX(${left}px)`, transition: `transform 700ms ${overshoot}` }}>
         <span style={{ display: 'block', fontSize: sp(48), lineHeight: 1, animation: `ludo-pop-in 300ms ${overshoot} both` }}>{engine.giftEmoji}</span>
       </div>

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ManualTimers } from '../../../../../../test/support/manual_timers';
 import { click, render } from '../../../../../../test/support/widget_test_support';
 import { LudoColor, PlayerModel } from '../../../data/models/ludo_types';
 import { WinnerCelebrationModal } from './celebration/winner_celebration_modal';
 import { Dice3DWidget } from './dice/dice_3d_widget';
 import { BottomPlayerDockWidget, type BottomPlayerDockWidgetProps } from './dock/bottom_player_dock_widget';
+import { RingTimeContext } from './dock/ring_glide';
 import { SpeechBubbleWidget, bubbleMaxChars } from './speech_bubble_widget';
 
 function rerender(view: ReturnType<typeof render>, node: ReactNode): void {
@@ -86,6 +88,90 @@ describe('BottomPlayerDockWidget', () => {
     view.unmount();
   });
 
+  it('the ring glides linearly to each new share over 950 ms, from where it stands; it snaps to a fresh window and to a change of side', () => {
+    const timers = new ManualTimers();
+    const dock = (overrides: Partial<BottomPlayerDockWidgetProps>) => (
+      <RingTimeContext.Provider value={{ clock: timers, timers }}>
+        <BottomPlayerDockWidget {...dockProps(overrides)} />
+      </RingTimeContext.Provider>
+    );
+    const shown = (side: 'left' | 'right') => {
+      const stroke = view.container.querySelector(`[data-testid="dock-${side}"] [data-part="avatar-ring"] rect[data-value]`);
+      return stroke ? Number(stroke.getAttribute('data-value')) : 0;
+    };
+    const wait = (ms: number) => act(() => timers.advance(ms));
+    // The value a linear 950 ms glide shows after `ms`; the waits are whole frames of 16 ms, so a frame is drawn just then.
+    const along = (from: number, to: number, ms: number) => from + ((to - from) * ms) / 950;
+    const view = render(dock({ timerProgress: 0.8 }));
+    expect(shown('left')).toBe(0.8);
+
+    rerender(view, dock({ timerProgress: 0.6 }));
+    expect(shown('left')).toBe(0.8);
+    wait(480);
+    const midway = along(0.8, 0.6, 480);
+    expect(shown('left')).toBeCloseTo(midway, 3);
+    // A new target midway starts from the value shown, not from the old target.
+    rerender(view, dock({ timerProgress: 0.2 }));
+    wait(480);
+    expect(shown('left')).toBeCloseTo(along(midway, 0.2, 480), 3);
+    wait(480);
+    expect(shown('left')).toBe(0.2);
+    expect(timers.pending).toBe(0);
+
+    // A fresh window is full at once, and the first step below 0.99 starts there without moving.
+    rerender(view, dock({ timerProgress: 1 }));
+    expect(shown('left')).toBe(1);
+    rerender(view, dock({ timerProgress: 0.985 }));
+    expect(shown('left')).toBe(0.985);
+    rerender(view, dock({ timerProgress: 0.5 }));
+    wait(96);
+    expect(shown('left')).toBeCloseTo(along(0.985, 0.5, 96), 3);
+
+    // The turn passes: the local ring goes idle at once and the opponent's shows its share without a glide.
+    rerender(view, dock({ isMyTurn: false, timerProgress: 0.7 }));
+    expect(shown('left')).toBe(0);
+    expect(view.container.querySelector('[data-testid="dock-left"] [data-part="avatar-ring"]')?.getAttribute('data-active')).toBe('false');
+    expect(shown('right')).toBe(0.7);
+    rerender(view, dock({ isMyTurn: true, timerProgress: 0.4 }));
+    expect(shown('left')).toBe(0.4);
+    expect(shown('right')).toBe(0);
+    view.unmount();
+  });
+
+  it('a tap on the chat or the gift button ripples inside the button, by transform and opacity alone, and then clears', async () => {
+    const animations: Array<{ element: HTMLElement; keyframes: Keyframe[]; end: () => void }> = [];
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes) {
+      let end = () => {};
+      const finished = new Promise<void>((resolve) => (end = resolve));
+      animations.push({ element: this, keyframes: keyframes as Keyframe[], end });
+      return { finished, cancel: () => {} } as unknown as Animation;
+    });
+    try {
+      const view = render(<BottomPlayerDockWidget {...dockProps({})} />);
+      const widths: string[] = [];
+      for (const name of ['Chat', 'Send gift']) {
+        const button = view.container.querySelector(`button[aria-label="${name}"]`) as HTMLButtonElement;
+        act(() => {
+          button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 4, clientY: 4 }));
+        });
+        const ripple = animations.at(-1);
+        expect(ripple && button.contains(ripple.element)).toBe(true);
+        expect(button.style.overflow).toBe('hidden');
+        expect(new Set(ripple?.keyframes.flatMap((frame) => Object.keys(frame)))).toEqual(new Set(['transform', 'opacity', 'offset']));
+        widths.push(ripple?.element.style.width ?? '');
+        ripple?.end();
+        await act(async () => {});
+        expect(button.querySelector('[data-part="tap-ripple"]')?.childElementCount).toBe(0);
+      }
+      // The chat's ripple reaches the box's far corner (the box measures nothing here); the gift's reaches 18 units from the tap.
+      expect(Number.parseFloat(widths[0] ?? '')).toBeCloseTo(2 * Math.hypot(4, 4), 4);
+      expect(widths[1]).toBe('36px');
+      view.unmount();
+    } finally {
+      animate.mockRestore();
+    }
+  });
+
   it('cuts a long name to one line and shows the person icon without a picture', () => {
     const view = render(<BottomPlayerDockWidget {...dockProps({})} />);
     const name = testId(view.container, 'dock-left')?.querySelector('[data-testid="player-name"]') as HTMLElement;
@@ -123,6 +209,9 @@ describe('WinnerCelebrationModal', () => {
     const text = view.container.textContent ?? '';
     for (const part of ['🏆', 'VICTORY!', 'Rafi', 'Won the Ludo Match!', '⚡ Won by Forfeit (Opponent missed 3 turns)', '19 ৳', '💰 CLAIM REWARD & RETURN']) expect(text).toContain(part);
     expect(testId(view.container, 'confetti')).not.toBeNull();
+    // The emoji are drawn but not read out; the words are.
+    expect(testId(view.container, 'forfeit-line')?.querySelector('[aria-hidden="true"]')?.textContent).toBe('⚡');
+    expect(testId(view.container, 'trophy')?.getAttribute('aria-hidden')).toBe('true');
     click([...view.container.querySelectorAll('button')].find((button) => button.textContent === '💰 CLAIM REWARD & RETURN'));
     expect(onClose).toHaveBeenCalledTimes(1);
     view.unmount();

@@ -71,6 +71,16 @@ describe('token points', () => {
     expect(tokenBoardPercent(token(LudoColor.blue, -1, 0))).toEqual({ x: 13.3333, y: 73.3333 });
     expect(placeLabel(token(LudoColor.blue, -4))).toBe('13,7');
   });
+
+  it.each([
+    [LudoColor.green, 3, 2.5],
+    [LudoColor.blue, 2, 49.5],
+  ])('a %s token %i whose track square is not on the ring (position %d) stands on the first blue yard spot, not its own', (color, index, position) => {
+    const lost = token(color, position, index);
+    expect(lost.trackIndex).toBeUndefined();
+    expect(tokenBoardPercent(lost)).toEqual({ x: 13.3333, y: 73.3333 });
+    expect(placeLabel(lost)).toBe('off-track');
+  });
 });
 
 describe('token layout', () => {

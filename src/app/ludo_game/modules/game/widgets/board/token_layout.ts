@@ -9,6 +9,8 @@ import { type LudoColor, homePosition, lastTrackPosition, yardPosition, type Tok
 /** Where a token's point comes from, for tests and for the token's data attributes. */
 export type TokenPlace =
   | { kind: 'yard' }
+  /** On the track by its position, but with no square of the ring: drawn on the first blue yard spot. */
+  | { kind: 'offTrack' }
   | { kind: 'track'; cell: BoardCell }
   | { kind: 'home'; cell: BoardCell };
 
@@ -16,6 +18,7 @@ export type TokenPlace =
 export function tokenBoardPercent(token: TokenModel): BoardPoint {
   const place = tokenPlace(token);
   if (place.kind === 'yard') return BoardCoordinates.yardSpots[token.color][token.index] ?? firstBlueYardSpot();
+  if (place.kind === 'offTrack') return firstBlueYardSpot();
   return cellCenter(place.cell);
 }
 
@@ -28,8 +31,7 @@ export function tokenPlace(token: TokenModel): TokenPlace {
   if (position === yardPosition) return { kind: 'yard' };
   if (position >= 0 && position <= lastTrackPosition) {
     const cell = trackCellOf(token.trackIndex);
-    // A track square that is not on the ring falls back to the first blue yard spot.
-    return cell ? { kind: 'track', cell } : { kind: 'yard' };
+    return cell ? { kind: 'track', cell } : { kind: 'offTrack' };
   }
   const column = BoardCoordinates.homeColumnCells[token.color];
   const step = Math.min(5, Math.max(0, position - 51));
@@ -42,10 +44,11 @@ function trackCellOf(trackIndex: number | undefined): BoardCell | undefined {
   return BoardCoordinates.trackCells[trackIndex];
 }
 
-/** The text form of a token's place for its `data-cell`: "yard", "home" or "row,col". */
+/** The text form of a token's place for its `data-cell`: "yard", "off-track", "home" or "row,col". */
 export function placeLabel(token: TokenModel): string {
   const place = tokenPlace(token);
   if (place.kind === 'yard') return 'yard';
+  if (place.kind === 'offTrack') return 'off-track';
   if (token.position >= homePosition) return 'home';
   return `${place.cell[0]},${place.cell[1]}`;
 }
@@ -58,7 +61,7 @@ export interface TokenPlacement {
   centerX: number;
   centerY: number;
   isMovable: boolean;
-  /** `data-cell`: "yard", "home" or "row,col". */
+  /** `data-cell`: "yard", "off-track", "home" or "row,col". */
   cell: string;
   position: number;
 }

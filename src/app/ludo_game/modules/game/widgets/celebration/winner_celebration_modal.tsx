@@ -4,13 +4,14 @@
  * payout when there is a prize, and the one button that leaves the page.
  * The texts follow the arguments at every redraw; the animations run on.
  */
-import { useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { h, r, sp, w } from '../../../../../../core';
 import { fontFamily } from '../../../../../../utils/text_styles';
 import { KStyles } from '../../../../core/k_styles';
 import { resultTexts } from '../result_texts';
 import { useLoop, type Loop } from '../motion/use_loop';
 import { Confetti, Sunburst } from './celebration_art';
+import { EmojiLabel } from '../emoji_label';
 
 export interface WinnerCelebrationModalProps {
   winnerName: string;
@@ -32,7 +33,7 @@ function Trophy({ emoji }: { emoji: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useLoop(ref, trophyBob);
   return (
-    <div ref={ref} data-testid="trophy">
+    <div ref={ref} data-testid="trophy" aria-hidden="true">
       <div
         style={{
           width: size,
@@ -52,12 +53,13 @@ function Trophy({ emoji }: { emoji: string }) {
   );
 }
 
-function ResultBadge({ text, isWinner }: { text: string; isWinner: boolean }) {
+function ResultBadge({ id, text, isWinner }: { id: string; text: string; isWinner: boolean }) {
   return (
-    <div
+    <h2
+      id={id}
       data-testid="result-badge"
       style={{
-        marginTop: h(4),
+        margin: `${h(4)}px 0 0`,
         padding: `${h(5)}px ${w(24)}px`,
         borderRadius: r(30),
         border: '2px solid #FEF08A',
@@ -71,7 +73,7 @@ function ResultBadge({ text, isWinner }: { text: string; isWinner: boolean }) {
       }}
     >
       {text}
-    </div>
+    </h2>
   );
 }
 
@@ -89,7 +91,9 @@ function PayoutCard({ prize }: { prize: number }) {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: w(8) }}>
-        <span style={{ color: '#6EE7B7', fontFamily, fontSize: sp(10), fontWeight: 800 }}>🏆 TOURNAMENT PAYOUT</span>
+        <span style={{ color: '#6EE7B7', fontFamily, fontSize: sp(10), fontWeight: 800 }}>
+          <EmojiLabel text="🏆 TOURNAMENT PAYOUT" />
+        </span>
         <span
           style={{
             color: '#A7F3D0',
@@ -109,7 +113,9 @@ function PayoutCard({ prize }: { prize: number }) {
         <div style={{ height: 1, width: '100%', background: 'rgba(16, 185, 129, 0.3)' }} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: w(6) }}>
-        <span style={{ fontSize: sp(20), lineHeight: 1 }}>🪙</span>
+        <span aria-hidden="true" style={{ fontSize: sp(20), lineHeight: 1 }}>
+          🪙
+        </span>
         <span data-testid="payout-amount" style={{ color: '#FCD34D', fontFamily, fontSize: sp(26), fontWeight: 900 }}>{`${prize} ৳`}</span>
       </div>
     </div>
@@ -118,11 +124,21 @@ function PayoutCard({ prize }: { prize: number }) {
 
 export function WinnerCelebrationModal({ winnerName, isWinner, isForfeit, winReason, prize, onClose }: WinnerCelebrationModalProps) {
   const texts = resultTexts({ isWinner, isForfeit, winReason, prize });
+  const id = useId();
+  const dialogRef = useRef<HTMLDivElement>(null);
+  // The result is the page's last word: the reader starts on it, and the page behind is out of reach.
+  useLayoutEffect(() => dialogRef.current?.focus(), []);
   return (
     <div
+      ref={dialogRef}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={`${id}title`}
+      aria-describedby={`${id}winner ${id}line`}
+      tabIndex={-1}
       data-testid="result-overlay"
       data-winner={isWinner}
-      style={{ position: 'absolute', inset: 0, zIndex: 40, background: 'rgba(0, 0, 0, 0.85)', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, zIndex: 40, background: 'rgba(0, 0, 0, 0.85)', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', outline: 'none' }}
     >
       <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}>
         <Sunburst size={w(380)} />
@@ -145,14 +161,16 @@ export function WinnerCelebrationModal({ winnerName, isWinner, isForfeit, winRea
         }}
       >
         <Trophy emoji={texts.trophy} />
-        <ResultBadge text={texts.badge} isWinner={isWinner} />
-        <div data-testid="winner-name" style={{ ...KStyles.title(isWinner ? '#FDE047' : '#FFFFFF', 22), marginTop: h(12), overflowWrap: 'anywhere' }}>
+        <ResultBadge id={`${id}title`} text={texts.badge} isWinner={isWinner} />
+        <div id={`${id}winner`} data-testid="winner-name" style={{ ...KStyles.title(isWinner ? '#FDE047' : '#FFFFFF', 22), marginTop: h(12), overflowWrap: 'anywhere' }}>
           {winnerName}
         </div>
-        <div style={{ ...KStyles.body(13, { color: '#BAE6FD', weight: 700 }), marginTop: h(4) }}>{texts.line}</div>
+        <div id={`${id}line`} style={{ ...KStyles.body(13, { color: '#BAE6FD', weight: 700 }), marginTop: h(4) }}>
+          {texts.line}
+        </div>
         {texts.forfeitLine !== undefined && (
           <div data-testid="forfeit-line" style={{ marginTop: h(6), color: '#FCD34D', fontFamily, fontSize: sp(11), fontWeight: 800 }}>
-            {texts.forfeitLine}
+            <EmojiLabel text={texts.forfeitLine} />
           </div>
         )}
         {prize > 0 && <PayoutCard prize={prize} />}
@@ -161,7 +179,7 @@ export function WinnerCelebrationModal({ winnerName, isWinner, isForfeit, winRea
           onClick={onClose}
           style={{ ...KStyles.goldButtonDecoration, ...KStyles.button(13.5, { color: '#0F172A' }), alignSelf: 'stretch', marginTop: h(16), padding: `${h(13)}px ${w(8)}px`, cursor: 'pointer' }}
         >
-          {texts.button}
+          <EmojiLabel text={texts.button} />
         </button>
       </div>
     </div>

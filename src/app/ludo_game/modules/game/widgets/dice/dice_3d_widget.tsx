@@ -58,7 +58,7 @@ export const Dice3DWidget = memo(function Dice3DWidget({ value, turnColor, isRol
   return (
     <button
       type="button"
-      aria-label="Dice"
+      aria-label={isRolling ? 'Dice: rolling' : `Dice: ${value}`}
       data-testid="dice"
       data-value={value}
       data-rolling={isRolling}

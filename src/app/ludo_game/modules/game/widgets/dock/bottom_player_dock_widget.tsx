@@ -82,7 +82,8 @@ const StatusLine = memo(function StatusLine({ text, color, canRoll }: { text: st
   return (
     <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
       {text !== '' && (
-        <span data-testid="dock-status" style={{ color, fontFamily, fontSize: sp(10), fontWeight: 900, letterSpacing: 0.6, whiteSpace: 'nowrap' }}>
+        // In front of the arrow: at the top of its bob the arrow rises 6 px into the line, and passes behind the words.
+        <span data-testid="dock-status" style={{ position: 'relative', zIndex: 1, color, fontFamily, fontSize: sp(10), fontWeight: 900, letterSpacing: 0.6, whiteSpace: 'nowrap' }}>
           {text}
         </span>
       )}

@@ -1,11 +1,13 @@
 /** The player dock's small parts: avatar with its countdown ring, timer pill, autoplay badge, arrow, buttons. */
-import { memo, useId, useRef } from 'react';
+import { memo, useId, useRef, type PointerEvent } from 'react';
 import { h, r, sp, w } from '../../../../../../core';
 import { fontFamily } from '../../../../../../utils/text_styles';
 import { NetworkImage } from '../../../../../../widgets/network_image';
 import type { PlayerModel } from '../../../../data/models/ludo_types';
 import { autoBadgeText, ringColor, ringStrokeColor, timerPill } from './dock_values';
 import { forthAndBack, useLoop, type Loop } from '../motion/use_loop';
+import { EmojiLabel } from '../emoji_label';
+import { useRingValue } from './ring_glide';
 
 const dockShadow = '0 2px 4px rgba(0, 0, 0, 0.45)';
 
@@ -20,9 +22,11 @@ function PersonOutline({ size }: { size: number }) {
 
 /**
  * The rounded frame around an avatar. Idle: the seat's colour. Active: a
- * dark frame with the countdown's share of its length stroked clockwise.
+ * dark frame with the countdown's share of its length stroked clockwise,
+ * gliding towards each new share.
  */
-function AvatarRing({ size, isActive, value, seatColor, timer }: { size: number; isActive: boolean; value: number; seatColor: string; timer: string }) {
+function AvatarRing({ size, isActive, target, seatColor, timer }: { size: number; isActive: boolean; target: number; seatColor: string; timer: string }) {
+  const value = useRingValue(target, isActive);
   const stroke = isActive ? 2.5 : 1.5;
   const inset = stroke / 2;
   const frame = { x: inset, y: inset, width: size - stroke, height: size - stroke, rx: 10 };
@@ -59,7 +63,7 @@ export const ProgressAvatar = memo(function ProgressAvatar({ player, isActive, v
   );
   return (
     <div style={{ position: 'relative', width: area, height: area, flexShrink: 0 }}>
-      <AvatarRing size={area} isActive={isActive} value={isActive ? value : 0} seatColor={ringColor(player.color)} timer={timer} />
+      <AvatarRing size={area} isActive={isActive} target={isActive ? value : 0} seatColor={ringColor(player.color)} timer={timer} />
       <div style={{ position: 'absolute', left: margin, top: margin, width: box, height: box, borderRadius: r(10), background: '#1E293B', overflow: 'hidden' }}>
         {picture === '' ? fallback : <NetworkImage src={picture} alt={player.name} style={{ width: '100%', height: '100%', objectFit: 'cover' }} fallback={fallback} />}
       </div>
@@ -83,7 +87,7 @@ export function TimerPillView({ seconds, isMovePhase }: { seconds: number; isMov
         padding: `${h(1.5)}px ${w(6)}px`,
       }}
     >
-      {pill.text}
+      <EmojiLabel text={pill.text} />
     </span>
   );
 }
@@ -147,14 +151,61 @@ export const GoldenArrow = memo(function GoldenArrow() {
   );
 });
 
+const splashColor = 'rgba(200, 200, 200, 0.4)';
+
+/**
+ * A ripple that spreads from the tap point and fades, inside the button's own
+ * clipped box; to `radius` when given, else far enough to cover the box. It is
+ * drawn by one short animation of transform and opacity, and removed after it.
+ */
+function useTapRipple(radius?: number) {
+  const layerRef = useRef<HTMLSpanElement>(null);
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    const layer = layerRef.current;
+    if (!layer || typeof layer.animate !== 'function') return;
+    const box = layer.getBoundingClientRect();
+    const x = event.clientX - box.left;
+    const y = event.clientY - box.top;
+    const reach = radius ?? Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const ripple = document.createElement('span');
+    Object.assign(ripple.style, {
+      position: 'absolute',
+      left: `${x - reach}px`,
+      top: `${y - reach}px`,
+      width: `${2 * reach}px`,
+      height: `${2 * reach}px`,
+      borderRadius: '50%',
+      background: splashColor,
+    });
+    layer.appendChild(ripple);
+    const animation = ripple.animate(
+      [
+        { transform: 'scale(0)', opacity: 1 },
+        { transform: 'scale(1)', opacity: 1, offset: 0.6 },
+        { transform: 'scale(1)', opacity: 0 },
+      ],
+      { duration: 500, easing: 'ease-out' },
+    );
+    void animation.finished.catch(() => undefined).finally(() => ripple.remove());
+  };
+  const layer = <span ref={layerRef} aria-hidden="true" data-part="tap-ripple" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+  return { onPointerDown, layer };
+}
+
+/** A button's box that clips its ripple to its own corners. */
+const rippleBox = { position: 'relative', overflow: 'hidden' } as const;
+
 export function ChatButton({ onTap }: { onTap: () => void }) {
   const dot = w(4.5);
+  const ripple = useTapRipple();
   return (
     <button
       type="button"
       aria-label="Chat"
       onClick={onTap}
+      onPointerDown={ripple.onPointerDown}
       style={{
+        ...rippleBox,
         display: 'flex',
         gap: w(3),
         alignItems: 'center',
@@ -169,18 +220,22 @@ export function ChatButton({ onTap }: { onTap: () => void }) {
       {[0, 1, 2].map((i) => (
         <span key={i} style={{ width: dot, height: dot, borderRadius: '50%', background: '#000000' }} />
       ))}
+      {ripple.layer}
     </button>
   );
 }
 
 export function GiftButton({ onTap }: { onTap: () => void }) {
   const size = w(36);
+  const ripple = useTapRipple(r(18));
   return (
     <button
       type="button"
       aria-label="Send gift"
       onClick={onTap}
+      onPointerDown={ripple.onPointerDown}
       style={{
+        ...rippleBox,
         width: size,
         height: size,
         padding: 0,
@@ -196,7 +251,8 @@ export function GiftButton({ onTap }: { onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      🎁
+      <span aria-hidden="true">🎁</span>
+      {ripple.layer}
     </button>
   );
 }

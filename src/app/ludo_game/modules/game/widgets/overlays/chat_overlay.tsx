@@ -7,6 +7,7 @@ import { KStyles } from '../../../../core/k_styles';
 import type { GameController } from '../../game_controller';
 import { OverlayFrame } from './overlay_frame';
 import '../game_page.css';
+import { EmojiLabel } from '../emoji_label';
 
 export const quickMessages = ['😂 Haha!', '😎 Cool!', '😭 Oh no!', '🎲 Good luck!', '👋 Hello!', '🔥 Nice move!', '🚀 Play fast buddy!', '👏 Well played!'] as const;
 
@@ -29,7 +30,9 @@ export const ChatOverlay = observer(function ChatOverlay({ controller }: { contr
   return (
     <OverlayFrame testId="chat-overlay" label="Live chat" dim={0.65} padding={16} onTapBeside={() => controller.toggleChatModal()}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ ...KStyles.title('#FDE047', 15), margin: 0 }}>💬 LIVE CHAT</h2>
+        <h2 style={{ ...KStyles.title('#FDE047', 15), margin: 0 }}>
+          <EmojiLabel text="💬 LIVE CHAT" />
+        </h2>
         <button type="button" aria-label="Close chat" onClick={() => controller.toggleChatModal()} style={{ background: 'none', border: 'none', padding: w(2), cursor: 'pointer' }}>
           <CloseIcon />
         </button>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { h, r, sp, w } from '../../../../../../core';
 import { fontFamily } from '../../../../../../utils/text_styles';
 import type { GamePresenter } from '../../game_presenter';
+import { EmojiLabel } from '../emoji_label';
 
 export const GameToast = observer(function GameToast({ engine }: { engine: GamePresenter }) {
   if (!engine.toastVisible) return null;
@@ -30,7 +31,7 @@ export const GameToast = observer(function GameToast({ engine }: { engine: GameP
         overflowWrap: 'anywhere',
       }}
     >
-      {engine.toastText}
+      <EmojiLabel text={engine.toastText} />
     </div>
   );
 });
