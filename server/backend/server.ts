@@ -84,7 +84,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
     fixedCode: options.testMode ? testModeCode : undefined,
     announceCode: (phone: string, code: string, purpose: CodePurpose) => log(`one-time code (${purpose}) for ${phone}: ${code}`),
     settingsOverrides: options.settingsOverrides,
-    ludoRooms: options.realtime ? new HttpRealtimeRooms(options.realtime, log) : undefined,
+    ludoRooms: options.realtime ? new HttpRealtimeRooms(options.realtime, { log }) : undefined,
     log,
   });
   const control = options.testMode ? new ControlState() : undefined;
@@ -199,6 +199,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   });
   server.on('close', () => {
     for (const response of hanging) response.destroy();
+    state.ludo.close();
   });
   return { server, state, control, reviewKey };
 }
