@@ -26,10 +26,12 @@ export const ludoTimings = {
   extendEmptyByMs: 5 * 60_000,
   /** A contest still without an opponent this long after its start expires. */
   expireAfterStartMs: 30 * 60_000,
-  /** A leave is paid only with a status report of the leaver's own user this long after it at the latest... */
+  /**
+   * A leave is paid only once the leaver's own user reports after its "FORFEIT"
+   * reached the room (the leaving phone reports only after writing both), at
+   * the latest this long after it.
+   */
   leaveEvidenceMs: 30_000,
-  /** ...or this little before it, as the report and the room's change race to the backend. */
-  leaveEvidenceLeadMs: 2_000,
 };
 
 export interface LudoSeat {
@@ -252,7 +254,7 @@ export class LudoWorld {
     if (verdict.kind === 'won') return this.payPrize(contest, verdict.winner, verdict.reason === 'normal' ? 'a winning move' : 'a fourth autoplay in a row');
     if (verdict.kind === 'void') return this.refund(contest, verdict.reason);
     const leaverId = this.seatOfColor(contest, verdict.leaver).userId;
-    const evidence = contest.reports.some((report) => report.userId === leaverId && report.at >= verdict.at - ludoTimings.leaveEvidenceLeadMs);
+    const evidence = contest.reports.some((report) => report.userId === leaverId && report.at >= verdict.at);
     if (evidence) return this.payPrize(contest, verdict.leaver === LudoColor.blue ? LudoColor.green : LudoColor.blue, `a leave of ${verdict.leaver} its user reported`);
     const waited = this.now() - verdict.at;
     if (waited >= ludoTimings.leaveEvidenceMs) {

@@ -17,7 +17,7 @@ export type RefereeVerdict =
   | { kind: 'playing' }
   /** The replay reached this end: a winning move, or a fourth autoplay in a row of the other colour. */
   | { kind: 'won'; winner: LudoColor; reason: 'normal' | 'forfeit_autoplay' }
-  /** The room says this colour left; the room alone cannot tell that from a forgery. */
+  /** The room says this colour left (its "FORFEIT" seen `at`); the room alone cannot tell that from a forgery. */
   | { kind: 'left'; leaver: LudoColor; at: number }
   /** The room cannot be paid from: `reason` says why, for the log. */
   | { kind: 'void'; reason: string };
@@ -37,7 +37,7 @@ const freshBoard = (): { blue: number[]; green: number[] } => ({ blue: [-1, -1, 
 
 export class MatchReferee {
   private verdict: RefereeVerdict = { kind: 'playing' };
-  private following = false;
+  private sawStart = false;
   private board: { blue: number[]; green: number[] } = freshBoard();
   private turn: LudoColor = LudoColor.blue;
   private phase: Phase = GamePhase.roll;
@@ -49,7 +49,8 @@ export class MatchReferee {
   private readonly strikes = { blue: 0, green: 0 };
   private strikeTurn: number | undefined;
   private lastSeq = '';
-  private leaveClaimed: LudoColor | undefined;
+  /** The leaver's own "FORFEIT", and when the backend saw it. */
+  private leaveClaimed: { leaver: LudoColor; at: number } | undefined;
 
   constructor(
     private readonly startsAtMs: () => number,
@@ -62,18 +63,23 @@ export class MatchReferee {
     return this.verdict;
   }
 
+  /** The room was seen as a match yet to begin, so its steps are followed from the first. */
+  get following(): boolean {
+    return this.sawStart;
+  }
+
   /** The room as it stands after a change (null: there is none). Gives the verdict so far. */
   observe(room: unknown, nowMs: number): RefereeVerdict {
     if (this.verdict.kind !== 'playing') return this.verdict;
     if (room === null || room === undefined) {
-      if (this.following) this.verdict = { kind: 'void', reason: 'the room was deleted during the match' };
+      if (this.sawStart) this.verdict = { kind: 'void', reason: 'the room was deleted during the match' };
       return this.verdict;
     }
     if (!isJsonObject(room)) return this.void('the room is not an object');
-    if (!this.following) {
+    if (!this.sawStart) {
       const problem = notAtStart(room);
       if (problem) return this.void(`the backend did not see the match played from its start (${problem})`);
-      this.following = true;
+      this.sawStart = true;
       this.turnBeganAt = nowMs;
     }
     const seq = eventSeqOf(room.lastEvent);
@@ -107,7 +113,7 @@ export class MatchReferee {
           this.void(`a leave of ${event.forfeitedBy ?? 'nobody'} sent by ${event.by || 'nobody'}`);
           return;
         }
-        this.leaveClaimed = event.by;
+        this.leaveClaimed ??= { leaver: event.by, at: nowMs };
         return;
       case 'ROLL':
       case 'MOVE':
@@ -116,7 +122,7 @@ export class MatchReferee {
           return;
         }
         if (this.leaveClaimed !== undefined) {
-          this.void(`a ${event.kind} after ${this.leaveClaimed} left`);
+          this.void(`a ${event.kind} after ${this.leaveClaimed.leaver} left`);
           return;
         }
         if (event.kind === 'ROLL') this.replayRoll(event, nowMs);
@@ -194,8 +200,9 @@ export class MatchReferee {
     const winner = room.winner === 'blue' || room.winner === 'green' ? room.winner : undefined;
     if (status === 'forfeited') {
       if (this.leaveClaimed === undefined) return this.void('a leave without the leaver\'s own "FORFEIT"');
-      if (winner !== otherColor(this.leaveClaimed)) return this.void(`a leave of ${this.leaveClaimed} that names ${winner ?? 'no'} winner`);
-      this.verdict = { kind: 'left', leaver: this.leaveClaimed, at: nowMs };
+      const { leaver, at } = this.leaveClaimed;
+      if (winner !== otherColor(leaver)) return this.void(`a leave of ${leaver} that names ${winner ?? 'no'} winner`);
+      this.verdict = { kind: 'left', leaver, at };
       return this.verdict;
     }
     if (read.winReason === LudoWinReason.forfeitAutoplay && winner !== undefined) {
