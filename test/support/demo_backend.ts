@@ -27,7 +27,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-export interface DemoBackendOptions extends Pick<BackendOptions, 'log' | 'reviewKey'> {
+export interface DemoBackendOptions extends Pick<BackendOptions, 'log' | 'reviewKey' | 'now'> {
   /** Also start a local realtime server whose rooms decide the Ludo matches. */
   realtime?: boolean;
   /** Seeded users signed in before the first test and again after every reset, which ends all sessions. */
@@ -84,6 +84,7 @@ export function demoBackendForFile(options: DemoBackendOptions = {}): DemoBacken
       testMode: true,
       log: options.log ?? (() => undefined),
       reviewKey: options.reviewKey,
+      now: options.now,
       realtime: rtdb ? { url: rtdb.url, auth: realtimeAuth } : undefined,
     });
     signInAll();
