@@ -209,6 +209,9 @@ export class LudoWorld {
     }
     this.refundSeat(contest, seat);
     contest.seats = contest.seats.filter((other) => other !== seat);
+    // Whoever takes the seat next starts the referee again from their own first report.
+    this.stopFollowing(contest);
+    contest.referee = undefined;
     return `You left ${contest.name}. ৳${contest.entryFee} was refunded to your wallet.`;
   }
 
