@@ -57,20 +57,22 @@ export interface HonestMatchOptions {
   tapping?: { host: boolean; guest: boolean };
   /** Called once the engines are set up and before play starts, with the database the room lives in. */
   beforePlay?: (phones: ReturnType<typeof twoPhones>) => Promise<void> | void;
+  /** Called before every tick of 25 ms of play with the time played so far. */
+  onTick?: (elapsedMs: number) => Promise<void> | void;
 }
 
 /** Plays a match to its end; gives the engines' results and the room's writes from its first state on. */
-export async function playHonestMatch({ seed, tapping = { host: true, guest: true }, beforePlay }: HonestMatchOptions) {
+export async function playHonestMatch(options: HonestMatchOptions) {
   // The engines' own lines would bury a failing test's output.
   const debug = captureDebugLines();
   try {
-    return await playMatch({ seed, tapping, beforePlay });
+    return await playMatch(options);
   } finally {
     debug.restore();
   }
 }
 
-async function playMatch({ seed, tapping = { host: true, guest: true }, beforePlay }: HonestMatchOptions) {
+async function playMatch({ seed, tapping = { host: true, guest: true }, beforePlay, onTick }: HonestMatchOptions) {
   const phones = twoPhones({ hostDice: new SeededRandomSource(seed * 7 + 1), guestDice: new SeededRandomSource(seed * 7 + 2) });
   const { timers, host, guest, intruder } = phones;
   const writes: RoomWrite[] = [];
@@ -87,6 +89,7 @@ async function playMatch({ seed, tapping = { host: true, guest: true }, beforePl
   const hands = { host: new SeededRandomSource(seed * 31), guest: new SeededRandomSource(seed * 37) };
   let elapsed = 0;
   while (host.engine.phase !== GamePhase.gameOver || guest.engine.phase !== GamePhase.gameOver) {
+    await onTick?.(elapsed);
     if (elapsed % 250 === 0) {
       if (tapping.host) playFor(host.engine, hands.host);
       if (tapping.guest) playFor(guest.engine, hands.guest);
