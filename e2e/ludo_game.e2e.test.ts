@@ -120,6 +120,7 @@ describe('a Ludo match between two phones', () => {
     expect(plan.winner).toBe('blue');
     const [demo, rahim] = await Promise.all([tokenOf('demo@virelo.test'), tokenOf('rahim@virelo.test')]);
     const contest = await api<LudoContestAnswer>('/api/ludo/contests/504', demo);
+    const walletBefore = await api<{ win_balance: string }>('/api/user/wallet', demo);
     const host = await openMatch(session, demo, gameRoute(contest, 'online_host', 'Demo Player', 'Rahim'), { faces: plan.faces.blue, seed: 11 });
     const guest = await openMatch(session, rahim, gameRoute(contest, 'online_guest', 'Rahim', 'Demo Player'), { faces: plan.faces.green, seed: 12 });
     await waitForBothInPlay([host, guest]);
@@ -204,6 +205,11 @@ describe('a Ludo match between two phones', () => {
     expect(await lost.innerText()).toContain('Better luck next match!');
     expect(await lost.getByTestId('forfeit-line').count()).toBe(0);
     expect(await lost.getByTestId('confetti').count()).toBe(0);
+
+    // The backend replayed every step of the match and pays the winner once.
+    const expected = (Number(walletBefore.win_balance) + contest.winning_price).toFixed(2);
+    await expect.poll(async () => (await api<{ win_balance: string }>('/api/user/wallet', demo)).win_balance, { timeout: 15_000 }).toBe(expected);
+    expect(await api<{ status: string }>('/api/ludo/contests/504', demo)).toMatchObject({ status: 'finished', winner: { id: 1 } });
 
     await won.getByRole('button', { name: 'CLAIM REWARD & RETURN' }).click();
     await expectStack(host, ['/navigationPage']);

@@ -59,7 +59,8 @@ export function headerRecord(request: IncomingMessage): Record<string, string> {
 }
 
 export function writeBytes(response: ServerResponse, status: number, body: Buffer, contentType: string, extraHeaders: Record<string, string> = {}): void {
-  response.writeHead(status, { 'content-type': contentType, 'content-length': String(body.length), ...extraHeaders });
+  // Every answer is exactly the type it names: an uploaded picture is never sniffed into a page.
+  response.writeHead(status, { 'content-type': contentType, 'content-length': String(body.length), 'x-content-type-options': 'nosniff', ...extraHeaders });
   response.end(body);
 }
 

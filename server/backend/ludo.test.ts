@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoBackendForFile, contestIds, until, type Body } from '../../test/support/demo_backend';
+import { leaveWrites, playHonestMatch, roomAtStart, stampedEvent, type RoomWrite } from '../../test/support/ludo/honest_match';
 import { ludoTimings } from './world/ludo';
 
 const backend = demoBackendForFile({ realtime: true });
-const { call, tokenOf, wallet, writeRoom } = backend;
+const { call, tokenOf, wallet, writeRoom, changeRoom } = backend;
 
 describe('Ludo contest list', () => {
   it('answers the tabs, settings and contests in the records the lobby reads', async () => {
@@ -94,47 +95,107 @@ describe('joining and cancelling', () => {
   });
 });
 
-describe('status reports and settling', () => {
-  it('only players report; a finished room pays the winner the prize once', async () => {
-    const demo = await tokenOf('demo@virelo.test');
-    const rahim = await tokenOf('rahim@virelo.test');
-    const contest = (await call('GET', '/api/ludo/contests/504', demo)).body.data as { room_id: string };
-    const outsider = await call('POST', '/api/ludo/contests/501/update-status', rahim);
-    expect(outsider).toEqual({ status: 422, body: { message: 'You are not a player of this contest.' } });
+describe('the referee settles only what it saw played', () => {
+  let honest: Awaited<ReturnType<typeof playHonestMatch>>;
+  beforeAll(async () => {
+    honest = await playHonestMatch({ seed: 1 });
+  }, 120_000);
 
-    const before = await wallet(rahim);
-    await writeRoom(contest.room_id, { status: 'playing', host: { online: true }, guest: { online: true } });
-    expect(await call('POST', '/api/ludo/contests/504/update-status', demo)).toEqual({ status: 200, body: { status: true, message: 'Status updated.' } });
-    expect((await wallet(rahim)).win_balance).toBe(before.win_balance);
+  type Seat = 'demo' | 'rahim';
+  type Row = {
+    /** Before the first status report; the room is written at the match's start unless this writes another. */
+    atFirstReport?: () => RoomWrite[];
+    /** What reaches the room once the backend follows it. */
+    writes: () => RoomWrite[] | Array<{ method: 'DELETE'; path: string }>;
+    /** Who reports after the writes. */
+    reporters: Seat[];
+    startsInS?: number;
+    outcome: 'host wins' | 'guest wins' | 'refunded';
+  };
+  const rows: Array<[string, Row]> = [
+    ['an honest match played by two engines is paid once', { writes: () => honest.writes.slice(1), reporters: ['demo', 'rahim', 'demo'], outcome: 'host wins' }],
+    ['a "finished" room without a move played', { writes: () => [{ method: 'PATCH', path: '/', body: { status: 'finished', winner: 'green', winReason: 'normal', finishedAt: Date.now() } }], reporters: ['rahim', 'rahim'], outcome: 'refunded' }],
+    ['a room already "finished" at the first report', { atFirstReport: () => [{ method: 'PATCH', path: '/', body: { status: 'finished', winner: 'green', winReason: 'normal' } }], writes: () => [], reporters: ['rahim'], outcome: 'refunded' }],
+    ['a room played before the contest\'s start', { startsInS: 600, writes: () => honest.writes.slice(1, 12), reporters: ['rahim'], outcome: 'refunded' }],
+    ['a roll by the player not to move', { writes: () => [{ method: 'PATCH', path: '/', body: { lastEvent: stampedEvent('ROLL', 'green', { color: 'green', diceValue: 6, isAutoplay: false, isWatchdog: false }) } }], reporters: ['rahim'], outcome: 'refunded' }],
+    [
+      'a move whose tokens the rules do not give',
+      {
+        writes: () => [
+          { method: 'PATCH', path: '/', body: { lastEvent: stampedEvent('ROLL', 'green', { color: 'blue', diceValue: 6 }) } },
+          { method: 'PATCH', path: '/', body: { lastEvent: stampedEvent('ROLL', 'blue', { color: 'blue', diceValue: 6, isAutoplay: false, isWatchdog: false }) } },
+          { method: 'PATCH', path: '/', body: { lastEvent: stampedEvent('MOVE', 'blue', { color: 'blue', index: 0, diceValue: 6, grantExtraTurn: false, tokens: { blue: [56, 56, 56, 56], green: [-1, -1, -1, -1] } }) } },
+          { method: 'PATCH', path: '/', body: { status: 'finished', winner: 'blue', winReason: 'normal' } },
+        ],
+        reporters: ['demo'],
+        outcome: 'refunded',
+      },
+    ],
+    ['an autoplay forfeit without a turn left idle', { writes: () => [{ method: 'PATCH', path: '/', body: { status: 'finished', winner: 'green', winReason: 'forfeit_autoplay' } }], reporters: ['rahim'], outcome: 'refunded' }],
+    ['a "WIN" event, which no player sends', { writes: () => [{ method: 'PATCH', path: '/', body: { lastEvent: stampedEvent('WIN', 'green', { winner: 'green' }) } }], reporters: ['rahim'], outcome: 'refunded' }],
+    ['a leave the leaver\'s own user reports', { writes: () => leaveWrites('blue'), reporters: ['rahim', 'demo'], outcome: 'guest wins' }],
+    ['a leave its user never reports', { writes: () => leaveWrites('blue'), reporters: ['rahim', 'rahim'], outcome: 'refunded' }],
+    ['a room deleted during the match', { writes: () => [{ method: 'DELETE', path: '/' }], reporters: ['rahim'], outcome: 'refunded' }],
+  ];
 
-    // The end lands in the room a moment after the first phone's report: the backend looks again.
-    await writeRoom(contest.room_id, { status: 'forfeited', winner: 'green', reason: 'opponent_left' });
-    await until(async () => (await wallet(rahim)).win_balance !== before.win_balance);
-    expect((await wallet(rahim)).win_balance).toBe((Number(before.win_balance) + 19).toFixed(2));
+  /** Every transaction of the user, all pages, as signed poisha. */
+  async function transactionsSum(token: string): Promise<number> {
+    let sum = 0;
+    for (let page = 1; ; page++) {
+      const { body } = await call('GET', `/api/transactions?page=${page}`, token);
+      for (const row of body.data as Array<{ amount: string; is_increment: boolean }>) sum += Math.round(Number(row.amount) * 100) * (row.is_increment ? 1 : -1);
+      if ((body.meta as { last_page: number }).last_page <= page) return sum;
+    }
+  }
 
-    await call('POST', '/api/ludo/contests/504/update-status', rahim);
-    await call('POST', '/api/ludo/contests/504/update-status', demo);
+  const evidenceWait = ludoTimings.leaveEvidenceMs;
+  afterEach(() => {
+    ludoTimings.leaveEvidenceMs = evidenceWait;
+  });
+
+  it.each(rows)('%s', async (_name, row) => {
+    ludoTimings.leaveEvidenceMs = 300;
+    const tokens = { demo: await tokenOf('demo@virelo.test'), rahim: await tokenOf('rahim@virelo.test') };
+    if (row.startsInS !== undefined) {
+      const moved = await fetch(`${backend.url}/__control/ludo/start`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 504, starts_in_s: row.startsInS }) });
+      expect(moved.status).toBe(200);
+    }
+    const contest = (await call('GET', '/api/ludo/contests/504', tokens.demo)).body.data as { room_id: string; entry_fee: number; winning_price: number };
+    const before = { demo: await wallet(tokens.demo), rahim: await wallet(tokens.rahim) };
+
+    await writeRoom(contest.room_id, roomAtStart(Date.now()));
+    for (const write of row.atFirstReport?.() ?? []) await changeRoom(contest.room_id, write);
+    await call('POST', '/api/ludo/contests/504/update-status', tokens.demo);
+    const record = backend.state.ludo.contest(504);
+    await until(async () => record.referee?.following === true || record.outcome.kind !== 'live');
+    for (const write of row.writes()) await changeRoom(contest.room_id, write);
+    for (const seat of row.reporters) await call('POST', '/api/ludo/contests/504/update-status', tokens[seat]);
+    await until(async () => record.outcome.kind !== 'live');
+    // Later reports change nothing.
+    await call('POST', '/api/ludo/contests/504/update-status', tokens.demo);
+    await call('POST', '/api/ludo/contests/504/update-status', tokens.rahim);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect((await wallet(rahim)).win_balance).toBe((Number(before.win_balance) + 19).toFixed(2));
-    const settled = (await call('GET', '/api/ludo/contests/504', rahim)).body.data;
-    expect(settled).toMatchObject({ status: 'finished', winner: { id: 2 } });
-    expect(contestIds((await call('GET', '/api/ludo/contests?tab=joined', rahim)).body)).not.toContain(504);
-  });
 
-  it.each([
-    ['no winner', { status: 'finished' }],
-    ['a winner that is no colour', { status: 'finished', winner: 'purple' }],
-    ['a room still in play', { status: 'playing', winner: 'blue' }],
-  ])('a room with %s settles nothing', async (_name, room) => {
-    const demo = await tokenOf('demo@virelo.test');
-    const contest = (await call('GET', '/api/ludo/contests/504', demo)).body.data as { room_id: string };
-    const before = await wallet(demo);
-    await writeRoom(contest.room_id, room);
-    await call('POST', '/api/ludo/contests/504/update-status', demo);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect((await wallet(demo)).win_balance).toBe(before.win_balance);
-    expect(((await call('GET', '/api/ludo/contests/504', demo)).body.data as Body).status).toBe('playing');
-  });
+    const prize = contest.winning_price * 100;
+    const fee = contest.entry_fee * 100;
+    const expected: Record<Seat, number> =
+      row.outcome === 'refunded' ? { demo: fee, rahim: fee } : row.outcome === 'host wins' ? { demo: prize, rahim: 0 } : { demo: 0, rahim: prize };
+    for (const seat of ['demo', 'rahim'] as const) {
+      const after = await wallet(tokens[seat]);
+      expect(Math.round((Number(after.total) - Number(before[seat].total)) * 100), seat).toBe(expected[seat]);
+      expect(await transactionsSum(tokens[seat]), `${seat}'s transactions add up to the balance`).toBe(Math.round(Number(after.total) * 100));
+    }
+    const answer = (await call('GET', '/api/ludo/contests/504', tokens.rahim)).body.data as Body;
+    const history = (await call('GET', '/api/ludo/my-contests', tokens.rahim)).body.data as Body[];
+    const listed = history.find((item) => item.id === 504);
+    if (row.outcome === 'refunded') {
+      expect(answer).toMatchObject({ status: 'refunded', winner: null });
+      expect(listed).toMatchObject({ status: 'refunded', winner: null });
+    } else {
+      expect(answer).toMatchObject({ status: 'finished', winner: { id: row.outcome === 'host wins' ? 1 : 2 } });
+      expect(listed).toMatchObject({ status: row.outcome === 'host wins' ? 'lost' : 'won' });
+    }
+  }, 30_000);
 });
 
 describe('test control of the Ludo contests', () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { demoBackendForFile, contestIds, until, type Body } from '../../test/support/demo_backend';
+import { leaveWrites, roomAtStart } from '../../test/support/ludo/honest_match';
 
 const backend = demoBackendForFile({ realtime: true });
-const { call, tokenOf, writeRoom } = backend;
+const { call, tokenOf, writeRoom, changeRoom } = backend;
 
 const players = (body: Body) => (body.data as Array<{ id: number; status: string; winner: { id: number } | null }>).map(({ id, status, winner }) => [id, status, winner?.id ?? null]);
 
@@ -22,11 +23,15 @@ describe('the Ludo history', () => {
     expect((await call('GET', '/api/ludo/my-contests', undefined)).status).toBe(401);
   });
 
-  it('a match decided in its room shows as won for the winner and lost for the other, newest first', async () => {
+  it('a match settled from its room shows as won for the winner and lost for the other, newest first', async () => {
     const demo = await tokenOf('demo@virelo.test');
     const rahim = await tokenOf('rahim@virelo.test');
     const contest = (await call('GET', '/api/ludo/contests/504', demo)).body.data as { room_id: string };
-    await writeRoom(contest.room_id, { status: 'finished', winner: 'blue' });
+    await writeRoom(contest.room_id, roomAtStart(Date.now()));
+    await call('POST', '/api/ludo/contests/504/update-status', rahim);
+    await until(async () => backend.state.ludo.contest(504).referee?.following === true);
+    // The guest leaves and reports it: the host wins.
+    for (const write of leaveWrites('green')) await changeRoom(contest.room_id, write);
     await call('POST', '/api/ludo/contests/504/update-status', rahim);
     await until(async () => contestIds((await call('GET', '/api/ludo/my-contests?filter=won', demo)).body).includes(504));
 

@@ -38,6 +38,8 @@ export interface BackendOptions {
   realtime?: RealtimeAddress;
   /** Opens the identity-card review page; a random one otherwise. */
   reviewKey?: string;
+  /** The clock sessions and Ludo contests follow; the system's by default. */
+  now?: () => number;
 }
 
 export interface RunningBackend {
@@ -68,10 +70,19 @@ function corsHeaders(policy: CorsPolicy, origin: string | undefined): Record<str
   };
 }
 
+/** Only "application/json" (with any parameters) is a JSON body; "text/json" or "application/jsonx" are not. */
+function isJsonType(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The JSON body; undefined when there is none or it is not JSON (bytes that are not UTF-8 included). */
 function decodeJson(raw: Buffer, contentType: string | undefined): Json | undefined {
-  if (raw.length === 0 || !contentType?.toLowerCase().includes('json')) return undefined;
+  if (raw.length === 0 || !isJsonType(contentType)) return undefined;
   try {
-    return JSON.parse(raw.toString('utf8')) as Json;
+    // Invalid bytes would otherwise be stored as U+FFFD in whatever text they reach.
+    return JSON.parse(strictUtf8.decode(raw)) as Json;
   } catch {
     return undefined;
   }
@@ -84,8 +95,9 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
     fixedCode: options.testMode ? testModeCode : undefined,
     announceCode: (phone: string, code: string, purpose: CodePurpose) => log(`one-time code (${purpose}) for ${phone}: ${code}`),
     settingsOverrides: options.settingsOverrides,
-    ludoRooms: options.realtime ? new HttpRealtimeRooms(options.realtime, log) : undefined,
+    ludoRooms: options.realtime ? new HttpRealtimeRooms(options.realtime, { log }) : undefined,
     log,
+    now: options.now,
   });
   const control = options.testMode ? new ControlState() : undefined;
   const router = new Router();
@@ -174,7 +186,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
       writeBytes(response, 200, file.bytes, file.contentType, file.headers);
       return;
     }
-    if (rawBody.length > 0 && headers['content-type']?.includes('json') && context.json === undefined) {
+    if (rawBody.length > 0 && isJsonType(headers['content-type']) && context.json === undefined) {
       writeJson(response, 400, { message: 'The request body is not valid JSON.' });
       return;
     }
@@ -199,6 +211,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
   });
   server.on('close', () => {
     for (const response of hanging) response.destroy();
+    state.ludo.close();
   });
   return { server, state, control, reviewKey };
 }

@@ -62,9 +62,19 @@ export interface StateOptions {
   announceCode: (phone: string, code: string, purpose: CodePurpose) => void;
   /** Keys laid over the settings fixture at every seeding (a demo with a newer version, say). */
   settingsOverrides?: JsonRecord;
-  /** Where finished Ludo matches are read from; without it no Ludo match is settled. */
+  /** Where Ludo match rooms are followed from; without it no Ludo match is settled. */
   ludoRooms?: RealtimeRooms;
   log?: (line: string) => void;
+  /** The clock sessions age by; the system's by default. */
+  now?: () => number;
+}
+
+/** A session token stops working this long after the login that gave it. */
+export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+
+interface Session {
+  userId: number;
+  issuedAt: number;
 }
 
 export function hashPassword(password: string): string {
@@ -103,7 +113,7 @@ export class BackendState {
   ledger = new Ledger();
   /** The promo codes each user may use, as the wallet answer lists them. */
   readonly coupons = new Map<number, Json[]>();
-  private readonly tokens = new Map<string, number>();
+  private readonly tokens = new Map<string, Session>();
   private readonly codes = new Map<number, PendingCode>();
   private nextUserId = 1;
   readonly ludo: LudoWorld;
@@ -113,7 +123,7 @@ export class BackendState {
 
   constructor(private readonly options: StateOptions) {
     this.profiles = new ProfileWorld({ ledger: () => this.ledger });
-    this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log });
+    this.ludo = new LudoWorld({ ledger: () => this.ledger, user: (id) => this.users.get(id), rooms: options.ludoRooms, log: options.log, now: options.now });
     // Only which sides play each match is read here; the start times are the dashboard's.
     this.teamContests = new TeamContestWorld({ ledger: () => this.ledger, sports: SportsWorld.load(Date.now()) });
     const withdrawOptions = fixture<{ withdraw_options: WithdrawOption[] }>('games.json').withdraw_options;
@@ -181,19 +191,38 @@ export class BackendState {
     return user;
   }
 
+  /** Drops an account whose sign-up never checked its code, with its sessions and codes. */
+  removeUnverifiedUser(user: UserRecord): void {
+    if (user.phoneVerifiedAt) throw new Error(`user ${user.id} is verified`);
+    this.revokeTokensOf(user);
+    this.codes.delete(user.id);
+    this.users.delete(user.id);
+  }
+
   issueToken(user: UserRecord): string {
     const token = `${user.id}|${randomBytes(24).toString('hex')}`;
-    this.tokens.set(token, user.id);
+    this.tokens.set(token, { userId: user.id, issuedAt: this.now() });
     return token;
   }
 
+  /** The account of a live session: none for an unknown token or one past its lifetime. */
   userOfToken(token: string): UserRecord | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.users.get(id);
+    const session = this.tokens.get(token);
+    if (!session) return undefined;
+    if (this.now() - session.issuedAt >= sessionLifetimeMs) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.users.get(session.userId);
   }
 
-  revokeTokensOf(user: UserRecord): void {
-    for (const [token, id] of this.tokens) if (id === user.id) this.tokens.delete(token);
+  /** Ends the account's sessions, all but `keep` when it is given. */
+  revokeTokensOf(user: UserRecord, keep?: string): void {
+    for (const [token, session] of this.tokens) if (session.userId === user.id && token !== keep) this.tokens.delete(token);
+  }
+
+  get now(): () => number {
+    return this.options.now ?? Date.now;
   }
 
   sendCode(user: UserRecord, purpose: CodePurpose): void {

@@ -27,7 +27,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-export interface DemoBackendOptions extends Pick<BackendOptions, 'log' | 'reviewKey'> {
+export interface DemoBackendOptions extends Pick<BackendOptions, 'log' | 'reviewKey' | 'now'> {
   /** Also start a local realtime server whose rooms decide the Ludo matches. */
   realtime?: boolean;
   /** Seeded users signed in before the first test and again after every reset, which ends all sessions. */
@@ -47,6 +47,8 @@ export interface DemoBackend {
   wallet(token: string | undefined): Promise<Record<string, string>>;
   /** Puts a Ludo room into the realtime server (with `realtime` only). */
   writeRoom(roomId: string, room: unknown): Promise<void>;
+  /** One write inside a Ludo room: `path` "/" is the room itself; a DELETE takes the room away. */
+  changeRoom(roomId: string, write: { method: 'PUT' | 'PATCH' | 'DELETE'; path: string; body?: unknown }): Promise<void>;
 }
 
 const realtimeAuth = 'demo-backend-test-credential';
@@ -82,6 +84,7 @@ export function demoBackendForFile(options: DemoBackendOptions = {}): DemoBacken
       testMode: true,
       log: options.log ?? (() => undefined),
       reviewKey: options.reviewKey,
+      now: options.now,
       realtime: rtdb ? { url: rtdb.url, auth: realtimeAuth } : undefined,
     });
     signInAll();
@@ -134,11 +137,15 @@ export function demoBackendForFile(options: DemoBackendOptions = {}): DemoBacken
     return (await call('GET', '/api/user/wallet', token)).body.data as Record<string, string>;
   }
 
-  async function writeRoom(roomId: string, room: unknown): Promise<void> {
+  async function changeRoom(roomId: string, { method, path, body }: { method: 'PUT' | 'PATCH' | 'DELETE'; path: string; body?: unknown }): Promise<void> {
     if (!rtdb) throw new Error('the realtime server runs only with { realtime: true }');
-    const response = await fetch(`${rtdb.url}/ludo_rooms/${roomId}.json?auth=${realtimeAuth}`, { method: 'PUT', body: JSON.stringify(room) });
+    const inside = path.replace(/^\/+|\/+$/g, '');
+    const url = `${rtdb.url}/ludo_rooms/${roomId}${inside ? `/${inside}` : ''}.json?auth=${realtimeAuth}`;
+    const response = await fetch(url, { method, body: body === undefined ? undefined : JSON.stringify(body) });
     expect(response.status).toBe(200);
   }
+
+  const writeRoom = (roomId: string, room: unknown) => changeRoom(roomId, { method: 'PUT', path: '/', body: room });
 
   return {
     get url() {
@@ -154,6 +161,7 @@ export function demoBackendForFile(options: DemoBackendOptions = {}): DemoBacken
     tokenOf,
     wallet,
     writeRoom,
+    changeRoom,
   };
 }
 

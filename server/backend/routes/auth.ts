@@ -4,6 +4,22 @@ import { hashPassword, passwordMatches, type BackendState, type CodePurpose, typ
 import { isAnswer } from './session';
 
 export const minPasswordLength = 6;
+export const maxUsernameLength = 30;
+
+/**
+ * What is wrong with a user name, if anything. A name of digits alone could be
+ * someone's phone number, and a login or reset by that number would then reach
+ * the wrong account; letters and digits only, so it is never an e-mail address.
+ */
+export function usernameProblem(state: BackendState, username: string, owner: UserRecord | undefined): string | undefined {
+  if (!username) return 'The username field is required.';
+  if (!/^[a-zA-Z0-9]+$/.test(username)) return 'The username may only contain letters and numbers.';
+  if (username.length > maxUsernameLength) return `The username may not be greater than ${maxUsernameLength} characters.`;
+  if (/^[0-9]+$/.test(username)) return 'The username must contain a letter.';
+  const wanted = username.toLowerCase();
+  if ([...state.users.values()].some((user) => user !== owner && user.username.toLowerCase() === wanted)) return 'The username has already been taken.';
+  return undefined;
+}
 
 function loginAnswer(state: BackendState, user: UserRecord, message: string): Answer {
   return ok({ status: true, message, data: { token: state.issueToken(user), phone_verified_at: user.phoneVerifiedAt } });
@@ -62,18 +78,19 @@ export function authRoutes(router: Router, state: BackendState): void {
     const email = text(body, 'email');
     const phone = text(body, 'phone');
     const errors: Record<string, string[]> = {};
-    if (!username) errors.username = ['The username field is required.'];
-    else if (!/^[a-zA-Z0-9]+$/.test(username)) errors.username = ['The username may only contain letters and numbers.'];
-    else if ([...state.users.values()].some((user) => user.username.toLowerCase() === username.toLowerCase()))
-      errors.username = ['The username has already been taken.'];
+    // A sign-up that never checked its code holds no phone: whoever proves the phone's code may take it.
+    const holder = /^01[0-9]{9}$/.test(phone) ? state.findUser(phone) : undefined;
+    const unproven = holder && !holder.phoneVerifiedAt ? holder : undefined;
+    const usernameError = usernameProblem(state, username, unproven);
+    if (usernameError) errors.username = [usernameError];
     if (!name.trim()) errors.name = ['The name field is required.'];
     if (!email) errors.email = ['The email field is required.'];
     else if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = ['The email must be a valid email address.'];
-    else if ([...state.users.values()].some((user) => user.email.toLowerCase() === email.toLowerCase()))
+    else if ([...state.users.values()].some((user) => user !== unproven && user.email.toLowerCase() === email.toLowerCase()))
       errors.email = ['The email has already been taken.'];
     if (!phone) errors.phone = ['The phone field is required.'];
     else if (!/^01[0-9]{9}$/.test(phone)) errors.phone = ['The phone must be a valid phone number.'];
-    else if (state.findUser(phone)) errors.phone = ['The phone has already been taken.'];
+    else if (holder && holder !== unproven) errors.phone = ['The phone has already been taken.'];
     const referCode = text(body, 'refer_code');
     if (referCode && ![...state.users.values()].some((user) => user.referCode === referCode))
       errors.refer_code = ['The selected refer code is invalid.'];
@@ -81,6 +98,7 @@ export function authRoutes(router: Router, state: BackendState): void {
     Object.assign(errors, passwordErrors ?? {});
     if (Object.keys(errors).length > 0) return invalid(errors);
 
+    if (unproven) state.removeUnverifiedUser(unproven);
     const deviceToken = body.device_token;
     const deviceId = body.device_id;
     const user = state.createUser({

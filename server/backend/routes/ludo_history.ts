@@ -29,8 +29,8 @@ function historyAnswer(state: BackendState, user: UserRecord, context: RequestCo
   return {
     status: true,
     message: 'Ludo history fetched successfully.',
-    // The status word is the outcome for this user: "won", "lost" or "expired".
-    data: items.map(({ contest, outcome }) => ({ ...state.ludo.toJson(contest, user), status: outcome })),
+    // The status word is the outcome for this user: "won", "lost" or "expired", or "refunded" for a match the backend did not pay.
+    data: items.map(({ contest, outcome }) => ({ ...state.ludo.toJson(contest, user), status: contest.outcome.kind === 'refunded' ? 'refunded' : outcome })),
     links: { first: pageUrl(1), last: pageUrl(lastPage), prev: page > 1 ? pageUrl(page - 1) : null, next: page < lastPage ? pageUrl(page + 1) : null },
     meta: { current_page: page, from, last_page: lastPage, path, per_page: ludoHistoryPageSize, to: from === null ? null : from + items.length - 1, total: contests.length },
     extraData: { stats, filters: [...ludoHistoryFilters] },

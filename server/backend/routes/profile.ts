@@ -10,6 +10,7 @@ import type { BackendState, UserRecord } from '../state';
 import { formText, imagePart, readMultipart } from '../uploads';
 import { NidReview, type ProfileChanges } from '../world/profiles';
 import { reviewPage } from './nid_review_page';
+import { usernameProblem } from './auth';
 import { isAnswer, signedInUser } from './session';
 
 export const reviewPagePath = '/admin/nid-review';
@@ -65,9 +66,8 @@ function readUpdate(state: BackendState, user: UserRecord, body: JsonRecord): Pr
   const [name, username, email, phone] = [field('name'), field('username'), field('email'), field('phone')];
   if (!name) errors.name = ['The name field is required.'];
   else if (name.length > maxNameLength) errors.name = [`The name may not be greater than ${maxNameLength} characters.`];
-  if (!username) errors.username = ['The username field is required.'];
-  else if (!/^[a-zA-Z0-9]+$/.test(username)) errors.username = ['The username may only contain letters and numbers.'];
-  else if (takenBy(state, user, (other) => other.username.toLowerCase() === username.toLowerCase())) errors.username = ['The username has already been taken.'];
+  const usernameError = usernameProblem(state, username, user);
+  if (usernameError) errors.username = [usernameError];
   if (!email) errors.email = ['The email field is required.'];
   else if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = ['The email must be a valid email address.'];
   else if (takenBy(state, user, (other) => other.email.toLowerCase() === email.toLowerCase())) errors.email = ['The email has already been taken.'];
@@ -123,8 +123,15 @@ export function profileRoutes(router: Router, state: BackendState, files: Map<st
     if (isAnswer(user)) return user;
     const update = readUpdate(state, user, asRecord(context.json));
     if (!update.valid) return invalid(update.errors);
+    const contactChanged = update.account.phone.slice(-10) !== user.phone.slice(-10) || update.account.email.toLowerCase() !== user.email.toLowerCase();
     Object.assign(user, update.account);
     state.profiles.update(user.id, update.extras);
+    if (contactChanged) {
+      // A new phone or e-mail is the account's only once the code sent to the phone comes back; until then no session works.
+      user.phoneVerifiedAt = null;
+      state.sendCode(user, 'signup');
+      return profileAnswer(state, user, context, 'Profile updated. Please verify your phone number.');
+    }
     return profileAnswer(state, user, context, 'Profile updated successfully.');
   });
 

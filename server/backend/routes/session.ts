@@ -3,11 +3,19 @@ import type { BackendState, UserRecord } from '../state';
 
 export const unauthenticatedAnswer: Answer = { status: 401, body: { message: 'Unauthenticated.' } };
 
-/** The account of the request's bearer token, or the "Unauthenticated." answer. */
+export function bearerToken(context: RequestContext): string | undefined {
+  return /^Bearer\s+(\S+)$/i.exec(context.headers.authorization ?? '')?.[1];
+}
+
+/**
+ * The account of the request's bearer token, or the "Unauthenticated." answer:
+ * also for an account whose phone is not verified (yet, or again after a
+ * change), whose token is good for nothing until the code is checked.
+ */
 export function signedInUser(state: BackendState, context: RequestContext): UserRecord | Answer {
-  const match = /^Bearer\s+(\S+)$/i.exec(context.headers.authorization ?? '');
-  const user = match?.[1] ? state.userOfToken(match[1]) : undefined;
-  return user ?? unauthenticatedAnswer;
+  const token = bearerToken(context);
+  const user = token ? state.userOfToken(token) : undefined;
+  return user?.phoneVerifiedAt ? user : unauthenticatedAnswer;
 }
 
 export function isAnswer(value: UserRecord | Answer): value is Answer {

@@ -2,7 +2,7 @@
 import { asRecord, ok, text, unprocessable, type Router } from '../http_kit';
 import { hashPassword, passwordMatches, type BackendState } from '../state';
 import { minPasswordLength } from './auth';
-import { isAnswer, signedInUser } from './session';
+import { bearerToken, isAnswer, signedInUser } from './session';
 
 export function userRoutes(router: Router, state: BackendState): void {
   router.get('/api/user/wallet', (context) => {
@@ -24,6 +24,8 @@ export function userRoutes(router: Router, state: BackendState): void {
       return unprocessable(message, { new_password: [message] });
     }
     user.passwordHash = hashPassword(newPassword);
+    // Whoever held another session of the account may have known the old password.
+    state.revokeTokensOf(user, bearerToken(context));
     return ok({ status: true, message: 'Password updated successfully.' });
   });
 }

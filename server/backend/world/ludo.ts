@@ -1,10 +1,11 @@
 /**
  * The Ludo contests of the demo backend: two-seat contests that users join and
  * cancel with real wallet postings, each with the code of its match room, the
- * status reports the phones send, and the settling of a finished match, which
- * pays the winner's prize once. Times follow the backend's clock: a contest
- * nobody joined moves its start on when it passes, and one still short of an
- * opponent long after its start expires and gives its fee back.
+ * status reports the phones send, and the settling of a match, which pays the
+ * winner's prize once for an end the referee saw played and otherwise gives
+ * both fees back. Times follow the backend's clock: a contest nobody joined
+ * moves its start on when it passes, and one still short of an opponent long
+ * after its start expires and gives its fee back.
  */
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -12,7 +13,9 @@ import { fileURLToPath } from 'node:url';
 import type { Json, JsonRecord } from '../http_kit';
 import { InsufficientFundsError, type Ledger } from '../ledger';
 import type { UserRecord } from '../state';
-import { unreadableRooms, type RealtimeRooms } from './realtime_rooms';
+import { LudoColor } from '../../../src/app/ludo_game/data/models/ludo_types';
+import { MatchReferee } from './ludo_referee';
+import { unreadableRooms, type RealtimeRooms, type RoomFollow } from './realtime_rooms';
 
 export const maxPlayers = 2;
 
@@ -23,8 +26,12 @@ export const ludoTimings = {
   extendEmptyByMs: 5 * 60_000,
   /** A contest still without an opponent this long after its start expires. */
   expireAfterStartMs: 30 * 60_000,
-  /** After a status report, the room is looked at again after these pauses while its end may still be on its way. */
-  settleRetryMs: [1_000, 2_000, 4_000, 8_000] as readonly number[],
+  /**
+   * A leave is paid only once the leaver's own user reports after its "FORFEIT"
+   * reached the room (the leaving phone reports only after writing both), at
+   * the latest this long after it.
+   */
+  leaveEvidenceMs: 30_000,
 };
 
 export interface LudoSeat {
@@ -34,7 +41,12 @@ export interface LudoSeat {
   entryKey: string;
 }
 
-export type LudoOutcome = { kind: 'live' } | { kind: 'expired'; at: number } | { kind: 'finished'; winnerId: number; at: number };
+export type LudoOutcome =
+  | { kind: 'live' }
+  | { kind: 'expired'; at: number }
+  | { kind: 'finished'; winnerId: number; at: number }
+  /** Not paid: the referee could not tell the end from a forgery, so both fees went back. */
+  | { kind: 'refunded'; at: number; reason: string };
 
 export interface LudoContestRecord {
   id: number;
@@ -50,6 +62,9 @@ export interface LudoContestRecord {
   reports: Array<{ userId: number; at: number }>;
   /** Joins per user so far: every join and refund gets a ledger key of its own. */
   joins: Map<number, number>;
+  /** From the first status report on, the room is followed and replayed. */
+  referee?: MatchReferee;
+  follow?: RoomFollow;
 }
 
 export class LudoRequestError extends Error {
@@ -105,7 +120,8 @@ export class LudoWorld {
   private readonly contests = new Map<number, LudoContestRecord>();
   /** Oldest first. */
   readonly sentPushes: SentPush[] = [];
-  private readonly retries = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Leaves waiting for their evidence, by contest. */
+  private readonly leaveTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly now: () => number;
   private readonly rooms: RealtimeRooms;
   private readonly log: (line: string) => void;
@@ -118,8 +134,7 @@ export class LudoWorld {
 
   /** Reseeds from the fixture; seeded seats pay their fees (and expired ones get them back) through the ledger. */
   seed(): void {
-    for (const timer of this.retries.values()) clearTimeout(timer);
-    this.retries.clear();
+    this.close();
     this.contests.clear();
     this.sentPushes.length = 0;
     const fixture = JSON.parse(readFileSync(fixturePath, 'utf8')) as LudoFixture;
@@ -143,6 +158,11 @@ export class LudoWorld {
       for (const seat of item.seats) this.takeSeat(contest, seat.user, now - seat.joined_s_ago * 1000);
       if (item.expired) this.expire(contest, now);
     }
+  }
+
+  /** Stops following every room. */
+  close(): void {
+    for (const contest of this.contests.values()) this.stopFollowing(contest);
   }
 
   contest(id: number): LudoContestRecord {
@@ -172,7 +192,10 @@ export class LudoWorld {
     this.takeSeat(contest, viewer.id, now);
     // The second player arriving after the start makes the match playable at once.
     if (contest.seats.length >= maxPlayers && contest.startsAtMs < now) contest.startsAtMs = now;
-    if (contest.seats.length >= maxPlayers) this.tellOpponentJoined(contest, viewer);
+    if (contest.seats.length >= maxPlayers) {
+      this.tellOpponentJoined(contest, viewer);
+      this.judge(contest);
+    }
     return `You joined ${contest.name}. ৳${contest.entryFee} was taken from your wallet.`;
   }
 
@@ -186,6 +209,9 @@ export class LudoWorld {
     }
     this.refundSeat(contest, seat);
     contest.seats = contest.seats.filter((other) => other !== seat);
+    // Whoever takes the seat next starts the referee again from their own first report.
+    this.stopFollowing(contest);
+    contest.referee = undefined;
     return `You left ${contest.name}. ৳${contest.entryFee} was refunded to your wallet.`;
   }
 
@@ -206,28 +232,48 @@ export class LudoWorld {
     return contest;
   }
 
-  /** A phone reached a stage of its match; the room is then looked at for an end to settle. */
+  /**
+   * A phone reached a stage of its match. The first report starts the referee
+   * on the room; a later one may be the evidence a leave waits for.
+   */
   report(viewer: UserRecord, id: number): LudoContestRecord {
     const contest = this.contest(id);
     if (!seatOf(contest, viewer.id)) throw new LudoRequestError(422, 'You are not a player of this contest.');
     contest.reports.push({ userId: viewer.id, at: this.now() });
-    void this.settleFromRoom(contest, 0);
+    this.follow(contest);
+    this.judge(contest);
     return contest;
   }
 
   /**
-   * Settles a full, live contest from its room: a room that is "finished" or
-   * "forfeited" with a winner colour pays that seat the prize, once (by its
-   * ledger key). Gives whether the contest is settled now.
+   * Acts on the referee's verdict for a full, live contest: an end its replay
+   * reached pays the winner; a leave pays once the leaver's own user has
+   * reported it, and is given back when no such report comes; anything else
+   * that ended the room gives both fees back.
    */
-  settle(contest: LudoContestRecord, room: Json | undefined): boolean {
-    if (contest.outcome.kind === 'finished') return true;
-    if (contest.outcome.kind !== 'live' || contest.seats.length < maxPlayers) return false;
-    if (typeof room !== 'object' || room === null || Array.isArray(room)) return false;
-    if (room.status !== 'finished' && room.status !== 'forfeited') return false;
-    const winnerSeat = room.winner === 'blue' ? contest.seats[0] : room.winner === 'green' ? contest.seats[1] : undefined;
-    if (!winnerSeat) return false;
-    const now = this.now();
+  private judge(contest: LudoContestRecord): void {
+    const verdict = contest.referee?.current;
+    if (!verdict || verdict.kind === 'playing' || contest.outcome.kind !== 'live' || contest.seats.length < maxPlayers) return;
+    if (verdict.kind === 'won') return this.payPrize(contest, verdict.winner, verdict.reason === 'normal' ? 'a winning move' : 'a fourth autoplay in a row');
+    if (verdict.kind === 'void') return this.refund(contest, verdict.reason);
+    const leaverId = this.seatOfColor(contest, verdict.leaver).userId;
+    const evidence = contest.reports.some((report) => report.userId === leaverId && report.at >= verdict.at);
+    if (evidence) return this.payPrize(contest, verdict.leaver === LudoColor.blue ? LudoColor.green : LudoColor.blue, `a leave of ${verdict.leaver} its user reported`);
+    const waited = this.now() - verdict.at;
+    if (waited >= ludoTimings.leaveEvidenceMs) {
+      return this.refund(contest, `a leave of ${verdict.leaver} with no status report of its user within ${ludoTimings.leaveEvidenceMs / 1000} s`);
+    }
+    if (this.leaveTimers.has(contest.id)) return;
+    const timer = setTimeout(() => {
+      this.leaveTimers.delete(contest.id);
+      if (this.contests.get(contest.id) === contest) this.judge(contest);
+    }, ludoTimings.leaveEvidenceMs - waited);
+    timer.unref();
+    this.leaveTimers.set(contest.id, timer);
+  }
+
+  private payPrize(contest: LudoContestRecord, winner: LudoColor, why: string): void {
+    const winnerSeat = this.seatOfColor(contest, winner);
     this.parts.ledger().post({
       key: `ludo:${contest.id}:prize`,
       userId: winnerSeat.userId,
@@ -235,9 +281,42 @@ export class LudoWorld {
       lines: [{ account: 'win', amount: poisha(contest.winningPrice) }],
       note: `Ludo prize: ${contest.name}`,
     });
-    contest.outcome = { kind: 'finished', winnerId: winnerSeat.userId, at: now };
-    this.log(`ludo contest ${contest.id}: settled, prize to user ${winnerSeat.userId}`);
-    return true;
+    contest.outcome = { kind: 'finished', winnerId: winnerSeat.userId, at: this.now() };
+    this.stopFollowing(contest);
+    this.log(`ludo contest ${contest.id}: settled by ${why}, prize to user ${winnerSeat.userId}`);
+  }
+
+  private refund(contest: LudoContestRecord, reason: string): void {
+    for (const seat of contest.seats) this.refundSeat(contest, seat);
+    contest.outcome = { kind: 'refunded', at: this.now(), reason };
+    this.stopFollowing(contest);
+    this.log(`ludo contest ${contest.id}: not paid, both entry fees refunded: ${reason}`);
+  }
+
+  /** Blue is the host's seat, green the guest's. */
+  private seatOfColor(contest: LudoContestRecord, color: LudoColor): LudoSeat {
+    const seat = contest.seats[color === LudoColor.blue ? 0 : 1];
+    if (!seat) throw new Error(`contest ${contest.id} has no ${color} seat`);
+    return seat;
+  }
+
+  private follow(contest: LudoContestRecord): void {
+    if (contest.referee || contest.outcome.kind !== 'live') return;
+    const referee = new MatchReferee(() => contest.startsAtMs, this.now());
+    contest.referee = referee;
+    contest.follow = this.rooms.follow(contest.roomId, (room) => {
+      if (this.contests.get(contest.id) !== contest || contest.outcome.kind !== 'live') return;
+      referee.observe(room, this.now());
+      this.judge(contest);
+    });
+  }
+
+  private stopFollowing(contest: LudoContestRecord): void {
+    contest.follow?.stop();
+    contest.follow = undefined;
+    const timer = this.leaveTimers.get(contest.id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.leaveTimers.delete(contest.id);
   }
 
   /** A contest as the Ludo answers write it, seen by one user. */
@@ -308,6 +387,7 @@ export class LudoWorld {
   private expire(contest: LudoContestRecord, now: number): void {
     for (const seat of contest.seats) this.refundSeat(contest, seat);
     contest.outcome = { kind: 'expired', at: now };
+    this.stopFollowing(contest);
   }
 
   private takeSeat(contest: LudoContestRecord, userId: number, joinedAt: number): void {
@@ -332,21 +412,6 @@ export class LudoWorld {
     const user = userId === undefined ? undefined : this.parts.user(userId);
     // Other players' phone numbers stay private; the answers carry no picture the backend does not serve.
     return user ? { id: user.id, name: user.name, username: user.username, image: null } : null;
-  }
-
-  /** Reads the room and settles; while it is not over yet, looks again after the next pause. */
-  private async settleFromRoom(contest: LudoContestRecord, attempt: number): Promise<void> {
-    const scheduled = this.retries.get(contest.id);
-    if (scheduled !== undefined) clearTimeout(scheduled);
-    this.retries.delete(contest.id);
-    if (contest.outcome.kind !== 'live' || contest.seats.length < maxPlayers) return;
-    const room = await this.rooms.read(contest.roomId);
-    if (this.contests.get(contest.id) !== contest || this.settle(contest, room)) return;
-    const pause = ludoTimings.settleRetryMs[attempt];
-    if (pause === undefined) return;
-    const timer = setTimeout(() => void this.settleFromRoom(contest, attempt + 1), pause);
-    timer.unref();
-    this.retries.set(contest.id, timer);
   }
 }
 

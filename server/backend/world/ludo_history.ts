@@ -12,8 +12,9 @@ export function historyFilterOf(text: string): LudoHistoryFilter {
   return (ludoHistoryFilters as readonly string[]).includes(wanted) ? (wanted as LudoHistoryFilter) : 'all';
 }
 
+/** A contest given back counts with the expired ones: the user got the fee back either way. */
 export function outcomeFor(contest: LudoContestRecord, viewer: UserRecord): PlayedOutcome | undefined {
-  if (contest.outcome.kind === 'expired') return 'expired';
+  if (contest.outcome.kind === 'expired' || contest.outcome.kind === 'refunded') return 'expired';
   if (contest.outcome.kind === 'finished') return contest.outcome.winnerId === viewer.id ? 'won' : 'lost';
   return undefined;
 }

@@ -1,13 +1,27 @@
 /**
- * The backend's read of a match room in the realtime database. Phones write
- * the rooms and are not trusted with money, but the room is the one record
- * both phones keep in step, so it, not either phone's word, decides a match.
+ * The backend's view of the match rooms in the realtime database: each room
+ * followed through the database's stream. Phones write the rooms
+ * and anyone holding their credential can write any room, so what comes
+ * from here is only evidence for the referee (`ludo_referee.ts`) to judge.
  */
-import type { Json } from '../http_kit';
+import { isJsonObject, type JsonObject } from '../../../src/utils/json_reader';
+import { roomsPath } from '../../../src/app/ludo_game/data/models/ludo_room';
+import { RtdbEndpoint, type FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
+import type { Timers } from '../../../src/utils/time';
+import { RtdbPathStream, eventDataKey, eventPathKey, eventTypeKey, isRtdbStreamEvent } from '../../../src/app/ludo_game/data/rtdb_stream';
+import { applyStreamUpdate, deepCopyMap } from '../../../src/app/ludo_game/modules/game/sync/room_updates';
 
 export interface RealtimeRooms {
-  /** The room document, null when there is none; undefined when it could not be read. */
-  read(roomId: string): Promise<Json | undefined>;
+  /**
+   * Calls `onRoom` with the whole room after every change (null while there is
+   * none), from the stream's first snapshot on. After a broken connection the
+   * stream reads the room whole again, so a change missed meanwhile shows there.
+   */
+  follow(roomId: string, onRoom: (room: JsonObject | null) => void): RoomFollow;
+}
+
+export interface RoomFollow {
+  stop(): void;
 }
 
 export interface RealtimeAddress {
@@ -17,32 +31,55 @@ export interface RealtimeAddress {
   auth: string;
 }
 
-const readTimeoutMs = 5_000;
 const safeRoomId = /^[A-Za-z0-9_-]{1,64}$/;
 
+export interface RealtimeRoomsParts {
+  log?: (line: string) => void;
+  /** The network and the timers of the stream; the process's own by default. */
+  fetch?: FetchFunction;
+  timers?: Timers;
+}
+
 export class HttpRealtimeRooms implements RealtimeRooms {
+  private readonly log: (line: string) => void;
+
   constructor(
     private readonly address: RealtimeAddress,
-    private readonly log: (line: string) => void = () => undefined,
-  ) {}
+    private readonly parts: RealtimeRoomsParts = {},
+  ) {
+    this.log = parts.log ?? (() => undefined);
+  }
 
-  async read(roomId: string): Promise<Json | undefined> {
-    if (!safeRoomId.test(roomId)) return undefined;
-    const url = new URL(`/ludo_rooms/${roomId}.json`, this.address.url);
-    url.searchParams.set('auth', this.address.auth);
-    try {
-      const response = await fetch(url, { signal: AbortSignal.timeout(readTimeoutMs) });
-      if (response.status !== 200) {
-        this.log(`ludo room ${roomId}: the realtime database answered ${response.status}`);
-        return undefined;
+  follow(roomId: string, onRoom: (room: JsonObject | null) => void): RoomFollow {
+    if (!safeRoomId.test(roomId)) return { stop: () => undefined };
+    const stream = new RtdbPathStream(`${roomsPath}/${roomId}.json`, {
+      fetch: this.parts.fetch ?? ((input, init) => fetch(input, init)),
+      timers: this.parts.timers,
+      endpoint: new RtdbEndpoint(this.address.url, this.address.auth),
+      // Every line of the stream would flood the log; its breaks and failures are what matter here.
+      log: (line) => {
+        if (!line.includes(' event=put ') && !line.includes(' event=patch ')) this.log(`ludo room ${roomId}: ${line}`);
+      },
+    });
+    let room: JsonObject | null = null;
+    const subscription = stream.listen((item) => {
+      if (item === null) room = null;
+      else if (!isRtdbStreamEvent(item)) room = deepCopyMap(item);
+      else {
+        const path = item[eventPathKey];
+        const data = item[eventDataKey];
+        const type = item[eventTypeKey];
+        if ((path === '/' || path === '') && type === 'put' && !isJsonObject(data)) room = null;
+        else {
+          room ??= {};
+          applyStreamUpdate(room, path, data, type);
+        }
       }
-      return (await response.json()) as Json;
-    } catch (error) {
-      this.log(`ludo room ${roomId}: not readable (${error instanceof Error ? error.name : 'error'})`);
-      return undefined;
-    }
+      onRoom(room);
+    });
+    return { stop: () => subscription.cancel() };
   }
 }
 
-/** No realtime database known: no room can be read, so no match is settled. */
-export const unreadableRooms: RealtimeRooms = { read: async () => undefined };
+/** No realtime database known: no room can be read or followed, so no match is settled. */
+export const unreadableRooms: RealtimeRooms = { follow: () => ({ stop: () => undefined }) };

@@ -34,6 +34,7 @@ export interface Payment {
   amount: number;
   bonus: number;
   couponCode: string | undefined;
+  couponId: number | undefined;
   status: PaymentStatus;
   createdAt: number;
 }
@@ -79,6 +80,9 @@ const taka = (whole: number) => whole * 100;
 function isRecord(value: Json): value is { [key: string]: Json } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The ledger key of a coupon's bonus for one user: booked once. */
+const couponKey = (userId: number, couponId: number) => `coupon:${couponId}:user:${userId}`;
 
 /** The coupons of a wallet fixture that are well formed; the others could never be matched anyway. */
 export function couponsFrom(items: readonly Json[]): Coupon[] {
@@ -144,12 +148,14 @@ export class WalletWorld {
     const minimum = this.parts.limits().minRecharge;
     if (amount < taka(minimum)) throw new WalletRequestError(422, `The minimum deposit is ৳${minimum}.`);
     const coupon = this.couponOf(userId, couponValue);
+    if (coupon && this.parts.ledger().has(couponKey(userId, coupon.id))) throw new WalletRequestError(422, 'This promo code has already been used.');
     const payment: Payment = {
       id: randomBytes(12).toString('hex'),
       userId,
       amount,
       bonus: coupon ? couponBonus(coupon, amount) : 0,
       couponCode: coupon?.code,
+      couponId: coupon?.id,
       status: 'pending',
       createdAt: this.now(),
     };
@@ -173,9 +179,11 @@ export class WalletWorld {
       lines: [{ account: 'deposit', amount: payment.amount }],
       note: 'Added through mobile banking',
     });
-    if (payment.bonus > 0) {
+    // A coupon gives its bonus once per user, also to two payments opened before either was paid.
+    if (payment.couponId !== undefined && ledger.has(couponKey(payment.userId, payment.couponId))) payment.bonus = 0;
+    if (payment.bonus > 0 && payment.couponId !== undefined) {
       ledger.post({
-        key: `payment:${payment.id}:bonus`,
+        key: couponKey(payment.userId, payment.couponId),
         userId: payment.userId,
         kind: 'deposit_bonus',
         lines: [{ account: 'bonus', amount: payment.bonus }],
