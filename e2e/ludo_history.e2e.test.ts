@@ -101,7 +101,7 @@ describe('the opponent-joined notification and the Ludo history', () => {
     const won = game(rahim).getByTestId('result-overlay');
     await expect.poll(() => won.innerText(), { timeout: 10_000 }).toContain('VICTORY!');
     const lobbyLoads = (await backend.requests('/api/ludo/contests')).length;
-    await won.getByRole('button', { name: '💰 CLAIM REWARD & RETURN' }).click();
+    await won.getByRole('button', { name: 'CLAIM REWARD & RETURN' }).click();
     await game(demo).getByTestId('result-overlay').getByRole('button', { name: 'RETURN TO LOBBY' }).click();
     for (const phone of [demo, rahim]) await expectStack(phone, ['/navigationPage']);
     // Each closed match reloads its lobby.

@@ -111,7 +111,7 @@ describe('the Ludo lobby with two players', () => {
     await game(rahim).getByTestId('leave-confirmation').getByRole('button', { name: 'LEAVE & LOSE' }).click();
     const won = game(demo).getByTestId('result-overlay');
     await expect.poll(() => won.innerText(), { timeout: 10_000 }).toContain('VICTORY!');
-    await won.getByRole('button', { name: '💰 CLAIM REWARD & RETURN' }).click();
+    await won.getByRole('button', { name: 'CLAIM REWARD & RETURN' }).click();
     await game(rahim).getByTestId('result-overlay').getByRole('button', { name: 'RETURN TO LOBBY' }).click();
     for (const phone of [demo, rahim]) await expectStack(phone, ['/navigationPage']);
 
