@@ -5,8 +5,7 @@ import { debugSettings } from '../utils/logger';
 import { ManualTimers } from '../../test/support/manual_timers';
 import { countDown, CountdownTicker } from './countdown_ticker';
 import { CountDownTimerMatchDetails, CountdownContext, CountdownTimer } from './countdown_timer';
-import { OnScreenContext, type OnScreenCallback } from './on_screen';
-import { render, shownText } from '../../test/support/widget_test_support';
+import { render } from '../../test/support/widget_test_support';
 
 const day = 86_400_000;
 const cleanups: Array<() => void> = [];
@@ -18,10 +17,6 @@ function world() {
   const timers = new ManualTimers();
   let jump = 0;
   const ticker = new CountdownTicker({ now: () => timers.now() + jump }, timers);
-  // The page's animation clock keeps the same time, so drawn strips stay in step with the ticks.
-  const timeline = document.timeline;
-  Object.defineProperty(timeline, 'currentTime', { configurable: true, get: () => timers.now() + jump });
-  cleanups.push(() => Reflect.deleteProperty(timeline, 'currentTime'));
   const view = (node: ReactNode) => {
     const mounted = render(<CountdownContext.Provider value={ticker}>{node}</CountdownContext.Provider>);
     cleanups.push(() => mounted.unmount());
@@ -36,7 +31,7 @@ function world() {
   return { timers, ticker, view, tick, sleep, now: () => timers.now() + jump };
 }
 
-const texts = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="countdown"]')].map(shownText);
+const texts = (container: HTMLElement) => [...container.querySelectorAll('[data-testid="countdown"]')].map((countdown) => countdown.textContent);
 
 describe('CountdownTimer texts at a fixed clock', () => {
   it.each<[number, string]>([
@@ -123,7 +118,7 @@ describe('CountdownTimer on the shared clock', () => {
     expect(w.ticker.listening).toBe(0);
   });
 
-  it('draws a counting text as strips on its first tick, then only renames it, and never re-renders a card', () => {
+  it('rewrites only its own text node on a tick, names the timer by that text, and never re-renders a card', () => {
     const w = world();
     let cardRenders = 0;
     const Card = ({ target }: { target: number }) => {
@@ -141,44 +136,24 @@ describe('CountdownTimer on the shared clock', () => {
       </>,
     );
     const [counting, started] = [...container.querySelectorAll('[data-testid="countdown"]')];
+    const node = counting!.firstChild;
     const observer = new MutationObserver(() => {});
     observer.observe(container, { subtree: true, childList: true, characterData: true, attributes: true });
     cardRenders = 0;
-    const ticks: { changed: Set<Node>; redrawn: boolean }[] = [];
+    const changed: Node[][] = [];
     for (let i = 0; i < 3; i++) {
       w.tick();
-      const records = observer.takeRecords();
-      ticks.push({
-        // Which elements changed in this tick, each counted once.
-        changed: new Set(records.map((record) => (record.target instanceof Element ? record.target : record.target.parentElement!))),
-        redrawn: records.some((record) => record.type === 'childList'),
-      });
+      changed.push([...new Set(observer.takeRecords().map((record) => (record.target instanceof Element ? record.target : record.target.parentElement!)))]);
     }
     observer.disconnect();
     expect(cardRenders).toBe(0);
-    expect(ticks.map(({ changed }) => [...changed])).toEqual([[counting], [counting], [counting]]);
-    expect(ticks.map(({ redrawn }) => redrawn)).toEqual([true, false, false]);
-    expect(counting!.querySelectorAll('.clock-strip')).toHaveLength(1);
-    expect(started!.querySelectorAll('.clock-strip')).toHaveLength(0);
-    expect(texts(container)).toEqual(['57s', 'Live']);
-  });
-
-  it('keeps counting off screen without writing, and shows the right time when it comes back', () => {
-    const w = world();
-    const callbacks: OnScreenCallback[] = [];
-    const source = { watch: (_element: Element, callback: OnScreenCallback) => (callbacks.push(callback), () => {}) };
-    const { container } = w.view(
-      <OnScreenContext.Provider value={source}>
-        <CountdownTimer target={w.now() + 120_000} endText="Live" color="red" />
-      </OnScreenContext.Provider>,
-    );
-    act(() => callbacks[0]!(false));
-    w.tick(5);
-    expect(texts(container)).toEqual(['2m 0s']);
-    act(() => callbacks[0]!(true));
-    expect(texts(container)).toEqual(['1m 55s']);
-    w.tick();
-    expect(texts(container)).toEqual(['1m 54s']);
+    expect(changed).toEqual([[counting], [counting], [counting]]);
+    expect(counting!.firstChild).toBe(node);
+    expect([...container.querySelectorAll('[role="timer"]')].map((timer) => [timer.textContent, timer.getAttribute('aria-label')])).toEqual([
+      ['57s', '57s'],
+      ['Live', 'Live'],
+    ]);
+    expect(started!.childNodes).toHaveLength(1);
   });
 });
 

@@ -1,13 +1,13 @@
 /**
  * A text that follows an observable expression (a countdown, a count, the
- * credits left) by writing its own text node, only when the text changes and,
- * in a list, only while it is on screen, in a box of its own size: a tick or a tap
- * touches the few texts that can be seen, lays out and repaints only them,
- * and no view around them re-renders for it.
+ * credits left) by writing its own text node, only when the text changes, in
+ * a box of its own size: a tick or a tap touches the texts that are mounted,
+ * lays out and repaints only them, and no view around them re-renders for it.
+ * In a long list only the rows near the screen are mounted (`WindowedList`),
+ * so a row scrolled away stops following.
  */
-import { useContext, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
-import { OnScreenContext } from './on_screen';
 
 /** A box of fixed pixels, filled whole with its ground: what it draws covers the same area whatever the text. */
 export interface FixedTextBox {
@@ -18,11 +18,11 @@ export interface FixedTextBox {
 }
 
 /**
- * "digits": as wide as its characters in digit widths (for counts in tabular
- * figures); "fill": as wide as its place in the layout gives it; or a box of
- * fixed size.
+ * "inline": part of the line around it, laid out with it; "digits": as wide
+ * as its characters in digit widths (for counts in tabular figures); "fill":
+ * as wide as its place in the layout gives it; or a box of fixed size.
  */
-export type LiveTextBox = 'digits' | 'fill' | FixedTextBox;
+export type LiveTextBox = 'inline' | 'digits' | 'fill' | FixedTextBox;
 
 export interface LiveTextProps {
   /** Read inside a reaction: it may read observables. */
@@ -30,22 +30,20 @@ export interface LiveTextProps {
   box: LiveTextBox;
   style?: CSSProperties;
   testId?: string;
+  /** A countdown: a timer whose accessible name is its text. */
+  timer?: boolean;
 }
 
 const lineHeight = 1.35;
 
-export function LiveText({ text, box, style, testId }: LiveTextProps) {
+export function LiveText({ text, box, style, testId, timer = false }: LiveTextProps) {
   const place = useRef<HTMLSpanElement>(null);
   const element = useRef<HTMLSpanElement>(null);
-  const onScreen = useContext(OnScreenContext);
   const countsDigits = box === 'digits';
-  // A fixed box is a figure of a page's header, always in sight: no watch of the screen for it.
-  const inList = typeof box === 'string';
   useLayoutEffect(() => {
     const node = element.current;
     const outer = place.current;
     if (!node || !outer) return undefined;
-    let stop: (() => void) | undefined;
     // One text node for the element's life: changing its data costs less than replacing it.
     const shown = node.ownerDocument.createTextNode('');
     node.replaceChildren(shown);
@@ -54,26 +52,16 @@ export function LiveText({ text, box, style, testId }: LiveTextProps) {
       // Only a count that gains or loses a digit changes the size of its place.
       if (countsDigits && shown.data.length !== value.length) outer.style.width = `${value.length}ch`;
       shown.data = value;
-    };
-    const follow = () => {
-      stop ??= reaction(text, write, { fireImmediately: true });
-    };
-    const leave = () => {
-      stop?.();
-      stop = undefined;
+      // The name is the text itself, so assistive technology reads what the screen shows.
+      if (timer) node.setAttribute('aria-label', value);
     };
     // Written at once, so the first frame never shows an empty text.
-    follow();
-    const stopWatching = inList ? onScreen.watch(node, (seen) => (seen ? follow() : leave())) : undefined;
-    return () => {
-      stopWatching?.();
-      leave();
-    };
-  }, [text, countsDigits, inList, onScreen]);
-  const [placeStyle, textStyle] = typeof box === 'string' ? flowingBox(box, style) : fixedBox(box, style);
+    return reaction(text, write, { fireImmediately: true });
+  }, [text, countsDigits, timer]);
+  const [placeStyle, textStyle] = box === 'inline' ? [undefined, { whiteSpace: 'pre', ...style }] : typeof box === 'string' ? flowingBox(box, style) : fixedBox(box, style);
   return (
     <span ref={place} style={placeStyle}>
-      <span ref={element} data-testid={testId} style={textStyle} />
+      <span ref={element} data-testid={testId} role={timer ? 'timer' : undefined} style={textStyle} />
     </span>
   );
 }

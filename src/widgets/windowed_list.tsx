@@ -3,8 +3,11 @@
  * near the screen are in the page; the others are room kept by two spacers.
  * A frame, a tick or a style change then costs what the screen shows, not
  * what is listed, and rows come back (built anew) as they scroll near.
- * Rows are either all of one height, measured from a drawn row, or each of a
- * height known beforehand (a list with banners between its rows). Where
+ * Rows are either of a few kinds, each kind of one height measured from a
+ * drawn row of it (cards with and without a footer), or each of a height
+ * known beforehand (a list with banners between its rows). A row that leaves
+ * the window is unmounted, so whatever it follows (a countdown's ticks) stops
+ * with it. Where
  * nothing is laid out (no scrolling ancestor with a height) every row is
  * drawn; a list that is not shown draws none.
  */
@@ -26,9 +29,11 @@ interface CommonProps {
   shown?: boolean;
 }
 
-/** Rows of one height, measured from a drawn row; this is the height until then. */
+/** Rows of one height per kind, measured from a drawn row of the kind; `estimatedRowHeight` until then. */
 interface MeasuredRows {
   estimatedRowHeight: number;
+  /** The kind of the row at `index`; without it every row is of one kind. */
+  rowKind?: (index: number) => number;
   rowHeights?: never;
 }
 
@@ -36,6 +41,7 @@ interface MeasuredRows {
 interface KnownRows {
   rowHeights: readonly number[];
   estimatedRowHeight?: never;
+  rowKind?: never;
 }
 
 export type WindowedListProps = CommonProps & (MeasuredRows | KnownRows);
@@ -86,11 +92,16 @@ export function visibleRange(offsets: readonly number[], listTop: number, viewpo
   return { first, last };
 }
 
-export function WindowedList({ count, renderRow, estimatedRowHeight, rowHeights, overscanPx = 120, initialRows = 6, shown = true }: WindowedListProps) {
+const oneKind = () => 0;
+
+export function WindowedList({ count, renderRow, estimatedRowHeight = 0, rowKind = oneKind, rowHeights, overscanPx = 120, initialRows = 6, shown = true }: WindowedListProps) {
   const list = useRef<HTMLDivElement>(null);
-  const [measuredHeight, setMeasuredHeight] = useState(estimatedRowHeight ?? 0);
+  const [measuredHeights, setMeasuredHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [range, setRange] = useState<Range>({ first: 0, last: Math.min(count, initialRows) });
-  const offsets = useMemo(() => rowOffsets(rowHeights ?? Array.from({ length: count }, () => measuredHeight)), [rowHeights, count, measuredHeight]);
+  const offsets = useMemo(
+    () => rowOffsets(rowHeights ?? Array.from({ length: count }, (_, index) => measuredHeights.get(rowKind(index)) ?? estimatedRowHeight)),
+    [rowHeights, count, measuredHeights, rowKind, estimatedRowHeight],
+  );
 
   const update = useCallback(() => {
     const element = list.current;
@@ -119,14 +130,23 @@ export function WindowedList({ count, renderRow, estimatedRowHeight, rowHeights,
   const first = shown ? Math.min(range.first, count) : 0;
   const last = shown ? Math.min(range.last, count) : 0;
 
-  // A drawn row tells the real height of rows of one height; the spacers and the window follow when it differs.
+  // The first drawn row of each kind tells the real height of its kind; the spacers and the window follow when it differs.
   const measures = rowHeights === undefined && last > first;
   useLayoutEffect(() => {
-    if (!measures) return;
-    const row = list.current?.children[1];
-    const measured = row instanceof HTMLElement ? row.getBoundingClientRect().height : 0;
-    if (measured > 0 && Math.abs(measured - measuredHeight) > 0.5) setMeasuredHeight(measured);
-  }, [measures, measuredHeight, range]);
+    const drawn = list.current?.children;
+    if (!measures || !drawn) return;
+    const kinds = new Set<number>();
+    let changed: Map<number, number> | undefined;
+    for (let index = first; index < last; index += 1) {
+      const kind = rowKind(index);
+      if (kinds.has(kind)) continue;
+      kinds.add(kind);
+      const row = drawn[1 + index - first];
+      const measured = row instanceof HTMLElement ? row.getBoundingClientRect().height : 0;
+      if (measured > 0 && Math.abs(measured - (measuredHeights.get(kind) ?? estimatedRowHeight)) > 0.5) (changed ??= new Map(measuredHeights)).set(kind, measured);
+    }
+    if (changed) setMeasuredHeights(changed);
+  }, [measures, measuredHeights, first, last, rowKind, estimatedRowHeight]);
 
   const rows: ReactElement[] = [];
   for (let index = first; index < last; index += 1) rows.push(renderRow(index));

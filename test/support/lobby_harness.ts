@@ -127,6 +127,10 @@ export class LobbyHarness {
       },
       clock: this.timers,
       timers: this.timers,
+      everySecond: (tick) => {
+        const handle = this.timers.setInterval(tick, 1_000);
+        return () => this.timers.clearInterval(handle);
+      },
       currentRoute: () => this.route,
       chosenGameType: () => this.gameType,
       readUserId: () => this.userId,

@@ -24,9 +24,3 @@ export function click(element: Element | null | undefined): void {
   act(() => (element as HTMLElement).click());
 }
 
-/** The text a reader gets: the text of `node`, with each countdown clock read by its accessible name (its digits are drawn, not text). */
-export function shownText(node: Node): string {
-  if (node instanceof Element && node.getAttribute('role') === 'timer') return node.getAttribute('aria-label') ?? '';
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
-  return [...node.childNodes].map(shownText).join('');
-}

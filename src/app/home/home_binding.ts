@@ -8,7 +8,6 @@ import { FirebaseRtdbService } from '../ludo_game/data/firebase_rtdb_service';
 import { Global } from '../../utils/global';
 import { showOfferDialog } from '../../widgets/offer_dialog';
 import { sharedCountdownTicker, type CountdownTicker } from '../../widgets/countdown_ticker';
-import { timersSharingTicker } from '../../widgets/ticker_timers';
 import { DashboardApi } from './dashboard_api';
 import { HomeController, type HomeParts } from './home_controller';
 import { LudoController, type LudoLobbyParts } from './ludo_controller';
@@ -29,9 +28,9 @@ export function homeParts(app: AppParts): HomeParts {
 }
 
 /**
- * What the Ludo lobby works with in the running app. Its 1 s clock ticks with
- * the app's countdown texts (their ticker runs on the same system clock and
- * timers as `app`), so the lobby's second costs one timer task, not two.
+ * What the Ludo lobby works with in the running app. Its second is a tick of
+ * the countdown texts' ticker, so the lobby's time and the match cards'
+ * countdowns move in one timer task.
  */
 export function ludoParts(app: AppParts, countdownTicker: CountdownTicker = sharedCountdownTicker): LudoLobbyParts {
   return {
@@ -44,7 +43,8 @@ export function ludoParts(app: AppParts, countdownTicker: CountdownTicker = shar
     },
     signal: FirebaseRtdbService.instance,
     clock: app.clock,
-    timers: timersSharingTicker(app.timers, countdownTicker),
+    timers: app.timers,
+    everySecond: (tick) => countdownTicker.subscribe(() => tick()),
     currentRoute: () => Nav.currentRoute,
     chosenGameType: () => (Get.isCreated(HomeController) ? Get.find(HomeController).selectedGameType : undefined),
     readUserId: () => LocalStorage.getUserId(),

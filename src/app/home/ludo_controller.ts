@@ -18,8 +18,6 @@ import { defaultWaitingTimeSeconds, type LudoContestsModel, type LudoTab } from 
 
 export type { ContestsLoad, LudoLobbyApi, LudoLobbyParts } from './ludo_lobby/lobby_parts';
 
-export const countdownTickMs = 1_000;
-
 /**
  * The Ludo lobby: the contest list of the chosen tab page by page, its tabs,
  * rules and waiting time, a time of its own that moves once a second for the
@@ -44,7 +42,7 @@ export class LudoController extends Controller {
   private loaderLoads = 0;
   private actionsRunning = 0;
   private nextPageLoads = 0;
-  private countdownTimer: TimerHandle | undefined;
+  private stopTicks: (() => void) | undefined;
   private contestUpdatesSubscription: RtdbSubscription | undefined;
   private readonly signal = new ChangeSignal();
   private readonly startWatch: ContestStartWatch;
@@ -138,15 +136,15 @@ export class LudoController extends Controller {
     void this.getLudoContests();
     void this.fetchWalletBalance();
     this.listenForContestUpdates();
-    this.countdownTimer = this.parts.timers.setInterval(() => this.onCountdownTick(this.parts.clock.now()), countdownTickMs);
+    this.stopTicks = this.parts.everySecond(() => this.onCountdownTick(this.parts.clock.now()));
   }
 
   override onClose(): void {
     this.startWatch.cancelAll();
     this.contestUpdatesSubscription?.cancel();
     this.contestUpdatesSubscription = undefined;
-    if (this.countdownTimer !== undefined) this.parts.timers.clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
+    this.stopTicks?.();
+    this.stopTicks = undefined;
   }
 
   // ------------------------------------------------------------ the list

@@ -6,7 +6,7 @@ import { AppRoot } from '../../core/app_root';
 import { RouteNames } from '../../routes/route_names';
 import { contestJson, type JsonMap } from '../../../test/support/lobby_answers';
 import { LobbyHarness, listModel } from '../../../test/support/lobby_harness';
-import { click, render, shownText } from '../../../test/support/widget_test_support';
+import { click, render } from '../../../test/support/widget_test_support';
 import { LudoController } from './ludo_controller';
 import { dashCount } from './ludo_lobby/views/dialog_parts';
 import { LudoTabView } from './ludo_tab_view';
@@ -72,7 +72,7 @@ describe('the challenge card', () => {
     const { container } = await showLobby([contestJson(overrides)]);
     const action = one(container, 'card-action');
     expect(action.dataset.face).toBe(face);
-    expect(shownText(action)).toBe(text);
+    expect(action.textContent).toBe(text);
     expect((action as HTMLButtonElement).disabled).toBe(!['join', 'cancel', 'play'].includes(face));
   });
 
@@ -82,8 +82,8 @@ describe('the challenge card', () => {
       contestJson({ id: 2, has_joined: true, cancel_available_at: start + 90_000 }),
       contestJson({ id: 3, has_joined: true, joined_count: 2, starts_at_ms: start + 1_500 }),
     ]);
-    const faces = () => all(lobby.container, 'card-action').map((action) => `${action.dataset.face}:${shownText(action)}`);
-    const pills = () => all(lobby.container, 'start-countdown').map((pill) => shownText(pill));
+    const faces = () => all(lobby.container, 'card-action').map((action) => `${action.dataset.face}:${action.textContent}`);
+    const pills = () => all(lobby.container, 'start-countdown').map((pill) => pill.textContent);
     expect(faces()).toEqual(['join:Join৳10', 'lockedCancel:Cancel (01:30)', 'waiting:Waiting']);
     expect(pills()).toEqual(['10:00', '10:00', '00:01']);
     await advance(lobby, 1_000);
@@ -178,7 +178,7 @@ describe('the joined and expired cards', () => {
   ])('%s', async (_name, overrides, badge, status, face, opponent) => {
     const { container } = await showLobby([joined(overrides)], withTab('Joined'), { userId: '1' });
     expect(one(container, 'joined-badge').textContent).toBe(badge);
-    expect(shownText(one(container, 'status-line'))).toBe(status);
+    expect(one(container, 'status-line').textContent).toBe(status);
     expect(one(container, 'card-action').dataset.face).toBe(face);
     expect(one(container, 'opponent-line').textContent).toBe(opponent);
   });
@@ -186,10 +186,10 @@ describe('the joined and expired cards', () => {
   it('counts the start down in the status line, then says what the card waits for', async () => {
     const lobby = await showLobby([joined({ starts_at_ms: start + 61_000 })], withTab('Joined'));
     await advance(lobby, 2_000);
-    expect(shownText(one(lobby.container, 'status-line'))).toBe('Starts in 00:59');
+    expect(one(lobby.container, 'status-line').textContent).toBe('Starts in 00:59');
     // Past the start, the countdown gives way to what the card waits for.
     await advance(lobby, 60_000);
-    expect(shownText(one(lobby.container, 'status-line'))).not.toMatch(/^Starts in/);
+    expect(one(lobby.container, 'status-line').textContent).not.toMatch(/^Starts in/);
     expect(one(lobby.container, 'status-line').querySelector('[role="timer"]')).toBeNull();
   });
 

@@ -23,6 +23,8 @@ export interface LudoLobbyParts {
   signal: Pick<RealtimeDatabase, 'notifyContestsUpdated' | 'streamContestsUpdated'>;
   clock: Clock;
   timers: Timers;
+  /** Calls `tick` once a second (once more after a pause) until the result is called. */
+  everySecond: (tick: () => void) => () => void;
   currentRoute: () => string | undefined;
   /** The home page's chosen game type, or nothing when there is no home page. */
   chosenGameType: () => GameTypes | undefined;

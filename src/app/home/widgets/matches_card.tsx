@@ -51,10 +51,10 @@ export const MatchesCard = memo(function MatchesCard(props: MatchesCardProps) {
     <MatchCardFrame
       testId="match-card"
       onTap={props.onTap}
-      // The space under a card is the next card's, so it stays the same across the list's groups. No clip of
-      // its own: the header and footer round their own corners, so the list's cards share the browser's paint
-      // and compositing work instead of each adding a clipped layer to redo on every countdown tick.
-      style={{ margin: `${matchCardGap()}px ${w(10)}px 0`, contain: 'layout', overflow: 'visible' }}
+      // The space between cards is the list row's. No clip of its own: the header and footer round their own
+      // corners, so the list's cards share the browser's paint and compositing work instead of each adding a
+      // clipped layer to redo on every countdown tick.
+      style={{ margin: `0 ${w(10)}px`, contain: 'layout', overflow: 'visible' }}
     >
       <div style={{ ...paintedApart, display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6', borderRadius: `${innerRadius()}px ${innerRadius()}px 0 0` }}>
         <span data-testid="league-name" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(12), fontWeight: 700, color: KColors.textDark }}>
@@ -142,9 +142,8 @@ export interface MatchStartProps {
 export function MatchStart({ startsAtMs, startsAt, endText, color }: MatchStartProps) {
   return (
     <div style={{ minWidth: 0, textAlign: 'center' }}>
-      {/* A box of its own size in plain block flow, so a countdown drawn anew lays out only itself; its moving
-          strips are the compositor's own. Not paint contained: a clip of its own would have the browser sort
-          the whole page into layers anew. */}
+      {/* A box of its own size in plain block flow, so a new text lays out only itself. Not paint contained: a
+          clip of its own would have the browser sort the whole page into layers anew. */}
       <div style={{ height: countdownLine(), lineHeight: `${countdownLine()}px`, contain: 'size layout', marginBottom: h(3) }}>
         <CountdownTimer target={startsAtMs} endText={endText} color={color} />
       </div>

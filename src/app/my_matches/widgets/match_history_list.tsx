@@ -5,6 +5,7 @@ import { Routes } from '../../../routes/routes';
 import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
 import { CustomLoading } from '../../../widgets/custom_loading';
+import { WindowedList } from '../../../widgets/windowed_list';
 import type { MatchHistoryListController } from '../match_history_list_controller';
 import { MyMatchCard } from './my_match_card';
 
@@ -27,6 +28,31 @@ export const MatchHistoryList = observer(function MatchHistoryList({ controller,
     const match = controller.histories[index];
     if (match) Routes.goToMyMatchDetailsPage(match.format, match.id);
   };
+  const row = (index: number) => {
+    const match = histories[index]!;
+    // The gap is the row's own padding, so a row's height is the distance to the next.
+    return (
+      <div key={index} style={{ paddingTop: h(5) }}>
+        <MyMatchCard
+          leagueName={match.league.name}
+          homeShortName={match.homeTeam.shortName}
+          homeName={match.homeTeam.name}
+          guestShortName={match.guestTeam.shortName}
+          guestName={match.guestTeam.name}
+          homeImage={match.homeTeam.image}
+          guestImage={match.guestTeam.image}
+          onTap={() => open(index)}
+          startsAtMs={match.timings.startsAtMs}
+          startsAt={match.timings.startsAt}
+          label={label}
+          teamCount={match.myTeamCount}
+          contestCount={match.myContestCount}
+          winAmount={match.myWin}
+          labelColor={labelColor}
+        />
+      </div>
+    );
+  };
   return (
     <div data-history-list={controller.type} style={{ position: 'relative', height: '100%' }}>
       {histories.length === 0 && !isLoading && <EmptyState />}
@@ -35,26 +61,8 @@ export const MatchHistoryList = observer(function MatchHistoryList({ controller,
         data-testid="history-list"
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: h(8) }}
       >
-        {histories.map((match, index) => (
-          <MyMatchCard
-            key={index}
-            leagueName={match.league.name}
-            homeShortName={match.homeTeam.shortName}
-            homeName={match.homeTeam.name}
-            guestShortName={match.guestTeam.shortName}
-            guestName={match.guestTeam.name}
-            homeImage={match.homeTeam.image}
-            guestImage={match.guestTeam.image}
-            onTap={() => open(index)}
-            startsAtMs={match.timings.startsAtMs}
-            startsAt={match.timings.startsAt}
-            label={label}
-            teamCount={match.myTeamCount}
-            contestCount={match.myContestCount}
-            winAmount={match.myWin}
-            labelColor={labelColor}
-          />
-        ))}
+        {/* Only the cards near the screen are in the page, so a long history costs about what the screen shows. */}
+        <WindowedList count={histories.length} renderRow={row} estimatedRowHeight={h(150)} />
         {isLoadingMore && <SpinnerRow />}
       </div>
       <CustomLoading isLoading={isLoading} />

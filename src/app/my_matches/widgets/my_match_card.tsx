@@ -31,7 +31,8 @@ const grey = '#6B7280';
 /** One of the user's matches; a tap anywhere on it opens the user's page of that match. */
 export const MyMatchCard = memo(function MyMatchCard(props: MyMatchCardProps) {
   return (
-    <MatchCardFrame testId="my-match-card" onTap={props.onTap}>
+    // The space between cards is the list row's.
+    <MatchCardFrame testId="my-match-card" onTap={props.onTap} style={{ margin: `0 ${w(10)}px` }}>
       <div
         data-testid="league-name"
         style={{ padding: `${h(7)}px ${w(12)}px`, background: '#F3F4F6', whiteSpace: 'nowrap', overflow: 'hidden', fontSize: sp(12), fontWeight: 700, color: KColors.textDark }}

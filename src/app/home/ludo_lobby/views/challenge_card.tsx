@@ -9,7 +9,7 @@ import type { LudoContest } from '../model/ludo_contest';
 import { ActionFace, CardFrame, ContestName, Divider, IconTile, lobbyColors, taka, useTimedValue } from './card_parts';
 import { showCancelDialog } from './cancel_dialog';
 import { showJoinDialog } from './join_dialog';
-import { CountdownClock } from '../../../../widgets/countdown_clock';
+import { LiveText } from '../../../../widgets/live_text';
 import { LobbyIcon } from './lobby_icons';
 
 export interface CardProps {
@@ -22,11 +22,12 @@ function StartPill({ contest, controller }: CardProps) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(5), padding: `${h(4)}px ${w(9)}px`, borderRadius: r(20), background: lobbyColors.paleRed, flexShrink: 0 }}>
       <span style={{ width: 6, height: 6, borderRadius: 3, background: KColors.primary }} />
-      <CountdownClock
+      <LiveText
+        timer
         testId="start-countdown"
+        box="inline"
         text={() => controller.formatCountdownMMSS(contest.startsAtMs)}
-        leftMs={() => contest.startsAtMs - controller.now}
-        style={{ fontSize: sp(12), fontWeight: 700, color: KColors.primary, lineHeight: 1.35 }}
+        style={{ fontSize: sp(12), fontWeight: 700, color: KColors.primary, lineHeight: 1.35, fontVariantNumeric: 'tabular-nums' }}
       />
     </span>
   );
@@ -72,7 +73,7 @@ export function LockedCancel({ controller, cancelAt, label }: { controller: Ludo
     cancelAt === undefined ? undefined : (
       <span style={{ fontWeight: 400 }}>
         {' ('}
-        <CountdownClock testId="cancel-countdown" text={() => controller.formatCountdownMMSS(cancelAt)} leftMs={() => cancelAt - controller.now} />
+        <LiveText timer testId="cancel-countdown" box="inline" text={() => controller.formatCountdownMMSS(cancelAt)} style={{ fontVariantNumeric: 'tabular-nums' }} />
         {')'}
       </span>
     );

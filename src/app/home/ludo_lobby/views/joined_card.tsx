@@ -7,7 +7,7 @@ import { ActionFace, CardFrame, ContestName, Divider, IconTile, lobbyColors, one
 import { showCancelDialog } from './cancel_dialog';
 import type { CardProps } from './challenge_card';
 import { LockedCancel } from './challenge_card';
-import { CountdownClock } from '../../../../widgets/countdown_clock';
+import { LiveText } from '../../../../widgets/live_text';
 import { LobbyIcon } from './lobby_icons';
 
 interface Scheme {
@@ -50,7 +50,7 @@ function StatusLine({ state, contest, controller }: CardProps & { state: JoinedS
       {message ?? (
         <>
           {'Starts in '}
-          <CountdownClock text={() => controller.formatCountdownMMSS(contest.startsAtMs)} leftMs={() => contest.startsAtMs - controller.now} />
+          <LiveText timer box="inline" text={() => controller.formatCountdownMMSS(contest.startsAtMs)} style={{ fontVariantNumeric: 'tabular-nums' }} />
         </>
       )}
     </span>
