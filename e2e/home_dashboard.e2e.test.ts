@@ -9,6 +9,8 @@ useSeededBackend();
 
 const home = (app: AppPage): Locator => app.page.locator('[data-page="HomePage"]');
 const cards = (app: AppPage): Locator => home(app).getByTestId('match-card');
+/** The matches listed; only the cards near the screen are in the page. */
+const listed = async (app: AppPage): Promise<number> => Number((await home(app).getByTestId('match-cards').getAttribute('data-count')) ?? 0);
 
 async function signIn(): Promise<AppPage> {
   const app = await openAtLogin(() => session.openApp());
@@ -67,12 +69,11 @@ describe('home dashboard', () => {
     expect(await home(app).getByRole('tab', { selected: true }).innerText()).toBe('Cricket');
     await home(app).getByRole('heading', { name: 'UPCOMING MATCHES' }).waitFor();
 
-    expect(await cards(app).count()).toBe(6);
+    expect(await listed(app)).toBe(6);
     expect(await cardTexts(app, '[data-testid="league-name"]')).toContain('Bay of Bengal Tri-Series');
-    // The countdowns' figures are drawn, not written: each reads as its accessible name.
-    const countdowns = await cards(app)
-      .getByTestId('countdown')
-      .evaluateAll((timers) => timers.map((timer) => timer.getAttribute('aria-label') ?? ''));
+    // Each countdown is its text, and the timer is named by it.
+    const countdowns = await cards(app).getByTestId('countdown').allInnerTexts();
+    expect(await cards(app).nth(0).getByRole('timer', { name: /^\d{1,2}m \d{1,2}s$/ }).count()).toBe(1);
     // The match starts 25 minutes after the backend did; the card counts to that moment.
     const answer = await fetch(backend.url('/api/dashboard?category=cricket'), {
       headers: { accept: 'application/json', authorization: `Bearer ${await sessionToken(app)}` },
@@ -80,7 +81,6 @@ describe('home dashboard', () => {
     const [, minutes, seconds] = /^(\d{1,2})m (\d{1,2})s$/.exec(countdowns[0] ?? '') ?? [];
     const shownSeconds = Number(minutes) * 60 + Number(seconds);
     expect(Math.abs(shownSeconds - (answer.data.games[0]!.timings.starts_at_ms - Date.now()) / 1000)).toBeLessThan(5);
-    expect(countdowns[5]).toMatch(/^[56]d /);
     expect(await cards(app).nth(0).getByTestId('lineups-out').innerText()).toBe('Lineups Out');
     expect(await cards(app).nth(1).getByTestId('match-notes').allInnerTexts()).toEqual(['Mega Contest ৳10 Lakh\n2 Teams per user']);
     expect([await cards(app).nth(2).getByTestId('left-note').innerText(), await cards(app).nth(2).getByTestId('right-note').innerText()]).toEqual([
@@ -90,11 +90,13 @@ describe('home dashboard', () => {
     expect(await cards(app).nth(3).getByTestId('match-notes').count()).toBe(0);
 
     await expect.poll(() => imagesLoaded(home(app))).not.toContain(false);
-    const before = await cards(app).nth(0).getByTestId('countdown').getAttribute('aria-label');
-    await expect.poll(() => cards(app).nth(0).getByTestId('countdown').getAttribute('aria-label'), { timeout: 3_000 }).not.toBe(before);
+    const before = await cards(app).nth(0).getByTestId('countdown').innerText();
+    await expect.poll(() => cards(app).nth(0).getByTestId('countdown').innerText(), { timeout: 3_000 }).not.toBe(before);
     await pageShot(app, 'home_cricket');
 
     await home(app).getByTestId('home-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    // The last card, drawn once it scrolls near, counts days ahead.
+    await expect.poll(() => cards(app).last().getByTestId('countdown').innerText()).toMatch(/^[56]d /);
     await pageShot(app, 'home_cricket_scrolled');
   });
 
@@ -115,7 +117,7 @@ describe('home dashboard', () => {
 
     await home(app).getByRole('tab', { name: 'Cricket' }).click();
     await expectCategories(['cricket', 'football', 'cricket']);
-    await expect.poll(() => cards(app).count()).toBe(6);
+    await expect.poll(() => listed(app)).toBe(6);
     await home(app).getByRole('tab', { name: 'Cricket' }).click();
     await expectCategories(['cricket', 'football', 'cricket', 'cricket']);
   });
@@ -151,7 +153,7 @@ describe('home dashboard', () => {
     await pageShot(app, 'home_pull_to_refresh');
     await expect.poll(() => home(app).getByTestId('refresh-indicator').count(), { timeout: 5_000 }).toBe(0);
     expect((await app.state()).stack).toEqual(['/navigationPage']);
-    expect(await cards(app).count()).toBe(6);
+    expect(await listed(app)).toBe(6);
   });
 
   it('reloads 600 ms after the app comes back from the background, and not on a resume alone', async () => {
@@ -179,7 +181,7 @@ describe('home dashboard', () => {
     await pageShot(app, 'match_details_from_home');
     await app.page.locator('[data-route]').last().getByRole('button', { name: 'Back' }).click();
     await expectStack(app, ['/navigationPage']);
-    expect(await cards(app).count()).toBe(6);
+    expect(await listed(app)).toBe(6);
   });
 
   it('keeps the cricket list and says "Something went Wrong! => dashboard" when an answer breaks the rules', async () => {
@@ -193,7 +195,7 @@ describe('home dashboard', () => {
     await home(app).getByRole('tab', { name: 'Football' }).click();
     await toast(app, 'Something went Wrong! => dashboard').waitFor();
     await expect.poll(() => home(app).getByTestId('custom-loading').count()).toBe(0);
-    expect(await cards(app).count()).toBe(6);
+    expect(await listed(app)).toBe(6);
     expect((await cardTexts(app, '[data-testid="league-name"]'))[0]).toBe('Padma Premier T20');
     await app.screenshot('home_bad_answer');
   });

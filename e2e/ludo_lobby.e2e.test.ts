@@ -146,9 +146,10 @@ describe('the Ludo lobby’s tabs and dialogs', () => {
     expect(await card(demo, 504).getByTestId('joined-badge').textContent()).toBe('READY');
     expect(await card(demo, 504).getByTestId('opponent-line').textContent()).toBe('vs রহিম উদ্দিন');
     expect(await card(demo, 503).getByTestId('opponent-line').textContent()).toBe('No Opponent Joined');
-    // The countdown is drawn, not written: it reads as its accessible name.
-    expect(await action(demo, 503).textContent()).toBe('Cancel ()');
-    expect(await action(demo, 503).getByRole('timer').getAttribute('aria-label')).toMatch(/^00:[0-3]\d$/);
+    expect(await action(demo, 503).textContent()).toMatch(/^Cancel \(00:[0-3]\d\)$/);
+    // The timer is named by its text.
+    const [cancelCount, cancelName] = await action(demo, 503).getByRole('timer').evaluate((timer) => [timer.textContent, timer.getAttribute('aria-label')]);
+    expect(cancelName).toBe(cancelCount);
     await shot(demo, 'ludo_lobby_joined');
 
     await lobbyOf(demo).getByRole('tab', { name: /Expired/ }).click();

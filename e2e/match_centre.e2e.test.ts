@@ -63,7 +63,7 @@ describe('match centre', () => {
     const app = await signIn();
     await openMatch(app, 1003);
     expect(await centre(app).getByTestId('match-title').innerText()).toBe('BAN vs SL');
-    expect(await centre(app).getByTestId('countdown').getAttribute('aria-label')).toMatch(/^(2h )?\d{1,2}m \d{1,2}s$/);
+    expect(await centre(app).getByTestId('countdown').innerText()).toMatch(/^(2h )?\d{1,2}m \d{1,2}s$/);
     expect(await tabLabels(app)).toEqual(['Contests', 'My Contests ', 'My Team (1)']);
     expect(await centre(app).getByTestId('contest-section').allInnerTexts()).toEqual([
       'Mega Contest\nGet ready for mega winnings!',
@@ -174,7 +174,7 @@ describe('match centre', () => {
   it('shows a match in play as Live, offers no team making there, and the backend refuses a join', async () => {
     const app = await signIn();
     await openMatch(app, 1001);
-    expect(await centre(app).getByTestId('countdown').getAttribute('aria-label')).toBe('Live');
+    expect(await centre(app).getByTestId('countdown').innerText()).toBe('Live');
     expect(await centre(app).getByRole('button', { name: 'Create Team' }).count()).toBe(0);
     await centre(app).getByRole('tab', { name: 'My Team (1)' }).click();
     await centre(app).getByTestId('my-teams-list').getByTestId('my-team-card').waitFor();

@@ -136,7 +136,7 @@ describe("The user's match page", () => {
     const app = await signIn();
     const page = await openMatch(app, 'Upcoming');
     expect(await page.getByTestId('my-match-title').innerText()).toBe('SYS vs RJR');
-    expect(await page.getByTestId('my-match-countdown').getByRole('timer').getAttribute('aria-label')).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
+    expect(await page.getByTestId('my-match-countdown').getByRole('timer').innerText()).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
     expect(await page.getByTestId('score-widget').count()).toBe(0);
     await expect.poll(() => visibleTab(page).getByTestId('my-contest-card').count()).toBeGreaterThan(0);
     await pageShot(app, 'my_match_upcoming_contests');
@@ -159,8 +159,7 @@ describe("The user's match page", () => {
     // The builder counts down to the start instead of reading "Live" for a match that has not begun.
     const bar = builder.getByTestId('builder-title').locator('xpath=..');
     expect(await bar.innerText()).toContain('SYS vs RJR');
-    // The countdown's figures are drawn, not written: it reads as its accessible name.
-    await expect.poll(() => bar.getByRole('timer').getAttribute('aria-label')).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
+    await expect.poll(() => bar.getByRole('timer').innerText()).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
     await pageShot(app, 'my_match_edit_builder');
 
     // A batter for another, then a new captain.

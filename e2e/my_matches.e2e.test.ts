@@ -10,6 +10,8 @@ useSeededBackend();
 const matchesTab = (app: AppPage): Locator => app.page.locator('[data-page="MyMatchesPage"]');
 const list = (app: AppPage, type: string): Locator => matchesTab(app).locator(`[data-history-list="${type}"]`);
 const cards = (app: AppPage, type: string): Locator => list(app, type).getByTestId('my-match-card');
+/** The matches listed; only the cards near the screen are in the page. */
+const listed = async (app: AppPage, type: string): Promise<number> => Number((await list(app, type).getByTestId('history-list').getAttribute('data-count')) ?? 0);
 
 async function signIn(): Promise<AppPage> {
   const app = await openAtLogin(() => session.openApp());
@@ -72,10 +74,9 @@ describe('Matches tab', () => {
     expect([await firstCard.getByTestId('team-count').innerText(), await firstCard.getByTestId('contest-count').innerText()]).toEqual(['2 Teams', '1 Contests']);
     expect(await firstCard.getByTestId('win-amount').count()).toBe(0);
     const countdown = firstCard.getByTestId('countdown');
-    // Its figures are drawn, not written: it reads as its accessible name.
-    expect(await countdown.getAttribute('aria-label')).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
-    const before = await countdown.getAttribute('aria-label');
-    await expect.poll(() => countdown.getAttribute('aria-label'), { timeout: 3_000 }).not.toBe(before);
+    expect(await countdown.innerText()).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
+    const before = await countdown.innerText();
+    await expect.poll(() => countdown.innerText(), { timeout: 3_000 }).not.toBe(before);
     await expect.poll(() => imagesLoaded(list(app, 'upcoming'))).not.toContain(false);
     await pageShot(app, 'matches_upcoming');
   });
@@ -86,7 +87,7 @@ describe('Matches tab', () => {
     await matchesTab(app).locator('[data-status-chip="Live"]').click();
     await expect.poll(() => cards(app, 'live').count()).toBe(1);
     const live = cards(app, 'live').first().getByTestId('countdown');
-    expect(await live.getAttribute('aria-label')).toBe('Live');
+    expect(await live.innerText()).toBe('Live');
     expect(await live.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(30, 188, 28)');
     await expect.poll(() => imagesLoaded(list(app, 'live'))).not.toContain(false);
     await pageShot(app, 'matches_live');
@@ -116,7 +117,7 @@ describe('Matches tab', () => {
 
     await scrollUp(app, 'completed');
     await scrollToEnd(app, 'completed');
-    await expect.poll(() => cards(app, 'completed').count()).toBe(7);
+    await expect.poll(() => listed(app, 'completed')).toBe(7);
     const pages = (await backend.requests('/api/games/history')).filter(({ query }) => query.page === '2');
     expect(pages.map(({ query }) => query)).toEqual([
       { type: 'completed', category: 'cricket', page: '2' },

@@ -59,6 +59,7 @@ export const MatchHistoryList = observer(function MatchHistoryList({ controller,
       <div
         ref={controller.scrollController.attach}
         data-testid="history-list"
+        data-count={histories.length}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: h(8) }}
       >
         {/* Only the cards near the screen are in the page, so a long history costs about what the screen shows. */}
