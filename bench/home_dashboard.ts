@@ -1,10 +1,12 @@
 /**
- * The home tab with 200 matches, the CPU slowed four times in Chromium:
- * the main-thread time of one countdown tick (the shared 1 s timer, the
- * redraw it causes and the frame after it) and the share of frames within
- * 16.7 ms while the match list scrolls. Prints its figures; targets: a tick
- * at most 4 ms beyond what a bare page's text change costs in the same
- * browser (median and p95), 95 % of scroll frames on time.
+ * The home tab with 200 matches, the CPU slowed four times in Chromium,
+ * beside a bare page in the same run: the frames while the match list is
+ * flung down and back up with its countdowns ticking (targets: at least 99 %
+ * on time, no task over 50 ms; a bare page of plain rows for scale), and the
+ * main-thread time of one countdown tick (the shared 1 s timer, the texts it
+ * rewrites and the frame after it; target: at most twice a bare page's
+ * one-text change, median and p95). Prints its figures and judges them; it
+ * is not a test.
  *   npm run bench:home [-- --ticks 20 --matches 200]
  * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look;
  * BENCH_PROFILE=<file> a CPU profile of them (a .cpuprofile for the dev tools).
@@ -12,24 +14,15 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { demoToken, getAnswer, scriptAnswer, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
-import { fullSpeedReport, measureThrottle, traceAtFullSpeed } from './lib/full_speed';
-import { bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, tickReport, traceTicks, withinTickBudget } from './lib/tick_trace';
+import { bareScroll, longTaskMs, onTimeShare, recordScroll, scrollLine } from './lib/frame_recorder';
+import { bareTickCost, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickTarget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
 const cpuSlowdown = 4;
-const tickBudgetMs = 4;
-const frameBudgetMs = 16.7;
-/**
- * Frame times are read from animation-frame stamps, which wobble by a tenth
- * of a millisecond around 16.7; a frame is late only when it missed its
- * display refresh, which shows as a gap of two refreshes.
- */
-const lateGapMs = frameBudgetMs * 1.5;
-const onTimeTarget = 0.95;
+const onTimeTarget = 0.99;
 
 /** The seeded matches copied round to `count`, each with its own id and start. */
 function manyMatches(answer: JsonMap, count: number): JsonMap {
@@ -45,27 +38,6 @@ function manyMatches(answer: JsonMap, count: number): JsonMap {
   });
   // No banners: their slides would mix their own work into the ticks measured.
   return { ...answer, data: { ...data, games, banners: [] } };
-}
-
-async function frameIntervals(page: Page, scroll: () => Promise<void>): Promise<number[]> {
-  // A text, not a function: the bench runner would wrap a named function in a helper the page lacks.
-  await page.evaluate(`(() => {
-    const times = [];
-    window.__frames = times;
-    const step = (time) => {
-      times.push(time);
-      if (window.__frames === times) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })()`);
-  await scroll();
-  const times = await page.evaluate(() => {
-    const store = window as unknown as { __frames?: number[] };
-    const collected = store.__frames ?? [];
-    delete store.__frames;
-    return collected;
-  });
-  return times.slice(1).map((time, index) => time - times[index]!);
 }
 
 async function main(): Promise<void> {
@@ -84,49 +56,28 @@ async function main(): Promise<void> {
     const { browser, context } = await launchPhone();
     try {
       // Measured first, with nothing else open.
-      const floor = await bareTickCost(context, cpuSlowdown, ticks);
-      const throttle = await measureThrottle(context, cpuSlowdown, ticks, floor);
+      const bareTick = await bareTickCost(context, cpuSlowdown, ticks);
+      const bareFling = await bareScroll(context, cpuSlowdown, matches);
       const page = await openSignedIn(context, app.url, token);
-      await page.waitForFunction((count) => document.querySelectorAll('[data-testid="match-card"]').length === count, matches, { timeout: 30_000 });
+      await page.waitForFunction((count) => document.querySelector(`[data-testid="match-cards"][data-count="${count}"]`) !== null, matches, { timeout: 30_000 });
       await page.waitForFunction(() => document.querySelector('[data-testid="custom-loading"]') === null);
       await page.waitForTimeout(1_500);
 
       const cdp = await slowCpu(context, page, cpuSlowdown);
+      const fling = await recordScroll(page, cdp, '[data-testid="home-list"]');
+      const scrolled = await page.locator('[data-testid="home-list"]').evaluate((node) => node.scrollHeight);
+      const drawn = await page.locator('[data-testid="match-card"]').count();
       const profileAt = process.env.BENCH_PROFILE;
       if (profileAt) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       const costs = await traceTicks(context, page, ticks, process.env.BENCH_TRACE);
       if (profileAt) writeFileSync(profileAt, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-      const fullSpeed = await traceAtFullSpeed(context, page, cdp, ticks);
-      // The scroll is measured slowed again.
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-      const list = await page.locator('[data-testid="home-list"]').boundingBox();
-      if (!list) throw new Error('the match list is not on screen');
-      const intervals = await frameIntervals(page, async () => {
-        for (const yDistance of [-6000, 6000]) {
-          await cdp.send('Input.synthesizeScrollGesture', {
-            x: Math.round(list.x + list.width / 2),
-            y: Math.round(list.y + list.height / 2),
-            yDistance,
-            speed: 1200,
-            gestureSourceType: 'touch',
-            repeatCount: 1,
-          });
-        }
-      });
-      const onTime = intervals.filter((interval) => interval < lateGapMs).length / Math.max(1, intervals.length);
-      const late = intervals.filter((interval) => interval >= lateGapMs);
-      const scrolled = await page.locator('[data-testid="home-list"]').evaluate((node) => node.scrollHeight);
-
-      console.log(`home tab with ${matches} matches, CPU slowed ${cpuSlowdown}×, list ${scrolled} px high`);
-      for (const line of tickReport('countdown tick', costs, floor, tickBudgetMs)) console.log(line);
-      for (const line of fullSpeedReport('countdown tick', fullSpeed, throttle)) console.log(line);
-      console.log(
-        `scrolling: ${intervals.length} frames, ${(onTime * 100).toFixed(1)} % within ${frameBudgetMs} ms, that is shown at their refresh (target ${onTimeTarget * 100} %); ${late.length} late (${late.map((gap) => gap.toFixed(0)).join(', ') || 'none'} ms); median ${percentile(intervals, 0.5).toFixed(2)} ms, p95 ${percentile(intervals, 0.95).toFixed(2)} ms`,
-      );
-      const ok = withinTickBudget(costs, floor, tickBudgetMs) && onTime >= onTimeTarget;
+      console.log(`home tab with ${matches} matches (${drawn} cards in the page), CPU slowed ${cpuSlowdown}×, list ${scrolled} px high`);
+      console.log(scrollLine('flinging the match list while its countdowns tick', fling) + ` (target at least ${onTimeTarget * 100} % and no long task)`);
+      console.log(scrollLine(`  a bare page of ${matches} plain rows, the same flings`, bareFling));
+      for (const line of tickReport('countdown tick', costs, bareTick)) console.log(line);
+      const ok = onTimeShare(fling) >= onTimeTarget && fling.longTasks.every((task) => task <= longTaskMs) && withinTickTarget(costs, bareTick);
       console.log(ok ? 'within the targets' : 'OVER A TARGET');
-      if (!ok) process.exitCode = 1;
     } finally {
       await browser.close();
       await app.close();

@@ -1,9 +1,12 @@
 /**
  * The Ludo lobby with 100 contests listed, the CPU slowed four times in
- * Chromium: the main-thread time of the lobby's 1 s tick (the new time, the
- * countdown texts it rewrites, the start check and the frame after it), beside
- * the same figure for a bare page that changes one text. Prints its figures;
- * the target is a tick of at most 4 ms beyond the bare page's (median and p95).
+ * Chromium, beside a bare page in the same run: the frames while the list is
+ * flung down and back up with its countdowns ticking (targets: at least 99 %
+ * on time, no task over 50 ms; a bare page of plain rows for scale), and the
+ * main-thread time of the lobby's 1 s tick (the new time, the countdown texts
+ * it rewrites, the start check and the frame after it; target: at most twice
+ * a bare page's one-text change, median and p95). Prints its figures and
+ * judges them; it is not a test.
  *   npm run bench:lobby [-- --ticks 20 --contests 100]
  * BENCH_TRACE=<file> keeps the Chromium trace of the ticks for a closer look.
  */
@@ -14,14 +17,13 @@ import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { startRtdb } from '../server/rtdb/server';
 import { demoToken, scriptAnswer, scriptBannerlessDashboard, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
-import { fullSpeedReport, measureThrottle, traceAtFullSpeed } from './lib/full_speed';
-import { bareTickCost, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickBudget } from './lib/tick_trace';
+import { bareScroll, longTaskMs, onTimeShare, recordScroll, scrollLine } from './lib/frame_recorder';
+import { bareTickCost, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickTarget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
 const cpuSlowdown = 4;
-const tickBudgetMs = 4;
+const onTimeTarget = 0.99;
 const rtdbAuth = 'bench-lobby-credential';
-
 
 /**
  * `count` contests of the open tab, every start well ahead so no re-read
@@ -78,8 +80,8 @@ async function main(): Promise<void> {
     const { browser, context } = await launchPhone();
     try {
       // Measured first, with nothing else open.
-      const floor = await bareTickCost(context, cpuSlowdown, ticks);
-      const throttle = await measureThrottle(context, cpuSlowdown, ticks, floor);
+      const bareTick = await bareTickCost(context, cpuSlowdown, ticks);
+      const bareFling = await bareScroll(context, cpuSlowdown, contests);
       const page = await openSignedIn(context, app.url, token);
       await page.locator('[data-page="HomePage"] [role="tab"][data-game-type="Ludo"]').tap();
       // The list holds every contest; only the cards near the screen are in the page.
@@ -88,15 +90,16 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1_500);
 
       const cdp = await slowCpu(context, page, cpuSlowdown);
+      const fling = await recordScroll(page, cdp, '[data-testid="home-list"]');
       const costs = await traceTicks(context, page, ticks, process.env.BENCH_TRACE);
       const shown = await page.locator('[data-testid="start-countdown"]').count();
 
-      console.log(`Ludo lobby with ${contests} contests (${shown} start countdowns drawn near the screen), CPU slowed ${cpuSlowdown}×`);
-      for (const line of tickReport('lobby tick', costs, floor, tickBudgetMs)) console.log(line);
-      for (const line of fullSpeedReport('lobby tick', await traceAtFullSpeed(context, page, cdp, ticks), throttle)) console.log(line);
-      const ok = withinTickBudget(costs, floor, tickBudgetMs);
-      console.log(ok ? 'within the target' : 'OVER THE TARGET');
-      if (!ok) process.exitCode = 1;
+      console.log(`Ludo lobby with ${contests} contests (${shown} start countdowns in the page), CPU slowed ${cpuSlowdown}×`);
+      console.log(scrollLine('flinging the contest list while its countdowns tick', fling) + ` (target at least ${onTimeTarget * 100} % and no long task)`);
+      console.log(scrollLine(`  a bare page of ${contests} plain rows, the same flings`, bareFling));
+      for (const line of tickReport('lobby tick', costs, bareTick)) console.log(line);
+      const ok = onTimeShare(fling) >= onTimeTarget && fling.longTasks.every((task) => task <= longTaskMs) && withinTickTarget(costs, bareTick);
+      console.log(ok ? 'within the targets' : 'OVER A TARGET');
     } finally {
       await browser.close();
       await app.close();

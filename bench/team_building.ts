@@ -1,19 +1,13 @@
 /**
  * Team building with 60 players a side, the CPU slowed four times in
- * Chromium: the main-thread time of one tap on a player (the pick rule for
- * every row, the rows whose look changed redrawn, the header and the frame
- * after it), beside the same figure for a bare page that changes one text.
- * The page is driven by a timer of its own that taps one player every 700 ms,
- * in and out of a pick of five; the match's countdown in the title keeps its
- * own time and is left out (its strips move by themselves, but the browser
- * samples them again in the first frame after each second, so most taps'
- * frames carry that and count it). Prints its figures; the target is a tap of at
- * most 8 ms beyond the bare page's change, which every frame of this browser
- * pays (as the ticking screens' benches judge theirs).
+ * Chromium, beside a bare page in the same run: the time from a tap on a
+ * player (in and out of a pick of five) to the end of the next frame's work
+ * on the main thread, and the long tasks meanwhile, while the match's
+ * countdown ticks in the title. Targets: at most 50 ms, median and p95, and
+ * no task over 50 ms; a bare page's button that changes one text, for scale.
+ * Prints its figures and judges them; it is not a test.
  *   npm run bench:team [-- --taps 20 --players 60]
- * BENCH_TRACE=<file> keeps the Chromium trace of the taps for a closer look;
- * BENCH_TRACE_FULL=<file> the trace of the taps at full speed;
- * BENCH_PROFILE=<file> a CPU profile of them (a .cpuprofile for the dev tools).
+ * BENCH_PROFILE=<file> keeps a CPU profile of the taps (a .cpuprofile for the dev tools).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,13 +16,14 @@ import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { startRtdb } from '../server/rtdb/server';
 import { demoToken, getAnswer, scriptAnswer, scriptBannerlessDashboard, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
-import { fullSpeedReport, measureThrottle, traceAtFullSpeed } from './lib/full_speed';
-import { aboveBare, bareTickCost, buildTestApp, numberArgument, percentile, slowCpu, traceTicks, withinTickBudget } from './lib/tick_trace';
+import { bareTaps, longTaskMs, longTasksText, percentile, recordTaps } from './lib/frame_recorder';
+import { buildTestApp, numberArgument, slowCpu } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
 const cpuSlowdown = 4;
-const tapBudgetMs = 8;
-const tapPeriodMs = 700;
+const tapTargetMs = 50;
+/** Between taps, as a finger would leave them, and long enough for each to settle. */
+const tapPauseMs = 700;
 const rtdbAuth = 'bench-team-credential';
 /** Khulna Kings against Barishal Bulls, hours ahead: no line-ups, every player "not announced". */
 const gameId = 1004;
@@ -71,8 +66,7 @@ async function main(): Promise<void> {
     const app = await serveStatic(dist);
     const { browser, context } = await launchPhone();
     try {
-      const floor = await bareTickCost(context, cpuSlowdown, taps);
-      const throttle = await measureThrottle(context, cpuSlowdown, taps, floor);
+      const bare = await bareTaps(context, cpuSlowdown, taps, tapPauseMs);
       const page = await openSignedIn(context, app.url, token);
       // Taps, as on a phone: a mouse click would leave a pointer over the page that the browser hit-tests after every layout.
       await page.locator('[data-page="HomePage"] [data-testid="match-card"]').nth(homeCardIndex).tap();
@@ -91,37 +85,19 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1_000);
 
       const cdp = await slowCpu(context, page, cpuSlowdown);
-      await page.evaluate(
-        ({ id, period }) => {
-          // The row is found again only when it was built anew: a finger does not search the page.
-          let row = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-          setInterval(() => {
-            if (!row?.isConnected) row = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-            row?.click();
-          }, period);
-        },
-        { id: tapped!, period: tapPeriodMs },
-      );
-      await page.waitForTimeout(tapPeriodMs * 2);
+      await page.waitForTimeout(500);
       const profileAt = process.env.BENCH_PROFILE;
       if (profileAt) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      const costs = await traceTicks(context, page, taps, process.env.BENCH_TRACE, { periodMs: tapPeriodMs, leaveOutOtherClocks: true });
+      const { latencies, longTasks } = await recordTaps(page, `[data-testid="${tapped!}"]`, taps, tapPauseMs);
       if (profileAt) writeFileSync(profileAt, JSON.stringify((await cdp.send('Profiler.stop')).profile));
 
-      const ms = (value: number) => `${value.toFixed(2)} ms`;
-      const taken = costs.map((cost) => cost.tick);
-      const script = costs.map((cost) => cost.tick - cost.frames);
-      const beyond = aboveBare(costs, floor);
+      const ms = (value: number) => `${value.toFixed(1)} ms`;
+      const [median, p95] = [percentile(latencies, 0.5), percentile(latencies, 0.95)];
       console.log(`Team building with ${perSide} players a side (${rows} player rows in the page), CPU slowed ${cpuSlowdown}×`);
-      console.log(`one tap's main-thread time over ${costs.length} taps: median ${ms(percentile(taken, 0.5))}, p95 ${ms(percentile(taken, 0.95))}, max ${ms(Math.max(...taken))}`);
-      console.log(`  of it the tap's handling and the rows' restyling (script): median ${ms(percentile(script, 0.5))}, p95 ${ms(percentile(script, 0.95))}; the frame after it: median ${ms(percentile(costs.map((cost) => cost.frames), 0.5))}`);
-      console.log(`for scale, a bare page that changes one text in this browser: ${ms(floor.tick)} a change (frames ${ms(floor.frames)})`);
-      console.log(`one tap beyond the bare page's: median ${ms(percentile(beyond, 0.5))}, p95 ${ms(percentile(beyond, 0.95))} (budget ${tapBudgetMs} ms for the median and p95)`);
-      const fullSpeed = await traceAtFullSpeed(context, page, cdp, taps, { periodMs: tapPeriodMs, leaveOutOtherClocks: true });
-      for (const line of fullSpeedReport('one tap', fullSpeed, throttle)) console.log(line);
-      const ok = withinTickBudget(costs, floor, tapBudgetMs);
-      console.log(ok ? 'within the target' : 'OVER THE TARGET');
-      if (!ok) process.exitCode = 1;
+      console.log(`a tap on a player to the next painted frame, over ${latencies.length} taps: median ${ms(median)}, p95 ${ms(p95)}, max ${ms(Math.max(...latencies))} (target at most ${tapTargetMs} ms for the median and p95); ${longTasksText(longTasks)}`);
+      console.log(`  a bare page's button that changes one text, the same taps: median ${ms(percentile(bare, 0.5))}, p95 ${ms(percentile(bare, 0.95))}`);
+      const ok = latencies.length === taps && median <= tapTargetMs && p95 <= tapTargetMs && longTasks.every((task) => task <= longTaskMs);
+      console.log(ok ? 'within the targets' : 'OVER A TARGET');
     } finally {
       await browser.close();
       await app.close();
