@@ -148,8 +148,7 @@ describe('the Ludo lobby’s tabs and dialogs', () => {
     expect(await card(demo, 503).getByTestId('opponent-line').textContent()).toBe('No Opponent Joined');
     expect(await action(demo, 503).textContent()).toMatch(/^Cancel \(00:[0-3]\d\)$/);
     // The timer is named by its text.
-    const [cancelCount, cancelName] = await action(demo, 503).getByRole('timer').evaluate((timer) => [timer.textContent, timer.getAttribute('aria-label')]);
-    expect(cancelName).toBe(cancelCount);
+    expect(await action(demo, 503).getByRole('timer', { name: /^00:[0-3]\d$/ }).count()).toBe(1);
     await shot(demo, 'ludo_lobby_joined');
 
     await lobbyOf(demo).getByRole('tab', { name: /Expired/ }).click();

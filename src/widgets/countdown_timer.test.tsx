@@ -118,7 +118,7 @@ describe('CountdownTimer on the shared clock', () => {
     expect(w.ticker.listening).toBe(0);
   });
 
-  it('rewrites only its own text node on a tick, names the timer by that text, and never re-renders a card', () => {
+  it('rewrites only its own text node on a tick, is named by that text, and never re-renders a card', () => {
     const w = world();
     let cardRenders = 0;
     const Card = ({ target }: { target: number }) => {
@@ -149,9 +149,10 @@ describe('CountdownTimer on the shared clock', () => {
     expect(cardRenders).toBe(0);
     expect(changed).toEqual([[counting], [counting], [counting]]);
     expect(counting!.firstChild).toBe(node);
-    expect([...container.querySelectorAll('[role="timer"]')].map((timer) => [timer.textContent, timer.getAttribute('aria-label')])).toEqual([
-      ['57s', '57s'],
-      ['Live', 'Live'],
+    // Each timer is named by its own text.
+    expect([...container.querySelectorAll('[role="timer"]')].map((timer) => [timer.textContent, timer.getAttribute('aria-labelledby') === timer.id])).toEqual([
+      ['57s', true],
+      ['Live', true],
     ]);
     expect(started!.childNodes).toHaveLength(1);
   });

@@ -6,7 +6,7 @@
  * In a long list only the rows near the screen are mounted (`WindowedList`),
  * so a row scrolled away stops following.
  */
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { reaction } from 'mobx';
 
 /** A box of fixed pixels, filled whole with its ground: what it draws covers the same area whatever the text. */
@@ -52,16 +52,16 @@ export function LiveText({ text, box, style, testId, timer = false }: LiveTextPr
       // Only a count that gains or loses a digit changes the size of its place.
       if (countsDigits && shown.data.length !== value.length) outer.style.width = `${value.length}ch`;
       shown.data = value;
-      // The name is the text itself, so assistive technology reads what the screen shows.
-      if (timer) node.setAttribute('aria-label', value);
     };
     // Written at once, so the first frame never shows an empty text.
     return reaction(text, write, { fireImmediately: true });
-  }, [text, countsDigits, timer]);
+  }, [text, countsDigits]);
+  const id = useId();
   const [placeStyle, textStyle] = box === 'inline' ? [undefined, { whiteSpace: 'pre', ...style }] : typeof box === 'string' ? flowingBox(box, style) : fixedBox(box, style);
   return (
     <span ref={place} style={placeStyle}>
-      <span ref={element} data-testid={testId} role={timer ? 'timer' : undefined} style={textStyle} />
+      {/* A timer is named by its own text, so assistive technology reads what the screen shows. */}
+      <span ref={element} id={timer ? id : undefined} data-testid={testId} role={timer ? 'timer' : undefined} aria-labelledby={timer ? id : undefined} style={textStyle} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { h, r, sp, useController, w } from '../../core';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
@@ -12,7 +12,6 @@ import { CreateTeamController } from './create_team_controller';
 import { FloatingButton, FloatingRow } from './widgets/builder_buttons';
 import { PlayerList } from './widgets/player_list';
 import { LiveText } from '../../widgets/live_text';
-import { useFollowInPlace } from '../../widgets/follow_in_place';
 import { TeamIcon } from './widgets/team_icons';
 
 type Props = { controller: CreateTeamController };
@@ -100,20 +99,11 @@ const boxLook = (filled: boolean) => ({
 });
 
 /** One of the eleven boxes; it fills or empties itself as the pick grows past it or shrinks below it. */
-function PickBox({ controller, index }: Props & { index: number }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const filled = useCallback(() => controller.selectedPlayers.length > index, [controller, index]);
-  const write = useCallback((now: boolean) => {
-    const element = box.current;
-    if (!element) return;
-    element.dataset.filled = String(now);
-    Object.assign(element.style, boxLook(now));
-  }, []);
-  const first = useFollowInPlace(filled, write);
+const PickBox = observer(function PickBox({ controller, index }: Props & { index: number }) {
+  const filled = controller.selectedPlayers.length > index;
   return (
     <span
-      ref={box}
-      data-filled={first}
+      data-filled={filled}
       style={{
         flex: 1,
         height: h(18),
@@ -123,13 +113,13 @@ function PickBox({ controller, index }: Props & { index: number }) {
         borderRadius: r(3),
         fontSize: sp(10),
         fontWeight: 600,
-        ...boxLook(first),
+        ...boxLook(filled),
       }}
     >
       {index + 1}
     </span>
   );
-}
+});
 
 function PickBoxes({ controller }: Props) {
   return (

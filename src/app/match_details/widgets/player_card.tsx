@@ -1,9 +1,9 @@
-import { memo, useCallback, useRef, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
 import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
 import { NetworkImage } from '../../../widgets/network_image';
-import { useFollowInPlace } from '../../../widgets/follow_in_place';
 import type { CardState } from '../create_team_controller';
 
 export interface PlayerCardProps {
@@ -14,10 +14,7 @@ export interface PlayerCardProps {
   image: string;
   teamShortName: string;
   onTap: () => void;
-  /**
-   * The row's look, read inside a reaction: the row restyles itself when it
-   * changes, and nothing is rendered again for a tap.
-   */
+  /** The row's look, read while the row renders: the row alone renders again when it changes. */
   look: () => CardState;
   isHomeTeam: boolean;
   /** For tests and the bench: the player's id. */
@@ -59,27 +56,6 @@ const figure: CSSProperties = { width: w(52), textAlign: 'center', fontSize: sp(
 const backgroundOf = (look: CardState) => (look === 'selected' ? pickedGreen : look === 'disabled' ? unavailableGrey : neutral);
 const markColourOf = (look: CardState) => (look === 'selected' ? KColors.primary : '#16A34A');
 
-/** The parts of a row that its look changes. */
-interface LookParts {
-  row: HTMLButtonElement;
-  veil: HTMLSpanElement;
-  mark: HTMLSpanElement;
-  across: HTMLSpanElement;
-  upright: HTMLSpanElement;
-}
-
-/** Restyles a drawn row for its look: the same styles the first render gives it. */
-function applyLook(parts: LookParts, look: CardState): void {
-  parts.row.dataset.state = look;
-  parts.row.setAttribute('aria-pressed', String(look === 'selected'));
-  parts.row.style.background = backgroundOf(look);
-  parts.veil.style.visibility = look === 'disabled' ? 'visible' : 'hidden';
-  parts.mark.dataset.icon = look === 'selected' ? 'minus' : 'plus';
-  parts.across.style.background = markColourOf(look);
-  parts.upright.style.background = markColourOf(look);
-  parts.upright.style.visibility = look === 'selected' ? 'hidden' : 'visible';
-}
-
 /** The picture does not change with the row's look: a tap leaves it alone. */
 const PlayerPicture = memo(function PlayerPicture({ image }: { image: string }) {
   return <NetworkImage src={image} alt="" style={{ width: imageSize(), height: imageSize(), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: KColors.white }} />;
@@ -92,30 +68,20 @@ const PlayerPicture = memo(function PlayerPicture({ image }: { image: string }) 
  * icons (round ends, 2.6 units thick), drawn as boxes of the row so a look
  * change repaints within the row alone.
  */
-export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps) {
-  const row = useRef<HTMLButtonElement>(null);
-  const veil = useRef<HTMLSpanElement>(null);
-  const mark = useRef<HTMLSpanElement>(null);
-  const across = useRef<HTMLSpanElement>(null);
-  const upright = useRef<HTMLSpanElement>(null);
-  const restyle = useCallback((look: CardState) => {
-    const [button, cover, icon, bar, upBar] = [row.current, veil.current, mark.current, across.current, upright.current];
-    if (button && cover && icon && bar && upBar) applyLook({ row: button, veil: cover, mark: icon, across: bar, upright: upBar }, look);
-  }, []);
-  const first = useFollowInPlace(props.look, restyle);
+export const PlayerCard = observer(function PlayerCard(props: PlayerCardProps) {
+  const look = props.look();
 
   const size = r(22);
   const unit = size / 24;
-  const bar = { gridArea: '1 / 1', borderRadius: 1.3 * unit, background: markColourOf(first) } as const;
+  const bar = { gridArea: '1 / 1', borderRadius: 1.3 * unit, background: markColourOf(look) } as const;
   return (
     <button
-      ref={row}
       type="button"
       onClick={props.onTap}
-      aria-pressed={first === 'selected'}
+      aria-pressed={look === 'selected'}
       aria-label={props.name}
       data-testid={props.playerId === undefined ? undefined : `player-${props.playerId}`}
-      data-state={first}
+      data-state={look}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -124,7 +90,7 @@ export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps) {
         padding: `${verticalPadding()}px ${w(10)}px`,
         border: 'none',
         borderBottom: '1px solid #E5E7EB',
-        background: backgroundOf(first),
+        background: backgroundOf(look),
         fontFamily,
         textAlign: 'left',
         cursor: 'pointer',
@@ -155,12 +121,12 @@ export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps) {
       <span style={figure}>{props.points}</span>
       <span style={figure}>{props.credits}</span>
       <span style={{ width: w(36), display: 'flex', justifyContent: 'center' }}>
-        <span ref={mark} data-icon={first === 'selected' ? 'minus' : 'plus'} aria-hidden="true" style={{ display: 'grid', placeItems: 'center', width: size, height: size, flexShrink: 0 }}>
-          <span ref={across} style={{ ...bar, width: 16.6 * unit, height: 2.6 * unit }} />
-          <span ref={upright} style={{ ...bar, width: 2.6 * unit, height: 16.6 * unit, visibility: first === 'selected' ? 'hidden' : 'visible' }} />
+        <span data-icon={look === 'selected' ? 'minus' : 'plus'} aria-hidden="true" style={{ display: 'grid', placeItems: 'center', width: size, height: size, flexShrink: 0 }}>
+          <span style={{ ...bar, width: 16.6 * unit, height: 2.6 * unit }} />
+          <span style={{ ...bar, width: 2.6 * unit, height: 16.6 * unit, visibility: look === 'selected' ? 'hidden' : 'visible' }} />
         </span>
       </span>
-      <span ref={veil} aria-hidden="true" style={{ ...fadedVeil, visibility: first === 'disabled' ? 'visible' : 'hidden' }} />
+      <span aria-hidden="true" style={{ ...fadedVeil, visibility: look === 'disabled' ? 'visible' : 'hidden' }} />
     </button>
   );
 });

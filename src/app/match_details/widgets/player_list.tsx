@@ -19,8 +19,8 @@ export interface PlayerListProps {
 
 /**
  * One row: it follows its player's look by itself (the controller writes a
- * look only when it changes), so a tap restyles the rows that changed and
- * renders nothing again.
+ * look only when it changes), so a tap renders again only the rows whose look
+ * changed.
  */
 const PlayerRow = observer(function PlayerRow({ controller, player, role }: { controller: CreateTeamController; player: Player; role: string }) {
   const look = useCallback(() => controller.cardState(player), [controller, player]);

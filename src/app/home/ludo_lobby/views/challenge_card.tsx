@@ -25,7 +25,7 @@ function StartPill({ contest, controller }: CardProps) {
       <LiveText
         timer
         testId="start-countdown"
-        box="inline"
+        box="digits"
         text={() => controller.formatCountdownMMSS(contest.startsAtMs)}
         style={{ fontSize: sp(12), fontWeight: 700, color: KColors.primary, lineHeight: 1.35, fontVariantNumeric: 'tabular-nums' }}
       />
@@ -73,7 +73,7 @@ export function LockedCancel({ controller, cancelAt, label }: { controller: Ludo
     cancelAt === undefined ? undefined : (
       <span style={{ fontWeight: 400 }}>
         {' ('}
-        <LiveText timer testId="cancel-countdown" box="inline" text={() => controller.formatCountdownMMSS(cancelAt)} style={{ fontVariantNumeric: 'tabular-nums' }} />
+        <LiveText timer testId="cancel-countdown" box="digits" text={() => controller.formatCountdownMMSS(cancelAt)} style={{ fontVariantNumeric: 'tabular-nums' }} />
         {')'}
       </span>
     );

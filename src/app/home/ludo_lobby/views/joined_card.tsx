@@ -50,7 +50,7 @@ function StatusLine({ state, contest, controller }: CardProps & { state: JoinedS
       {message ?? (
         <>
           {'Starts in '}
-          <LiveText timer box="inline" text={() => controller.formatCountdownMMSS(contest.startsAtMs)} style={{ fontVariantNumeric: 'tabular-nums' }} />
+          <LiveText timer box="digits" text={() => controller.formatCountdownMMSS(contest.startsAtMs)} style={{ fontVariantNumeric: 'tabular-nums' }} />
         </>
       )}
     </span>
