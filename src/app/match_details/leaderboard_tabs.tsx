@@ -7,6 +7,7 @@ import { Global } from '../../utils/global';
 import { KSizes } from '../../utils/sizes';
 import { fontFamily } from '../../utils/text_styles';
 import { NetworkImage } from '../../widgets/network_image';
+import { WindowedList } from '../../widgets/windowed_list';
 import type { LeaderboardData, Prize } from '../leader_board/model/contest_leaderboard_model';
 import { ContestDetailsController } from './contest_details_controller';
 import type { ContestDetailsRoute } from './contest_details_route';
@@ -76,6 +77,12 @@ export const LeaderboardTab = observer(function LeaderboardTab() {
   const route = controller.route;
   const previewOf = (entry: LeaderboardData, isOwn: boolean) => (route && (isOwn || route.allowTeamPreview) ? () => openPreview(route, entry) : undefined);
   const headerText = { fontSize: sp(13), fontWeight: 600, color: KColors.textDark };
+  const { ownEntries: own, leaderboard: others } = controller;
+  const row = (index: number) => {
+    const isOwn = index < own.length;
+    const entry = isOwn ? own[index]! : others[index - own.length]!;
+    return <LeaderboardRow key={`${isOwn ? 'own' : 'row'}-${index}-${entry.userTeamId}`} entry={entry} isOwn={isOwn} onTap={previewOf(entry, isOwn)} />;
+  };
   return (
     <div data-testid="leaderboard-tab" style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(12)}px`, background: KColors.white, borderBottom: '1px solid #E5E7EB' }}>
@@ -88,12 +95,8 @@ export const LeaderboardTab = observer(function LeaderboardTab() {
         </span>
       </div>
       <div data-testid="leaderboard-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: KColors.white }}>
-        {controller.ownEntries.map((entry, index) => (
-          <LeaderboardRow key={`own-${index}-${entry.userTeamId}`} entry={entry} isOwn onTap={previewOf(entry, true)} />
-        ))}
-        {controller.leaderboard.map((entry, index) => (
-          <LeaderboardRow key={`row-${index}-${entry.userTeamId}`} entry={entry} isOwn={false} onTap={previewOf(entry, false)} />
-        ))}
+        {/* A big contest enters thousands of teams: only the rows near the screen are in the page. */}
+        <WindowedList count={own.length + others.length} renderRow={row} estimatedRowHeight={h(8) * 2 + w(36) + 2} />
       </div>
     </div>
   );

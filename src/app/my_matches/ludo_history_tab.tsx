@@ -5,6 +5,7 @@ import { KSizes } from '../../utils/sizes';
 import { fontFamily } from '../../utils/text_styles';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { WindowedList } from '../../widgets/windowed_list';
 import { historyColors, LudoHistoryCard } from './ludo_history/history_card';
 import { showDetailsPopup } from './ludo_history/history_details_popup';
 import { filterLabel, noOpponentJoinedText } from './ludo_history/ludo_history_texts';
@@ -23,6 +24,24 @@ export const LudoHistoryTab = observer(function LudoHistoryTab() {
     // A phone's pixel ratio leaves the offset a fraction short of the end; the whole pixel counts.
     controller.scrollController.positionChanged(Math.ceil(list.scrollTop), Math.max(0, list.scrollHeight - list.clientHeight));
   };
+  const row = (index: number) => {
+    const contest = items[index]!;
+    const outcome = controller.outcomeFor(contest);
+    const opponentName = controller.opponentNameFor(contest);
+    const dateText = controller.formatDateTime(contest.startsAtMs);
+    // The gap is the row's own padding, so a row's height is the distance to the next.
+    return (
+      <div key={`${contest.id}-${index}`} style={{ paddingBottom: h(8) }}>
+        <LudoHistoryCard
+          contest={contest}
+          outcome={outcome}
+          subtitle={opponentName === noOpponentJoinedText ? noOpponentJoinedText : `vs ${opponentName}`}
+          dateText={dateText}
+          onTap={() => showDetailsPopup({ contest, opponentName, outcome, dateText })}
+        />
+      </div>
+    );
+  };
   return (
     <section data-testid="ludo-history-tab" style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', fontFamily }}>
       <RefreshIndicator onRefresh={() => controller.getLudoHistory({ clearData: true })} onScroll={follow} testId="ludo-history-list" style={{ height: '100%' }}>
@@ -31,22 +50,9 @@ export const LudoHistoryTab = observer(function LudoHistoryTab() {
           <SummaryRow controller={controller} />
           <FilterChips controller={controller} />
           {items.length > 0 || isLoading ? (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
-              {items.map((contest, index) => {
-                const outcome = controller.outcomeFor(contest);
-                const opponentName = controller.opponentNameFor(contest);
-                const dateText = controller.formatDateTime(contest.startsAtMs);
-                return (
-                  <LudoHistoryCard
-                    key={`${contest.id}-${index}`}
-                    contest={contest}
-                    outcome={outcome}
-                    subtitle={opponentName === noOpponentJoinedText ? noOpponentJoinedText : `vs ${opponentName}`}
-                    dateText={dateText}
-                    onTap={() => showDetailsPopup({ contest, opponentName, outcome, dateText })}
-                  />
-                );
-              })}
+            <div>
+              {/* Only the cards near the screen are in the page, so a long history costs about what the screen shows. */}
+              <WindowedList count={items.length} renderRow={row} estimatedRowHeight={h(110)} />
               {hasMore && <MoreSpinner />}
             </div>
           ) : (
