@@ -18,7 +18,7 @@ import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
 import { demoToken, getAnswer, scriptAnswer, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
 import { bareScroll, longTaskMs, onTimeShare, recordScroll, scrollLine } from './lib/frame_recorder';
-import { bareTickCost, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickTarget } from './lib/tick_trace';
+import { bareTickCosts, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickTarget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
 const cpuSlowdown = 4;
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
     const { browser, context } = await launchPhone();
     try {
       // Measured first, with nothing else open.
-      const bareTick = await bareTickCost(context, cpuSlowdown, ticks);
+      const bareTicks = await bareTickCosts(context, cpuSlowdown, ticks);
       const bareFling = await bareScroll(context, cpuSlowdown, matches);
       const page = await openSignedIn(context, app.url, token);
       await page.waitForFunction((count) => document.querySelector(`[data-testid="match-cards"][data-count="${count}"]`) !== null, matches, { timeout: 30_000 });
@@ -75,8 +75,8 @@ async function main(): Promise<void> {
       console.log(`home tab with ${matches} matches (${drawn} cards in the page), CPU slowed ${cpuSlowdown}×, list ${scrolled} px high`);
       console.log(scrollLine('flinging the match list while its countdowns tick', fling) + ` (target at least ${onTimeTarget * 100} % and no long task)`);
       console.log(scrollLine(`  a bare page of ${matches} plain rows, the same flings`, bareFling));
-      for (const line of tickReport('countdown tick', costs, bareTick)) console.log(line);
-      const ok = onTimeShare(fling) >= onTimeTarget && fling.longTasks.every((task) => task <= longTaskMs) && withinTickTarget(costs, bareTick);
+      for (const line of tickReport('countdown tick', costs, bareTicks)) console.log(line);
+      const ok = onTimeShare(fling) >= onTimeTarget && fling.longTasks.every((task) => task <= longTaskMs) && withinTickTarget(costs, bareTicks);
       console.log(ok ? 'within the targets' : 'OVER A TARGET');
     } finally {
       await browser.close();

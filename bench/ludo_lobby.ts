@@ -18,7 +18,7 @@ import { startBackend } from '../server/backend/server';
 import { startRtdb } from '../server/rtdb/server';
 import { demoToken, scriptAnswer, scriptBannerlessDashboard, launchPhone, openSignedIn, type JsonMap } from './lib/bench_session';
 import { bareScroll, longTaskMs, onTimeShare, recordScroll, scrollLine } from './lib/frame_recorder';
-import { bareTickCost, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickTarget } from './lib/tick_trace';
+import { bareTickCosts, buildTestApp, numberArgument, slowCpu, tickReport, traceTicks, withinTickTarget } from './lib/tick_trace';
 
 const root = new URL('..', import.meta.url).pathname;
 const cpuSlowdown = 4;
@@ -80,7 +80,7 @@ async function main(): Promise<void> {
     const { browser, context } = await launchPhone();
     try {
       // Measured first, with nothing else open.
-      const bareTick = await bareTickCost(context, cpuSlowdown, ticks);
+      const bareTicks = await bareTickCosts(context, cpuSlowdown, ticks);
       const bareFling = await bareScroll(context, cpuSlowdown, contests);
       const page = await openSignedIn(context, app.url, token);
       await page.locator('[data-page="HomePage"] [role="tab"][data-game-type="Ludo"]').tap();
@@ -97,8 +97,8 @@ async function main(): Promise<void> {
       console.log(`Ludo lobby with ${contests} contests (${shown} start countdowns in the page), CPU slowed ${cpuSlowdown}×`);
       console.log(scrollLine('flinging the contest list while its countdowns tick', fling) + ` (target at least ${onTimeTarget * 100} % and no long task)`);
       console.log(scrollLine(`  a bare page of ${contests} plain rows, the same flings`, bareFling));
-      for (const line of tickReport('lobby tick', costs, bareTick)) console.log(line);
-      const ok = onTimeShare(fling) >= onTimeTarget && fling.longTasks.every((task) => task <= longTaskMs) && withinTickTarget(costs, bareTick);
+      for (const line of tickReport('lobby tick', costs, bareTicks)) console.log(line);
+      const ok = onTimeShare(fling) >= onTimeTarget && fling.longTasks.every((task) => task <= longTaskMs) && withinTickTarget(costs, bareTicks);
       console.log(ok ? 'within the targets' : 'OVER A TARGET');
     } finally {
       await browser.close();

@@ -14,7 +14,7 @@
  * and mojo messages, idle-time garbage collection, the tracing agent's
  * flushes, compositor acknowledgements, memory reports.
  * The same is measured for a bare page that only changes one text a second,
- * in the same run: a tick may cost at most twice that. Shared by the benches
+ * in the same run: a tick's median and p95 may cost at most twice the bare page's. Shared by the benches
  * of the ticking screens.
  */
 import { spawnSync } from 'node:child_process';
@@ -195,14 +195,14 @@ let n = 0;
 setInterval(() => { document.getElementById('t').textContent = ++n + 's'; }, 1000);
 </script>`;
 
-/** What one text change a second costs on a page with nothing else (medians): the floor under any countdown. */
-export async function bareTickCost(context: BrowserContext, slowdown: number, ticks: number): Promise<TickCost> {
+/** What one text change a second costs, tick by tick, on a page with nothing else: the floor under any countdown. */
+export async function bareTickCosts(context: BrowserContext, slowdown: number, ticks: number): Promise<TickCost[]> {
   const page = await context.newPage();
   try {
     await page.setContent(bareTickPage);
     await slowCpu(context, page, slowdown);
     await page.waitForTimeout(1_500);
-    return medianCost(await traceTicks(context, page, ticks));
+    return await traceTicks(context, page, ticks);
   } finally {
     await page.close();
   }
@@ -212,20 +212,29 @@ export function medianCost(costs: readonly TickCost[]): TickCost {
   return { tick: percentile(costs.map((cost) => cost.tick), 0.5), frames: percentile(costs.map((cost) => cost.frames), 0.5) };
 }
 
-/** Whether the median and p95 tick are within twice the bare page's change. */
-export function withinTickTarget(costs: readonly TickCost[], bare: TickCost): boolean {
+/** The tick's median and p95 beside the bare page's own, each at most twice it: like is judged against like, so a noisy run moves both. */
+function tickLimits(costs: readonly TickCost[], bare: readonly TickCost[]): { quantile: number; tick: number; limit: number }[] {
   const ticks = costs.map((cost) => cost.tick);
-  const limit = bare.tick * tickTargetRatio;
-  return ticks.length > 0 && percentile(ticks, 0.5) <= limit && percentile(ticks, 0.95) <= limit;
+  const bareTicks = bare.map((cost) => cost.tick);
+  return [0.5, 0.95].map((quantile) => ({ quantile, tick: percentile(ticks, quantile), limit: percentile(bareTicks, quantile) * tickTargetRatio }));
+}
+
+export function withinTickTarget(costs: readonly TickCost[], bare: readonly TickCost[]): boolean {
+  return costs.length > 0 && bare.length > 0 && tickLimits(costs, bare).every(({ tick, limit }) => tick <= limit);
 }
 
 /** The lines every tick bench prints: the tick, the bare page's change in the same run, and the target. */
-export function tickReport(what: string, costs: readonly TickCost[], bare: TickCost): string[] {
+export function tickReport(what: string, costs: readonly TickCost[], bare: readonly TickCost[]): string[] {
   const ticks = costs.map((cost) => cost.tick);
+  const bareTicks = bare.map((cost) => cost.tick);
   const ms = (value: number) => `${value.toFixed(2)} ms`;
+  const judged = tickLimits(costs, bare)
+    .map(({ quantile, tick, limit }) => `${quantile === 0.5 ? 'median' : 'p95'} ${ms(tick)} of at most ${ms(limit)}`)
+    .join(', ');
   return [
     `${what}, main-thread time over ${costs.length} ticks (the timer's task, the page's own tasks after it and the frames they caused): median ${ms(percentile(ticks, 0.5))}, p95 ${ms(percentile(ticks, 0.95))}, max ${ms(Math.max(...ticks))}; of the median tick's, frames ${ms(medianCost(costs).frames)}`,
-    `  a bare page's one-text change in the same run: ${ms(bare.tick)} (frames ${ms(bare.frames)}); target at most ${tickTargetRatio}× that, ${ms(bare.tick * tickTargetRatio)}, for the median and p95: ${withinTickTarget(costs, bare) ? 'within' : 'OVER'}`,
+    `  a bare page's one-text change in the same run: median ${ms(percentile(bareTicks, 0.5))}, p95 ${ms(percentile(bareTicks, 0.95))} (frames ${ms(medianCost(bare).frames)})`,
+    `  target at most ${tickTargetRatio}× the bare page's, median against median and p95 against p95: ${judged}: ${withinTickTarget(costs, bare) ? 'within' : 'OVER'}`,
   ];
 }
 
