@@ -25,7 +25,7 @@ function PlayerRow({ player, homeShortName, onTap }: { player: Player; homeShort
       style={{ ...tappableCard, display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(12)}px`, borderTop: '1px solid #E5E7EB', cursor: onTap ? 'pointer' : 'default' }}
     >
       <div role="rowheader" style={{ ...half, display: 'flex', alignItems: 'center', gap: w(10) }}>
-        {onTap && <CardMainButton label={player.name} />}
+        {onTap && <CardMainButton label={player.name.trim()} />}
         <div style={{ position: 'relative', width: w(40), height: w(40), flexShrink: 0 }}>
           <NetworkImage src={player.image} alt={player.name} style={{ width: w(40), height: w(40), borderRadius: '50%', background: KColors.white, objectFit: 'cover' }} />
           <span
