@@ -35,7 +35,7 @@ async function openMatch(app: AppPage, id: keyof typeof cardOf | 1001): Promise<
 
 /** Opens a contest by a tap on its card and waits for its first leaderboard. */
 async function openContest(app: AppPage, card: Locator): Promise<void> {
-  await card.getByTestId('prize-pool').click();
+  await card.getByRole('button', { name: /^Prize Pool / }).click();
   await expectRoute(app, ['/navigationPage', '/matchDetailsPage', '/contestDetailsPage']);
   await expect.poll(() => details(app).getByTestId('custom-loading').count()).toBe(0);
 }

@@ -166,7 +166,7 @@ describe('wallet', () => {
   it('withdraws winnings to a chosen method and lists it as pending; a rejection gives the money back', async () => {
     await backend.settings({ min_withdraw: 200 });
     const app = await signIn();
-    await balanceTab(app).getByTestId('winnings-block').getByText('Withdraw').click();
+    await balanceTab(app).getByTestId('winnings-block').getByRole('button', { name: 'Withdraw', exact: true }).click();
     await expectRoute(app, ['/navigationPage', '/withdrawCashPage']);
     const page = top(app).locator('[data-page="WithdrawCashPage"]');
     await page.getByText('Amount (Min: ৳200, Max: ৳25000)').waitFor();
