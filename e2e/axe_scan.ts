@@ -5,19 +5,12 @@ import type { AppPage } from './harness';
 // The app's colours are its design's own; their contrast is not a finding for these scans.
 const designRules = ['color-contrast'];
 
-export interface AxeScanOptions {
-  /** Rule ids left out on this screen only, each with the reason at the call. */
-  knownRules?: readonly string[];
-}
-
 /**
  * Runs axe-core over what the page shows now and records, without stopping
  * the journey, a failure for every serious or critical finding.
  */
-export async function expectAccessible(app: AppPage, screen: string, options: AxeScanOptions = {}): Promise<void> {
-  const results = await new AxeBuilder({ page: app.page })
-    .disableRules([...designRules, ...(options.knownRules ?? [])])
-    .analyze();
+export async function expectAccessible(app: AppPage, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page: app.page }).disableRules(designRules).analyze();
   const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => {
