@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { drawnPicture, outsideApps, pickFromGallery, servedPicture, settledPage, signIn } from './account_support';
 import { backend, expectRoute, pageShot, storedKeys, tap, toast, top, useSeededBackend } from './sign_in_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -36,6 +37,7 @@ describe('account: profile', () => {
     expect(await profile.getByTestId('history-label').allInnerTexts()).toEqual(['Contests', 'Matches', 'Spend', 'Win', 'Loss']);
     expect(await profile.getByTestId('history-value').allInnerTexts()).toEqual(['19', '18', '799 ৳', '175 ৳', '-624 ৳']);
     await pageShot(app, 'account_profile');
+    await expectAccessible(app, 'account_profile');
 
     await profile.getByRole('button', { name: 'Edit profile' }).click();
     const edit = await settledPage(app, 'EditProfilePage');
@@ -43,6 +45,7 @@ describe('account: profile', () => {
     expect(await edit.getByRole('button', { name: 'Male', exact: true }).getAttribute('aria-pressed')).toBe('true');
     expect(await edit.getByTestId('birth-date').locator('input').getAttribute('placeholder')).toBe('Mar 17, 1994');
     await pageShot(app, 'account_edit_profile');
+    await expectAccessible(app, 'account_edit_profile');
 
     // A birth date lies in the past: the calendar offers no later month or year than today's.
     await edit.getByTestId('birth-date').locator('input').click();
@@ -58,9 +61,11 @@ describe('account: profile', () => {
     await edit.getByRole('button', { name: 'Change picture' }).click();
     await app.page.getByRole('button', { name: 'Take Photo From Camera' }).waitFor();
     await app.screenshot('account_picture_source');
+    await expectAccessible(app, 'account_picture_source');
     await pickFromGallery(app, { name: 'holiday.png', mimeType: 'image/png', buffer: await drawnPicture(app, 2400, 1800, '#1D88E4') });
     await edit.getByTestId('picked-picture').waitFor();
     await pageShot(app, 'account_edit_profile_picked');
+    await expectAccessible(app, 'account_edit_profile_picked');
 
     await tap(app, 'Save');
     await expectRoute(app, ['/navigationPage', '/profilePage']);
@@ -85,6 +90,7 @@ describe('account: profile', () => {
     expect(await servedPicture(app, src!)).toEqual({ width: 1600, height: 1200, type: 'image/jpeg' });
     await expect.poll(() => profile.locator('img[alt="Profile picture"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1600);
     await pageShot(app, 'account_profile_saved');
+    await expectAccessible(app, 'account_profile_saved');
 
     // The home bar shows the new picture too once the dashboard reloaded.
     await top(app).getByRole('button', { name: 'Back', exact: true }).click();
@@ -140,6 +146,7 @@ describe('account: identity card', () => {
       { width: 252, whole: true },
       { width: 252, whole: true },
     ]);
+    await expectAccessible(app, 'account_nid_empty');
     await tap(app, 'Save');
     await toast(app, 'Please select NID images.').waitFor();
 
@@ -150,6 +157,7 @@ describe('account: identity card', () => {
     await pickFromGallery(app, { name: 'back.png', mimeType: 'image/png', buffer: await drawnPicture(app, 1200, 760, '#7C3AED') });
     expect(await page.locator('[data-picture="picked"]').count()).toBe(2);
     await pageShot(app, 'account_nid_picked');
+    await expectAccessible(app, 'account_nid_picked');
 
     await tap(app, 'Save');
     await toast(app, 'Your NID has been submitted for review.').waitFor();
@@ -160,6 +168,7 @@ describe('account: identity card', () => {
     const [upload] = await backend.requests('/api/user/update-nid');
     expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     await pageShot(app, 'account_nid_pending');
+    await expectAccessible(app, 'account_nid_pending');
 
     // A tap on a box of a card in review opens nothing.
     const front = page.getByRole('button', { name: 'Front Side picture' });
@@ -173,6 +182,7 @@ describe('account: identity card', () => {
     page = await settledPage(app, 'NidVerificationPage');
     await expect.poll(() => page.getByTestId('nid-status').innerText()).toBe('NID Verified');
     await pageShot(app, 'account_nid_verified');
+    await expectAccessible(app, 'account_nid_verified');
   });
 });
 
@@ -193,6 +203,7 @@ describe('account: More, contact and referral pages', () => {
     ]);
     expect(await more.getByTestId('app-version').innerText()).toBe('Version: 3.0.3');
     await pageShot(app, 'account_more');
+    await expectAccessible(app, 'account_more');
 
     await more.getByRole('button', { name: 'Terms & Conditions' }).click();
     await expectRoute(app, ['/navigationPage', '/vireloWebviewPage']);
@@ -205,6 +216,7 @@ describe('account: More, contact and referral pages', () => {
     await dialog.getByRole('button', { name: 'Chat on Messenger' }).waitFor();
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Chat on WhatsApp', 'Chat on Messenger']);
     await app.screenshot('account_customer_support');
+    await expectAccessible(app, 'account_customer_support');
     await dialog.getByRole('button', { name: 'Chat on WhatsApp' }).click();
     await expect.poll(async () => (await app.state()).dialogs).toBe(0);
     const settings = (await (await fetch(backend.url('/api/settings'))).json()) as { data: Record<string, string> };
@@ -219,6 +231,7 @@ describe('account: More, contact and referral pages', () => {
       'Join facebook Page',
     ]);
     await pageShot(app, 'account_contact');
+    await expectAccessible(app, 'account_contact');
     await contact.getByRole('button', { name: 'Join Telegram' }).click();
     await expect.poll(async () => (await outsideApps(app)).opened).toEqual([settings.data.whatsapp, settings.data.telegram]);
   });
@@ -234,6 +247,7 @@ describe('account: More, contact and referral pages', () => {
     await expect.poll(() => page.getByTestId('snack-bar').innerText()).toBe('Copied to clipboard: DEMO100');
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('DEMO100');
     await app.screenshot('account_referrals');
+    await expectAccessible(app, 'account_referrals');
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(async () => (await outsideApps(app)).shared).toHaveLength(1);
     expect((await outsideApps(app)).shared[0]).toContain('DEMO100');

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { expectNoConsoleErrors, useApp, type AppPage } from './harness';
 import { blankPagePath } from './static_server';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 
@@ -80,6 +81,7 @@ describe('app frame', () => {
     expect((await app.state()).stack).toEqual(['/getStartedPage']);
     expect(await topPage(app)).toBe('GetStartedPage');
     await app.screenshot('start_page');
+    await expectAccessible(app, 'start_page');
     expectNoConsoleErrors(app);
   });
 
@@ -130,6 +132,7 @@ describe('app frame', () => {
       await app.open(route, routeArgs);
       expect(await topPage(app), route).toBe(page);
       await app.screenshot(`route_${route.slice(1)}`);
+      await expectAccessible(app, route);
       await app.page.evaluate(() => window.__testHooks!.replaceAll('/loginPage'));
       await app.page.waitForFunction(() => window.__testHooks!.state().stack.join() === '/loginPage');
     }

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, openAtLogin, pageShot, tap, toast, useSeededBackend } from './sign_in_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -34,7 +35,7 @@ async function openMatch(app: AppPage, id: keyof typeof cardOf | 1001): Promise<
 
 /** Opens a contest by a tap on its card and waits for its first leaderboard. */
 async function openContest(app: AppPage, card: Locator): Promise<void> {
-  await card.getByTestId('prize-pool').click();
+  await card.getByRole('button', { name: /^Prize Pool / }).click();
   await expectRoute(app, ['/navigationPage', '/matchDetailsPage', '/contestDetailsPage']);
   await expect.poll(() => details(app).getByTestId('custom-loading').count()).toBe(0);
 }
@@ -70,6 +71,7 @@ describe('contest details', () => {
     expect(await own.getByTestId('leaderboard-username').innerText()).toBe('demo (T1)');
     expect(await details(app).getByTestId('leaderboard-row').first().getAttribute('data-own')).toBe('true');
     await pageShot(app, 'contest_details_leaderboard');
+    await expectAccessible(app, 'contest_details_leaderboard');
 
     const first = await leaderboard(app);
     const loadsBefore = await showRequests(10011);
@@ -78,6 +80,7 @@ describe('contest details', () => {
     // The polls bring no overlay.
     expect(await details(app).getByTestId('custom-loading').count()).toBe(0);
     await pageShot(app, 'contest_details_leaderboard_moved');
+    await expectAccessible(app, 'contest_details_leaderboard_moved');
 
     await details(app).getByRole('tab', { name: 'Prizes' }).click();
     await expect.poll(() => details(app).getByRole('tab', { name: 'Prizes' }).getAttribute('aria-selected')).toBe('true');
@@ -85,6 +88,7 @@ describe('contest details', () => {
     expect(await prizes.first().innerText()).toMatch(/^# 1\s+৳ 41650\.00$/);
     expect(await prizes.nth(2).getByTestId('prize-rank').innerText()).toBe('# 3 - 4');
     await pageShot(app, 'contest_details_prizes');
+    await expectAccessible(app, 'contest_details_prizes');
 
     // Leaving stops the polling.
     await app.page.evaluate(() => window.__testHooks!.back());
@@ -101,6 +105,7 @@ describe('contest details', () => {
     expect(await details(app).getByTestId('score-header').count()).toBe(0);
     expect(await details(app).getByTestId('all-teams').innerText()).toBe('All Teams (0)');
     await pageShot(app, 'contest_details_upcoming');
+    await expectAccessible(app, 'contest_details_upcoming');
 
     await details(app).getByTestId('contest-join-button').click();
     const dialog = app.page.getByTestId('join-contest-dialog');
@@ -116,5 +121,6 @@ describe('contest details', () => {
     await expect.poll(() => details(app).getByTestId('all-teams').innerText()).toBe('All Teams (1)');
     expect(await details(app).getByTestId('leaderboard-row').first().innerText()).toMatch(/^demo \(T1\)\s+0\s+#1$/);
     await pageShot(app, 'contest_details_joined');
+    await expectAccessible(app, 'contest_details_joined');
   });
 });

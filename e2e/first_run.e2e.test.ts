@@ -11,6 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { screenshotDir, useApp, type AppPage } from './harness';
 import { pageShot, tap } from './sign_in_support';
 import { backend, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSessionScript, top, useSeededBackend } from './start_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -173,6 +174,7 @@ describe('Bengali text and the taka sign', () => {
     // Four missing glyphs would be four boxes wide; the shaped word is narrower.
     expect(Math.abs(text - boxes)).toBeGreaterThan(4);
     await app.screenshot('first_run_bengali_maintenance');
+    await expectAccessible(app, 'first_run_bengali_maintenance');
   });
 
   it('the taka sign has a glyph of its own', async () => {
@@ -201,6 +203,7 @@ describe('the demo opens something for every link', () => {
     await frame.getByRole('button', { name: 'Send' }).click();
     await frame.getByText('My deposit has not arrived').waitFor();
     await pageShot(app, 'first_run_live_chat');
+    await expectAccessible(app, 'first_run_live_chat');
     await app.page.waitForTimeout(800);
     expect((await app.state()).stack).toEqual(['/loginPage', '/vireloWebviewPage']);
     await top(app).getByRole('button', { name: 'Back' }).click();
@@ -223,11 +226,13 @@ describe('bars, proportions and dialogs', () => {
     expect(box!.y).toBeCloseTo((690 * 2) / 7, 0);
     expect(box!.height).toBeCloseTo((690 * 5) / 7, 0);
     await pageShot(app, 'first_run_login');
+    await expectAccessible(app, 'first_run_login');
     await tap(app, 'Signup');
     await expectStack(app, ['/registrationPage']);
     const form = await top(app).locator('form').locator('xpath=..').boundingBox();
     expect(form!.y).toBeCloseTo(69, 0);
     await pageShot(app, 'first_run_registration');
+    await expectAccessible(app, 'first_run_registration');
   });
 
   it.each([
@@ -244,6 +249,7 @@ describe('bars, proportions and dialogs', () => {
     expect(look.background).toBe('rgb(245, 246, 248)');
     expect(look.shadow).not.toBe('none');
     await pageShot(app, shot);
+    await expectAccessible(app, shot);
   });
 
   it('the start dialogs have no padding above or below, and the update dialog keeps its height while downloading', async () => {
@@ -256,11 +262,13 @@ describe('bars, proportions and dialogs', () => {
     expect(padding).toEqual(['0px', '0px', '20px']);
     const before = await dialog.boundingBox();
     await app.screenshot('first_run_update_dialog');
+    await expectAccessible(app, 'first_run_update_dialog');
     await dialog.getByRole('button', { name: 'Update' }).click();
     await dialog.getByRole('progressbar', { name: 'Update download' }).waitFor();
     const during = await dialog.boundingBox();
     expect(during).toEqual(before);
     await app.screenshot('first_run_update_downloading');
+    await expectAccessible(app, 'first_run_update_downloading');
     await dialog.getByRole('button', { name: 'Update' }).waitFor({ timeout: 10_000 });
     dropFailedLoads(app);
   });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, openAtLogin, pageShot, storedKeys, tap, toast, useSeededBackend } from './sign_in_support';
 import { expectStack } from './start_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -93,11 +94,13 @@ describe('home dashboard', () => {
     const before = await cards(app).nth(0).getByTestId('countdown').innerText();
     await expect.poll(() => cards(app).nth(0).getByTestId('countdown').innerText(), { timeout: 3_000 }).not.toBe(before);
     await pageShot(app, 'home_cricket');
+    await expectAccessible(app, 'home_cricket');
 
     await home(app).getByTestId('home-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     // The last card, drawn once it scrolls near, counts days ahead.
     await expect.poll(() => cards(app).last().getByTestId('countdown').innerText()).toMatch(/^[56]d /);
     await pageShot(app, 'home_cricket_scrolled');
+    await expectAccessible(app, 'home_cricket_scrolled');
   });
 
   it('switches to Football and back with one request per tap, each for the tapped type', async () => {
@@ -114,6 +117,7 @@ describe('home dashboard', () => {
     expect(await home(app).getByRole('tab', { selected: true }).innerText()).toBe('Football');
     await expect.poll(() => imagesLoaded(home(app))).not.toContain(false);
     await pageShot(app, 'home_football');
+    await expectAccessible(app, 'home_football');
 
     await home(app).getByRole('tab', { name: 'Cricket' }).click();
     await expectCategories(['cricket', 'football', 'cricket']);
@@ -129,6 +133,7 @@ describe('home dashboard', () => {
     expect(await home(app).getByRole('heading', { name: 'UPCOMING MATCHES' }).count()).toBe(0);
     expect(await cards(app).count()).toBe(0);
     await pageShot(app, 'home_ludo');
+    await expectAccessible(app, 'home_ludo');
     await app.page.locator('[data-nav-item="Home"]').click();
     await expectCategories(['cricket', 'ludo']);
     await home(app).getByTestId('ludo-tab-view').waitFor();
@@ -151,6 +156,7 @@ describe('home dashboard', () => {
     await home(app).getByRole('progressbar', { name: 'Refreshing' }).waitFor();
     await expectCategories([...before, 'cricket']);
     await pageShot(app, 'home_pull_to_refresh');
+    await expectAccessible(app, 'home_pull_to_refresh');
     await expect.poll(() => home(app).getByTestId('refresh-indicator').count(), { timeout: 5_000 }).toBe(0);
     expect((await app.state()).stack).toEqual(['/navigationPage']);
     expect(await listed(app)).toBe(6);
@@ -179,6 +185,7 @@ describe('home dashboard', () => {
     expect((await app.state()).currentArguments).toEqual({ id: 1003 });
     await app.page.locator('[data-route]').last().locator('[data-page="MatchDetailsPage"]').waitFor();
     await pageShot(app, 'match_details_from_home');
+    await expectAccessible(app, 'match_details_from_home');
     await app.page.locator('[data-route]').last().getByRole('button', { name: 'Back' }).click();
     await expectStack(app, ['/navigationPage']);
     expect(await listed(app)).toBe(6);
@@ -198,6 +205,7 @@ describe('home dashboard', () => {
     expect(await listed(app)).toBe(6);
     expect((await cardTexts(app, '[data-testid="league-name"]'))[0]).toBe('Padma Premier T20');
     await app.screenshot('home_bad_answer');
+    await expectAccessible(app, 'home_bad_answer');
   });
 
   it('opens the backend’s leaderboard from the shell and comes back to Home', async () => {
@@ -208,6 +216,7 @@ describe('home dashboard', () => {
     await frame.getByRole('heading', { name: 'Leaderboard' }).waitFor();
     await frame.getByRole('cell', { name: 'rahim' }).waitFor();
     await pageShot(app, 'leaderboard_from_dashboard');
+    await expectAccessible(app, 'leaderboard_from_dashboard');
     await app.page.locator('[data-route]').last().getByRole('button', { name: 'Back' }).click();
     await expectStack(app, ['/navigationPage']);
     await expect.poll(() => app.page.locator('[data-nav-item][aria-current="page"]').getAttribute('data-nav-item')).toBe('Home');
@@ -225,6 +234,7 @@ describe('home dashboard', () => {
     await offer.waitFor();
     await expect.poll(() => imagesLoaded(offer)).toEqual([true]);
     await pageShot(app, 'home_offer_popup');
+    await expectAccessible(app, 'home_offer_popup');
     await offer.getByRole('button', { name: 'Close' }).click();
     await app.page.locator('[data-nav-item="Home"]').click();
     await expectCategories(['cricket', 'cricket']);

@@ -4,6 +4,7 @@ import { api, boardTokens, dockState, game, gameRoute, openMatch, tapToken, toke
 import { planMatch } from './ludo_match_plan';
 import { backend, expectStack, useSeededBackend } from './start_support';
 import type { AppPage } from './harness';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 
@@ -21,6 +22,7 @@ describe('a Ludo match between two phones', () => {
     await expect.poll(() => waiting.innerText()).toContain('WAITING FOR OPPONENT...');
     await expect.poll(() => waiting.getByTestId('waiting-time').innerText(), { timeout: 5_000 }).toMatch(/00:5\d/);
     await host.screenshot('ludo_game_waiting');
+    await expectAccessible(host, 'ludo_game_waiting');
 
     const guest = await openMatch(session, rahim, route('online_guest', 'Rahim', 'Demo Player'));
     for (const phone of [host, guest]) {
@@ -34,7 +36,9 @@ describe('a Ludo match between two phones', () => {
     expect(await game(guest).getByTestId('game-announcer').textContent()).toBe("Demo Player's turn.");
     expect(await game(host).getByTestId('dice').getAttribute('aria-label')).toBe('Dice: 1');
     await host.screenshot('ludo_game_host_to_move');
+    await expectAccessible(host, 'ludo_game_host_to_move');
     await guest.screenshot('ludo_game_guest_waits');
+    await expectAccessible(guest, 'ludo_game_guest_waits');
 
     // One roll: the guest's phone replays it, and both agree on the dice and the turn.
     await game(host).getByRole('button', { name: 'Dice' }).click();
@@ -59,6 +63,7 @@ describe('a Ludo match between two phones', () => {
     const confirmation = game(host).getByTestId('leave-confirmation');
     await expect.poll(() => confirmation.innerText()).toContain('LEAVE GAME?');
     await host.screenshot('ludo_game_leave_confirmation');
+    await expectAccessible(host, 'ludo_game_leave_confirmation');
     await confirmation.getByRole('button', { name: 'LEAVE & LOSE' }).click();
 
     const lost = game(host).getByTestId('result-overlay');
@@ -72,7 +77,9 @@ describe('a Ludo match between two phones', () => {
     await expect.poll(() => won.innerText(), { timeout: 10_000 }).toContain('VICTORY!');
     expect(await won.innerText()).toContain('⚡ Won by Forfeit (Opponent left the match)');
     await host.screenshot('ludo_game_result_left');
+    await expectAccessible(host, 'ludo_game_result_left');
     await guest.screenshot('ludo_game_result_won');
+    await expectAccessible(guest, 'ludo_game_result_won');
 
     // The backend settles from the room: the prize lands in the winner's winnings once.
     const expected = (Number(walletBefore.win_balance) + contest.winning_price).toFixed(2);
@@ -125,7 +132,9 @@ describe('a Ludo match between two phones', () => {
     const guest = await openMatch(session, rahim, gameRoute(contest, 'online_guest', 'Rahim', 'Demo Player'), { faces: plan.faces.green, seed: 12 });
     await waitForBothInPlay([host, guest]);
     await host.screenshot('ludo_match_start_host');
+    await expectAccessible(host, 'ludo_match_start_host');
     await guest.screenshot('ludo_match_start_guest');
+    await expectAccessible(guest, 'ludo_match_start_guest');
 
     // The guest's board is turned: its own green yard is at the bottom left.
     expect(await game(guest).getByTestId('game-board').getAttribute('data-flipped')).toBe('true');
@@ -147,6 +156,7 @@ describe('a Ludo match between two phones', () => {
         await expect.poll(() => game(phone).getByTestId('dice').getAttribute('data-rolling')).toBe('true');
         await phone.page.waitForTimeout(250);
         await phone.screenshot('ludo_match_roll');
+        await expectAccessible(phone, 'ludo_match_roll');
       }
       if (step.token === undefined) {
         await expect.poll(() => dockState(phone), { timeout: 10_000 }).not.toMatchObject({ turn: step.color });
@@ -161,6 +171,7 @@ describe('a Ludo match between two phones', () => {
         await tapToken(other, 'green', step.token);
         await expect.poll(() => game(other).getByTestId('game-toast').innerText()).toBe("Opponent's token!");
         await other.screenshot('ludo_match_opponent_token');
+        await expectAccessible(other, 'ludo_match_opponent_token');
         checkedOpponentToken = true;
       }
 
@@ -177,7 +188,9 @@ describe('a Ludo match between two phones', () => {
         const cells = async (app: AppPage) => (await boardTokens(app)).map((token) => `${token.color}${token.index}@${token.cell}`).join(' ');
         await expect.poll(() => cells(other), { timeout: 10_000 }).toBe(await cells(phone));
         await host.screenshot('ludo_match_mid_game_host');
+        await expectAccessible(host, 'ludo_match_mid_game_host');
         await guest.screenshot('ludo_match_mid_game_guest');
+        await expectAccessible(guest, 'ludo_match_mid_game_guest');
         sawMidGame = true;
       }
     }
@@ -194,7 +207,9 @@ describe('a Ludo match between two phones', () => {
     }
     await host.page.waitForTimeout(400);
     await host.screenshot('ludo_match_won');
+    await expectAccessible(host, 'ludo_match_won');
     await guest.screenshot('ludo_match_lost');
+    await expectAccessible(guest, 'ludo_match_lost');
     expect(await won.getByTestId('result-badge').innerText()).toBe('VICTORY!');
     expect(await won.getByTestId('winner-name').innerText()).toBe('Demo Player');
     expect(await won.innerText()).toContain('Won the Ludo Match!');
@@ -232,6 +247,7 @@ async function chatAndSettings(host: AppPage, guest: AppPage): Promise<void> {
   const chat = game(host).getByTestId('chat-overlay');
   await expect.poll(() => chat.innerText()).toContain('LIVE CHAT');
   await host.screenshot('ludo_match_chat');
+  await expectAccessible(host, 'ludo_match_chat');
   // Only blanks: nothing is sent and the chat stays open.
   await chat.getByRole('textbox', { name: 'Chat message' }).fill('   ');
   await chat.getByRole('button', { name: 'SEND' }).click();
@@ -247,6 +263,7 @@ async function chatAndSettings(host: AppPage, guest: AppPage): Promise<void> {
   await expect.poll(() => game(host).getByTestId('gift').getAttribute('data-side')).toBe('opponent');
   await expect.poll(() => game(guest).getByTestId('game-toast').innerText(), { timeout: 10_000 }).toContain('Opponent sent you a gift!');
   await guest.screenshot('ludo_match_chat_received');
+  await expectAccessible(guest, 'ludo_match_chat_received');
 
   await game(guest).getByRole('button', { name: 'Open settings' }).click();
   const settings = game(guest).getByTestId('settings-overlay');
@@ -256,6 +273,7 @@ async function chatAndSettings(host: AppPage, guest: AppPage): Promise<void> {
   await sound.click();
   await expect.poll(() => sound.innerText()).toBe('OFF');
   await guest.screenshot('ludo_match_settings');
+  await expectAccessible(guest, 'ludo_match_settings');
   await settings.click({ position: { x: 10, y: 10 } });
   await expect.poll(() => settings.count()).toBe(0);
 }

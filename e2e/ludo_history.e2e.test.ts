@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { PushMessage } from '../src/platform/push_messaging';
 import { testEnv, useApp, type AppPage } from './harness';
 import { backend, expectStack, top, useSeededBackend } from './start_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -83,6 +84,7 @@ describe('the opponent-joined notification and the Ludo history', () => {
     });
     await expect.poll(() => game(demo).getByTestId('waiting-overlay').innerText()).toContain('WAITING FOR OPPONENT...');
     await demo.screenshot('ludo_history_push_opened_match');
+    await expectAccessible(demo, 'ludo_history_push_opened_match');
     await demo.page.waitForTimeout(300);
     expect((await demo.state()).stack).toEqual(['/navigationPage', '/ludoGamePage']);
 
@@ -123,16 +125,19 @@ describe('the opponent-joined notification and the Ludo history', () => {
     expect(await history(demo).locator('[data-stat] [data-stat-value]').allInnerTexts()).toEqual(['0', '1', '1']);
     expect(await history(demo).getByRole('tab').allInnerTexts()).toEqual(['All (2)', 'Won', 'Lost', 'Expired']);
     await demo.screenshot('ludo_history_lost');
+    await expectAccessible(demo, 'ludo_history_lost');
 
     await openLudoHistory(rahim);
     await expect.poll(() => historyCard(rahim, 503).getAttribute('data-outcome')).toBe('won');
     expect(await historyCard(rahim, 503).getByTestId('card-payout').innerText()).toBe('+৳ 19');
     await rahim.screenshot('ludo_history_won');
+    await expectAccessible(rahim, 'ludo_history_won');
     await historyCard(rahim, 503).click();
     const popup = rahim.page.getByTestId('ludo-history-popup');
     await expect.poll(() => popup.getByTestId('popup-payout').innerText()).toBe('+৳ 19');
     expect(await popup.locator('[data-detail-row="Opponent"]').innerText()).toContain('Demo Player');
     await rahim.screenshot('ludo_history_details');
+    await expectAccessible(rahim, 'ludo_history_details');
     await popup.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => popup.count()).toBe(0);
 
@@ -141,6 +146,7 @@ describe('the opponent-joined notification and the Ludo history', () => {
     await expect.poll(() => history(demo).getByTestId('ludo-history-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-contest-id')))).toEqual(['506']);
     expect(await historyCard(demo, 506).getByTestId('card-payout').innerText()).toBe('৳ 10 (Refunded)');
     await demo.screenshot('ludo_history_expired');
+    await expectAccessible(demo, 'ludo_history_expired');
     const asked = (await backend.requests('/api/ludo/my-contests')).map(({ query }) => query.filter);
     expect(asked).toContain('expired');
   });

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { testEnv, useApp, type AppPage } from './harness';
 import { backend, expectStack, toast, top, useSeededBackend } from './start_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -71,7 +72,9 @@ describe('the Ludo lobby with two players', () => {
     expect(await card(demo, 502).getByTestId('players').textContent()).toBe('1 / 2 Players');
     await expect.poll(() => action(rahim, 502).getAttribute('data-face')).toBe('cancel');
     await shot(demo, 'ludo_lobby_open');
+    await expectAccessible(demo, 'ludo_lobby_open');
     await shot(rahim, 'ludo_lobby_open_host');
+    await expectAccessible(rahim, 'ludo_lobby_open_host');
 
     // The match starts soon after the join, so the test need not wait minutes for "Play Now".
     await startContestIn(502, 12);
@@ -80,6 +83,7 @@ describe('the Ludo lobby with two players', () => {
     await expect.poll(() => dialog(demo).getByTestId('wallet-balance').innerText()).toBe(`৳${demoBefore.toFixed(2)}`);
     expect(await dialog(demo).getByTestId('entry-fee').innerText()).toBe('৳20');
     await shot(demo, 'ludo_lobby_join_dialog');
+    await expectAccessible(demo, 'ludo_lobby_join_dialog');
     await dialog(demo).getByRole('button', { name: 'Join for ৳20' }).click();
     await toast(demo, "You joined Rahim's Challenge. ৳20 was taken from your wallet.").waitFor();
     await expect.poll(() => dialog(demo).count()).toBe(0);
@@ -91,10 +95,12 @@ describe('the Ludo lobby with two players', () => {
     expect(await listRequests(rahimToken)).toBe(rahimLists + 1);
     expect(await action(rahim, 502).getAttribute('data-face')).toBe('waiting');
     await shot(rahim, 'ludo_lobby_signal_waiting');
+    await expectAccessible(rahim, 'ludo_lobby_signal_waiting');
 
     // At the start both get "Play Now", and each takes their own seat.
     for (const phone of [demo, rahim]) await expect.poll(() => action(phone, 502).getAttribute('data-face'), { timeout: 25_000 }).toBe('play');
     await shot(demo, 'ludo_lobby_play_now');
+    await expectAccessible(demo, 'ludo_lobby_play_now');
     await action(rahim, 502).click();
     await action(demo, 502).click();
     for (const phone of [demo, rahim]) {
@@ -124,6 +130,7 @@ describe('the Ludo lobby with two players', () => {
     await action(demo, 501).click();
     await expect.poll(() => dialog(demo).getByTestId('wallet-balance').innerText()).toBe(`৳${expected}`);
     await shot(demo, 'ludo_lobby_wallet_after_win');
+    await expectAccessible(demo, 'ludo_lobby_wallet_after_win');
     await dialog(demo).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => dialog(demo).count()).toBe(0);
   });
@@ -138,6 +145,7 @@ describe('the Ludo lobby’s tabs and dialogs', () => {
     await expect.poll(() => dialog(demo).getByTestId('rules-block').count()).toBe(8);
     expect(await dialog(demo).getByTestId('rules-block').first().innerText()).toBe('How a Ludo contest works');
     await shot(demo, 'ludo_lobby_rules');
+    await expectAccessible(demo, 'ludo_lobby_rules');
     await dialog(demo).getByRole('button', { name: 'Got It' }).click();
     await expect.poll(() => dialog(demo).count()).toBe(0);
 
@@ -150,11 +158,13 @@ describe('the Ludo lobby’s tabs and dialogs', () => {
     // The timer is named by its text.
     expect(await action(demo, 503).getByRole('timer', { name: /^00:[0-3]\d$/ }).count()).toBe(1);
     await shot(demo, 'ludo_lobby_joined');
+    await expectAccessible(demo, 'ludo_lobby_joined');
 
     await lobbyOf(demo).getByRole('tab', { name: /Expired/ }).click();
     await expect.poll(() => lobbyOf(demo).getByTestId('expired-card').count()).toBe(1);
     expect(await card(demo, 506).getByTestId('expired-line').textContent()).toMatch(/^No Opponent Joined • Yesterday, \d\d:\d\d [AP]M$/);
     await shot(demo, 'ludo_lobby_expired');
+    await expectAccessible(demo, 'ludo_lobby_expired');
 
     // Rahim, alone in his contest for minutes, cancels it; Demo's open tab sees it go empty.
     await lobbyOf(demo).getByRole('tab', { name: /Open/ }).click();
@@ -163,6 +173,7 @@ describe('the Ludo lobby’s tabs and dialogs', () => {
     await action(rahim, 502).click();
     expect(await dialog(rahim).getByTestId('refund-amount').innerText()).toBe('৳20');
     await shot(rahim, 'ludo_lobby_cancel_dialog');
+    await expectAccessible(rahim, 'ludo_lobby_cancel_dialog');
     await dialog(rahim).getByRole('button', { name: 'Yes, Cancel' }).click();
     await toast(rahim, "You left Rahim's Challenge. ৳20 was refunded to your wallet.").waitFor();
     expect(Number(await walletTotal(rahimToken))).toBe(rahimBefore + 20);

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, openAtLogin, pageShot, storedKeys, tap, toast, top, useSeededBackend } from './sign_in_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -74,6 +75,7 @@ describe('match centre', () => {
     await centre(app).getByRole('button', { name: 'Create Team' }).waitFor();
     await expect.poll(() => imagesLoaded(centre(app).getByTestId('contests-list'))).not.toContain(false);
     await pageShot(app, 'match_centre_contests');
+    await expectAccessible(app, 'match_centre_contests');
 
     const headToHead = contestCard(app, '450');
     expect(await headToHead.getByTestId('spots-left').innerText()).toBe('2 spots left');
@@ -82,6 +84,7 @@ describe('match centre', () => {
     await dialog(app).waitFor();
     expect([await dialog(app).getByTestId('entry-amount').innerText(), await dialog(app).getByTestId('to-pay').innerText()]).toEqual(['৳250', '৳250']);
     await pageShot(app, 'match_centre_join_dialog');
+    await expectAccessible(app, 'match_centre_join_dialog');
     await dialog(app).getByRole('button', { name: 'Join Contest' }).click();
 
     await toast(app, 'You joined Head to Head with T1. ৳250 was taken from your wallet.').waitFor();
@@ -98,6 +101,7 @@ describe('match centre', () => {
     await expect.poll(() => mine.count()).toBe(1);
     expect(await mine.getByTestId('prize-pool').innerText()).toBe('৳ 450');
     await pageShot(app, 'match_centre_my_contests');
+    await expectAccessible(app, 'match_centre_my_contests');
 
     await centre(app).getByRole('tab', { name: 'My Team (1)' }).click();
     const team = centre(app).getByTestId('my-teams-list').getByTestId('my-team-card');
@@ -106,6 +110,7 @@ describe('match centre', () => {
     expect(await team.getByTestId('role-counts').innerText()).toMatch(/^BWL\s+4\s+BAT\s+4\s+ALL\s+2\s+WK\s+1$/);
     await expect.poll(() => imagesLoaded(team)).not.toContain(false);
     await pageShot(app, 'match_centre_my_team');
+    await expectAccessible(app, 'match_centre_my_team');
   });
 
   it('shows the backend’s message for a join the wallet cannot pay, and leaves the wallet and the contest as they were', async () => {
@@ -117,6 +122,7 @@ describe('match centre', () => {
     await dialog(app).getByRole('button', { name: 'Join Contest' }).click();
     await toast(app, 'Insufficient balance. Please add cash to join this contest.').waitFor();
     await app.screenshot('match_centre_join_refused');
+    await expectAccessible(app, 'match_centre_join_refused');
     expect(await joinBodies(10034)).toEqual([{ team_id: 4 }]);
     expect(await walletTotal(app)).toBe('1600.50');
     await expect.poll(() => centre(app).getByTestId('custom-loading').count()).toBe(0);
@@ -132,6 +138,7 @@ describe('match centre', () => {
     await expect.poll(() => centre(app).getByTestId('my-teams-list').getByTestId('my-team-card').count()).toBe(2);
     await expect.poll(() => imagesLoaded(centre(app).getByTestId('my-teams-list'))).not.toContain(false);
     await pageShot(app, 'match_centre_my_teams_two');
+    await expectAccessible(app, 'match_centre_my_teams_two');
     await centre(app).getByRole('tab', { name: 'Contests', exact: true }).click();
 
     await contestCard(app, '180').getByTestId('entry-fee').click();
@@ -146,6 +153,7 @@ describe('match centre', () => {
     expect(await picker.getByRole('switch').evaluateAll((switches) => switches.map((item) => item.getAttribute('aria-checked')))).toEqual(['false', 'true']);
     await expect.poll(() => imagesLoaded(picker)).not.toContain(false);
     await pageShot(app, 'match_centre_team_picker');
+    await expectAccessible(app, 'match_centre_team_picker');
 
     await picker.getByRole('button', { name: 'Join Contest' }).click();
     await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
@@ -184,6 +192,7 @@ describe('match centre', () => {
     await dialog(app).getByRole('button', { name: 'Join Contest' }).click();
     await toast(app, 'Entries for this match are closed.').waitFor();
     await pageShot(app, 'match_centre_live');
+    await expectAccessible(app, 'match_centre_live');
   });
 
   it('draws a football team on its pitch with the football role labels', async () => {
@@ -195,5 +204,6 @@ describe('match centre', () => {
     expect(await team.getByTestId('role-counts').innerText()).toMatch(/^Gk\s+1\s+DEF\s+4\s+MID\s+4\s+ATK\s+2$/);
     await expect.poll(() => imagesLoaded(team)).not.toContain(false);
     await pageShot(app, 'match_centre_football_team');
+    await expectAccessible(app, 'match_centre_football_team');
   });
 });

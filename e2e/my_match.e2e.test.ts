@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, openAtLogin, pageShot, tap, useSeededBackend } from './sign_in_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -59,6 +60,7 @@ describe("The user's match page", () => {
     const before = await homeSide.innerText();
     expect(await page.locator('[role="tab"]').allInnerTexts()).toEqual(['My Contest', 'My Teams', 'Scoreboard', 'Stats']);
     await pageShot(app, 'my_match_live');
+    await expectAccessible(app, 'my_match_live');
 
     await page.locator('[role="tab"]', { hasText: 'Scoreboard' }).click();
     // A ball is bowled every few seconds; each reload shows the new score.
@@ -77,6 +79,7 @@ describe("The user's match page", () => {
     await visibleTab(page).getByTestId('batting-row').first().waitFor();
     expect(await visibleTab(page).getByTestId('table-strip').allInnerTexts()).toEqual(['BATTING\nR\nB\n4s\n6s\nS/R', 'BOWLING\nO\nM\nR\nW\nEco']);
     await pageShot(app, 'my_match_scoreboard');
+    await expectAccessible(app, 'my_match_scoreboard');
     const scorecards = await backend.requests('/api/games/1001/scorecard');
     expect(scorecards.length).toBeGreaterThan(1);
   }, 120_000);
@@ -97,6 +100,7 @@ describe("The user's match page", () => {
     const before = await homeSide.innerText();
     expect(await details.getByRole('button', { name: /join/i }).count()).toBe(0);
     await pageShot(app, 'my_match_contest_details');
+    await expectAccessible(app, 'my_match_contest_details');
     // Each 5 s poll of the leaderboard reloads the match page's scorecard, and the header follows it.
     await expect.poll(() => homeSide.innerText(), { timeout: 60_000, interval: 1_000 }).not.toBe(before);
     expect((await backend.requests('/api/games/1001/scorecard')).length).toBeGreaterThan(loadsBefore);
@@ -113,6 +117,7 @@ describe("The user's match page", () => {
     const points = (await rows.allInnerTexts()).map((text) => Number(/Points - (-?[\d.]+)/.exec(text)?.[1]));
     expect(points).toEqual([...points].sort((a, b) => b - a));
     await pageShot(app, 'my_match_stats');
+    await expectAccessible(app, 'my_match_stats');
 
     const first = rows.first();
     const expected = points[0];
@@ -128,6 +133,7 @@ describe("The user's match page", () => {
     const [request] = await backend.requests(`/api/players/${id}/stats`);
     expect(request?.query).toEqual({ game_id: '1001' });
     await pageShot(app, 'player_stat');
+    await expectAccessible(app, 'player_stat');
     await app.page.evaluate(() => window.__testHooks!.back());
     await expectRoute(app, ['/navigationPage', '/myMatchDetailsPage']);
   });
@@ -140,10 +146,12 @@ describe("The user's match page", () => {
     expect(await page.getByTestId('score-widget').count()).toBe(0);
     await expect.poll(() => visibleTab(page).getByTestId('my-contest-card').count()).toBeGreaterThan(0);
     await pageShot(app, 'my_match_upcoming_contests');
+    await expectAccessible(app, 'my_match_upcoming_contests');
     await page.locator('[role="tab"]', { hasText: 'My Teams' }).click();
     await expect.poll(() => visibleTab(page).getByTestId('my-team-card').count()).toBe(2);
     expect(await visibleTab(page).getByLabel('Edit team').count()).toBe(2);
     await pageShot(app, 'my_match_upcoming_teams');
+    await expectAccessible(app, 'my_match_upcoming_teams');
   });
 
   it('edits a saved team of an upcoming match through team building, with its countdown running, and shows the change', async () => {
@@ -161,6 +169,7 @@ describe("The user's match page", () => {
     expect(await bar.innerText()).toContain('SYS vs RJR');
     await expect.poll(() => bar.getByRole('timer').innerText()).toMatch(/^(\d{1,2}m )?\d{1,2}s$/);
     await pageShot(app, 'my_match_edit_builder');
+    await expectAccessible(app, 'my_match_edit_builder');
 
     // A batter for another, then a new captain.
     await builder.getByRole('tab').nth(1).click();
@@ -180,6 +189,7 @@ describe("The user's match page", () => {
     await expect.poll(() => firstTeam.innerText()).toContain('M Islam');
     expect((await backend.requests('/api/games/history/1002/details')).length).toBe(2);
     await pageShot(app, 'my_match_team_edited');
+    await expectAccessible(app, 'my_match_team_edited');
   });
 
   it('shows a finished football match with its goals and no scoreboard', async () => {
@@ -190,5 +200,6 @@ describe("The user's match page", () => {
     expect(await page.locator('[role="tab"]').allInnerTexts()).toEqual(['My Contest', 'My Teams', 'Stats']);
     expect(await page.getByTestId('score-centre').innerText()).toMatch(/^\d+ : \d+/);
     await pageShot(app, 'my_match_football_complete');
+    await expectAccessible(app, 'my_match_football_complete');
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, openAtLogin, pageShot, tap, toast, useSeededBackend } from './sign_in_support';
 import { dropFailedLoads } from './start_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -79,6 +80,7 @@ describe('Matches tab', () => {
     await expect.poll(() => countdown.innerText(), { timeout: 3_000 }).not.toBe(before);
     await expect.poll(() => imagesLoaded(list(app, 'upcoming'))).not.toContain(false);
     await pageShot(app, 'matches_upcoming');
+    await expectAccessible(app, 'matches_upcoming');
   });
 
   it('shows the live match as "Live" in green and the completed ones with what was won', async () => {
@@ -91,6 +93,7 @@ describe('Matches tab', () => {
     expect(await live.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(30, 188, 28)');
     await expect.poll(() => imagesLoaded(list(app, 'live'))).not.toContain(false);
     await pageShot(app, 'matches_live');
+    await expectAccessible(app, 'matches_live');
 
     await matchesTab(app).locator('[data-status-chip="Completed"]').click();
     await expect.poll(() => cards(app, 'completed').count()).toBe(5);
@@ -100,6 +103,7 @@ describe('Matches tab', () => {
     expect((await historyRequests()).slice(3)).toEqual(['upcoming cricket 1', 'live cricket 1', 'completed cricket 1']);
     await expect.poll(() => imagesLoaded(list(app, 'completed'))).not.toContain(false);
     await pageShot(app, 'matches_completed');
+    await expectAccessible(app, 'matches_completed');
   });
 
   it('scrolling to the end loads the next page at its link; a failed page stays and is tried again by scrolling again', async () => {
@@ -125,6 +129,7 @@ describe('Matches tab', () => {
     ]);
     await scrollToEnd(app, 'completed');
     await pageShot(app, 'matches_completed_page_two');
+    await expectAccessible(app, 'matches_completed_page_two');
 
     // The last page has no next link: reaching the end again asks for nothing.
     await scrollUp(app, 'completed');
@@ -143,6 +148,7 @@ describe('Matches tab', () => {
     expect((await app.state()).currentArguments).toEqual({ id: 1504, format: 'The Hundred' });
     await app.page.locator('[data-route]').last().locator('[data-page="MyMatchDetailsPage"]').waitFor();
     await pageShot(app, 'matches_my_match_page');
+    await expectAccessible(app, 'matches_my_match_page');
     await app.page.evaluate(() => window.__testHooks!.back());
     await expectRoute(app, ['/navigationPage']);
     expect(await cards(app, 'completed').count()).toBe(5);
@@ -156,11 +162,13 @@ describe('Matches tab', () => {
     await matchesTab(app).locator('[data-status-chip="Live"]').click();
     await list(app, 'live').getByText('No Matches').waitFor();
     await pageShot(app, 'matches_football_live_empty');
+    await expectAccessible(app, 'matches_football_live_empty');
 
     await matchesTab(app).locator('[data-game-type="Ludo"]').click();
     await matchesTab(app).getByTestId('ludo-history-tab').waitFor();
     expect(await matchesTab(app).locator('[data-status-chip]').count()).toBe(0);
     await pageShot(app, 'matches_ludo');
+    await expectAccessible(app, 'matches_ludo');
 
     await matchesTab(app).locator('[data-game-type="Cricket"]').click();
     expect(await matchesTab(app).locator('[data-status-chip][aria-selected="true"]').innerText()).toBe('Live');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, dropFailedLoads, expectStack, toast, top, useSeededBackend } from './start_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 
@@ -51,6 +52,7 @@ describe('navigation shell', () => {
       .evaluateAll((items) => items.map((item) => getComputedStyle(item).color));
     expect(colours).toEqual(['rgb(232, 25, 44)', 'rgb(107, 114, 128)', 'rgb(107, 114, 128)', 'rgb(107, 114, 128)', 'rgb(107, 114, 128)']);
     await app.screenshot('shell_home');
+    await expectAccessible(app, 'shell_home');
   });
 
   it.each([
@@ -73,6 +75,7 @@ describe('navigation shell', () => {
     expect(await visibleTab(app)).toBe('Home');
     expect((await app.state()).stack).toEqual(['/navigationPage']);
     await app.screenshot('shell_leaderboard_missing');
+    await expectAccessible(app, 'shell_leaderboard_missing');
   });
 
   it('Leaderboard with a link opens the web page titled "Leaderboard" and returns to Home', async () => {
@@ -86,6 +89,7 @@ describe('navigation shell', () => {
     await frame.getByRole('heading', { name: 'Top players' }).waitFor();
     await expect.poll(() => top(app).getByTestId('custom-loading').count()).toBe(0);
     await app.screenshot('web_page_leaderboard');
+    await expectAccessible(app, 'web_page_leaderboard');
     await top(app).getByRole('button', { name: 'Back' }).click();
     await expectStack(app, ['/navigationPage']);
     await expect.poll(() => selectedItem(app)).toBe('Home');

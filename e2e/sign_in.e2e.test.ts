@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, openAtLogin, pageShot, storedKeys, tap, testCode, toast, top, useSeededBackend } from './sign_in_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 const open = () => session.openApp();
@@ -35,11 +36,14 @@ describe('sign-up, verification and login', () => {
   it('takes a new user from sign-up through the code to the shell', async () => {
     const app = await openAtLogin(open);
     await pageShot(app, 'sign_in_login');
+    await expectAccessible(app, 'sign_in_login');
     await tap(app, 'Signup');
     await expectRoute(app, ['/registrationPage']);
     await pageShot(app, 'sign_in_registration_empty');
+    await expectAccessible(app, 'sign_in_registration_empty');
     await fillSignup(app, newUser);
     await pageShot(app, 'sign_in_registration_filled');
+    await expectAccessible(app, 'sign_in_registration_filled');
     await tap(app, 'Register');
 
     await expectRoute(app, ['/verificationPage']);
@@ -61,6 +65,7 @@ describe('sign-up, verification and login', () => {
 
     await enterCode(app, testCode);
     await pageShot(app, 'sign_in_verification_filled');
+    await expectAccessible(app, 'sign_in_verification_filled');
     await tap(app, 'Verify');
     await expectRoute(app, ['/loginPage']);
     await toast(app, 'Phone number verified successfully.').waitFor();
@@ -83,6 +88,7 @@ describe('sign-up, verification and login', () => {
     await expectRoute(app, ['/loginPage', '/verificationPage']);
     expect(Object.keys(await storedKeys(app))).not.toContain('apiToken');
     await pageShot(app, 'sign_in_verification_empty');
+    await expectAccessible(app, 'sign_in_verification_empty');
 
     await tap(app, 'Resend');
     await toast(app, 'A new verification code has been sent').waitFor();
@@ -122,6 +128,7 @@ describe('sign-up, verification and login', () => {
     const rule = top(app).getByRole('alert');
     expect(await rule.innerText()).toBe('Username can only contain A-Z, a-z or 0-9\nAnd no space.');
     await pageShot(app, 'sign_in_registration_username_rule');
+    await expectAccessible(app, 'sign_in_registration_username_rule');
     await username.fill('');
     expect(await rule.innerText()).toBe('Username is Required');
     await tap(app, 'Register');
@@ -152,6 +159,7 @@ describe('one request at a time, and accepted answers without a message', () => 
     await tap(app, 'Login');
     await top(app).getByTestId('custom-loading').waitFor();
     await pageShot(app, 'sign_in_login_loading');
+    await expectAccessible(app, 'sign_in_login_loading');
     await top(app).getByRole('button', { name: 'Login', exact: true }).click({ force: true });
     await top(app).locator('input[name="password"]').press('Enter');
     await expectRoute(app, ['/navigationPage']);
@@ -175,6 +183,7 @@ describe('password reset and change', () => {
     await tap(app, 'Forget Password?');
     await expectRoute(app, ['/loginPage', '/forgotPasswordPage']);
     await pageShot(app, 'sign_in_forgot_password');
+    await expectAccessible(app, 'sign_in_forgot_password');
     await top(app).locator('input[name="phone"]').fill('01700000000');
     await tap(app, 'Get Verification Code');
     await expectRoute(app, ['/loginPage', '/forgotPasswordPage', '/verificationPage']);
@@ -188,6 +197,7 @@ describe('password reset and change', () => {
     await top(app).locator('input[name="password"]').fill('brandnew1');
     await top(app).locator('input[name="password_confirmation"]').fill('brandnew1');
     await pageShot(app, 'sign_in_update_password_reset');
+    await expectAccessible(app, 'sign_in_update_password_reset');
     await tap(app, 'Update Password');
     await expectRoute(app, ['/loginPage']);
     const [reset] = await backend.requests('/api/auth/reset-password');
@@ -207,6 +217,7 @@ describe('password reset and change', () => {
     await app.open('/updatePasswordPage');
     expect(await top(app).getByText('Old Password').count()).toBe(1);
     await pageShot(app, 'sign_in_update_password_change');
+    await expectAccessible(app, 'sign_in_update_password_change');
 
     await top(app).locator('input[name="old_password"]').fill('wrong-old');
     await top(app).locator('input[name="new_password"]').fill('changed77');

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, collectDebugLines, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSessionScript, toast, top, useSeededBackend } from './start_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 
@@ -77,6 +78,7 @@ describe('start page outcomes', () => {
     expect(await dialog.locator('p').innerText()).toBe(message);
     if (toastText) await toast(app, toastText).waitFor();
     if (shot) await app.screenshot(shot);
+    if (shot) await expectAccessible(app, shot);
     await tapBesideDialog(app);
     await app.page.waitForTimeout(3500);
     await expect(dialog.count()).resolves.toBe(1);
@@ -112,6 +114,7 @@ describe('start page outcomes', () => {
     expect(done - answered).toBeLessThan(4500);
     expect(done - opened).toBeGreaterThan(4500);
     await app.screenshot('start_then_shell');
+    await expectAccessible(app, 'start_then_shell');
   });
 
   it('shows the loading picture full screen while it waits', async () => {
@@ -123,6 +126,7 @@ describe('start page outcomes', () => {
     const box = await picture.boundingBox();
     expect(box).toMatchObject({ x: 0, y: 0, width: 360, height: 690 });
     await app.screenshot('start_page_loading');
+    await expectAccessible(app, 'start_page_loading');
   });
 });
 
@@ -150,6 +154,7 @@ describe('self-update', () => {
     await bar.waitFor();
     expect(await startDialog(app).getByTestId('download-percent').innerText()).toBe('0%');
     await app.screenshot('start_update_downloading');
+    await expectAccessible(app, 'start_update_downloading');
     await startDialog(app).getByRole('button', { name: 'Update' }).waitFor({ timeout: 10_000 });
     const offered = await app.page.evaluate(() => window.__packageInstaller?.offered);
     expect(offered).toEqual([{ fileName: 'update.apk', size: bytes.length }]);

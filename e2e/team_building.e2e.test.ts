@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, openAtLogin, pageShot, tap, useSeededBackend } from './sign_in_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -118,6 +119,7 @@ describe('team building', () => {
     const badges = await builder(app).locator('img[src*="/media/teams/"]').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
     expect(badges).toHaveLength(2);
     for (const badge of badges) expect(await initialsInsideBadge(app, badge), badge).toBe(true);
+    await expectAccessible(app, 'team_building_start');
 
     await pick(app, 0, [10301]);
     await pick(app, 1, [10303, 10304, 10405]);
@@ -131,12 +133,14 @@ describe('team building', () => {
     // The pick is full: every other row turns grey, the picked stay green.
     expect([await rowState(app, 10412), await rowState(app, 10414)]).toEqual(['disabled', 'selected']);
     await pageShot(app, 'team_building_full');
+    await expectAccessible(app, 'team_building_full');
 
     await builder(app).getByRole('button', { name: 'Preview' }).click();
     await expectRoute(app, ['/navigationPage', '/matchDetailsPage', '/createTeamPage', '/previewPage']);
     await expect.poll(() => preview(app).getByTestId('preview-player-count').innerText()).toBe('11');
     expect(await preview(app).getByTestId('preview-sum').innerText()).toBe('8.00');
     await pageShot(app, 'team_building_preview_of_pick');
+    await expectAccessible(app, 'team_building_preview_of_pick');
     await preview(app).getByRole('button', { name: 'Back' }).click();
 
     await builder(app).getByRole('button', { name: 'Continue' }).click();
@@ -149,6 +153,7 @@ describe('team building', () => {
     await chooseMarkers(app, 10303, 10413);
     expect((await held(app)).map((label) => label?.split(' ')[0])).toEqual(['C', 'VC']);
     await pageShot(app, 'team_building_captains');
+    await expectAccessible(app, 'team_building_captains');
     await captains(app).getByRole('button', { name: 'SAVE' }).click();
     await expectRoute(app, ['/navigationPage', '/matchDetailsPage']);
     expect(await sentBodies('/api/teams/store')).toEqual([{ game_id: 1002, players: entries(cricketPick, 10303, 10413, (id) => cricketPrices[id]!) }]);
@@ -158,6 +163,7 @@ describe('team building', () => {
     const cards = centre(app).getByTestId('my-teams-list').getByTestId('my-team-card');
     await expect.poll(() => cards.count()).toBe(3);
     await pageShot(app, 'team_building_my_teams');
+    await expectAccessible(app, 'team_building_my_teams');
 
     await cards.nth(2).getByRole('button', { name: 'Edit team' }).click();
     await expectRoute(app, ['/navigationPage', '/matchDetailsPage', '/createTeamPage']);
@@ -182,6 +188,7 @@ describe('team building', () => {
     expect([await preview(app).getByTestId('preview-sum').innerText(), await preview(app).getByTestId('preview-side-counts').innerText()]).toEqual(['7.50', '6  :  5']);
     expect(await preview(app).getByTestId('preview-marker').allInnerTexts()).toEqual(['C', 'VC']);
     await pageShot(app, 'team_building_saved_preview');
+    await expectAccessible(app, 'team_building_saved_preview');
   });
 
   it('builds a football team by taps within the role limits and saves it', async () => {
@@ -200,6 +207,7 @@ describe('team building', () => {
     await pick(app, 2, [20108, 20109, 20208, 20210]);
     await pick(app, 3, [20113]);
     await pageShot(app, 'team_building_football');
+    await expectAccessible(app, 'team_building_football');
     await pick(app, 3, [20213]);
     expect([await tabLabels(app), await credits(app)]).toEqual([['GK(1)', 'DEF(4)', 'MID(4)', 'FWD(2)'], '6.00']);
     await builder(app).getByRole('button', { name: 'Continue' }).click();

@@ -2,6 +2,7 @@ import type { FrameLocator, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, pageShot, storedKeys, tap, toast, top, useSeededBackend } from './sign_in_support';
+import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
@@ -70,6 +71,7 @@ describe('wallet', () => {
   it('adds cash with a chip and a promo code, pays on the payment page, and comes back to the new balance and transaction', async () => {
     const app = await signIn();
     await pageShot(app, 'wallet_balance_tab');
+    await expectAccessible(app, 'wallet_balance_tab');
 
     const form = await openAddCash(app);
     expect(await form.getByTestId('balance-amount').innerText()).toBe('৳1600.50');
@@ -81,14 +83,17 @@ describe('wallet', () => {
     await expect.poll(() => form.getByTestId('promo-message').innerText()).toBe('Rechage minimum 500৳ upto maximum 5000৳ to get 10% bonus.');
     expect(await Promise.all(['recharge-amount', 'bonus-amount', 'total-amount'].map((id) => form.getByTestId(id).innerText()))).toEqual(['2000৳', '200৳', '2200৳']);
     await pageShot(app, 'wallet_add_cash_form');
+    await expectAccessible(app, 'wallet_add_cash_form');
 
     const frame = await startPayment(app, form);
     const [deposit] = await backend.requests('/api/deposit');
     expect(deposit?.json).toEqual({ amount: '2000', method: 'mobile_banking', coupon_id: 1 });
     await pageShot(app, 'wallet_payment_page');
+    await expectAccessible(app, 'wallet_payment_page');
     await frame.getByRole('button', { name: 'Pay' }).click();
     await frame.getByRole('status').filter({ hasText: 'Payment complete' }).waitFor();
     await pageShot(app, 'wallet_payment_done');
+    await expectAccessible(app, 'wallet_payment_done');
 
     await leavePaymentPage(app);
     await expectBalances(app, ['৳3800.50', '৳3200.00', '৳350.50', '৳250.00']);
@@ -100,6 +105,7 @@ describe('wallet', () => {
     expect((await rowTexts(list, 'row-amount')).slice(0, 2)).toEqual(['৳ 200.00', '৳ 2000.00']);
     expect(await list.getByTestId('transaction-row').first().getAttribute('data-direction')).toBe('in');
     await pageShot(app, 'wallet_transactions');
+    await expectAccessible(app, 'wallet_transactions');
   });
 
   it('reads the wallet again when the Balance tab is shown again, behind the figures already there', async () => {
@@ -132,6 +138,7 @@ describe('wallet', () => {
     await frame.getByRole('button', { name: 'Cancel' }).click();
     await frame.getByRole('status').filter({ hasText: 'Payment cancelled' }).waitFor();
     await pageShot(app, 'wallet_payment_cancelled');
+    await expectAccessible(app, 'wallet_payment_cancelled');
     await leavePaymentPage(app);
     // The wallet is asked again after the payment page, and still holds what it held.
     await expect.poll(async () => (await backend.requests('/api/user/wallet')).length).toBeGreaterThanOrEqual(2);
@@ -151,6 +158,7 @@ describe('wallet', () => {
     const [convert] = await backend.requests('/api/deposit');
     expect(convert?.json).toEqual({ amount: '100', method: 'win_balance', coupon_id: null });
     await pageShot(app, 'wallet_convert');
+    await expectAccessible(app, 'wallet_convert');
     await top(app).getByRole('button', { name: 'Back' }).click();
     await expectBalances(app, ['৳1600.50', '৳1300.00', '৳250.50', '৳50.00']);
   });
@@ -158,7 +166,7 @@ describe('wallet', () => {
   it('withdraws winnings to a chosen method and lists it as pending; a rejection gives the money back', async () => {
     await backend.settings({ min_withdraw: 200 });
     const app = await signIn();
-    await balanceTab(app).getByTestId('winnings-block').getByText('Withdraw').click();
+    await balanceTab(app).getByTestId('winnings-block').getByRole('button', { name: 'Withdraw', exact: true }).click();
     await expectRoute(app, ['/navigationPage', '/withdrawCashPage']);
     const page = top(app).locator('[data-page="WithdrawCashPage"]');
     await page.getByText('Amount (Min: ৳200, Max: ৳25000)').waitFor();
@@ -172,6 +180,7 @@ describe('wallet', () => {
     expect(await account.getAttribute('placeholder')).toBe('Bank transfer Account Number');
     await account.fill('1234567890');
     await pageShot(app, 'wallet_withdraw_form');
+    await expectAccessible(app, 'wallet_withdraw_form');
     await page.getByRole('button', { name: 'Withdraw Cash' }).click();
     await toast(app, 'Your withdrawal request of ৳300.00 is pending.').waitFor();
     await expect.poll(() => page.getByTestId('balance-amount').innerText()).toBe('৳50.50');
@@ -188,6 +197,7 @@ describe('wallet', () => {
     expect(await rowTexts(list, 'row-amount')).toEqual(['৳300.00']);
     expect(await rowTexts(list, 'row-method')).toEqual(['Bank transfer']);
     await pageShot(app, 'wallet_withdraws');
+    await expectAccessible(app, 'wallet_withdraws');
 
     const response = await fetch(backend.url('/__control/withdraws/reject'), {
       method: 'POST',
@@ -228,6 +238,7 @@ describe('wallet', () => {
     expect(pages.map((each) => each.query.page ?? '1')).toContain('2');
     await expect.poll(() => list.getByTestId('loading-more').count()).toBe(0);
     await pageShot(app, 'wallet_transactions_paged');
+    await expectAccessible(app, 'wallet_transactions_paged');
 
     await top(app).getByRole('button', { name: 'Back' }).click();
     await balanceTab(app).getByRole('button', { name: 'My Recent Deposits' }).click();
@@ -236,6 +247,7 @@ describe('wallet', () => {
     await expect.poll(() => deposits.getByTestId('deposit-row').count()).toBe(10);
     expect((await rowTexts(deposits, 'row-title'))[0]).toBe('Convert');
     await pageShot(app, 'wallet_deposits');
+    await expectAccessible(app, 'wallet_deposits');
   });
 
   it('lets the payment page follow web links only', async () => {

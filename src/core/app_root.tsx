@@ -1,6 +1,7 @@
-import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Dialogs, type DialogHost } from './dialogs';
+import { DialogTitleContext } from './dialog_title';
+import { Dialogs, type DialogEntry, type DialogHost } from './dialogs';
 import { Nav, type Navigator } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 
@@ -12,7 +13,7 @@ function typingFocused(): boolean {
   return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement || (focused instanceof HTMLElement && focused.isContentEditable);
 }
 
-const PageStack = observer(function PageStack({ navigator }: { navigator: Navigator<string> }) {
+const PageStack = observer(function PageStack({ navigator, covered }: { navigator: Navigator<string>; covered: boolean }) {
   const top = navigator.stack.length - 1;
   const shownKey = navigator.stack[top]?.key;
   // A tap leaves a caret where it landed; once its page is covered the caret is of no use, yet the
@@ -29,6 +30,8 @@ const PageStack = observer(function PageStack({ navigator }: { navigator: Naviga
             key={entry.key}
             data-route={entry.name}
             aria-hidden={index !== top}
+            // Under a dialog the page is out of reach, as it is out of a tap's reach behind the barrier.
+            inert={index !== top || covered}
             style={{ ...fill, display: index === top ? 'block' : 'none' }}
           >
             <PageErrorBoundary routeName={entry.name}>
@@ -41,10 +44,50 @@ const PageStack = observer(function PageStack({ navigator }: { navigator: Naviga
   );
 });
 
+/** One dialog: named by its title, holding the focus while open and handing it back when closed. */
+function DialogBox({ dialog, covered }: { dialog: DialogEntry; covered: boolean }) {
+  const titleId = useId();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement;
+    box.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={dialog.label}
+      aria-labelledby={dialog.label === undefined ? titleId : undefined}
+      tabIndex={-1}
+      inert={covered}
+      style={{ maxWidth: '100%', maxHeight: '100%', outline: 'none' }}
+    >
+      <DialogTitleContext value={titleId}>{dialog.render()}</DialogTitleContext>
+    </div>
+  );
+}
+
 const DialogLayer = observer(function DialogLayer({ host }: { host: DialogHost }) {
+  const open = host.isOpen;
+  // Escape is the keyboard's back: it closes the top dialog, as the system back does.
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      host.close();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [host, open]);
+  const top = host.dialogs.length - 1;
   return (
     <>
-      {host.dialogs.map((dialog) => (
+      {host.dialogs.map((dialog, index) => (
         <div
           key={dialog.key}
           role="presentation"
@@ -61,9 +104,7 @@ const DialogLayer = observer(function DialogLayer({ host }: { host: DialogHost }
             if (event.target === event.currentTarget && dialog.barrierDismissible) host.closeEntry(dialog.key);
           }}
         >
-          <div role="dialog" aria-modal="true" style={{ maxWidth: '100%', maxHeight: '100%' }}>
-            {dialog.render()}
-          </div>
+          <DialogBox dialog={dialog} covered={index !== top} />
         </div>
       ))}
     </>
@@ -82,7 +123,7 @@ export interface AppRootProps {
 export const AppRoot = observer(function AppRoot({ navigator = Nav, dialogs = Dialogs, overlay, style }: AppRootProps) {
   return (
     <div style={{ ...fill, ...style }}>
-      <PageStack navigator={navigator} />
+      <PageStack navigator={navigator} covered={dialogs.isOpen} />
       <DialogLayer host={dialogs} />
       {overlay}
     </div>

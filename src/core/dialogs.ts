@@ -5,6 +5,8 @@ export interface DialogOptions {
   /** Whether a tap on the dimmed area beside the dialog closes it. */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** The dialog's name for a dialog that shows no title; a titled one names itself (`useDialogTitleId`). */
+  label?: string;
 }
 
 export interface DialogEntry {
@@ -12,6 +14,7 @@ export interface DialogEntry {
   readonly render: () => ReactNode;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly label: string | undefined;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -38,6 +41,7 @@ export class DialogHost {
           render,
           barrierDismissible: options.barrierDismissible ?? true,
           barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+          label: options.label,
           resolve: resolve as (result: unknown) => void,
         },
       ];

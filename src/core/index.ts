@@ -5,3 +5,4 @@ export { Dialogs, DialogHost, type DialogOptions } from './dialogs';
 export { BackGuards, PageBackGuards, handleBack } from './back_button';
 export { Screen, ScreenScaler, designSize, themeDesignSize, w, h, r, sp, trackWindowSize, phoneScreenIn, type Size } from './scaling';
 export { useController } from './use_controller';
+export { useDialogTitleId } from './dialog_title';

@@ -55,7 +55,7 @@ function navigationHooks(): TestHooks {
         <span data-testid="font-probe" style={{ fontSize: sp(fontUnits), lineHeight: 1 }}>
           Probe
         </span>
-      )),
+      ), { label: 'Font probe' }),
     closeDialogs: () => Dialogs.closeAll(),
   };
 }

@@ -17,6 +17,8 @@ export interface CustomCalenderProps {
   hintText?: string;
   /** Offers no day after today (a birth date). */
   noFutureDates?: boolean;
+  /** The id of the caption that names the field. */
+  labelledBy?: string;
 }
 
 const weekDays = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -141,14 +143,15 @@ export function CalendarDialog({ date, onSubmit, noFutureDates = false, today = 
 }
 
 /** A read-only field showing a date; a tap opens the calendar. */
-export function CustomCalender({ date, onSubmit, hintText = 'Select a date', noFutureDates = false }: CustomCalenderProps) {
+export function CustomCalender({ date, onSubmit, hintText = 'Select a date', noFutureDates = false, labelledBy }: CustomCalenderProps) {
   return (
     <CustomTextField
       readOnly
+      labelledBy={labelledBy}
       hintText={date === undefined ? hintText : format(date, 'MMM d, y')}
       hintStyle={date === undefined ? { fontSize: sp(14) } : { color: KColors.textDark, fontSize: sp(14) }}
       filled={false}
-      onTap={() => void KWidgets.defaultDialog(<CalendarDialog date={date} onSubmit={onSubmit} noFutureDates={noFutureDates} />)}
+      onTap={() => void KWidgets.defaultDialog(<CalendarDialog date={date} onSubmit={onSubmit} noFutureDates={noFutureDates} />, 'Calendar')}
     />
   );
 }

@@ -39,6 +39,10 @@ export interface CustomTextFieldProps {
   contentPadding?: { horizontal: number; vertical: number };
   name?: string;
   autoComplete?: string;
+  /** The id of a caption drawn outside the field, which names it. */
+  labelledBy?: string;
+  /** The name of a field with no caption at all, whose hint alone says what goes in. */
+  ariaLabel?: string;
 }
 
 function labelStyle(): CSSProperties {
@@ -86,6 +90,8 @@ export const CustomTextField = observer(function CustomTextField({
   contentPadding = { horizontal: 8, vertical: 7 },
   name,
   autoComplete,
+  labelledBy,
+  ariaLabel,
 }: CustomTextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
@@ -127,6 +133,8 @@ export const CustomTextField = observer(function CustomTextField({
           placeholder={hintText}
           readOnly={readOnly}
           aria-invalid={message !== undefined}
+          aria-labelledby={labelledBy}
+          aria-label={ariaLabel}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChange={(event) => {

@@ -28,8 +28,11 @@ export const DefaultDialogFrame = observer(function DefaultDialogFrame({ childre
 export class KWidgets {
   private constructor() {}
 
-  /** Shows `content` in the standard frame; a tap beside it or the system back closes it. */
-  static defaultDialog<R = unknown>(content: ReactNode): Promise<R | undefined> {
-    return Dialogs.show<R>(() => <DefaultDialogFrame>{content}</DefaultDialogFrame>, { barrierDismissible: true });
+  /**
+   * Shows `content` in the standard frame; a tap beside it or the system back closes it.
+   * `label` names a dialog whose content has no title of its own.
+   */
+  static defaultDialog<R = unknown>(content: ReactNode, label?: string): Promise<R | undefined> {
+    return Dialogs.show<R>(() => <DefaultDialogFrame>{content}</DefaultDialogFrame>, { barrierDismissible: true, label });
   }
 }

@@ -55,5 +55,5 @@ export const OfferDialog = observer(function OfferDialog({ imageUrl }: { imageUr
 
 /** Shows the offer pop-up over a dark, lightly blurred backdrop. */
 export function showOfferDialog(imageUrl: string | undefined): Promise<unknown> {
-  return Dialogs.show(() => <OfferDialog imageUrl={imageUrl} />, { barrierColor: 'rgba(0, 0, 0, 0.314)' });
+  return Dialogs.show(() => <OfferDialog imageUrl={imageUrl} />, { barrierColor: 'rgba(0, 0, 0, 0.314)', label: 'Offer' });
 }

@@ -20,6 +20,10 @@ export interface RefreshIndicatorProps {
   children: ReactNode;
   style?: CSSProperties;
   testId?: string;
+  /** Names the scrolling list, which then takes the keyboard's focus to be scrolled. */
+  scrollLabel?: string;
+  /** The list's role where it is part of a table (rows); a named list is a region otherwise. */
+  scrollRole?: 'rowgroup';
 }
 
 interface Pull {
@@ -27,7 +31,7 @@ interface Pull {
   active: boolean;
 }
 
-export function RefreshIndicator({ onRefresh, onScroll, listRef: outerRef, children, style, testId }: RefreshIndicatorProps) {
+export function RefreshIndicator({ onRefresh, onScroll, listRef: outerRef, children, style, testId, scrollLabel, scrollRole }: RefreshIndicatorProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const setList = useCallback(
     (element: HTMLDivElement | null) => {
@@ -138,6 +142,9 @@ export function RefreshIndicator({ onRefresh, onScroll, listRef: outerRef, child
       <div
         ref={setList}
         data-testid={testId}
+        role={scrollLabel === undefined ? scrollRole : (scrollRole ?? 'region')}
+        aria-label={scrollLabel}
+        tabIndex={scrollLabel === undefined ? undefined : 0}
         onScroll={onScroll}
         onPointerDown={(event) => {
           if (event.pointerType !== 'touch' && event.button === 0) begin(event.clientY);

@@ -24,3 +24,11 @@ export function click(element: Element | null | undefined): void {
   act(() => (element as HTMLElement).click());
 }
 
+/** The name a screen reader gives a form field: its labelling caption, its own label, or its <label>. */
+export function fieldNameOf(field: HTMLElement): string {
+  const labelledBy = field.getAttribute('aria-labelledby');
+  if (labelledBy) return labelledBy.split(' ').map((id) => field.ownerDocument.getElementById(id)?.textContent ?? '').join(' ');
+  const label = field.getAttribute('aria-label');
+  if (label) return label;
+  return field.id === '' ? '' : (field.ownerDocument.querySelector(`label[for="${CSS.escape(field.id)}"]`)?.textContent ?? '');
+}

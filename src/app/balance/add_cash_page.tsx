@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, h, sp, useController, w } from '../../core';
 import { KColors } from '../../utils/colors';
@@ -13,6 +14,7 @@ import { BalanceSummaryCard, Card, CurrencyPrefix, FieldCaption, QuickAmountChip
 
 /** The add-cash form: amount, quick amounts, promo code and the bonus it earns. */
 export const AddCashPage = observer(function AddCashPage() {
+  const amountCaption = useId();
   const controller = useController(BalanceController);
   const sign = Global.currencySign;
   return (
@@ -32,8 +34,9 @@ export const AddCashPage = observer(function AddCashPage() {
             <BalanceSummaryCard label="Current Balance" amount={controller.totalBalance} testId="current-balance" />
             <Card testId="add-cash-form" style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
               <div>
-                <FieldCaption>{`Amount (Minimum: ${sign}${Global.minRecharge})`}</FieldCaption>
+                <FieldCaption id={amountCaption}>{`Amount (Minimum: ${sign}${Global.minRecharge})`}</FieldCaption>
                 <CustomTextField
+                  labelledBy={amountCaption}
                   name="amount"
                   controller={controller.amountController}
                   keyboardType="number"

@@ -5,6 +5,7 @@ import type { RouteName } from '../../routes/route_names';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
 import { fontFamily } from '../../utils/text_styles';
+import { CardMainButton, overCardButton, tappableCard } from '../../widgets/card_button';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { KAppBar } from '../../widgets/k_app_bar';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
@@ -123,7 +124,8 @@ const BalancesCard = observer(function BalancesCard({ controller }: { controller
     <Card testId="balances-card" style={{ padding: `${h(4)}px ${w(14)}px` }}>
       <BalanceLine label="Deposit" amount={controller.depositBalance} testId="deposit-balance" trailing={infoIcon} />
       <Divider />
-      <div role="button" tabIndex={0} data-testid="winnings-block" onClick={openWithdraw} style={{ cursor: 'pointer' }}>
+      <div data-testid="winnings-block" onClick={openWithdraw} style={tappableCard}>
+        <CardMainButton label="Withdraw" />
         <BalanceLine
           label="Winnings"
           amount={controller.winBalance}
@@ -136,7 +138,7 @@ const BalancesCard = observer(function BalancesCard({ controller }: { controller
                 event.stopPropagation();
                 void openForm(controller, Routes.convertCashPage);
               }}
-              style={{ border: 'none', background: 'transparent', padding: 0, color: KColors.primary, fontFamily, fontSize: sp(13), fontWeight: 700, cursor: 'pointer' }}
+              style={{ ...overCardButton, border: 'none', background: 'transparent', padding: 0, color: KColors.primary, fontFamily, fontSize: sp(13), fontWeight: 700, cursor: 'pointer' }}
             >
               Convert
             </button>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, useController } from '../../core';
 import { CustomButton } from '../../widgets/custom_button';
@@ -9,6 +10,7 @@ import { BalanceSummaryCard, Card, CurrencyPrefix, FieldCaption, QuickAmountChip
 
 /** Moves winnings into the deposit balance; the new balance shows in the card. */
 export const ConvertCashPage = observer(function ConvertCashPage() {
+  const amountCaption = useId();
   const controller = useController(BalanceController);
   return (
     <div data-page="ConvertCashPage" style={{ position: 'absolute', inset: 0 }}>
@@ -19,8 +21,9 @@ export const ConvertCashPage = observer(function ConvertCashPage() {
             <BalanceSummaryCard label="Winning Balance" amount={controller.winBalance} testId="winning-balance" />
             <Card testId="convert-form" style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
               <div>
-                <FieldCaption>Transfer To Deposit Balance</FieldCaption>
+                <FieldCaption id={amountCaption}>Transfer To Deposit Balance</FieldCaption>
                 <CustomTextField
+                  labelledBy={amountCaption}
                   name="amount"
                   controller={controller.amountController}
                   keyboardType="number"

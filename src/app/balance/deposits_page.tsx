@@ -18,7 +18,7 @@ export const DepositsPage = observer(function DepositsPage() {
           <CustomLoading isLoading />
         </div>
       ) : (
-        <RefreshIndicator testId="deposit-list" onRefresh={() => controller.getDeposits()}>
+        <RefreshIndicator testId="deposit-list" scrollLabel="Deposits" onRefresh={() => controller.getDeposits()}>
           {controller.deposits.map((row) => (
             <DepositRow key={row.id} row={row} />
           ))}

@@ -20,6 +20,7 @@ export const MyRecentTransactionPage = observer(function MyRecentTransactionPage
       ) : (
         <RefreshIndicator
           testId="transaction-list"
+          scrollLabel="Transactions"
           onRefresh={() => controller.getMyRecentTransaction({ clearData: true })}
           listRef={controller.scrollController.attach}
         >

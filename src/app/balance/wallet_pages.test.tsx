@@ -5,7 +5,7 @@ import { Get, Nav } from '../../core';
 import type { WebViewSurface } from '../../platform/web_view';
 import { RouteNames } from '../../routes/route_names';
 import { setUpPageTests } from '../../../test/support/page_test_setup';
-import { click, render } from '../../../test/support/widget_test_support';
+import { click, fieldNameOf, render } from '../../../test/support/widget_test_support';
 import { answerStart, depositAnswer, transactionPage, transactionRow, walletModel, walletWorld, withdrawsPage, type WalletWorld } from '../../../test/support/wallet_world';
 import { RecordingOverlaySurface } from '../../../test/support/web_view_fakes';
 import { WithdrawOption } from '../home/model/withdraw_option';
@@ -14,6 +14,7 @@ import { AddCashWebview } from './add_cash_webview';
 import { BalanceController } from './balance_controller';
 import type { BalanceParts } from './balance_parts';
 import { BalancePage } from './balance_page';
+import { ConvertCashPage } from './convert_cash_page';
 import { DepositsPage } from './deposits_page';
 import { MyRecentTransactionModel } from './model/transaction_model';
 import { MyRecentTransactionPage } from './my_recent_transaction_page';
@@ -123,6 +124,17 @@ describe('WithdrawCashPage', () => {
     typeInto(world.container, 'accountNumber', '0123');
     click(button(world.container, '৳ Bank transfer'));
     expect([account()!.placeholder, account()!.value]).toEqual(['Bank transfer Account Number', '0123']);
+  });
+});
+
+describe('the forms', () => {
+  it.each([
+    { title: 'Add cash', page: AddCashPage, field: 'amount', name: /^Amount \(Minimum: ৳\d+\)$/ },
+    { title: 'Convert', page: ConvertCashPage, field: 'amount', name: /^Transfer To Deposit Balance$/ },
+    { title: 'Withdraw', page: WithdrawCashPage, field: 'withdrawAmount', name: /^Amount \(Min: ৳\d+, Max: ৳\d+\)$/ },
+  ])('$title names its amount field by the caption above it, not by the hint inside', async ({ page, field, name }) => {
+    const { container } = await mount(page);
+    expect(fieldNameOf(container.querySelector<HTMLElement>(`input[name="${field}"]`)!)).toMatch(name);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, useController } from '../../core';
 import { Global } from '../../utils/global';
@@ -9,6 +10,7 @@ import { BalanceSummaryCard, Card, ChoiceChips, CurrencyPrefix, FieldCaption, Wa
 
 /** A payout of winnings through one of the dashboard's withdraw options. */
 export const WithdrawCashPage = observer(function WithdrawCashPage() {
+  const amountCaption = useId();
   const controller = useController(BalanceController);
   const sign = Global.currencySign;
   return (
@@ -20,8 +22,9 @@ export const WithdrawCashPage = observer(function WithdrawCashPage() {
             <BalanceSummaryCard label="Winning Balance" amount={controller.winBalance} testId="winning-balance" />
             <Card testId="withdraw-form" style={{ display: 'flex', flexDirection: 'column', gap: h(14) }}>
               <div>
-                <FieldCaption>{`Amount (Min: ${sign}${Global.minWithdraw}, Max: ${sign}${Global.maxWithdraw})`}</FieldCaption>
+                <FieldCaption id={amountCaption}>{`Amount (Min: ${sign}${Global.minWithdraw}, Max: ${sign}${Global.maxWithdraw})`}</FieldCaption>
                 <CustomTextField
+                  labelledBy={amountCaption}
                   name="withdrawAmount"
                   controller={controller.withdrawAmountController}
                   keyboardType="number"

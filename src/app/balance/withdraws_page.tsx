@@ -16,7 +16,7 @@ export const WithdrawsPage = observer(function WithdrawsPage() {
       <CustomLoading isLoading={controller.isLoadingWithdraws}>
         <div style={listPage}>
           <KAppBar title="Withdraws" centerTitle backgroundColor="#FFFFFF" />
-          <RefreshIndicator testId="withdraw-list" onRefresh={() => controller.getWithdraws()}>
+          <RefreshIndicator testId="withdraw-list" scrollLabel="Withdrawals" onRefresh={() => controller.getWithdraws()}>
             {controller.withdraws.map((row, index) => (
               <Fragment key={row.id}>
                 {index > 0 && <div style={{ height: 1, background: WalletColors.line }} />}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { h, r, sp, w } from '../../core';
+import { h, r, sp, useDialogTitleId, w } from '../../core';
 import { Global } from '../../utils/global';
 import { KSizes } from '../../utils/sizes';
 import { KTextStyles, fontFamily } from '../../utils/text_styles';
@@ -117,12 +117,20 @@ const UpdatePart = observer(function UpdatePart({ state }: { state: UpdateDialog
   );
 });
 
+function StartDialogTitle({ title }: { title: string }) {
+  return (
+    <h2 id={useDialogTitleId()} style={{ margin: 0, color: primary, fontSize: sp(20), fontWeight: 700 }}>
+      {title}
+    </h2>
+  );
+}
+
 /** The start page's dialogs: a title, a message and, for the update, its button part. */
 export function renderStartDialog(state: UpdateDialogState, content: StartDialogContent): ReactNode {
   return (
     <DialogFrame>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <h2 style={{ margin: 0, color: primary, fontSize: sp(20), fontWeight: 700 }}>{content.title}</h2>
+        <StartDialogTitle title={content.title} />
         <div style={{ height: KSizes.vGapMedium }} />
         <p style={{ margin: 0, color: '#303030', fontSize: sp(14), lineHeight: 1.4 }}>{content.message}</p>
         <div style={{ height: h(20) }} />

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useDialogTitleId } from '../../core';
 import type { StartDialogContent, UpdateDialogState } from './start_dialog';
 
 export type { StartDialogContent, UpdateDialogState } from './start_dialog';
@@ -12,7 +13,9 @@ interface StartDialogProps {
 function PlainStartDialog({ content }: StartDialogProps) {
   return (
     <div data-testid="start-dialog" style={{ background: '#FFFFFF', borderRadius: 5, padding: '0 20px', maxWidth: 280 }}>
-      <h2 style={{ margin: 0, color: '#E8192C', fontSize: 20 }}>{content.title}</h2>
+      <h2 id={useDialogTitleId()} style={{ margin: 0, color: '#E8192C', fontSize: 20 }}>
+        {content.title}
+      </h2>
       <p style={{ color: '#303030', fontSize: 14 }}>{content.message}</p>
     </div>
   );

@@ -27,6 +27,7 @@ function ProgressBar({ fill }: { fill: number }) {
   return (
     <div
       role="progressbar"
+      aria-label="Spots taken"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fill * 100)}
@@ -125,7 +126,7 @@ function SwipeTabs({ children }: { children: [ReactNode, ReactNode] }) {
         style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {children.map((child, index) => (
-          <div key={index} role="tabpanel" aria-label={tabLabels[index]} aria-hidden={selected !== index} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}>
+          <div key={index} role="tabpanel" aria-label={tabLabels[index]} aria-hidden={selected !== index} inert={selected !== index} style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}>
             {child}
           </div>
         ))}

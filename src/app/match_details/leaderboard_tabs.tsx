@@ -6,6 +6,7 @@ import { KColors } from '../../utils/colors';
 import { Global } from '../../utils/global';
 import { KSizes } from '../../utils/sizes';
 import { fontFamily } from '../../utils/text_styles';
+import { CardMainButton, tappableCard } from '../../widgets/card_button';
 import { NetworkImage } from '../../widgets/network_image';
 import { WindowedList } from '../../widgets/windowed_list';
 import type { LeaderboardData, Prize } from '../leader_board/model/contest_leaderboard_model';
@@ -45,11 +46,10 @@ function LeaderboardRow({ entry, isOwn, onTap }: { entry: LeaderboardData; isOwn
     <div
       data-testid="leaderboard-row"
       data-own={isOwn}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      role="row"
       onClick={onTap}
-      onKeyDown={onTap ? (event) => event.key === 'Enter' && onTap() : undefined}
       style={{
+        ...tappableCard,
         display: 'flex',
         alignItems: 'center',
         gap: w(10),
@@ -60,12 +60,15 @@ function LeaderboardRow({ entry, isOwn, onTap }: { entry: LeaderboardData; isOwn
       }}
     >
       <NetworkImage src={entry.image} alt="" style={{ width: picture, height: picture, borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }} />
-      <span data-testid="leaderboard-username" style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: sp(13), color: KColors.textDark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span data-testid="leaderboard-username" role="rowheader" style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: sp(13), color: KColors.textDark, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {onTap && <CardMainButton label={entry.username} />}
         {entry.username}
       </span>
       <span style={{ display: 'flex', justifyContent: 'space-between', width: KSizes.kScreenWidth * 0.3, flexShrink: 0, fontSize: sp(13), color: KColors.textDark }}>
-        <span data-testid="leaderboard-points">{entry.points}</span>
-        <span data-testid="leaderboard-rank">{`#${entry.rank}`}</span>
+        <span data-testid="leaderboard-points" role="cell">
+          {entry.points}
+        </span>
+        <span data-testid="leaderboard-rank" role="cell">{`#${entry.rank}`}</span>
       </span>
     </div>
   );
@@ -84,17 +87,23 @@ export const LeaderboardTab = observer(function LeaderboardTab() {
     return <LeaderboardRow key={`${isOwn ? 'own' : 'row'}-${index}-${entry.userTeamId}`} entry={entry} isOwn={isOwn} onTap={previewOf(entry, isOwn)} />;
   };
   return (
-    <div data-testid="leaderboard-tab" style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(12)}px`, background: KColors.white, borderBottom: '1px solid #E5E7EB' }}>
-        <span data-testid="all-teams" style={{ ...headerText, flex: 1 }}>
+    <div data-testid="leaderboard-tab" role="table" aria-label="Leaderboard" style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily }}>
+      <div role="row" style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(12)}px`, background: KColors.white, borderBottom: '1px solid #E5E7EB' }}>
+        <span data-testid="all-teams" role="columnheader" style={{ ...headerText, flex: 1 }}>
           {allTeamsTitle(controller.ownEntries.length, controller.leaderboard.length)}
         </span>
         <span style={{ ...headerText, display: 'flex', justifyContent: 'space-between', width: KSizes.kScreenWidth * 0.3 }}>
-          <span>Points</span>
-          <span>Rank</span>
+          <span role="columnheader">Points</span>
+          <span role="columnheader">Rank</span>
         </span>
       </div>
-      <div data-testid="leaderboard-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: KColors.white }}>
+      <div
+        data-testid="leaderboard-list"
+        role="rowgroup"
+        aria-label="Teams"
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: KColors.white }}
+      >
         {/* A big contest enters thousands of teams: only the rows near the screen are in the page. */}
         <WindowedList count={own.length + others.length} renderRow={row} estimatedRowHeight={h(8) * 2 + w(36) + 2} />
       </div>
@@ -106,16 +115,20 @@ export const LeaderboardTab = observer(function LeaderboardTab() {
 export const PrizesTab = observer(function PrizesTab() {
   const controller = useController(ContestDetailsController);
   return (
-    <div data-testid="prizes-tab" style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily, background: KColors.white }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(10)}px ${w(14)}px`, fontSize: sp(13), fontWeight: 600, color: KColors.textDark, borderBottom: '1px solid #000000' }}>
-        <span>Rank</span>
-        <span>Prize</span>
+    <div data-testid="prizes-tab" role="table" aria-label="Prizes" style={{ display: 'flex', flexDirection: 'column', height: '100%', fontFamily, background: KColors.white }}>
+      <div
+        role="row"
+        style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(10)}px ${w(14)}px`, fontSize: sp(13), fontWeight: 600, color: KColors.textDark, borderBottom: '1px solid #000000' }}
+      >
+        <span role="columnheader">Rank</span>
+        <span role="columnheader">Prize</span>
       </div>
-      <div data-testid="prize-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div data-testid="prize-list" role="rowgroup" aria-label="Prize bands" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {controller.prizes.map((prize, index) => (
           <div
             key={index}
             data-testid="prize-row"
+            role="row"
             style={{
               display: 'flex',
               justifyContent: 'space-between',
@@ -125,8 +138,10 @@ export const PrizesTab = observer(function PrizesTab() {
               color: KColors.textDark,
             }}
           >
-            <span data-testid="prize-rank">{rankBandText(prize)}</span>
-            <span data-testid="prize-amount" style={{ fontWeight: 700 }}>{`${Global.currencySign} ${prize.amount}`}</span>
+            <span data-testid="prize-rank" role="cell">
+              {rankBandText(prize)}
+            </span>
+            <span data-testid="prize-amount" role="cell" style={{ fontWeight: 700 }}>{`${Global.currencySign} ${prize.amount}`}</span>
           </div>
         ))}
       </div>

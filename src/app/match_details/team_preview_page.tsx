@@ -68,7 +68,6 @@ function PlayerChip({ controller, member }: Props & { member: TeamPlayer }) {
     <button
       type="button"
       data-testid={`preview-player-${member.player.id}`}
-      aria-label={member.player.name}
       onClick={() => controller.onPlayerTap(member)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, fontFamily, cursor: controller.isLive ? 'pointer' : 'default' }}
     >

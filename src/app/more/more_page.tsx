@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Dialogs, Nav, h, sp, useController } from '../../core';
+import { Dialogs, Nav, h, sp, useController, useDialogTitleId } from '../../core';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
 import { Global } from '../../utils/global';
@@ -17,7 +17,7 @@ import { MoreCard } from './widgets/more_card';
 function CustomerSupportDialog({ launch }: { launch: (link: string) => void }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }} data-testid="customer-support">
-      <h2 style={{ ...KTextStyles.headline2, color: KColors.textDark, margin: 0, textAlign: 'center' }}>Customer Support</h2>
+      <h2 id={useDialogTitleId()} style={{ ...KTextStyles.headline2, color: KColors.textDark, margin: 0, textAlign: 'center' }}>Customer Support</h2>
       <ContactButtons
         links={supportLinks()}
         onTap={(link) => {

@@ -71,7 +71,7 @@ export const ReferralsPage = observer(function ReferralsPage() {
           <span style={{ ...KTextStyles.headline3 }}>Share Invite Code</span>
           <button
             type="button"
-            aria-label="Copy the refer code"
+            aria-label={`Copy the refer code ${code}`}
             data-testid="refer-code"
             onClick={() => void controller.copyReferCode()}
             style={{

@@ -116,8 +116,26 @@ describe('StatsTab', () => {
     expect([Nav.currentRoute, Nav.arguments]).toEqual([RouteNames.playerStatPage, { id: 1, gameId: 1002 }]);
   });
 
-  it('opens nothing while previews are not allowed', async () => {
+  it('is a table whose rows open a player through a button named for him, once previews are allowed', async () => {
+    const { container } = await mount(matchDetailsModel({ game: players(true) }));
+    const table = container.querySelector('[role="table"][aria-label="Player statistics"]')!;
+    const headers = [...table.querySelectorAll('[role="columnheader"]')].map((cell) => cell.textContent);
+    expect(headers).toEqual(['Players', '% SEL BY', '% C BY', '% VC BY']);
+    const rows = all(container, 'stats-row');
+    expect(rows.map((row) => [row.getAttribute('role'), row.querySelectorAll('[role="rowheader"], [role="cell"]').length])).toEqual([
+      ['row', 4],
+      ['row', 4],
+      ['row', 4],
+    ]);
+    const button = rows[1]!.querySelector('button')!;
+    expect(button.getAttribute('aria-label')).toBe('Tamim  Iqbal Khan');
+    act(() => click(button));
+    expect([Nav.currentRoute, Nav.arguments]).toEqual([RouteNames.playerStatPage, { id: 1, gameId: 1002 }]);
+  });
+
+  it('opens nothing while previews are not allowed, and its rows hold no button', async () => {
     const { container } = await mount(matchDetailsModel({ game: players(false) }));
+    expect(container.querySelectorAll('[data-testid="stats-row"] button')).toHaveLength(0);
     act(() => click(all(container, 'stats-row')[0]));
     expect(Nav.currentRoute).toBe(RouteNames.myMatchDetailsPage);
   });

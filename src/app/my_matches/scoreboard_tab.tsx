@@ -33,11 +33,15 @@ const battingValues = (batter: Batting) => [String(batter.runs), String(batter.b
 
 function Strip({ title, columns }: { title: string; columns: string[] }) {
   return (
-    <div data-testid="table-strip" style={{ ...row, background: stripGrey, fontWeight: 700 }}>
-      <span style={half}>{title}</span>
+    <div data-testid="table-strip" role="row" style={{ ...row, background: stripGrey, fontWeight: 700 }}>
+      <span role="columnheader" style={half}>
+        {title}
+      </span>
       <span style={{ ...half, display: 'flex' }}>
         {columns.map((column) => (
-          <span key={column} style={cell}>{column}</span>
+          <span key={column} role="columnheader" style={cell}>
+            {column}
+          </span>
         ))}
       </span>
     </div>
@@ -46,11 +50,15 @@ function Strip({ title, columns }: { title: string; columns: string[] }) {
 
 function Row({ name, values, testId }: { name: string; values: string[]; testId: string }) {
   return (
-    <div data-testid={testId} style={{ ...row, borderTop: `1px solid ${dividerGrey}` }}>
-      <span style={{ ...half, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+    <div data-testid={testId} role="row" style={{ ...row, borderTop: `1px solid ${dividerGrey}` }}>
+      <span role="rowheader" style={{ ...half, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {name}
+      </span>
       <span style={{ ...half, display: 'flex' }}>
         {values.map((value, index) => (
-          <span key={index} style={cell}>{value}</span>
+          <span key={index} role="cell" style={cell}>
+            {value}
+          </span>
         ))}
       </span>
     </div>
@@ -81,10 +89,12 @@ function SideCard({ score, isCricket, format }: { score: Score; isCricket: boole
       </button>
       {expanded && (
         <div data-testid="scoreboard-details">
-          {batters.length > 0 && <Strip title="BATTING" columns={battingTitles} />}
-          {batters.map((batter, index) => (
-            <Row key={index} testId="batting-row" name={batter.player.name} values={battingValues(batter)} />
-          ))}
+          <div role="table" aria-label={`${score.name} batting`}>
+            {batters.length > 0 && <Strip title="BATTING" columns={battingTitles} />}
+            {batters.map((batter, index) => (
+              <Row key={index} testId="batting-row" name={batter.player.name} values={battingValues(batter)} />
+            ))}
+          </div>
           {isCricket && (
             <div data-testid="scoreboard-total" style={{ ...row, flexDirection: 'column', alignItems: 'flex-start', borderTop: `1px solid ${dividerGrey}` }}>
               <span style={{ fontWeight: 700 }}>
@@ -94,10 +104,12 @@ function SideCard({ score, isCricket, format }: { score: Score; isCricket: boole
               <span style={{ color: grey }}>{`(${score.wickets} wickets, ${overs})`}</span>
             </div>
           )}
-          {bowlers.length > 0 && <Strip title="BOWLING" columns={bowling.titles} />}
-          {bowlers.map((bowler, index) => (
-            <Row key={index} testId="bowling-row" name={bowler.player.name} values={bowling.values(bowler)} />
-          ))}
+          <div role="table" aria-label={`${score.name} bowling`}>
+            {bowlers.length > 0 && <Strip title="BOWLING" columns={bowling.titles} />}
+            {bowlers.map((bowler, index) => (
+              <Row key={index} testId="bowling-row" name={bowler.player.name} values={bowling.values(bowler)} />
+            ))}
+          </div>
           <div style={{ height: h(8) }} />
         </div>
       )}

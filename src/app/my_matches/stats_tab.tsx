@@ -4,6 +4,7 @@ import { h, sp, useController, w } from '../../core';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
 import { Helper } from '../../utils/helper';
+import { CardMainButton, tappableCard } from '../../widgets/card_button';
 import { NetworkImage } from '../../widgets/network_image';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import type { Player } from '../match_details/model/match_details_model';
@@ -18,12 +19,13 @@ function PlayerRow({ player, homeShortName, onTap }: { player: Player; homeShort
   const badge = player.teamShortName === homeShortName ? KColors.primary : guestBadge;
   return (
     <div
-      role={onTap ? 'button' : undefined}
+      role="row"
       data-testid="stats-row"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(12)}px`, borderTop: '1px solid #E5E7EB', cursor: onTap ? 'pointer' : 'default' }}
+      style={{ ...tappableCard, display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(12)}px`, borderTop: '1px solid #E5E7EB', cursor: onTap ? 'pointer' : 'default' }}
     >
-      <div style={{ ...half, display: 'flex', alignItems: 'center', gap: w(10) }}>
+      <div role="rowheader" style={{ ...half, display: 'flex', alignItems: 'center', gap: w(10) }}>
+        {onTap && <CardMainButton label={player.name.trim()} />}
         <div style={{ position: 'relative', width: w(40), height: w(40), flexShrink: 0 }}>
           <NetworkImage src={player.image} alt={player.name} style={{ width: w(40), height: w(40), borderRadius: '50%', background: KColors.white, objectFit: 'cover' }} />
           <span
@@ -43,9 +45,15 @@ function PlayerRow({ player, homeShortName, onTap }: { player: Player; homeShort
         </div>
       </div>
       <div data-testid="stats-rates" style={{ ...half, display: 'flex' }}>
-        <span style={{ ...third, textAlign: 'left' }}>{player.selectionRate ?? ''}</span>
-        <span style={{ ...third, textAlign: 'center' }}>{player.captainSelectionRate ?? ''}</span>
-        <span style={{ ...third, textAlign: 'right' }}>{player.vcSelectionRate ?? ''}</span>
+        <span role="cell" style={{ ...third, textAlign: 'left' }}>
+          {player.selectionRate ?? ''}
+        </span>
+        <span role="cell" style={{ ...third, textAlign: 'center' }}>
+          {player.captainSelectionRate ?? ''}
+        </span>
+        <span role="cell" style={{ ...third, textAlign: 'right' }}>
+          {player.vcSelectionRate ?? ''}
+        </span>
       </div>
     </div>
   );
@@ -56,16 +64,30 @@ export const StatsTab = observer(function StatsTab() {
   const controller = useController(MyMatchDetailsController);
   const heading: CSSProperties = { flex: 1, fontWeight: 700, fontSize: sp(11), color: KColors.textDark };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: KColors.white }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(12)}px`, borderBottom: '1px solid #E5E7EB' }}>
-        <span style={{ ...half, fontWeight: 700, fontSize: sp(13), color: KColors.textDark }}>Players</span>
+    <div role="table" aria-label="Player statistics" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: KColors.white }}>
+      <div role="row" style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(12)}px`, borderBottom: '1px solid #E5E7EB' }}>
+        <span role="columnheader" style={{ ...half, fontWeight: 700, fontSize: sp(13), color: KColors.textDark }}>
+          Players
+        </span>
         <span style={{ ...half, display: 'flex' }}>
-          <span style={{ ...heading, textAlign: 'left' }}>% SEL BY</span>
-          <span style={{ ...heading, textAlign: 'center' }}>% C BY</span>
-          <span style={{ ...heading, textAlign: 'right' }}>% VC BY</span>
+          <span role="columnheader" style={{ ...heading, textAlign: 'left' }}>
+            % SEL BY
+          </span>
+          <span role="columnheader" style={{ ...heading, textAlign: 'center' }}>
+            % C BY
+          </span>
+          <span role="columnheader" style={{ ...heading, textAlign: 'right' }}>
+            % VC BY
+          </span>
         </span>
       </div>
-      <RefreshIndicator onRefresh={async () => controller.refresh()} testId="stats-list" style={{ flex: 1, minHeight: 0 }}>
+      <RefreshIndicator
+        onRefresh={async () => controller.refresh()}
+        testId="stats-list"
+        style={{ flex: 1, minHeight: 0 }}
+        scrollLabel="Players"
+        scrollRole="rowgroup"
+      >
         {controller.players.map((player, index) => (
           <PlayerRow
             key={`${player.id}-${index}`}

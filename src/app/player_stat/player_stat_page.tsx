@@ -40,22 +40,37 @@ function StatsCard({ player }: { player: PlayerStats | undefined }) {
       <div data-testid="player-stat-name" style={{ padding: `${h(12)}px ${w(14)}px`, fontSize: sp(16), fontWeight: 700, color: KColors.textDark }}>
         {player?.name ?? ''}
       </div>
-      <div style={{ display: 'flex', padding: `${h(10)}px ${w(14)}px`, background: darkBand, color: KColors.white, fontWeight: 700, fontSize: sp(13) }}>
-        <span style={eventColumn}>Event</span>
-        <span style={actualColumn}>Actual</span>
-        <span style={pointsColumn}>Points</span>
-      </div>
-      {(player?.pointBreakdown ?? []).map((row, index) => (
-        <div
-          key={index}
-          data-testid="breakdown-row"
-          style={{ display: 'flex', padding: `${h(10)}px ${w(14)}px`, borderTop: index > 0 ? `1px solid ${lightGrey}` : 'none', fontSize: sp(13), color: KColors.textDark }}
-        >
-          <span style={eventColumn}>{row.event}</span>
-          <span style={actualColumn}>{row.actual ?? ''}</span>
-          <span style={pointsColumn}>{row.points ?? ''}</span>
+      <div role="table" aria-label="Points breakdown">
+        <div role="row" style={{ display: 'flex', padding: `${h(10)}px ${w(14)}px`, background: darkBand, color: KColors.white, fontWeight: 700, fontSize: sp(13) }}>
+          <span role="columnheader" style={eventColumn}>
+            Event
+          </span>
+          <span role="columnheader" style={actualColumn}>
+            Actual
+          </span>
+          <span role="columnheader" style={pointsColumn}>
+            Points
+          </span>
         </div>
-      ))}
+        {(player?.pointBreakdown ?? []).map((row, index) => (
+          <div
+            key={index}
+            data-testid="breakdown-row"
+            role="row"
+            style={{ display: 'flex', padding: `${h(10)}px ${w(14)}px`, borderTop: index > 0 ? `1px solid ${lightGrey}` : 'none', fontSize: sp(13), color: KColors.textDark }}
+          >
+            <span role="rowheader" style={eventColumn}>
+              {row.event}
+            </span>
+            <span role="cell" style={actualColumn}>
+              {row.actual ?? ''}
+            </span>
+            <span role="cell" style={pointsColumn}>
+              {row.points ?? ''}
+            </span>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -76,7 +91,7 @@ export const PlayerStatPage = observer(function PlayerStatPage() {
         {controller.isLoading ? (
           <CustomLoading isLoading />
         ) : (
-          <div style={{ height: '100%', overflowY: 'auto', padding: w(12), boxSizing: 'border-box' }}>
+          <div role="region" aria-label="Player statistics" tabIndex={0} style={{ height: '100%', overflowY: 'auto', padding: w(12), boxSizing: 'border-box' }}>
             <StatsCard player={controller.player} />
           </div>
         )}

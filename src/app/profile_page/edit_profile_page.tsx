@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Dialogs, h, r, sp, w, useController } from '../../core';
 import { KColors } from '../../utils/colors';
@@ -18,8 +18,8 @@ import { ProfileController } from './profile_controller';
 import { GenderToggle } from './widgets/gender_toggle';
 import { RoundPicture } from './widgets/round_picture';
 
-function Caption({ children }: { children: ReactNode }) {
-  return <span style={{ ...KTextStyles.label2, color: '#000000', display: 'block', marginBottom: KSizes.vGapSmall }}>{children}</span>;
+function Caption({ id, children }: { id?: string; children: ReactNode }) {
+  return <span id={id} style={{ ...KTextStyles.label2, color: '#000000', display: 'block', marginBottom: KSizes.vGapSmall }}>{children}</span>;
 }
 
 const PictureChooser = observer(function PictureChooser({ controller }: { controller: ProfileController }) {
@@ -34,7 +34,7 @@ const PictureChooser = observer(function PictureChooser({ controller }: { contro
           aria-label={picked ? 'Remove the picked picture' : 'Change picture'}
           onClick={() => {
             if (picked) controller.clearPickedImage();
-            else void KWidgets.defaultDialog(<PickImageWidget controller={controller} />);
+            else void KWidgets.defaultDialog(<PickImageWidget controller={controller} />, 'Profile picture');
           }}
           style={{
             position: 'absolute',
@@ -62,6 +62,8 @@ const PictureChooser = observer(function PictureChooser({ controller }: { contro
 
 /** "/editProfilePage": the profile form; "Save" sends it, then a picked picture, and returns to the profile. */
 export const EditProfilePage = observer(function EditProfilePage() {
+  const birthDateCaption = useId();
+  const phoneCaption = useId();
   const controller = useController(ProfileController);
   const gap = h(12);
   return (
@@ -77,8 +79,9 @@ export const EditProfilePage = observer(function EditProfilePage() {
               <CustomTextField label="Email Address " controller={controller.email} filled keyboardType="email" name="email" autoComplete="email" />
               <div style={{ display: 'flex', gap: w(12), alignItems: 'flex-start' }}>
                 <div style={{ width: KSizes.kScreenWidth * 0.4, flexShrink: 0 }} data-testid="birth-date">
-                  <Caption>Date of Birth</Caption>
+                  <Caption id={birthDateCaption}>Date of Birth</Caption>
                   <CustomCalender
+                    labelledBy={birthDateCaption}
                     date={controller.birthDate}
                     hintText="Select date"
                     noFutureDates
@@ -95,7 +98,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
                 </div>
               </div>
               <div>
-                <Caption>Mobile number</Caption>
+                <Caption id={phoneCaption}>Mobile number</Caption>
                 <div style={{ display: 'flex', gap: w(8), alignItems: 'center' }}>
                   <div
                     style={{
@@ -111,7 +114,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
                     {phonePrefix}
                   </div>
                   <div style={{ flex: 4, minWidth: 0 }}>
-                    <CustomTextField controller={controller.phone} filled keyboardType="phone" name="phone" autoComplete="tel-national" />
+                    <CustomTextField labelledBy={phoneCaption} controller={controller.phone} filled keyboardType="phone" name="phone" autoComplete="tel-national" />
                   </div>
                 </div>
               </div>

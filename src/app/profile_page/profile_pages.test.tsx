@@ -5,7 +5,7 @@ import { Dialogs, Get, Nav } from '../../core';
 import { AppRoot } from '../../core/app_root';
 import { RouteNames } from '../../routes/route_names';
 import { setUpPageTests } from '../../../test/support/page_test_setup';
-import { click, render } from '../../../test/support/widget_test_support';
+import { click, fieldNameOf, render } from '../../../test/support/widget_test_support';
 import { playingHistoryJson, profileAnswer } from '../../../test/support/profile_answers';
 import type { JsonMap } from '../../../test/support/dashboard_answers';
 import { EditProfilePage } from './edit_profile_page';
@@ -72,6 +72,12 @@ describe('ProfilePage', () => {
 });
 
 describe('EditProfilePage', () => {
+  it('names every field, the date of birth and the phone number by their captions', async () => {
+    const { container } = await mount('edit');
+    const names = [...container.querySelectorAll<HTMLInputElement>('input')].map(fieldNameOf);
+    expect(names).toEqual(['Username', 'Name', 'Email Address ', 'Date of Birth', 'Mobile number', 'Address Line']);
+  });
+
   it('shows no gender chosen and no birth date while the profile has none', async () => {
     const { container } = await mount('edit', { gender: null, birth_date: null });
     expect(pressed(container)).toEqual(['Male:false', 'Female:false']);

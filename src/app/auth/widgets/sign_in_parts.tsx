@@ -89,6 +89,7 @@ export function CountryCodeBox() {
       fillColor={fieldFill}
       hintText="+88"
       hintStyle={{ color: '#000000', fontSize: sp(15), fontWeight: 500, letterSpacing: -0.3 }}
+      ariaLabel="Country code"
       name="phone_code"
     />
   );
@@ -104,6 +105,7 @@ export function PhoneRow({ controller }: { controller: TextEditingController }) 
       <div style={{ flex: 4, minWidth: 0 }}>
         <CustomTextField
           hintText="017xxxxxxxx"
+          ariaLabel="Phone number"
           controller={controller}
           keyboardType="number"
           filled

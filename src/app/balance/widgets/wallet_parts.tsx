@@ -143,8 +143,8 @@ export function CurrencyPrefix() {
 }
 
 /** The caption above a form field. */
-export function FieldCaption({ children }: { children: ReactNode }) {
-  return <div style={{ fontFamily, fontSize: sp(14), fontWeight: 600, color: KColors.textDark, marginBottom: h(8) }}>{children}</div>;
+export function FieldCaption({ id, children }: { id: string; children: ReactNode }) {
+  return <div id={id} style={{ fontFamily, fontSize: sp(14), fontWeight: 600, color: KColors.textDark, marginBottom: h(8) }}>{children}</div>;
 }
 
 export const formPage: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: KColors.pageBackground };

@@ -1,9 +1,10 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { Global } from '../../../utils/global';
 import { KSizes } from '../../../utils/sizes';
 import { fontFamily } from '../../../utils/text_styles';
+import { CardMainButton, overCardButton, tappableCard } from '../../../widgets/card_button';
 import type { Contest } from '../model/contest';
 import { MatchIcon } from './match_icons';
 
@@ -57,28 +58,17 @@ const border = '#E5E7EB';
 const grey = '#6B7280';
 const stripGrey = '#F3F4F6';
 
-function onEnter(action: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      action();
-    }
-  };
-}
-
 /** One contest: prize pool, entry fee, how full it is, and its prizes and entry kind. */
 export function ContestCard(props: ContestCardProps) {
   const showsEntry = !props.hasJoined || props.isMultipleEntry;
   const small: CSSProperties = { fontSize: sp(11), color: grey };
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="contest-card"
       onClick={props.onTap}
-      onKeyDown={onEnter(props.onTap)}
-      style={{ margin: `${h(6)}px ${w(10)}px`, background: KColors.white, border: `1px solid ${border}`, borderRadius: r(10), cursor: 'pointer', fontFamily }}
+      style={{ ...tappableCard, margin: `${h(6)}px ${w(10)}px`, background: KColors.white, border: `1px solid ${border}`, borderRadius: r(10), fontFamily }}
     >
+      <CardMainButton label={`Prize Pool ${Global.currencySign} ${props.prizePool}`} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8), padding: `${h(10)}px ${w(12)}px ${h(6)}px` }}>
         <div style={{ minWidth: 0 }}>
           <div style={small}>Prize Pool</div>
@@ -113,12 +103,14 @@ export function ContestCard(props: ContestCardProps) {
             <button
               type="button"
               data-testid="entry-fee"
+              aria-label={`Join for ${Global.currencySign}${props.entryFee}`}
               onClick={(event) => {
                 // The fee is a button of its own; the card's tap opens contest details.
                 event.stopPropagation();
                 props.onJoinTap?.();
               }}
               style={{
+                ...overCardButton,
                 marginTop: h(2),
                 minWidth: w(64),
                 padding: `${h(5)}px ${w(12)}px`,

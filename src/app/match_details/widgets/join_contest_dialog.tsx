@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { h, r, sp, w } from '../../../core';
+import { h, r, sp, useDialogTitleId, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { Global } from '../../../utils/global';
 import { KSizes } from '../../../utils/sizes';
@@ -24,9 +24,12 @@ const row: CSSProperties = { display: 'flex', justifyContent: 'space-between', a
  */
 export function JoinContestDialog({ onJoin, entryFee }: JoinContestDialogProps) {
   const fee = `${Global.currencySign}${entryFee}`;
+  const titleId = useDialogTitleId();
   return (
     <div data-testid="join-contest-dialog" style={{ display: 'flex', flexDirection: 'column', gap: KSizes.vGapMedium, fontFamily, textAlign: 'left' }}>
-      <div style={{ fontSize: sp(20), fontWeight: 700, color: KColors.textDark }}>Confiramtion</div>
+      <div id={titleId} style={{ fontSize: sp(20), fontWeight: 700, color: KColors.textDark }}>
+        Confiramtion
+      </div>
       <div style={{ fontSize: sp(13), color: '#6B7280', whiteSpace: 'pre' }}>{'Unutilized Balanced + Winnings '}</div>
       <div style={row}>
         <span>Entry</span>

@@ -20,6 +20,13 @@ function mount(node: React.ReactNode): HTMLElement {
 const byTestId = (container: HTMLElement, testId: string) => container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
 const textOf = (container: HTMLElement, testId: string) => byTestId(container, testId)?.textContent ?? null;
 
+/** The names of a card's controls; a control inside another, or a card that is a control itself, is a fault. */
+function controlNames(container: HTMLElement): string[] {
+  const controls = [...container.querySelectorAll<HTMLElement>('button, [role="button"], [tabindex]')];
+  for (const control of controls) expect(control.parentElement?.closest('button, [role="button"]'), control.outerHTML).toBeNull();
+  return controls.map((control) => control.getAttribute('aria-label') ?? control.textContent ?? '');
+}
+
 /** A card over one contest, counting its two actions. */
 function card(contest: JsonMap, withJoin = true) {
   const model = matchDetailsModel({ contest_sections: [sectionJson(1, [contest])] });
@@ -79,6 +86,14 @@ describe('ContestCard', () => {
     expect(taps).toEqual({ card: 0, join: 1 });
     click(byTestId(container, 'contest-card'));
     expect(taps).toEqual({ card: 1, join: 1 });
+  });
+
+  it('is a container of one main button that opens details, beside a fee button named for the join', () => {
+    const { container, taps } = card(contestJson(11));
+    const names = controlNames(container);
+    expect(names).toEqual([expect.stringMatching(/^Prize Pool ৳ /), 'Join for ৳49']);
+    click(container.querySelector('button[aria-label^="Prize Pool"]'));
+    expect(taps).toEqual({ card: 1, join: 0 });
   });
 
   it('lets the fee do nothing where no join is given', () => {
@@ -143,6 +158,13 @@ describe('MyTeamCard', () => {
     expect(taps).toEqual({ card: 0, edit: 1 });
     click(byTestId(container, 'my-team-card'));
     expect(taps).toEqual({ card: 1, edit: 1 });
+  });
+
+  it('is a container of one main button named for the team, beside its icon buttons', () => {
+    const { container, taps } = teamCard();
+    expect(controlNames(container)).toEqual(['Demo Player(T1)', 'Edit team', 'Copy team']);
+    click(container.querySelector('button[aria-label="Demo Player(T1)"]'));
+    expect(taps).toEqual({ card: 1, edit: 0 });
   });
 
   it('hides the edit icon when no edit is given', () => {

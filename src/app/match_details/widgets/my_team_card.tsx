@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
+import { CardMainButton, overCardButton, tappableCard } from '../../../widgets/card_button';
 import { NetworkImage } from '../../../widgets/network_image';
 import { Helper } from '../../../utils/helper';
 import { MatchIcon } from './match_icons';
@@ -87,22 +88,14 @@ export function MyTeamCard(props: MyTeamCardProps) {
     : [['Gk  ', props.bowlerOrGoalkeeperCount], ['DEF  ', props.batsmanOrDefenderCount], ['MID  ', props.allRounderOrMidfielderCount], ['ATK  ', props.keeperOrForwardCount]];
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="my-team-card"
       onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          props.onTap();
-        }
-      }}
       style={{
+        ...tappableCard,
         flex: 1,
         minWidth: 0,
         borderRadius: r(10),
         overflow: 'hidden',
-        cursor: 'pointer',
         fontFamily,
         backgroundColor: '#2E7D32',
         backgroundImage: `url("${cricket ? cricketGround : footballGround}")`,
@@ -111,6 +104,7 @@ export function MyTeamCard(props: MyTeamCardProps) {
         paddingBottom: h(8),
       }}
     >
+      <CardMainButton label={`${props.userName}(${props.teamLabel})`} />
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(6)}px ${w(10)}px`, background: 'rgba(0, 0, 0, 0.45)' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="team-owner" style={{ ...bold, ...ellipsis, fontSize: sp(13) }}>{`${props.userName}(${props.teamLabel})`}</div>
@@ -156,7 +150,7 @@ function BandButton({ label, onTap, children }: { label: string; onTap?: () => v
         event.stopPropagation();
         onTap?.();
       }}
-      style={{ border: 'none', background: 'transparent', padding: w(4), marginLeft: w(4), cursor: 'pointer', display: 'flex' }}
+      style={{ ...overCardButton, border: 'none', background: 'transparent', padding: w(4), marginLeft: w(4), cursor: 'pointer', display: 'flex' }}
     >
       {children}
     </button>

@@ -79,7 +79,6 @@ export const PlayerCard = observer(function PlayerCard(props: PlayerCardProps) {
       type="button"
       onClick={props.onTap}
       aria-pressed={look === 'selected'}
-      aria-label={props.name}
       data-testid={props.playerId === undefined ? undefined : `player-${props.playerId}`}
       data-state={look}
       style={{

@@ -1,4 +1,4 @@
-import { Dialogs, Screen, h, r, sp, w } from '../../../core';
+import { Dialogs, Screen, h, r, sp, useDialogTitleId, w } from '../../../core';
 import { fontFamily } from '../../../utils/text_styles';
 import type { LudoContest } from '../../home/ludo_lobby/model/ludo_contest';
 import { historyColors } from './history_card';
@@ -14,6 +14,7 @@ export interface DetailsPopupProps {
 }
 
 function DetailsPopup({ contest, opponentName, outcome, dateText }: DetailsPopupProps) {
+  const titleId = useDialogTitleId();
   const look = statusStyle(outcome, contest.status);
   const payout = payoutFor(outcome, contest);
   const rows: ReadonlyArray<readonly [string, string]> = [
@@ -24,8 +25,6 @@ function DetailsPopup({ contest, opponentName, outcome, dateText }: DetailsPopup
   ];
   return (
     <div
-      role="dialog"
-      aria-label="Match details"
       data-testid="ludo-history-popup"
       onClick={(event) => event.stopPropagation()}
       style={{
@@ -45,7 +44,7 @@ function DetailsPopup({ contest, opponentName, outcome, dateText }: DetailsPopup
     >
       <OutcomeTile look={look} size={r(56)} />
       <OutcomeChip look={look} text={`MATCH ${look.label}`} fontSize={sp(11)} />
-      <div data-testid="popup-name" style={{ fontSize: sp(18), fontWeight: 800, color: historyColors.dark, textAlign: 'center' }}>
+      <div id={titleId} data-testid="popup-name" style={{ fontSize: sp(18), fontWeight: 800, color: historyColors.dark, textAlign: 'center' }}>
         {contest.name}
       </div>
       <div style={{ width: '100%', boxSizing: 'border-box', background: '#F9FAFB', borderRadius: r(12), padding: `${h(10)}px 0`, textAlign: 'center' }}>

@@ -5,6 +5,7 @@ import type { ImageSource } from '../../../platform/image_picker';
 import { KColors } from '../../../utils/colors';
 import { KSizes } from '../../../utils/sizes';
 import { logger } from '../../../utils/logger';
+import { CardMainButton } from '../../../widgets/card_button';
 import { DrawerMenuTile } from '../../../widgets/drawer_menu_tile';
 import { Icon } from '../../../widgets/icons';
 import { KWidgets } from '../../../widgets/k_widgets';
@@ -71,14 +72,10 @@ export const NidSideBox = observer(function NidSideBox({ side, open, rejected, p
     <div style={{ display: 'flex', flexDirection: 'column', gap: KSizes.vGapSmall }}>
       <span style={{ fontSize: sp(14), fontWeight: 600, color: KColors.textDark }}>{side.label}</span>
       <div
-        role="button"
-        tabIndex={open ? 0 : -1}
-        aria-disabled={!open}
-        aria-label={`${side.label} picture`}
         data-testid={`nid-box-${side.label}`}
         data-picture={picture.kind}
         onClick={() => {
-          if (open) void KWidgets.defaultDialog(<SideSourceChooser pick={pick} onPicked={onPicked} />);
+          if (open) void KWidgets.defaultDialog(<SideSourceChooser pick={pick} onPicked={onPicked} />, `${side.label} picture`);
         }}
         style={{
           position: 'relative',
@@ -93,6 +90,7 @@ export const NidSideBox = observer(function NidSideBox({ side, open, rejected, p
           background: KColors.white,
         }}
       >
+        <CardMainButton label={`${side.label} picture`} disabled={!open} />
         {picture.kind === 'stored' ? (
           <NetworkImage src={picture.src} alt={`${side.label} of the card`} style={imageStyle} fallback={placeholder} />
         ) : (

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Dialogs, Screen, h, r, sp, w } from '../../../../core';
+import { Dialogs, Screen, h, r, sp, useDialogTitleId, w } from '../../../../core';
 import { KColors } from '../../../../utils/colors';
 import { fontFamily } from '../../../../utils/text_styles';
 import { IconTile, lobbyColors, oneLine } from './card_parts';
@@ -42,11 +42,12 @@ export function CloseButton() {
 }
 
 export function DialogHeader({ icon, title, subtitle }: { icon: LobbyIconName; title: string; subtitle: string }) {
+  const titleId = useDialogTitleId();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(10), paddingBottom: h(12) }}>
       <IconTile icon={icon} color={KColors.primary} background={lobbyColors.paleRed} size={38} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div role="heading" aria-level={2} style={{ fontSize: sp(16), fontWeight: 800, color: lobbyColors.dark }}>
+        <div id={titleId} role="heading" aria-level={2} style={{ fontSize: sp(16), fontWeight: 800, color: lobbyColors.dark }}>
           {title}
         </div>
         <div data-testid="dialog-subtitle" style={{ ...oneLine, fontSize: sp(12), color: lobbyColors.grey, marginTop: h(2) }}>

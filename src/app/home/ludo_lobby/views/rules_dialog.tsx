@@ -10,7 +10,7 @@ import { HtmlRulesContent } from './html_rules_content';
 const RulesBody = observer(function RulesBody({ controller }: { controller: LudoController }) {
   const rules = controller.rulesHtml.trim();
   return (
-    <div data-testid="rules-body" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `${h(12)}px 0` }}>
+    <div data-testid="rules-body" role="region" aria-label="Rules" tabIndex={0} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `${h(12)}px 0` }}>
       {rules !== '' ? (
         <HtmlRulesContent html={rules} />
       ) : (
