@@ -4,6 +4,7 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { localPlugin } from './lint/import_cycles.js';
 
 /** Where the test kit lives; product code never reaches into it. */
 const testKitPatterns = [
@@ -40,6 +41,7 @@ export default tseslint.config(
       '@typescript-eslint': tseslint.plugin,
       'import-x': importX,
       'react-hooks': reactHooks,
+      local: localPlugin,
     },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],
@@ -51,7 +53,14 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Counts type imports too, which the rule above skips.
+      'local/no-import-cycle': 'error',
     },
+  },
+  {
+    // The pickers loaded lazily twice are still tied to their native halves; these go with that second loading.
+    files: ['src/platform/image_picker.ts', 'src/platform/native_image_picker.ts', 'src/platform/package_installer.ts', 'src/platform/package_installers.ts'],
+    rules: { 'local/no-import-cycle': 'off' },
   },
   {
     // React code lives in the app; elsewhere a `use…` name is no hook.

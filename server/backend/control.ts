@@ -3,11 +3,9 @@
  * backend runs for tests: it scripts the next answers of a path and keeps a
  * log of every request the app made.
  */
-import { asRecord, ok, type Answer, type Json, type JsonRecord, type RequestContext } from './http_kit';
+import { asRecord, ok, type Answer, type Json, type JsonRecord, type RequestContext, type ServedFile } from './http_kit';
 import type { BackendState } from './state';
-import { WalletRequestError } from './world/wallet';
 import { NidReview } from './world/profiles';
-import { LudoRequestError } from './world/ludo';
 
 export const controlPrefix = '/__control';
 
@@ -37,12 +35,6 @@ export type LoggedRequest = {
   json: Json;
   time: string;
 };
-
-export interface ServedFile {
-  contentType: string;
-  bytes: Buffer;
-  headers?: Record<string, string>;
-}
 
 export class ControlState {
   private scripts: ScriptedAnswer[] = [];
@@ -122,13 +114,8 @@ export class ControlState {
         if (typeof id !== 'number' || !Number.isInteger(id) || typeof inSeconds !== 'number' || !Number.isFinite(inSeconds)) {
           return { status: 400, body: { message: 'Give the contest "id" and "starts_in_s", a number of seconds from now.' } };
         }
-        try {
-          const contest = state.ludo.startIn(id, Math.round(inSeconds * 1000));
-          return ok({ id: contest.id, starts_at_ms: contest.startsAtMs });
-        } catch (error) {
-          if (error instanceof LudoRequestError) return { status: error.status, body: { message: error.message } };
-          throw error;
-        }
+        const contest = state.ludo.startIn(id, Math.round(inSeconds * 1000));
+        return ok({ id: contest.id, starts_at_ms: contest.startsAtMs });
       }
       case 'GET /pushes': {
         // The pushes the backend would have sent to that account; a browser test hands them to the app.
@@ -166,13 +153,8 @@ export class ControlState {
         const id = body.id;
         if (typeof id !== 'number' || !Number.isSafeInteger(id)) return { status: 400, body: { message: 'A withdrawal needs its "id".' } };
         const note = typeof body.note === 'string' ? body.note : null;
-        try {
-          const withdrawal = route.endsWith('reject') ? state.walletWorld.rejectWithdrawal(id, note) : state.walletWorld.approveWithdrawal(id);
-          return ok({ id: withdrawal.id, status: withdrawal.status });
-        } catch (error) {
-          if (error instanceof WalletRequestError) return { status: error.status, body: { message: error.message } };
-          throw error;
-        }
+        const withdrawal = route.endsWith('reject') ? state.walletWorld.rejectWithdrawal(id, note) : state.walletWorld.approveWithdrawal(id);
+        return ok({ id: withdrawal.id, status: withdrawal.status });
       }
       default:
         return { status: 404, body: { message: 'Unknown control request.' } };

@@ -6,7 +6,7 @@
  * offered. The bytes are the same on every start.
  */
 import { crc32 } from 'node:zlib';
-import type { ServedFile } from './control';
+import type { ServedFile } from './http_kit';
 
 export const demoPackagePath = '/downloads/update.apk';
 export const packageContentType = 'application/vnd.android.package-archive';

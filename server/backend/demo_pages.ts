@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ServedFile } from './control';
+import type { ServedFile } from './http_kit';
 
 export const pagesPrefix = '/pages/';
 

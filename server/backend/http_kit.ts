@@ -25,7 +25,28 @@ export interface Answer {
   headers?: Record<string, string>;
 }
 
+/** Bytes served as they are at a path: media, pages, uploads, a test's files. */
+export interface ServedFile {
+  contentType: string;
+  bytes: Buffer;
+  headers?: Record<string, string>;
+}
+
 export type Handler = (context: RequestContext) => Answer | Promise<Answer>;
+
+/**
+ * A request the backend turns down, with the status it answers and the message the app shows.
+ * Any layer may throw it; the server turns it into the answer.
+ */
+export class RequestError extends Error {
+  constructor(
+    readonly status: 404 | 422,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
 
 export const maxBodyBytes = 10 * 1024 * 1024;
 

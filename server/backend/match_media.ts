@@ -2,7 +2,7 @@
  * The pictures the match details name: one player portrait per side (a
  * figure in the side's shirt) and one icon per contest section.
  */
-import type { ServedFile } from './control';
+import type { ServedFile } from './http_kit';
 import type { SportsWorld, TeamFixture } from './sports_world';
 import { playerImagePath, sectionImagePath } from './world/match_details_answer';
 import type { SectionFixture } from './world/team_contests';

@@ -5,7 +5,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ServedFile } from './control';
+import type { ServedFile } from './http_kit';
 import { defaultAvatarPath, leagueImagePath, teamImagePath, type LeagueFixture, type SportsWorld, type TeamFixture } from './sports_world';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));

@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 import { ControlState, controlPrefix, type ScriptedAnswer } from './control';
 import { demoPackage, demoPackagePath } from './demo_package';
 import { demoPages } from './demo_pages';
-import { BodyTooLargeError, Router, headerRecord, readBody, writeBytes, writeJson, type Json, type JsonRecord, type RequestContext } from './http_kit';
+import { BodyTooLargeError, RequestError, Router, headerRecord, readBody, writeBytes, writeJson, type Answer, type Json, type JsonRecord, type RequestContext } from './http_kit';
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { ludoRoutes } from './routes/ludo';
@@ -88,6 +88,16 @@ function decodeJson(raw: Buffer, contentType: string | undefined): Json | undefi
   }
 }
 
+/** The one place a refusal thrown below a route becomes its answer. */
+async function answerOf(run: () => Answer | Promise<Answer>): Promise<Answer> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof RequestError) return { status: error.status, body: { message: error.message } };
+    throw error;
+  }
+}
+
 export function createBackend(options: BackendOptions = {}): { server: Server; state: BackendState; control: ControlState | undefined; reviewKey: string } {
   const log = options.log ?? ((line: string) => console.log(line));
   const cors = options.cors ?? { kind: 'localhost' };
@@ -165,7 +175,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
         writeJson(response, 404, { message: 'Not found.' });
         return;
       }
-      const answer = control.handle(context, state);
+      const answer = await answerOf(() => control.handle(context, state));
       writeJson(response, answer.status, answer.body);
       return;
     }
@@ -196,7 +206,7 @@ export function createBackend(options: BackendOptions = {}): { server: Server; s
       writeJson(response, status, { message: status === 405 ? 'The method is not supported for this route.' : 'Not found.' });
       return;
     }
-    const answer = await handler(context);
+    const answer = await answerOf(() => handler(context));
     log(`${method} ${url.pathname} -> ${answer.status}`);
     if (answer.html !== undefined) writeBytes(response, answer.status, Buffer.from(answer.html, 'utf8'), 'text/html; charset=utf-8', answer.headers);
     else writeJson(response, answer.status, answer.body);

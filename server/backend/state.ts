@@ -1,5 +1,5 @@
 /** The backend's in-memory state, seeded from the fixture files at start and on a test reset. */
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Json, JsonRecord } from './http_kit';
@@ -11,24 +11,12 @@ import { WalletWorld, couponsFrom, limitsFrom, type WithdrawOption } from './wor
 import { ProfileWorld } from './world/profiles';
 import type { RealtimeRooms } from './world/realtime_rooms';
 import { TeamContestWorld } from './world/team_contests';
+import { hashPassword, type UserRecord } from './users';
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
 function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(`${fixturesDir}${name}`, 'utf8')) as T;
-}
-
-export interface UserRecord {
-  id: number;
-  username: string;
-  name: string;
-  email: string;
-  phone: string;
-  passwordHash: string;
-  phoneVerifiedAt: string | null;
-  referCode: string;
-  deviceToken: string | null;
-  deviceId: string | null;
 }
 
 interface UserFixture {
@@ -75,19 +63,6 @@ export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 interface Session {
   userId: number;
   issuedAt: number;
-}
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-export function passwordMatches(password: string, stored: string): boolean {
-  const [saltHex, hashHex] = stored.split(':');
-  if (!saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
 }
 
 // Hashing is slow on purpose; the fixture accounts are hashed once per process, not at every reseed.

@@ -3,8 +3,7 @@
  * parser, and a file accepted only when its bytes are a JPEG, PNG or WebP
  * picture of at most `maxImageBytes`, whatever type or name the client gave.
  */
-import type { ServedFile } from './control';
-import type { RequestContext } from './http_kit';
+import type { RequestContext, ServedFile } from './http_kit';
 
 export const maxImageBytes = 5 * 1024 * 1024;
 

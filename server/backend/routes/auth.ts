@@ -1,6 +1,7 @@
 /** Sign-up, login, one-time codes and password reset, with the answers of the real backend. */
 import { asRecord, ok, text, unprocessable, type Answer, type RequestContext, type Router } from '../http_kit';
-import { hashPassword, passwordMatches, type BackendState, type CodePurpose, type UserRecord } from '../state';
+import type { BackendState, CodePurpose } from '../state';
+import { hashPassword, passwordMatches, type UserRecord } from '../users';
 import { isAnswer } from './session';
 
 export const minPasswordLength = 6;

@@ -1,6 +1,5 @@
 /** GET "/api/dashboard": the home tab's matches of one category, banners, links and the signed-in user. */
-import type { ServedFile } from '../control';
-import { ok, unprocessable, type RequestContext, type Router } from '../http_kit';
+import { ok, unprocessable, type RequestContext, type Router, type ServedFile } from '../http_kit';
 import { sportsMedia } from '../media';
 import { categories, SportsWorld } from '../sports_world';
 import type { BackendState } from '../state';

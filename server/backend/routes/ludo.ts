@@ -1,7 +1,8 @@
 /** The Ludo contest endpoints: the list with its tabs, one contest, join, cancel and the status report. */
 import { ok, type Answer, type JsonRecord, type RequestContext, type Router } from '../http_kit';
-import type { BackendState, UserRecord } from '../state';
-import { LudoRequestError, type LudoTab } from '../world/ludo';
+import type { BackendState } from '../state';
+import type { UserRecord } from '../users';
+import type { LudoTab } from '../world/ludo';
 import { isAnswer, signedInUser } from './session';
 
 export const ludoPageSize = 10;
@@ -30,11 +31,6 @@ function contestIdOf(context: RequestContext): number | undefined {
 }
 
 const notFound: Answer = { status: 404, body: { message: 'Contest not found.' } };
-
-function refusal(error: unknown): Answer {
-  if (error instanceof LudoRequestError) return { status: error.status, body: { message: error.message } };
-  throw error;
-}
 
 /** The backend's own address as the app reached it, for the paging links. */
 function ownOrigin(context: RequestContext): string {
@@ -81,11 +77,7 @@ export function ludoRoutes(router: Router, state: BackendState): void {
     if (isAnswer(user)) return user;
     const id = contestIdOf(context);
     if (id === undefined) return notFound;
-    try {
-      return ok({ status: true, message: 'Ludo contest fetched successfully.', data: state.ludo.toJson(state.ludo.contest(id), user) });
-    } catch (error) {
-      return refusal(error);
-    }
+    return ok({ status: true, message: 'Ludo contest fetched successfully.', data: state.ludo.toJson(state.ludo.contest(id), user) });
   });
 
   const action = (path: string, run: (user: UserRecord, id: number) => string) =>
@@ -94,11 +86,7 @@ export function ludoRoutes(router: Router, state: BackendState): void {
       if (isAnswer(user)) return user;
       const id = contestIdOf(context);
       if (id === undefined) return notFound;
-      try {
-        return ok({ status: true, message: run(user, id) });
-      } catch (error) {
-        return refusal(error);
-      }
+      return ok({ status: true, message: run(user, id) });
     });
 
   action('/api/ludo/contests/:id/join', (user, id) => state.ludo.join(user, id));

@@ -1,6 +1,7 @@
 /** The user's own played Ludo contests, by filter and page, with the totals. */
 import { ok, type JsonRecord, type RequestContext, type Router } from '../http_kit';
-import type { BackendState, UserRecord } from '../state';
+import type { BackendState } from '../state';
+import type { UserRecord } from '../users';
 import { historyFilterOf, ludoHistory, ludoHistoryFilters } from '../world/ludo_history';
 import { isAnswer, signedInUser } from './session';
 

@@ -1,12 +1,10 @@
 /** The match centre: GET "/api/games/{id}/details" and POST "/api/contests/{id}/join" {"team_id"}. */
-import type { ServedFile } from '../control';
-import { ok, unprocessable, type Answer, type RequestContext, type Router } from '../http_kit';
+import { ok, unprocessable, type Answer, type RequestContext, type Router, type ServedFile } from '../http_kit';
 import { matchMedia } from '../match_media';
 import type { SportsWorld } from '../sports_world';
 import type { BackendState } from '../state';
 import { LiveScoring } from '../world/live_scoring';
 import { matchDetailsAnswer } from '../world/match_details_answer';
-import { TeamContestError } from '../world/team_contests';
 import { isAnswer, signedInUser } from './session';
 
 /** Links point back at this backend on whatever address the app reached it. */
@@ -17,11 +15,6 @@ function originOf(context: RequestContext): string {
 function idOf(context: RequestContext): number | undefined {
   const text = context.params?.id ?? '';
   return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-}
-
-function refusal(error: unknown): Answer {
-  if (error instanceof TeamContestError) return { status: error.status, body: { message: error.message } };
-  throw error;
 }
 
 const gameNotFound: Answer = { status: 404, body: { message: 'Game not found.' } };
@@ -54,12 +47,8 @@ export function matchCentreRoutes(router: Router, state: BackendState, sports: S
     if (typeof teamId !== 'number' || !Number.isSafeInteger(teamId)) return unprocessable(teamIdRequired, { team_id: [teamIdRequired] });
     const game = sports.game(contest.fixture.game_id);
     if (!game) return gameNotFound;
-    try {
-      // Teams are made and contests joined until the match starts.
-      const message = state.teamContests.join(user.id, id, teamId, sports.startOf(game));
-      return ok({ status: true, message });
-    } catch (error) {
-      return refusal(error);
-    }
+    // Teams are made and contests joined until the match starts.
+    const message = state.teamContests.join(user.id, id, teamId, sports.startOf(game));
+    return ok({ status: true, message });
   });
 }

@@ -4,7 +4,7 @@
  * comes from the page's own address (the backend prints it at start) and is
  * sent as a header, so another site can neither read nor drive the page.
  */
-import type { ServedFile } from '../control';
+import type { ServedFile } from '../http_kit';
 
 const script = `
 const key = new URLSearchParams(location.search).get('key') || '';

@@ -7,7 +7,7 @@
 import { formatAmount } from '../ledger';
 import { page, redirectTo, type Answer, type RequestContext, type Router } from '../http_kit';
 import type { BackendState } from '../state';
-import { WalletRequestError, type Payment } from '../world/wallet';
+import type { Payment } from '../world/wallet';
 
 export const paymentsPath = '/payments';
 
@@ -116,12 +116,7 @@ function notFoundPage(): Answer {
 function withPayment(state: BackendState, context: RequestContext, run: (id: string) => Answer): Answer {
   const id = context.params?.id ?? '';
   if (!/^[0-9a-f]{24}$/.test(id) || !state.walletWorld.payment(id)) return notFoundPage();
-  try {
-    return run(id);
-  } catch (error) {
-    if (error instanceof WalletRequestError) return notFoundPage();
-    throw error;
-  }
+  return run(id);
 }
 
 export function paymentRoutes(router: Router, state: BackendState): void {

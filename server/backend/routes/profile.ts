@@ -4,9 +4,9 @@
  * backend prints at start).
  */
 import { timingSafeEqual } from 'node:crypto';
-import { asRecord, ok, unprocessable, type Answer, type Json, type JsonRecord, type RequestContext, type Router } from '../http_kit';
-import type { ServedFile } from '../control';
-import type { BackendState, UserRecord } from '../state';
+import { asRecord, ok, unprocessable, type Answer, type Json, type JsonRecord, type RequestContext, type Router, type ServedFile } from '../http_kit';
+import type { BackendState } from '../state';
+import type { UserRecord } from '../users';
 import { formText, imagePart, readMultipart } from '../uploads';
 import { NidReview, type ProfileChanges } from '../world/profiles';
 import { reviewPage } from './nid_review_page';

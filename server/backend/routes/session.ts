@@ -1,5 +1,6 @@
 import type { Answer, RequestContext } from '../http_kit';
-import type { BackendState, UserRecord } from '../state';
+import type { BackendState } from '../state';
+import type { UserRecord } from '../users';
 
 export const unauthenticatedAnswer: Answer = { status: 401, body: { message: 'Unauthenticated.' } };
 

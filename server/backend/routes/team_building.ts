@@ -10,7 +10,6 @@ import type { SportsWorld } from '../sports_world';
 import type { BackendState } from '../state';
 import { LiveScoring } from '../world/live_scoring';
 import { teamDetailsAnswer } from '../world/team_details_answer';
-import { TeamContestError } from '../world/team_contests';
 import { isAnswer, signedInUser } from './session';
 
 interface Pick {
@@ -56,11 +55,6 @@ function pickOf(players: Json | undefined): Pick | string {
   return pick;
 }
 
-function refusal(error: unknown): Answer {
-  if (error instanceof TeamContestError) return { status: error.status, body: { message: error.message } };
-  throw error;
-}
-
 export function teamBuildingRoutes(router: Router, state: BackendState, sports: SportsWorld): void {
   const world = () => state.teamContests;
   const scoring = new LiveScoring({ world: state.teamContests, startOf: (game) => sports.startOf(game) });
@@ -80,12 +74,8 @@ export function teamBuildingRoutes(router: Router, state: BackendState, sports: 
     if (hasStarted(gameId)) return unprocessable(matchStarted);
     const pick = pickOf(body.players);
     if (typeof pick === 'string') return unprocessable(pick);
-    try {
-      const team = world().addTeam(user.id, gameId, pick);
-      return ok({ status: true, message: `Team ${team.name} saved.`, data: { id: team.id, name: team.name } });
-    } catch (error) {
-      return refusal(error);
-    }
+    const team = world().addTeam(user.id, gameId, pick);
+    return ok({ status: true, message: `Team ${team.name} saved.`, data: { id: team.id, name: team.name } });
   });
 
   router.post('/api/teams/:id/update', (context) => {
@@ -97,12 +87,8 @@ export function teamBuildingRoutes(router: Router, state: BackendState, sports: 
     if (hasStarted(team.gameId)) return unprocessable(matchStarted);
     const pick = pickOf(asRecord(context.json).players);
     if (typeof pick === 'string') return unprocessable(pick);
-    try {
-      const updated = world().updateTeam(user.id, id, pick);
-      return ok({ status: true, message: `Team ${updated.name} updated.`, data: { id: updated.id, name: updated.name } });
-    } catch (error) {
-      return refusal(error);
-    }
+    const updated = world().updateTeam(user.id, id, pick);
+    return ok({ status: true, message: `Team ${updated.name} updated.`, data: { id: updated.id, name: updated.name } });
   });
 
   router.get('/api/contests/:id/user-team', (context) => {

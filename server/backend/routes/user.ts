@@ -1,6 +1,7 @@
 /** The signed-in user's own requests. */
 import { asRecord, ok, text, unprocessable, type Router } from '../http_kit';
-import { hashPassword, passwordMatches, type BackendState } from '../state';
+import type { BackendState } from '../state';
+import { hashPassword, passwordMatches } from '../users';
 import { minPasswordLength } from './auth';
 import { bearerToken, isAnswer, signedInUser } from './session';
 

@@ -7,7 +7,6 @@ import { format } from 'date-fns';
 import { formatAmount, type EntryKind, type LedgerEntry } from '../ledger';
 import { asRecord, ok, unprocessable, type Answer, type Json, type RequestContext, type Router } from '../http_kit';
 import type { BackendState } from '../state';
-import { WalletRequestError } from '../world/wallet';
 import { paymentPath } from './payments';
 import { isAnswer, signedInUser } from './session';
 
@@ -77,11 +76,6 @@ function pagedAnswer<T>(context: RequestContext, path: string, rows: readonly T[
   });
 }
 
-function refusal(error: unknown): Answer {
-  if (error instanceof WalletRequestError) return error.status === 422 ? unprocessable(error.message) : { status: error.status, body: { message: error.message } };
-  throw error;
-}
-
 const depositKinds: readonly EntryKind[] = ['deposit', 'convert'];
 
 export function walletRoutes(router: Router, state: BackendState): void {
@@ -108,30 +102,22 @@ export function walletRoutes(router: Router, state: BackendState): void {
     const user = signedInUser(state, context);
     if (isAnswer(user)) return user;
     const body = asRecord(context.json);
-    try {
-      if (body.method === 'mobile_banking') {
-        const payment = state.walletWorld.startDeposit(user.id, body.amount, body.coupon_id);
-        return ok({ status: true, message: 'Complete the payment to add the cash.', data: { url: `${ownOrigin(context)}${paymentPath(payment.id)}` } });
-      }
-      if (body.method === 'win_balance') {
-        const amount = state.walletWorld.convert(user.id, body.amount);
-        return ok({ status: true, message: `৳${formatAmount(amount)} was moved to your deposit balance.`, data: null });
-      }
-      return unprocessable('The selected method is invalid.');
-    } catch (error) {
-      return refusal(error);
+    if (body.method === 'mobile_banking') {
+      const payment = state.walletWorld.startDeposit(user.id, body.amount, body.coupon_id);
+      return ok({ status: true, message: 'Complete the payment to add the cash.', data: { url: `${ownOrigin(context)}${paymentPath(payment.id)}` } });
     }
+    if (body.method === 'win_balance') {
+      const amount = state.walletWorld.convert(user.id, body.amount);
+      return ok({ status: true, message: `৳${formatAmount(amount)} was moved to your deposit balance.`, data: null });
+    }
+    return unprocessable('The selected method is invalid.');
   });
 
   router.post('/api/withdraws/store', (context) => {
     const user = signedInUser(state, context);
     if (isAnswer(user)) return user;
     const body = asRecord(context.json);
-    try {
-      const withdrawal = state.walletWorld.withdraw(user.id, body.amount, body.account_number, body.withdraw_option_id);
-      return ok({ status: true, message: `Your withdrawal request of ৳${formatAmount(withdrawal.amount)} is pending.` });
-    } catch (error) {
-      return refusal(error);
-    }
+    const withdrawal = state.walletWorld.withdraw(user.id, body.amount, body.account_number, body.withdraw_option_id);
+    return ok({ status: true, message: `Your withdrawal request of ৳${formatAmount(withdrawal.amount)} is pending.` });
   });
 }

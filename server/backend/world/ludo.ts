@@ -10,9 +10,9 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Json, JsonRecord } from '../http_kit';
+import { RequestError, type Json, type JsonRecord } from '../http_kit';
 import { InsufficientFundsError, type Ledger } from '../ledger';
-import type { UserRecord } from '../state';
+import type { UserRecord } from '../users';
 import { LudoColor } from '../../../src/app/ludo_game/data/models/ludo_types';
 import { MatchReferee } from './ludo_referee';
 import { unreadableRooms, type RealtimeRooms, type RoomFollow } from './realtime_rooms';
@@ -65,16 +65,6 @@ export interface LudoContestRecord {
   /** From the first status report on, the room is followed and replayed. */
   referee?: MatchReferee;
   follow?: RoomFollow;
-}
-
-export class LudoRequestError extends Error {
-  constructor(
-    readonly status: 404 | 422,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'LudoRequestError';
-  }
 }
 
 export interface LudoWorldParts {
@@ -168,7 +158,7 @@ export class LudoWorld {
   contest(id: number): LudoContestRecord {
     this.refresh();
     const contest = this.contests.get(id);
-    if (!contest) throw new LudoRequestError(404, 'Contest not found.');
+    if (!contest) throw new RequestError(404, 'Contest not found.');
     return contest;
   }
 
@@ -184,10 +174,10 @@ export class LudoWorld {
 
   join(viewer: UserRecord, id: number): string {
     const contest = this.contest(id);
-    if (contest.outcome.kind === 'expired') throw new LudoRequestError(422, 'This contest has expired.');
-    if (contest.outcome.kind === 'finished') throw new LudoRequestError(422, 'This contest is already over.');
-    if (seatOf(contest, viewer.id)) throw new LudoRequestError(422, 'You have already joined this contest.');
-    if (contest.seats.length >= maxPlayers) throw new LudoRequestError(422, 'This contest is full.');
+    if (contest.outcome.kind === 'expired') throw new RequestError(422, 'This contest has expired.');
+    if (contest.outcome.kind === 'finished') throw new RequestError(422, 'This contest is already over.');
+    if (seatOf(contest, viewer.id)) throw new RequestError(422, 'You have already joined this contest.');
+    if (contest.seats.length >= maxPlayers) throw new RequestError(422, 'This contest is full.');
     const now = this.now();
     this.takeSeat(contest, viewer.id, now);
     // The second player arriving after the start makes the match playable at once.
@@ -202,10 +192,10 @@ export class LudoWorld {
   cancel(viewer: UserRecord, id: number): string {
     const contest = this.contest(id);
     const seat = seatOf(contest, viewer.id);
-    if (!seat || contest.outcome.kind !== 'live') throw new LudoRequestError(422, 'You have not joined this contest.');
-    if (contest.seats.length >= maxPlayers) throw new LudoRequestError(422, 'Your opponent has joined; this contest can no longer be cancelled.');
+    if (!seat || contest.outcome.kind !== 'live') throw new RequestError(422, 'You have not joined this contest.');
+    if (contest.seats.length >= maxPlayers) throw new RequestError(422, 'Your opponent has joined; this contest can no longer be cancelled.');
     if (this.now() < seat.joinedAt + ludoTimings.cancelAfterJoinMs) {
-      throw new LudoRequestError(422, `You can cancel ${ludoTimings.cancelAfterJoinMs / 1000} seconds after joining.`);
+      throw new RequestError(422, `You can cancel ${ludoTimings.cancelAfterJoinMs / 1000} seconds after joining.`);
     }
     this.refundSeat(contest, seat);
     contest.seats = contest.seats.filter((other) => other !== seat);
@@ -227,7 +217,7 @@ export class LudoWorld {
   /** For tests: the contest starts `inMs` from now (a live contest only). */
   startIn(id: number, inMs: number): LudoContestRecord {
     const contest = this.contest(id);
-    if (contest.outcome.kind !== 'live') throw new LudoRequestError(422, 'Only a live contest can be moved.');
+    if (contest.outcome.kind !== 'live') throw new RequestError(422, 'Only a live contest can be moved.');
     contest.startsAtMs = this.now() + inMs;
     return contest;
   }
@@ -238,7 +228,7 @@ export class LudoWorld {
    */
   report(viewer: UserRecord, id: number): LudoContestRecord {
     const contest = this.contest(id);
-    if (!seatOf(contest, viewer.id)) throw new LudoRequestError(422, 'You are not a player of this contest.');
+    if (!seatOf(contest, viewer.id)) throw new RequestError(422, 'You are not a player of this contest.');
     contest.reports.push({ userId: viewer.id, at: this.now() });
     this.follow(contest);
     this.judge(contest);
@@ -396,7 +386,7 @@ export class LudoWorld {
     try {
       this.parts.ledger().charge(entryKey, userId, poisha(contest.entryFee), 'contest_entry', `Ludo entry: ${contest.name}`);
     } catch (error) {
-      if (error instanceof InsufficientFundsError) throw new LudoRequestError(422, 'Insufficient balance. Please add cash to join this contest.');
+      if (error instanceof InsufficientFundsError) throw new RequestError(422, 'Insufficient balance. Please add cash to join this contest.');
       throw error;
     }
     contest.joins.set(userId, join);

@@ -1,5 +1,5 @@
 /** The user's own Ludo record: each played contest's outcome for them, the filters and the totals. */
-import type { UserRecord } from '../state';
+import type { UserRecord } from '../users';
 import type { LudoContestRecord, LudoWorld } from './ludo';
 
 export const ludoHistoryFilters = ['all', 'won', 'lost', 'expired'] as const;

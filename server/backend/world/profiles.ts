@@ -7,11 +7,10 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ServedFile } from '../control';
-import type { Json } from '../http_kit';
+import type { Json, ServedFile } from '../http_kit';
 import type { Ledger } from '../ledger';
 import { defaultAvatarPath } from '../sports_world';
-import type { UserRecord } from '../state';
+import type { UserRecord } from '../users';
 
 export const uploadsPrefix = '/media/uploads/';
 

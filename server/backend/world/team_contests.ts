@@ -8,6 +8,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { RequestError } from '../http_kit';
 import { InsufficientFundsError, parseAmount, type Ledger } from '../ledger';
 import type { GameFixture, SportsWorld } from '../sports_world';
 import { teamRuleProblem, type TeamMember } from './team_rules';
@@ -105,16 +106,6 @@ export interface JoinedMatch {
   teamCount: number;
   /** Whole poisha of prizes the ledger paid for the match; 0 when none (yet). */
   winPoisha: number;
-}
-
-export class TeamContestError extends Error {
-  constructor(
-    readonly status: 404 | 422,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'TeamContestError';
-  }
 }
 
 export { maxFromOneSide, teamSize } from './team_rules';
@@ -252,7 +243,7 @@ export class TeamContestWorld {
    */
   updateTeam(userId: number, teamId: number, pick: { players: readonly number[]; captainId: number; viceCaptainId: number }): SavedTeam {
     const team = this.teams.get(teamId);
-    if (!team || team.userId !== userId) throw new TeamContestError(404, 'Team not found.');
+    if (!team || team.userId !== userId) throw new RequestError(404, 'Team not found.');
     const updated = this.checked({ ...team, players: [...pick.players], captainId: pick.captainId, viceCaptainId: pick.viceCaptainId });
     this.teams.set(teamId, updated);
     return updated;
@@ -264,7 +255,7 @@ export class TeamContestWorld {
     const problem = game ? this.teamProblem(game, team.players, team.captainId, team.viceCaptainId) : 'Game not found.';
     if (problem === undefined) return team;
     if (fixtureError !== undefined) throw new Error(fixtureError + problem);
-    throw new TeamContestError(game ? 422 : 404, problem);
+    throw new RequestError(game ? 422 : 404, problem);
   }
 
   /** The user's entries in a contest, in the order they joined. */
@@ -283,16 +274,16 @@ export class TeamContestWorld {
   join(userId: number, contestId: number, teamId: number, closesAtMs: number): string {
     const contest = this.contestOrFail(contestId);
     const team = this.teams.get(teamId);
-    if (!team || team.userId !== userId) throw new TeamContestError(422, 'The selected team is invalid.');
-    if (team.gameId !== contest.fixture.game_id) throw new TeamContestError(422, 'This team was made for another match.');
-    if (this.now() >= closesAtMs) throw new TeamContestError(422, 'Entries for this match are closed.');
+    if (!team || team.userId !== userId) throw new RequestError(422, 'The selected team is invalid.');
+    if (team.gameId !== contest.fixture.game_id) throw new RequestError(422, 'This team was made for another match.');
+    if (this.now() >= closesAtMs) throw new RequestError(422, 'Entries for this match are closed.');
     const own = this.entriesOf(contest, userId);
-    if (own.some((entry) => entry.teamId === teamId)) throw new TeamContestError(422, 'This team has already joined this contest.');
+    if (own.some((entry) => entry.teamId === teamId)) throw new RequestError(422, 'This team has already joined this contest.');
     const limit = Math.max(1, contest.fixture.multi_entry_limit);
     if (own.length >= limit) {
-      throw new TeamContestError(422, limit === 1 ? 'You have already joined this contest.' : `You can join this contest with at most ${limit} teams.`);
+      throw new RequestError(422, limit === 1 ? 'You have already joined this contest.' : `You can join this contest with at most ${limit} teams.`);
     }
-    if (this.joinedCount(contest) >= contest.fixture.entry_limit) throw new TeamContestError(422, 'This contest is full.');
+    if (this.joinedCount(contest) >= contest.fixture.entry_limit) throw new RequestError(422, 'This contest is full.');
     this.enter(team, contest);
     const section = this.sections.get(contest.fixture.section_id)?.title ?? 'the contest';
     return contest.feePoisha > 0
@@ -307,7 +298,7 @@ export class TeamContestWorld {
       try {
         this.parts.ledger().charge(entryKey(contest.fixture.id, team.id), team.userId, contest.feePoisha, 'contest_entry', `Contest entry: ${sides} (${team.name})`);
       } catch (error) {
-        if (error instanceof InsufficientFundsError) throw new TeamContestError(422, 'Insufficient balance. Please add cash to join this contest.');
+        if (error instanceof InsufficientFundsError) throw new RequestError(422, 'Insufficient balance. Please add cash to join this contest.');
         throw error;
       }
     }
@@ -316,7 +307,7 @@ export class TeamContestWorld {
 
   private contestOrFail(id: number): ContestRecord {
     const contest = this.contests.get(id);
-    if (!contest) throw new TeamContestError(404, 'Contest not found.');
+    if (!contest) throw new RequestError(404, 'Contest not found.');
     return contest;
   }
 

@@ -7,14 +7,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { InsufficientFundsError, formatAmount, parseAmount, type Ledger } from '../ledger';
-import type { Json } from '../http_kit';
-
-export class WalletRequestError extends Error {
-  constructor(readonly status: 404 | 422, message: string) {
-    super(message);
-    this.name = 'WalletRequestError';
-  }
-}
+import { RequestError, type Json } from '../http_kit';
 
 export interface Coupon {
   id: number;
@@ -116,11 +109,11 @@ export function couponBonus(coupon: Coupon, amount: number): number {
 /** A request's amount in poisha, or the 422 that says why it is none. */
 function amountOf(value: unknown): number {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
-    throw new WalletRequestError(422, 'The amount field is required.');
+    throw new RequestError(422, 'The amount field is required.');
   }
   const amount = parseAmount(value);
-  if (amount === undefined) throw new WalletRequestError(422, 'The amount must be a number.');
-  if (amount <= 0) throw new WalletRequestError(422, 'The amount must be greater than 0.');
+  if (amount === undefined) throw new RequestError(422, 'The amount must be a number.');
+  if (amount <= 0) throw new RequestError(422, 'The amount must be greater than 0.');
   return amount;
 }
 
@@ -146,9 +139,9 @@ export class WalletWorld {
   startDeposit(userId: number, amountValue: unknown, couponValue: unknown): Payment {
     const amount = amountOf(amountValue);
     const minimum = this.parts.limits().minRecharge;
-    if (amount < taka(minimum)) throw new WalletRequestError(422, `The minimum deposit is ৳${minimum}.`);
+    if (amount < taka(minimum)) throw new RequestError(422, `The minimum deposit is ৳${minimum}.`);
     const coupon = this.couponOf(userId, couponValue);
-    if (coupon && this.parts.ledger().has(couponKey(userId, coupon.id))) throw new WalletRequestError(422, 'This promo code has already been used.');
+    if (coupon && this.parts.ledger().has(couponKey(userId, coupon.id))) throw new RequestError(422, 'This promo code has already been used.');
     const payment: Payment = {
       id: randomBytes(12).toString('hex'),
       userId,
@@ -216,7 +209,7 @@ export class WalletWorld {
         note: 'From winnings to deposit balance',
       });
     } catch (error) {
-      if (error instanceof InsufficientFundsError) throw new WalletRequestError(422, 'Insufficient winning balance.');
+      if (error instanceof InsufficientFundsError) throw new RequestError(422, 'Insufficient winning balance.');
       throw error;
     }
     return amount;
@@ -225,14 +218,14 @@ export class WalletWorld {
   /** Records a pending withdrawal of winnings, debited at once. */
   withdraw(userId: number, amountValue: unknown, accountValue: unknown, optionValue: unknown): Withdrawal {
     const option = this.parts.withdrawOptions().find((each) => each.id === optionValue);
-    if (!option) throw new WalletRequestError(422, 'The selected withdraw option is invalid.');
+    if (!option) throw new RequestError(422, 'The selected withdraw option is invalid.');
     const accountNumber = typeof accountValue === 'string' ? accountValue.trim() : '';
-    if (accountNumber === '') throw new WalletRequestError(422, 'The account number field is required.');
-    if (!/^[A-Za-z0-9+\- ]{4,34}$/.test(accountNumber)) throw new WalletRequestError(422, 'The account number is invalid.');
+    if (accountNumber === '') throw new RequestError(422, 'The account number field is required.');
+    if (!/^[A-Za-z0-9+\- ]{4,34}$/.test(accountNumber)) throw new RequestError(422, 'The account number is invalid.');
     const amount = amountOf(amountValue);
     const { minWithdraw, maxWithdraw } = this.parts.limits();
-    if (amount < taka(minWithdraw)) throw new WalletRequestError(422, `The minimum withdrawal is ৳${minWithdraw}.`);
-    if (amount > taka(maxWithdraw)) throw new WalletRequestError(422, `The maximum withdrawal is ৳${maxWithdraw}.`);
+    if (amount < taka(minWithdraw)) throw new RequestError(422, `The minimum withdrawal is ৳${minWithdraw}.`);
+    if (amount > taka(maxWithdraw)) throw new RequestError(422, `The maximum withdrawal is ৳${maxWithdraw}.`);
     const withdrawal: Withdrawal = {
       id: this.nextWithdrawalId,
       userId,
@@ -252,7 +245,7 @@ export class WalletWorld {
         note: `${option.name} to ${maskAccount(accountNumber)}`,
       });
     } catch (error) {
-      if (error instanceof InsufficientFundsError) throw new WalletRequestError(422, 'Insufficient winning balance.');
+      if (error instanceof InsufficientFundsError) throw new RequestError(422, 'Insufficient winning balance.');
       throw error;
     }
     this.nextWithdrawalId += 1;
@@ -296,19 +289,19 @@ export class WalletWorld {
   private couponOf(userId: number, value: unknown): Coupon | undefined {
     if (value === undefined || value === null) return undefined;
     const coupon = this.parts.coupons(userId).find((each) => each.id === value);
-    if (!coupon) throw new WalletRequestError(422, 'The selected coupon is invalid.');
+    if (!coupon) throw new RequestError(422, 'The selected coupon is invalid.');
     return coupon;
   }
 
   private requirePayment(id: string): Payment {
     const payment = this.payments.get(id);
-    if (!payment) throw new WalletRequestError(404, 'Payment not found.');
+    if (!payment) throw new RequestError(404, 'Payment not found.');
     return payment;
   }
 
   private requireWithdrawal(id: number): Withdrawal {
     const withdrawal = this.withdrawals.find((each) => each.id === id);
-    if (!withdrawal) throw new WalletRequestError(404, 'Withdrawal not found.');
+    if (!withdrawal) throw new RequestError(404, 'Withdrawal not found.');
     return withdrawal;
   }
 }
