@@ -124,9 +124,11 @@ describe('converting and withdrawing winnings', () => {
     const model = WithdrawsModel.fromJson(decodeJson(list.text));
     expect(model.data.map((row) => [row.amount, row.statusName, row.method])).toEqual([['600.00', 'Pending', 'Mobile banking']]);
 
-    const reject = () => fetch(`${backend.url}/__control/withdraws/reject`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: model.data[0]!.id, note: 'Wrong number' }) });
+    const reject = (id = model.data[0]!.id) => fetch(`${backend.url}/__control/withdraws/reject`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, note: 'Wrong number' }) });
     expect((await reject()).status).toBe(200);
     expect((await reject()).status).toBe(200);
+    const unknown = await reject(999);
+    expect([unknown.status, await unknown.json()]).toEqual([404, { message: 'Withdrawal not found.' }]);
     expect((await balances()).win).toBe('1350.50');
     const after = WithdrawsModel.fromJson(decodeJson((await call('GET', '/api/withdraws')).text));
     expect(after.data.map((row) => [row.statusName, row.note])).toEqual([['Rejected', 'Wrong number']]);
