@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshotDir, useApp, type AppPage } from './harness';
 import { pageShot, tap } from './sign_in_support';
-import { backend, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSessionScript, top, useSeededBackend } from './start_support';
+import { backend, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSession, tokenOf, top, useSeededBackend } from './start_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();
@@ -133,7 +133,7 @@ describe('before and at the first screen', () => {
   });
 
   it('fetches the signed-in pages ahead when a session is stored', async () => {
-    const app = await session.openApp({ initScript: await storedSessionScript() });
+    const app = await session.openApp({ initScript: storedSession(await tokenOf('demo@virelo.test')) });
     await expectSettingsAsked();
     const opened = await app.page.waitForFunction(() => window.__testHooks!.state().currentRoute === '/navigationPage' && performance.now(), null, { timeout: 10_000 });
     const openedAt = (await opened.jsonValue()) as number;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
-import { api, boardTokens, dockState, game, gameRoute, openMatch, tapToken, tokenOn, tokenOf, waitForBothInPlay, type LudoContestAnswer } from './ludo_support';
+import { api, boardTokens, dockState, game, gameRoute, openMatch, tapToken, tokenOn, waitForBothInPlay, type LudoContestAnswer } from './ludo_support';
 import { planMatch } from './ludo_match_plan';
-import { backend, expectStack, useSeededBackend } from './start_support';
+import { backend, expectStack, tokenOf, useSeededBackend } from './start_support';
 import type { AppPage } from './harness';
 import { expectAccessible } from './axe_scan';
 

@@ -3,20 +3,11 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PushMessage } from '../src/platform/push_messaging';
 import { testEnv, useApp, type AppPage } from './harness';
-import { backend, expectStack, top, useSeededBackend } from './start_support';
+import { backend, expectStack, openSignedInPhone, tokenOf, top, useSeededBackend } from './start_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
-
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${testEnv.apiUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
 
 async function post(path: string, token: string): Promise<number> {
   const response = await fetch(`${testEnv.apiUrl}${path}`, {
@@ -40,9 +31,7 @@ const historyCard = (app: AppPage, id: number): Locator => history(app).locator(
 
 /** A signed-in phone on the shell, its dashboard read (so its user id is stored). */
 async function openShell(token: string): Promise<AppPage> {
-  const app = await session.openApp({ initScript: `localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});` });
-  await app.page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
-  await expectStack(app, ['/navigationPage']);
+  const app = await openSignedInPhone(session, token);
   await app.page.waitForFunction(() => window.__pushTestHooks !== undefined && localStorage.getItem('CapacitorStorage.userId') !== null);
   return app;
 }

@@ -1,20 +1,11 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { testEnv, useApp, type AppPage } from './harness';
-import { backend, expectStack, toast, top, useSeededBackend } from './start_support';
+import { backend, expectStack, openSignedInPhone, toast, tokenOf, top, useSeededBackend } from './start_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();
 useSeededBackend();
-
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${testEnv.apiUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
 
 async function walletTotal(token: string): Promise<string> {
   const response = await fetch(`${testEnv.apiUrl}/api/user/wallet`, { headers: { accept: 'application/json', authorization: `Bearer ${token}` } });
@@ -45,9 +36,7 @@ const game = (app: AppPage): Locator => top(app).locator('[data-page="GamePage"]
 
 /** A signed-in phone on the home tab with Ludo chosen, its lobby loaded. */
 async function openLobby(token: string): Promise<AppPage> {
-  const app = await session.openApp({ initScript: `localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});` });
-  await app.page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
-  await expectStack(app, ['/navigationPage']);
+  const app = await openSignedInPhone(session, token);
   await home(app).getByRole('tab', { name: /Ludo/ }).click();
   await lobbyOf(app).getByRole('tab', { name: /Open/ }).waitFor();
   await expect.poll(() => home(app).getByTestId('custom-loading').count()).toBe(0);

@@ -3,16 +3,7 @@ import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import type { DiceSetting } from '../src/test_hooks/loaded_dice';
 import { testEnv, type AppSession, type AppPage } from './harness';
-import { expectStack, top } from './start_support';
-
-export async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${testEnv.apiUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
+import { openSignedInPhone, top } from './start_support';
 
 export async function api<T>(path: string, token: string): Promise<T> {
   const response = await fetch(`${testEnv.apiUrl}${path}`, { headers: { accept: 'application/json', authorization: `Bearer ${token}` } });
@@ -47,10 +38,8 @@ export function gameRoute(contest: LudoContestAnswer, mode: 'online_host' | 'onl
  * lobby's "Play Now" opens it; `dice` loads its throws first.
  */
 export async function openMatch(session: AppSession, token: string, route: Record<string, unknown>, dice?: DiceSetting): Promise<AppPage> {
-  const app = await session.openApp({ initScript: `localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});` });
+  const app = await openSignedInPhone(session, token);
   if (dice) await app.page.evaluate((setting) => window.__ludoTestHooks!.loadDice(setting), dice);
-  await app.page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
-  await expectStack(app, ['/navigationPage']);
   await app.open('/ludoGamePage', route);
   await game(app).waitFor();
   return app;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testEnv, useApp, type AppPage } from './harness';
-import { collectDebugLines, expectStack, useSeededBackend } from './start_support';
+import { collectDebugLines, expectStack, storedSession, tokenOf, useSeededBackend } from './start_support';
 
 const session = useApp();
 
@@ -8,15 +8,6 @@ const opponentJoined = { type: 'ludo_opponent_joined', contest_id: '42', room_id
 const handedOn = 'Notification opened: type "ludo_opponent_joined", keys [type, contest_id, room_id]';
 
 useSeededBackend();
-
-async function tokenOf(email: string): Promise<string> {
-  const response = await fetch(`${testEnv.apiUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email, password: 'password123', device_token: null }),
-  });
-  return ((await response.json()) as { data: { token: string } }).data.token;
-}
 
 /** The app with its message paths listening (they start after the first frame). */
 async function openListening(): Promise<{ app: AppPage; lines: string[] }> {
@@ -68,7 +59,7 @@ describe('push messages', () => {
   it('a launch message waits until the shell is open, then opens its match once', async () => {
     // A real session: the match's contest is looked up with it.
     const app = await session.openApp({
-      initScript: `localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(await tokenOf('demo@virelo.test'))}); window.__pushLaunchMessage = ${JSON.stringify({ data: opponentJoined })};`,
+      initScript: `${storedSession(await tokenOf('demo@virelo.test'))} window.__pushLaunchMessage = ${JSON.stringify({ data: opponentJoined })};`,
     });
     const lines = collectDebugLines(app);
     await app.page.waitForTimeout(1500);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
-import { backend, collectDebugLines, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSessionScript, toast, top, useSeededBackend } from './start_support';
+import { backend, collectDebugLines, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSession, toast, tokenOf, top, useSeededBackend } from './start_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();
@@ -70,7 +70,7 @@ describe('start page outcomes', () => {
     },
   ])('$name shows "$title", which a tap beside it does not close', async ({ prepare, title, message, shot, toast: toastText }) => {
     await prepare();
-    const app = await session.openApp({ initScript: await storedSessionScript() });
+    const app = await session.openApp({ initScript: storedSession(await tokenOf('demo@virelo.test')) });
     await expectSettingsAsked();
     const dialog = startDialog(app);
     await dialog.waitFor({ timeout: 10_000 });
@@ -92,7 +92,7 @@ describe('start page outcomes', () => {
     { name: 'an older version with a token', version: '2.9.9', token: true, route: '/navigationPage' },
   ])('$name opens $route about 3 s after the answer', async ({ version, token, route }) => {
     await backend.settings({ app_version: version });
-    const app = await session.openApp({ initScript: token ? await storedSessionScript() : undefined });
+    const app = await session.openApp({ initScript: token ? storedSession(await tokenOf('demo@virelo.test')) : undefined });
     const answered = Date.now();
     await expectStack(app, [route], 8000);
     const waited = Date.now() - answered;
@@ -105,7 +105,7 @@ describe('start page outcomes', () => {
     const answer = await (await fetch(backend.url('/api/settings'))).json();
     await backend.script({ path: '/api/settings', delayMs: 2000, status: 200, body: answer });
     const opened = Date.now();
-    const app = await session.openApp({ initScript: await storedSessionScript() });
+    const app = await session.openApp({ initScript: storedSession(await tokenOf('demo@virelo.test')) });
     await app.page.waitForResponse((response) => response.url().endsWith('/api/settings'));
     const answered = Date.now();
     await expectStack(app, ['/navigationPage'], 8000);

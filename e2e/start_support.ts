@@ -1,7 +1,7 @@
 /** Steps shared by the browser tests: the local backend's control interface and the page on top. */
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeEach, expect } from 'vitest';
-import { testEnv, type AppPage } from './harness';
+import { testEnv, type AppPage, type AppSession } from './harness';
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${testEnv.apiUrl}/__control${path}`, {
@@ -88,18 +88,31 @@ export async function expectSettingsAsked(): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/**
- * A stored session, as a signed-in user's phone has it. The token is a real one: the shell's first
- * requests would otherwise answer "Unauthenticated." and send a slow run back to the login page.
- */
-export async function storedSessionScript(): Promise<string> {
+/** A seeded account's session token, from a real login (every seeded account has the same password). */
+export async function tokenOf(email: string): Promise<string> {
   const response = await fetch(`${testEnv.apiUrl}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: 'demo@virelo.test', password: 'password123', device_token: null }),
+    body: JSON.stringify({ email, password: 'password123', device_token: null }),
   });
-  const token = ((await response.json()) as { data: { token: string } }).data.token;
+  return ((await response.json()) as { data: { token: string } }).data.token;
+}
+
+/**
+ * A stored session, as a signed-in user's phone has it before the app starts. The token is a real
+ * one: the shell's first requests would otherwise answer "Unauthenticated." and send a slow run
+ * back to the login page.
+ */
+export function storedSession(token: string): string {
   return `localStorage.setItem('CapacitorStorage.apiToken', ${JSON.stringify(token)});`;
+}
+
+/** A signed-in phone on the shell, as start-up leaves a stored session. */
+export async function openSignedInPhone(session: AppSession, token: string): Promise<AppPage> {
+  const app = await session.openApp({ initScript: storedSession(token) });
+  await app.page.evaluate(() => window.__testHooks!.replaceAll('/navigationPage'));
+  await expectStack(app, ['/navigationPage']);
+  return app;
 }
 
 export function top(app: AppPage): Locator {
