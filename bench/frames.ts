@@ -9,10 +9,10 @@
  * The match is one against the computer, with loaded dice: a six brings a
  * token out, the next six is the roll measured and moves it six squares.
  */
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium_path';
+import type { Page } from 'playwright-core';
 import { serveStatic } from '../e2e/static_server';
 import { startBackend } from '../server/backend/server';
+import { launchPhone } from './lib/bench_session';
 import { percentile, recordFrames, type FrameRecording } from './lib/frame_recorder';
 import { buildWithTestHooks } from './lib/test_build';
 
@@ -70,9 +70,8 @@ async function rollAndWalk(page: Page): Promise<void> {
 }
 
 async function measureOnce(url: string, run: number): Promise<FrameRecording> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const { browser, context } = await launchPhone();
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await page.goto(url);
     // The routes are registered once the first page shows.

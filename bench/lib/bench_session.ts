@@ -1,7 +1,7 @@
 /**
  * What the screen benches share around their measuring: the demo user's
  * session on the local backend, answers scripted into it, and a phone-sized
- * Chromium that opens the app signed in on the home shell.
+ * Chromium (the game bench's too) that opens the app signed in on the home shell.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../../e2e/chromium_path';
