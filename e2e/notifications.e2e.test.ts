@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testEnv, useApp, type AppPage } from './harness';
+import { useApp, type AppPage } from './harness';
 import { collectDebugLines, expectStack, storedSession, tokenOf, useSeededBackend } from './start_support';
 
 const session = useApp();
