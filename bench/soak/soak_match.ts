@@ -13,6 +13,7 @@ import { ScaledTime } from './scaled_time';
 import { asPhone, matchTrace, traceLine, traced, type MatchTrace } from './match_trace';
 import { endingRaces, finalChecks } from './final_checks';
 import { applyStreamUpdate, deepCopyMap } from '../../src/app/ludo_game/modules/game/sync/room_updates';
+import { hostileWrite, nextHostileGapMs, type HostilePattern } from '../../test/support/ludo/hostile_writer';
 
 export interface SoakServer {
   url: string;
@@ -35,6 +36,8 @@ export interface SoakMatchOptions {
   trace?: boolean;
   /** Up to this much game time added to every request and every stream chunk, as on a slow phone or network. */
   jitterMs?: number;
+  /** A third client writing this into the room every 7 to 13 s of game time while the match runs. */
+  hostile?: HostilePattern;
 }
 
 export const defaultFaultRates: RequestFaultRates = {
@@ -54,6 +57,10 @@ export interface SoakMatchReport {
   gameMs: number;
   faults: FaultCounts;
   left: boolean;
+  /** Hostile writes the third client made into the room. */
+  hostileWrites: number;
+  /** The match had not ended on both phones when its game time ran out. */
+  hung: boolean;
   /** Every way the two phones and the room disagreed at the end; empty when all is well. */
   divergences: string[];
   /** Endings that crossed: one winner, two reasons (a leave against a fourth autoplay). */
@@ -218,9 +225,22 @@ async function playMatch(server: SoakServer, options: SoakMatchOptions): Promise
   const tickMs = 150;
   const faultChance = faults ? tickMs / faultEveryMs : 0;
   let gameMs = 0;
+  const intruder = new FirebaseRtdbService({ baseUrl: server.url, auth: server.auth, timers: hostTime, clock: hostTime, log: () => undefined });
+  const hostileDraws = new SeededRandomSource(seed * 211 + 19);
+  let nextHostileAt = nextHostileGapMs(hostileDraws);
+  let hostileWrites = 0;
   while (!(isOver(host) && isOver(guest)) && gameMs < maxGameMs) {
     await hostTime.sleep(tickMs);
     gameMs += tickMs;
+    if (options.hostile && gameMs >= nextHostileAt) {
+      nextHostileAt = gameMs + nextHostileGapMs(hostileDraws);
+      const update = hostileWrite(options.hostile, hostileDraws, server.database.value(`ludo_rooms/${roomCode}`), hostileWrites + 1, hostTime.now());
+      if (update) {
+        hostileWrites += 1;
+        traceLine(`[SOAK] hostile write ${hostileWrites}: ${JSON.stringify(update).slice(0, 400)}`);
+        void intruder.updateRoomData(roomCode, update).catch(() => false);
+      }
+    }
     phones.forEach((phone, i) => asPhone(phone.name, () => play(phone, hands[i] as RandomSource)));
     if (random.nextDouble() < faultChance) injectFault(phones, random);
     if (!left && leaveAtMs !== undefined && gameMs >= leaveAtMs && host.engine.phase !== GamePhase.gameOver) {
@@ -255,6 +275,8 @@ async function playMatch(server: SoakServer, options: SoakMatchOptions): Promise
     gameMs,
     faults: faultsSeen,
     left,
+    hostileWrites,
+    hung: gameMs >= maxGameMs,
     divergences,
     endingRaces: endingRaces(host, guest),
     trace: [],

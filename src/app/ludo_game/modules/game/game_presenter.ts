@@ -257,7 +257,7 @@ export class GamePresenter {
     this.connection.connectionLost = false;
     this.follower.firstSnapshotSeen = false;
     if (restoreRoom && isJsonObject(restoreRoom.gameState)) {
-      void this.recovery.restoreFromDocument(restoreRoom).then(
+      void this.recovery.restoreFromDocument(restoreRoom, { fromStart: true }).then(
         (taken) => {
           // A room we cannot read is treated like one we cannot reach: read it again until it makes sense.
           if (!taken) this.connection.lost();

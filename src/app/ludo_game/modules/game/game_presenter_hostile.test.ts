@@ -6,6 +6,7 @@ import type { GamePresenter } from './game_presenter';
 import { SeededRandomSource } from './engine/random_source';
 import { captureDebugLines, flush, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
 import { roomCode, roomOf, twoPhones } from '../../../../../test/support/ludo/two_phones';
+import { hostilePatterns, hostileWrite, nextHostileGapMs, type HostilePattern } from '../../../../../test/support/ludo/hostile_writer';
 
 /*
  * Every phone holds the realtime credential, so a broken or hostile client can
@@ -54,13 +55,14 @@ async function matchInPlay(seed: number) {
   let elapsed = 0;
   const isOver = (engine: GamePresenter) => engine.phase === GamePhase.gameOver;
   const bothOver = () => isOver(phones.host.engine) && isOver(phones.guest.engine);
-  /** Plays on for `ms` of game time, or until both phones have ended. */
-  const play = async (ms: number) => {
+  /** Plays on for `ms` of game time, or until both phones have ended; `everyStep` runs before each step. */
+  const play = async (ms: number, everyStep?: (elapsedMs: number) => Promise<void>) => {
     for (const end = elapsed + ms; elapsed < end && !bothOver(); ) {
       if (elapsed % 250 === 0) {
         playFor(phones.host.engine, hands[0] as SeededRandomSource);
         playFor(phones.guest.engine, hands[1] as SeededRandomSource);
       }
+      await everyStep?.(elapsed);
       phones.timers.advance(25);
       elapsed += 25;
       await flush(4);
@@ -102,8 +104,9 @@ const cases: Array<[string, Intrusion, Expected]> = [
   ['a "RESTART" in play', event({ type: 'RESTART', by: 'green' }), 'one winner'],
   ['all eight tokens home, a turn ahead', gameStateWith((gs) => ({ ...gs, turnSeq: Number(gs.turnSeq) + 3, tokens: { blue: allHome, green: allHome } })),
     'one winner'],
+  // No three turns take green's tokens home from where they stand: a forged win is no step, play goes on.
   ['green’s four tokens home, a turn ahead', gameStateWith((gs) => ({ ...gs, turnSeq: Number(gs.turnSeq) + 3, tokens: { green: allHome } })),
-    { winner: green, winReason: 'normal' }],
+    'one winner'],
   ['turnSeq 2^53', gameStateWith((gs) => ({ ...gs, turnSeq: 2 ** 53 })), 'one winner'],
   ['turnSeq 1e300', gameStateWith((gs) => ({ ...gs, turnSeq: 1e300 })), 'one winner'],
   ['a negative turnSeq', gameStateWith((gs) => ({ ...gs, turnSeq: -5 })), 'one winner'],
@@ -162,6 +165,48 @@ describe('hostile writes into a room in play', () => {
     guest.engine.dispose();
     await flush();
   }, 60_000);
+
+  // A third client keeps writing while the match runs, every 7 to 13 s of match time, until the room is over.
+  const underFire = hostilePatterns.flatMap((pattern) => Array.from({ length: Number(process.env.HOSTILE_SEEDS ?? 0) || 6 }, (_, i) => i + 1).map((seed) => [pattern, seed] as const));
+  it.each(underFire)('%s written again and again (seed %i): both phones end, with one winner, written once', async (pattern: HostilePattern, seed) => {
+    const match = await matchInPlay(seed);
+    const { host, guest, intruder, rtdb, timers } = match;
+    const writes = new SeededRandomSource(seed * 53 + 11);
+    let nextWriteAt = nextHostileGapMs(writes);
+    let written = 0;
+    let firstEnd: unknown;
+    const roomEnd = () => {
+      const room = roomOf(rtdb);
+      return room.status === 'finished' || room.status === 'forfeited'
+        ? { status: room.status, winner: room.winner, winReason: room.winReason, reason: room.reason, finishedAt: room.finishedAt }
+        : undefined;
+    };
+    await match.play(6 * 3_600_000, async (elapsedMs) => {
+      firstEnd ??= roomEnd();
+      if (elapsedMs < nextWriteAt) return;
+      nextWriteAt = elapsedMs + nextHostileGapMs(writes);
+      const update = hostileWrite(pattern, writes, roomOf(rtdb), ++written, timers.now());
+      if (update) await intruder.updateRoomData(roomCode, update);
+    });
+    await match.play(5_000);
+    firstEnd ??= roomEnd();
+
+    const ended = [host.engine.phase === GamePhase.gameOver, guest.engine.phase === GamePhase.gameOver];
+    if (process.env.HOSTILE_TRACE && !(ended[0] && ended[1])) console.log(debug.lines.slice(-300).join('\n'));
+    expect(ended).toEqual([true, true]);
+    expect(written).toBeGreaterThan(3);
+    expect(host.owner.results).toHaveLength(1);
+    expect(guest.owner.results).toHaveLength(1);
+    const [hostResult] = host.owner.results;
+    expect(guest.owner.results[0]?.winner).toBe(hostResult?.winner);
+    expect(firstEnd).toMatchObject({ winner: hostResult?.winner });
+    // The room's end, once written, is never written over.
+    expect(roomEnd()).toEqual(firstEnd);
+    expect(debug.lines.filter((line) => line.startsWith('[LUDO QUEUE] Serialized task error'))).toEqual([]);
+    host.engine.dispose();
+    guest.engine.dispose();
+    await flush();
+  }, 120_000);
 
   it('reports the result once when a "RESTART" arrives after the end', async () => {
     const match = await matchInPlay(5);

@@ -268,7 +268,8 @@ describe('mended faults', () => {
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(1);
     expect(engine.watchdogTimer).toBeDefined();
     // Still behind at the next claim of the same turn: the room is read and restored from.
-    client.room = roomAt({ turn: 'blue', turnSeq: 1, tokens: { blue: [0, -1, -1, -1], green: [-1, -1, -1, -1] } });
+    // Blue's six, moved out, is in the room; its turn again.
+    client.room = roomAt({ turn: 'blue', turnSeq: 2, diceValue: 6, tokens: { blue: [0, -1, -1, -1], green: [-1, -1, -1, -1] } });
     await advance(timers, 22_600);
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(2);
     expect(client.callsOf('getRoomData')).toHaveLength(1);

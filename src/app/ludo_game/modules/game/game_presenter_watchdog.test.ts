@@ -38,7 +38,7 @@ describe('the watchdog on the opponent’s turn', () => {
     await advance(timers, 22_400);
     expect(client.callsOf('claimWatchdogTurn')).toEqual([]);
     await advance(timers, 200);
-    expect(client.callsOf('claimWatchdogTurn')).toEqual([['R1', 'green', 4, true, 'ROLL', { state: expect.objectContaining({ turn: 'green', turnSeq: 4, phase: 'ROLL' }), floorSeq: 4 }]]);
+    expect(client.callsOf('claimWatchdogTurn')).toEqual([['R1', 'green', 4, true, 'ROLL', expect.objectContaining({ state: expect.objectContaining({ turn: 'green', turnSeq: 4, phase: 'ROLL' }), floorSeq: 4 })]]);
     expect(engine.toastText).toBe('⚠️ Autoplay 1/3 for Mitu');
     await advance(timers, 2_000);
     const [roll, move] = client.events();
@@ -59,11 +59,12 @@ describe('the watchdog on the opponent’s turn', () => {
 
   it('re-reads the room when the turn moved on, and restores from it', async () => {
     const { engine, timers, client } = hostWithSilentGuest();
-    client.claimResult = WatchdogClaimResult.alreadyAdvanced(5);
-    client.room = roomAt({ turn: 'blue', turnSeq: 5, tokens: { blue: [-1, -1, -1, -1], green: [12, -1, -1, -1] } });
+    client.claimResult = WatchdogClaimResult.alreadyAdvanced(7);
+    // Three turns on, within reach of the board here: green came out and went on.
+    client.room = roomAt({ turn: 'blue', turnSeq: 7, tokens: { blue: [-1, -1, -1, -1], green: [12, -1, -1, -1] } });
     await advance(timers, 23_000);
     expect(client.callsOf('getRoomData')).toHaveLength(1);
-    expect([engine.currentTurn, engine.turnSeq, engine.greenTokens[0]?.position]).toEqual([LudoColor.blue, 5, 12]);
+    expect([engine.currentTurn, engine.turnSeq, engine.greenTokens[0]?.position]).toEqual([LudoColor.blue, 7, 12]);
     expect(client.events()).toEqual([]);
   });
 
@@ -134,7 +135,7 @@ describe('a lost connection', () => {
     expect([engine.isReconnecting, engine.watchdogKey]).toEqual([true, 'blue_20_roll']);
     await advance(timers, 22_500);
     expect(client.callsOf('claimWatchdogTurn')).toEqual([
-      ['R1', 'blue', 20, true, 'ROLL', { state: expect.objectContaining({ turn: 'blue', turnSeq: 20 }), floorSeq: 20 }],
+      ['R1', 'blue', 20, true, 'ROLL', expect.objectContaining({ state: expect.objectContaining({ turn: 'blue', turnSeq: 20 }), floorSeq: 20, ownStepUnconfirmed: true })],
     ]);
   });
 

@@ -1,6 +1,14 @@
 import type { GameStateReading, StrikeCountsReading } from '../../../data/models/room_reading';
-import { GamePhase, LudoColor, type GamePhase as Phase } from '../../../data/models/ludo_types';
-import { allHome, autoplayStrikeLimit, isValidDiceValue, isValidPosition, tokensPerColor, type BoardPositions } from '../engine/ludo_rules';
+import { GamePhase, LudoColor, homePosition, lastTrackPosition, yardPosition, type GamePhase as Phase } from '../../../data/models/ludo_types';
+import {
+  allHome,
+  autoplayStrikeLimit,
+  isValidDiceValue,
+  isValidPosition,
+  moveOutcome,
+  tokensPerColor,
+  type BoardPositions,
+} from '../engine/ludo_rules';
 import type { Section } from './room_update';
 
 /**
@@ -104,6 +112,84 @@ export function checkRestore(section: Section<GameStateReading>, floorSeq: numbe
       finishedColor: blueHome ? LudoColor.blue : greenHome ? LudoColor.green : undefined,
     },
   };
+}
+
+/** This phone's last valid state: where play stands here, and whose phone this is. */
+export type PlayedState = {
+  myColor: LudoColor;
+  turn: LudoColor;
+  phase: Phase;
+  turnSeq: number;
+  board: BoardPositions;
+};
+
+/** The furthest one turn number moves a token: one throw. */
+const maxStridePerTurn = 6;
+
+const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((value, i) => value === b[i]);
+const sameBoard = (a: BoardPositions, b: BoardPositions) => sameList(a.blue, b.blue) && sameList(a.green, b.green);
+
+/**
+ * How far the tokens went from `from` to `to`, counting a token knocked back
+ * to its yard as nothing and one that came out again as its new distance;
+ * undefined when some token went where no play takes it (out of its home
+ * column, back from home).
+ */
+function strideBetween(from: readonly number[], to: readonly number[]): number | undefined {
+  let total = 0;
+  for (let i = 0; i < tokensPerColor; i++) {
+    const before = from[i] ?? yardPosition;
+    const after = to[i] ?? before;
+    if (before === after) continue;
+    // Past the shared track a token can no longer be captured, and home is for good.
+    if (before > lastTrackPosition && after < before) return undefined;
+    if (after === yardPosition) continue;
+    total += after >= before ? after - before : after + 1;
+  }
+  return total;
+}
+
+/**
+ * Why a room game state that passed `checkRestore` is still not one play can
+ * reach from this phone's last valid state; undefined when it is. A state
+ * behind this phone is left to the turn-number floor (the room may lack this
+ * phone's own step whose write failed). At the same turn number nothing but a
+ * roll can differ; one number on, the board is this one, or this one after
+ * one move of the player to move by the state's dice value; further on, the
+ * tokens went no further than one throw per turn. With `ownStepUnconfirmed`
+ * only that distance counts, with one turn more. A claim of the opponent's
+ * turn can only have come from this phone, which made none.
+ */
+export function unreachableReason(from: PlayedState, to: RestorableGameState, ownStepUnconfirmed = false): string | undefined {
+  const steps = to.turnSeq - from.turnSeq;
+  if (steps < 0) return undefined;
+  // A step of this phone whose write failed may or may not be in the room: allow one turn more, judged by distance alone.
+  if (ownStepUnconfirmed) return tooFar(from.board, to.board, steps + 1);
+  if (steps === 0) {
+    if (to.turn !== from.turn) return `turn ${from.turnSeq} is ${from.turn}'s here, not ${to.turn}'s`;
+    return sameBoard(from.board, to.board) ? undefined : `the board of turn ${from.turnSeq} differs from the one played here`;
+  }
+  if (steps === 1) {
+    if (sameBoard(from.board, to.board)) {
+      const claimOfOpponent = to.turn === from.turn && to.phase === from.phase && from.turn !== from.myColor;
+      return claimOfOpponent ? `a takeover of ${from.turn}'s turn ${from.turnSeq} that this phone never made` : undefined;
+    }
+    for (let index = 0; index < tokensPerColor; index++) {
+      if ((from.board[from.turn][index] ?? homePosition) === homePosition) continue;
+      if (sameBoard(moveOutcome(from.board, from.turn, index, to.diceValue).board, to.board)) return undefined;
+    }
+    return `no move of ${from.turn} by ${to.diceValue} leads from the board played here to the room's`;
+  }
+  return tooFar(from.board, to.board, steps);
+}
+
+function tooFar(from: BoardPositions, to: BoardPositions, steps: number): string | undefined {
+  for (const color of ['blue', 'green'] as const) {
+    const stride = strideBetween(from[color], to[color]);
+    if (stride === undefined) return `a ${color} token went back from its home column`;
+    if (stride > maxStridePerTurn * steps) return `${color} went ${stride} squares in ${steps} turns`;
+  }
+  return undefined;
 }
 
 function describeError(error: unknown): string {

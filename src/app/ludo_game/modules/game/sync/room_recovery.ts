@@ -7,7 +7,7 @@ import { GamePhase, describeColor, describePhase, gamePhaseText } from '../../..
 import type { TurnClock } from '../engine/turn_clock';
 import type { TurnHandover } from '../engine/turn_handover';
 import { matchEndFromRoom, type MatchEnd } from '../engine/final_result';
-import { movableTokenIndices } from '../engine/ludo_rules';
+import { movableTokenIndices, type BoardPositions } from '../engine/ludo_rules';
 import type { MatchContext } from '../engine/match_context';
 import type { MatchEnding } from '../engine/match_ending';
 import type { MatchState } from '../engine/match_state';
@@ -15,12 +15,17 @@ import type { ConnectionWatch, RoomReread } from './connection_watch';
 import { isRollAwaitingPass } from './pending_pass';
 import { restoredWatchdogWaitMs, restoredWindow } from './restore_timing';
 import { followPresence, type RoomCopy } from './room_copy';
-import { checkRestore, isUsableTurnSeq, validStrikeCounts } from './restore_check';
+import { checkRestore, isUsableTurnSeq, unreachableReason, validStrikeCounts, type PlayedState } from './restore_check';
 import { viewOf, type RoomReading, type RoomView } from './room_update';
 import { deepCopyMap } from './room_updates';
 import type { SeenSeqs } from './seen_seqs';
 import { unwrittenEnd } from './unwritten_end';
 import type { Watchdog } from './watchdog';
+
+export type RestoreOptions = {
+  /** The room the match starts from: nothing has been played here yet. */
+  fromStart?: boolean;
+};
 
 /** The room stream, opened anew after a lost connection. */
 export interface RoomListener {
@@ -28,6 +33,14 @@ export interface RoomListener {
 }
 
 const listText = (list: readonly unknown[]): string => `[${list.join(', ')}]`;
+
+/** Whether the lists a game state gives (missing ones left out) hold the positions of `board`. */
+function sameTokens(tokens: GameStateReading['tokens'], board: BoardPositions): boolean {
+  return (['blue', 'green'] as const).every((color) => {
+    const list = tokens?.[color];
+    return !list || list.slice(0, 4).every((position, i) => position === board[color][i]);
+  });
+}
 
 /**
  * Brings the match back to what the room says: the whole state from a room
@@ -49,8 +62,14 @@ export class RoomRecovery implements RoomReread {
   ) {}
 
   /** A room document from outside the stream (the waiting room's, a re-read): read once, here. */
-  restoreFromDocument(document: JsonObject): Promise<boolean> {
-    return this.restore(viewOf(document));
+  restoreFromDocument(document: JsonObject, options: RestoreOptions = {}): Promise<boolean> {
+    return this.restore(viewOf(document), options);
+  }
+
+  /** This phone's last valid state, which a room's game state must be reachable from. */
+  played(): PlayedState {
+    const { state } = this;
+    return { myColor: this.ctx.myColor, turn: state.currentTurn, phase: state.phase, turnSeq: state.turnSeq, board: state.board };
   }
 
   /**
@@ -58,7 +77,7 @@ export class RoomRecovery implements RoomReread {
    * when the room's game state is not one play can reach: this phone keeps
    * its own state (and a running re-read goes on) until the room makes sense.
    */
-  async restore(view: RoomView): Promise<boolean> {
+  async restore(view: RoomView, { fromStart = false }: RestoreOptions = {}): Promise<boolean> {
     const { ctx, state } = this;
     debugPrint(`[LUDO GAME] restoreFromRoom() room=${ctx.roomCode}`);
     const { room } = view;
@@ -68,8 +87,13 @@ export class RoomRecovery implements RoomReread {
       return true;
     }
     const verdict = checkRestore(room.gameState, state.turnSeqFloor, state.board);
-    if (verdict.kind === 'refuse') {
-      debugPrint(`[LUDO SYNC] Room not restored: ${verdict.reason} -> keeping this phone's state until the room makes sense`);
+    // Before the first step there is nothing played here to measure the room against.
+    const unreachable = verdict.kind === 'restore' && !fromStart
+      ? unreachableReason(this.played(), verdict.state, this.connection.connectionLost)
+      : undefined;
+    if (verdict.kind === 'refuse' || unreachable !== undefined) {
+      const reason = verdict.kind === 'refuse' ? verdict.reason : unreachable;
+      debugPrint(`[LUDO SYNC] Room not restored: ${reason} -> keeping this phone's state until the room makes sense`);
       // The room was read, so the network is not what fails. On the opponent's turn the watchdog stays
       // armed, lost connection or not: its claim puts this phone's state in place of a room gone wrong.
       this.watchdog.armIfNeeded();
@@ -182,7 +206,11 @@ export class RoomRecovery implements RoomReread {
     }
     if (remote === undefined || state.turnSeq >= remote) return;
     const phaseText = gameState.phaseText ?? 'ROLL';
-    if (gameState.turn === state.currentTurn && phaseText === gamePhaseText(state.phase)) {
+    // Only the opponent takes over a turn, and only this phone's own: the one the opponent's watchdog
+    // watches. A takeover of the opponent's turn, or one that skips turns or moves tokens, is no claim.
+    const claimOfMine =
+      gameState.turn === this.ctx.myColor && remote === state.turnSeq + 1 && sameTokens(gameState.tokens, state.board);
+    if (claimOfMine && gameState.turn === state.currentTurn && phaseText === gamePhaseText(state.phase)) {
       debugPrint(`[LUDO SYNC] Adopting watchdog turnSeq ${remote} (turn=${gameState.turn} phase=${phaseText})`);
       state.turnSeq = remote;
       state.noteRoomTurnSeq(remote);

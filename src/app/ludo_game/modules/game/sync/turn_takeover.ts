@@ -52,8 +52,14 @@ export class TurnTakeover implements StalledTurnClaim {
       expected.turnSeq,
       countStrike,
       gamePhaseText(expected.phase),
-      // Written only over a room game state play could never have left there, so a broken room never stalls the match.
-      { state: state.toGameState(), floorSeq: state.turnSeqFloor },
+      // Written only over a room game state play could never have left there, or cannot reach from the state
+      // played here, so neither a broken room nor a forged one stalls the match.
+      {
+        state: state.toGameState(),
+        floorSeq: state.turnSeqFloor,
+        played: this.recovery.played(),
+        ownStepUnconfirmed: this.connection.connectionLost,
+      },
     );
     if (ctx.disposed || state.isOver) return;
     const followUp = claimFollowUp(result, state.turnSeq, !ctx.disposed && state.holds(expected));
