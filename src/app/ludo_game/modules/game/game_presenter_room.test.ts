@@ -299,6 +299,25 @@ describe('received steps', () => {
     expect(setup.engine.greenAutoplayStrikes).toBe(0);
   });
 
+  // Writes no play leads to, landing every 8 s while green stays silent: none of them may hold the watchdog off.
+  it.each<[string, (gameState: JsonObject) => JsonObject]>([
+    ['a takeover of green’s turn this phone never made', (gs) => ({ ...gs, turnSeq: Number(gs.turnSeq) + 1 })],
+    ['a takeover two turns on', (gs) => ({ ...gs, turnSeq: Number(gs.turnSeq) + 2, tokens: { blue: [-1, -1, -1, -1], green: [30, -1, -1, -1] } })],
+    ['a board green never played', (gs) => ({ ...gs, turnSeq: Number(gs.turnSeq) + 1, turn: 'blue', tokens: { blue: [-1, -1, -1, -1], green: [40, 12, -1, -1] } })],
+    ['an older turn given to blue', (gs) => ({ ...gs, turnSeq: Number(gs.turnSeq) - 1, turn: 'blue' })],
+  ])('claims green’s silent turn 22.5 s after it began, whatever is written meanwhile: %s', async (_name, forge) => {
+    const { engine, client, timers } = hostWatchingGreen('b:-1,-1,-1,-1 g:-1,-1,-1,-1');
+    await advance(timers, 10);
+    const gameState = roomAt({ turn: 'green', turnSeq: 4 }).gameState as JsonObject;
+    for (let at = 8_000; at < 22_500; at += 8_000) {
+      await advance(timers, 8_000);
+      client.emit(put('/gameState', { ...forge(gameState), turnStartedAt: timers.now() }));
+    }
+    await advance(timers, 22_600 - 16_010);
+    expect([engine.currentTurn, engine.turnSeq]).toEqual([green, 4]);
+    expect(client.callsOf('claimWatchdogTurn')).toHaveLength(1);
+  });
+
   it('ends when the room says the match was forfeited without a winner (blue, here the host), and only once', async () => {
     const { engine, client, timers, owner } = hostWatchingGreen('b:-1,-1,-1,-1 g:-1,-1,-1,-1');
     client.emit(patch('/', { status: 'forfeited' }));

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../../../utils/json_reader';
 import { readGameState } from '../../../data/models/room_reading';
 import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
 import { parseBoard } from '../../../../../../test/support/ludo/board_notation';
-import { checkRestore, validStrikeCounts } from './restore_check';
+import { checkRestore, unreachableReason, validStrikeCounts, type PlayedState, type RestorableGameState } from './restore_check';
 import type { Section } from './room_update';
 
 const shown = parseBoard('b:10,-1,-1,-1 g:20,-1,-1,-1');
@@ -69,5 +69,50 @@ describe('validStrikeCounts', () => {
     [{ blue: 1.5, green: 0 }, false],
   ])('%j is %s', (counts, valid) => {
     expect(validStrikeCounts(counts) !== undefined).toBe(valid);
+  });
+});
+
+describe('unreachableReason', () => {
+  // The host (blue) at turn 10, green to roll, on this board.
+  const played: PlayedState = {
+    myColor: LudoColor.blue, turn: LudoColor.green, phase: GamePhase.roll, turnSeq: 10, board: parseBoard('b:10,-1,51,56 g:20,-1,-1,-1'),
+  };
+  const room = (turnSeq: number, turn: LudoColor, board: string, fields: Partial<RestorableGameState> = {}): RestorableGameState => ({
+    turn, phase: GamePhase.roll, diceValue: 1, consecutiveSixes: 0, strikes: undefined, turnSeq, turnStartedAt: undefined,
+    board: parseBoard(board), finishedColor: undefined, ...fields,
+  });
+  const { blue, green } = LudoColor;
+
+  it.each<[string, RestorableGameState, boolean]>([
+    ['this very state', room(10, green, 'b:10,-1,51,56 g:20,-1,-1,-1'), true],
+    ['green’s roll of this turn', room(10, green, 'b:10,-1,51,56 g:20,-1,-1,-1', { phase: GamePhase.move, diceValue: 4 }), true],
+    ['the same turn given to blue', room(10, blue, 'b:10,-1,51,56 g:20,-1,-1,-1'), false],
+    ['the same turn on another board', room(10, green, 'b:11,-1,51,56 g:20,-1,-1,-1'), false],
+    ['green’s move by 4, the turn passed', room(11, blue, 'b:10,-1,51,56 g:24,-1,-1,-1', { diceValue: 4 }), true],
+    ['green’s move by 4 that also sends a blue token back', room(11, green, 'b:-1,-1,51,56 g:24,-1,-1,-1', { diceValue: 4 }), false],
+    ['green’s move by 6 out of the yard', room(11, green, 'b:10,-1,51,56 g:20,0,-1,-1', { diceValue: 6 }), true],
+    ['a move by 3 that went 4', room(11, blue, 'b:10,-1,51,56 g:24,-1,-1,-1', { diceValue: 3 }), false],
+    ['green’s pass without a move', room(11, blue, 'b:10,-1,51,56 g:20,-1,-1,-1'), true],
+    ['a takeover of green’s turn that this phone never made', room(11, green, 'b:10,-1,51,56 g:20,-1,-1,-1'), false],
+    ['a blue token sent home in one turn', room(11, blue, 'b:56,-1,51,56 g:20,-1,-1,-1'), false],
+    ['three turns on, within three throws', room(13, blue, 'b:16,-1,53,56 g:26,-1,-1,-1'), true],
+    ['three turns on, further than three throws', room(13, blue, 'b:30,-1,51,56 g:20,-1,-1,-1'), false],
+    ['a token back out of its home column', room(15, blue, 'b:10,-1,-1,56 g:20,-1,-1,-1'), false],
+    ['a token back from home', room(15, blue, 'b:10,-1,51,40 g:20,-1,-1,-1'), false],
+    ['a token captured and out again', room(13, green, 'b:2,-1,51,56 g:25,-1,-1,-1'), true],
+    ['a turn behind: the floor decides', room(9, blue, 'b:0,0,0,0 g:0,0,0,0'), true],
+  ])('%s: reachable %s', (_name, to, reachable) => {
+    expect(unreachableReason(played, to) === undefined).toBe(reachable);
+  });
+
+  it('takes a takeover of this phone’s own turn, which only the opponent makes', () => {
+    expect(unreachableReason({ ...played, turn: blue }, room(11, blue, 'b:10,-1,51,56 g:20,-1,-1,-1'))).toBeUndefined();
+  });
+
+  it('judges by distance alone, a turn more, while a step of this phone may be missing from the room', () => {
+    const behindMyStep = room(10, green, 'b:14,-1,51,56 g:20,-1,-1,-1');
+    expect(unreachableReason(played, behindMyStep)).toBeDefined();
+    expect(unreachableReason(played, behindMyStep, true)).toBeUndefined();
+    expect(unreachableReason(played, room(11, blue, 'b:40,-1,51,56 g:20,-1,-1,-1'), true)).toBeDefined();
   });
 });
