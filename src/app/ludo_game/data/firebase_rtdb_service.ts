@@ -276,7 +276,7 @@ export class FirebaseRtdbService implements RealtimeDatabase {
       }
       const etag = read.headers.get('etag') ?? read.headers.get('ETag') ?? '';
       const current: unknown = read.text === '' ? null : JSON.parse(read.text);
-      const broken = repair ? brokenGameState(current, repair.floorSeq, repair.played, repair.ownStepUnconfirmed) : undefined;
+      const broken = repair ? brokenGameState(current, repair.floorSeq, repair.reachableFrom) : undefined;
       if (broken !== undefined) {
         this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) room game state unusable (${broken}) -> claiming over it with this phone's own`);
       } else if (read.text === '' || read.text === 'null') {

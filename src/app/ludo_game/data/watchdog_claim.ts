@@ -5,7 +5,7 @@ import type { GamePhaseText, LudoColor } from './models/ludo_types';
 import { plainText } from './rtdb_support';
 import type { LudoGameState } from './models/ludo_room';
 import { readGameState } from './models/room_reading';
-import { checkRestore, unreachableReason, type PlayedState } from '../modules/game/sync/restore_check';
+import { checkRestore, unreachableFromAll, type PlayedState } from '../modules/game/sync/restore_check';
 
 export const WatchdogClaimStatus = {
   claimed: 'claimed',
@@ -62,29 +62,29 @@ export type ExpectedTurn = { turn: LudoColor; turnSeq: number; phase: GamePhaseT
 /**
  * What a claiming phone puts in place of a room game state that play could
  * never have left there: its own game state of the stalled turn, and the
- * furthest turn it knows the room reached. With `played`, a room game state
- * that play cannot reach from this phone's last valid state counts as broken
- * too (`ownStepUnconfirmed`: a write of this phone failed, it may be missing).
+ * furthest turn it knows the room reached. With `reachableFrom` (this phone's
+ * state and the room's last known one), a room game state that play reaches
+ * from neither counts as broken too.
  */
-export type ClaimRepair = { state: LudoGameState; floorSeq: number; played?: PlayedState; ownStepUnconfirmed?: boolean };
+export type ClaimRepair = { state: LudoGameState; floorSeq: number; reachableFrom?: readonly PlayedState[] };
 
 const yards = { blue: [-1, -1, -1, -1], green: [-1, -1, -1, -1] };
 
 /**
  * Why a room game state cannot be claimed over as it stands, undefined when it
  * can: missing, of the wrong kind, with values play never gives, behind the
- * turn the room is known to have reached, or (given `played`) out of reach of
- * the state played here.
+ * turn the room is known to have reached, or (given `reachableFrom`) out of
+ * reach of the states played here.
  */
-export function brokenGameState(value: unknown, floorSeq: number, played?: PlayedState, ownStepUnconfirmed = false): string | undefined {
+export function brokenGameState(value: unknown, floorSeq: number, reachableFrom: readonly PlayedState[] = []): string | undefined {
   if (value === null || value === undefined) return 'no game state';
   if (!isJsonObject(value)) return 'not an object';
   if (value.turn !== 'blue' && value.turn !== 'green') return 'no turn';
   if (value.phase !== 'ROLL' && value.phase !== 'MOVE' && value.phase !== 'GAMEOVER') return 'no phase';
   try {
-    const verdict = checkRestore({ kind: 'read', value: readGameState(value) }, floorSeq, played?.board ?? yards);
+    const verdict = checkRestore({ kind: 'read', value: readGameState(value) }, floorSeq, reachableFrom[0]?.board ?? yards);
     if (verdict.kind === 'refuse') return verdict.reason;
-    return played ? unreachableReason(played, verdict.state, ownStepUnconfirmed) : undefined;
+    return reachableFrom.length > 0 ? unreachableFromAll(reachableFrom, verdict.state) : undefined;
   } catch (error) {
     return error instanceof Error ? error.message : 'unreadable';
   }

@@ -135,7 +135,7 @@ describe('a lost connection', () => {
     expect([engine.isReconnecting, engine.watchdogKey]).toEqual([true, 'blue_20_roll']);
     await advance(timers, 22_500);
     expect(client.callsOf('claimWatchdogTurn')).toEqual([
-      ['R1', 'blue', 20, true, 'ROLL', expect.objectContaining({ state: expect.objectContaining({ turn: 'blue', turnSeq: 20 }), floorSeq: 20, ownStepUnconfirmed: true })],
+      ['R1', 'blue', 20, true, 'ROLL', expect.objectContaining({ state: expect.objectContaining({ turn: 'blue', turnSeq: 20 }), floorSeq: 20 })],
     ]);
   });
 

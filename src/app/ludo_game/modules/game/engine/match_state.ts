@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { LudoGameState } from '../../../data/models/ludo_room';
 import type { StrikeCountsReading } from '../../../data/models/room_reading';
-import type { RestorableGameState } from '../sync/restore_check';
+import type { PlayedState, RestorableGameState } from '../sync/restore_check';
 import { buildGameState } from '../../../data/models/room_writes';
 import { GamePhase, LudoColor, type TokenModel, yardTokens } from '../../../data/models/ludo_types';
 import type { CountdownReading } from './countdown_runner';
@@ -41,6 +41,12 @@ export class MatchState {
    * from the room or wrote there itself. A restore never goes back behind it.
    */
   turnSeqFloor = 1;
+  /**
+   * The last state of play this phone knows the room held: taken from it, or
+   * written there by this phone. Where a write of this phone failed, its own
+   * state is a step ahead of the room; the room is measured against both.
+   */
+  roomState: PlayedState | undefined;
   /** When the current 20 s window began, on the clock of the phone that began it. */
   turnStartedAt: number;
   /** The local moment the running countdown's window counts from. */
@@ -163,9 +169,25 @@ export class MatchState {
     this.movableTokenIndices = [];
     this.turnSeq = 1;
     this.turnSeqFloor = 1;
+    this.roomState = undefined;
     this.turnStartedAt = nowMs;
     this.countdownAnchorMs = nowMs;
     this.strikeCountedThisTurn = false;
+  }
+
+  /** Where play stands here: what a room's game state must be reachable from. */
+  played(): PlayedState {
+    return { myColor: this.myColor, turn: this.currentTurn, phase: this.phase, turnSeq: this.turnSeq, board: this.board };
+  }
+
+  /** The room holds `played` (this phone's state when it was written or taken from the room). */
+  noteRoomState(played: PlayedState = this.played()): void {
+    if (!this.roomState || played.turnSeq >= this.roomState.turnSeq) this.roomState = played;
+  }
+
+  /** The states a room's game state may be reached from: this phone's, and the room's last known one. */
+  reachableFrom(): PlayedState[] {
+    return this.roomState ? [this.played(), this.roomState] : [this.played()];
   }
 
   /** The room holds turn `turnSeq` (read there, or written by this phone): no restore goes back behind it. */

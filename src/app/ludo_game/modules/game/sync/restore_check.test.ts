@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../../../utils/json_reader';
 import { readGameState } from '../../../data/models/room_reading';
 import { GamePhase, LudoColor } from '../../../data/models/ludo_types';
 import { parseBoard } from '../../../../../../test/support/ludo/board_notation';
-import { checkRestore, unreachableReason, validStrikeCounts, type PlayedState, type RestorableGameState } from './restore_check';
+import { checkRestore, unreachableFromAll, unreachableReason, validStrikeCounts, type PlayedState, type RestorableGameState } from './restore_check';
 import type { Section } from './room_update';
 
 const shown = parseBoard('b:10,-1,-1,-1 g:20,-1,-1,-1');
@@ -109,10 +109,12 @@ describe('unreachableReason', () => {
     expect(unreachableReason({ ...played, turn: blue }, room(11, blue, 'b:10,-1,51,56 g:20,-1,-1,-1'))).toBeUndefined();
   });
 
-  it('judges by distance alone, a turn more, while a step of this phone may be missing from the room', () => {
-    const behindMyStep = room(10, green, 'b:14,-1,51,56 g:20,-1,-1,-1');
-    expect(unreachableReason(played, behindMyStep)).toBeDefined();
-    expect(unreachableReason(played, behindMyStep, true)).toBeUndefined();
-    expect(unreachableReason(played, room(11, blue, 'b:40,-1,51,56 g:20,-1,-1,-1'), true)).toBeDefined();
+  it('reaches the room from its last known state where a step of this phone never got there', () => {
+    // Green moved 20 -> 24 here, but the write failed; blue's watchdog then took green's turn over in the room.
+    const ownAhead: PlayedState = { ...played, turn: blue, turnSeq: 11, board: parseBoard('b:10,-1,51,56 g:24,-1,-1,-1') };
+    const claimed = room(11, green, 'b:10,-1,51,56 g:20,-1,-1,-1');
+    expect(unreachableReason(ownAhead, claimed)).toBeDefined();
+    expect(unreachableFromAll([ownAhead, { ...played, myColor: green }], claimed)).toBeUndefined();
+    expect(unreachableFromAll([ownAhead, played], room(11, blue, 'b:40,-1,51,56 g:20,-1,-1,-1'))).toBeDefined();
   });
 });

@@ -156,15 +156,12 @@ function strideBetween(from: readonly number[], to: readonly number[]): number |
  * phone's own step whose write failed). At the same turn number nothing but a
  * roll can differ; one number on, the board is this one, or this one after
  * one move of the player to move by the state's dice value; further on, the
- * tokens went no further than one throw per turn. With `ownStepUnconfirmed`
- * only that distance counts, with one turn more. A claim of the opponent's
+ * tokens went no further than one throw per turn. A claim of the opponent's
  * turn can only have come from this phone, which made none.
  */
-export function unreachableReason(from: PlayedState, to: RestorableGameState, ownStepUnconfirmed = false): string | undefined {
+export function unreachableReason(from: PlayedState, to: RestorableGameState): string | undefined {
   const steps = to.turnSeq - from.turnSeq;
   if (steps < 0) return undefined;
-  // A step of this phone whose write failed may or may not be in the room: allow one turn more, judged by distance alone.
-  if (ownStepUnconfirmed) return tooFar(from.board, to.board, steps + 1);
   if (steps === 0) {
     if (to.turn !== from.turn) return `turn ${from.turnSeq} is ${from.turn}'s here, not ${to.turn}'s`;
     return sameBoard(from.board, to.board) ? undefined : `the board of turn ${from.turnSeq} differs from the one played here`;
@@ -181,6 +178,17 @@ export function unreachableReason(from: PlayedState, to: RestorableGameState, ow
     return `no move of ${from.turn} by ${to.diceValue} leads from the board played here to the room's`;
   }
   return tooFar(from.board, to.board, steps);
+}
+
+/** Why `to` is reachable from none of `froms` (the first reason); undefined when one reaches it. */
+export function unreachableFromAll(froms: readonly PlayedState[], to: RestorableGameState): string | undefined {
+  let reason: string | undefined;
+  for (const from of froms) {
+    const why = unreachableReason(from, to);
+    if (why === undefined) return undefined;
+    reason ??= why;
+  }
+  return reason;
 }
 
 function tooFar(from: BoardPositions, to: BoardPositions, steps: number): string | undefined {

@@ -5,6 +5,7 @@ import type { LudoColor } from '../../../data/models/ludo_types';
 import type { MatchContext } from '../engine/match_context';
 import type { MatchState } from '../engine/match_state';
 import type { ConnectionWatch } from './connection_watch';
+import type { PlayedState } from './restore_check';
 import type { SeenSeqs } from './seen_seqs';
 
 /**
@@ -36,12 +37,16 @@ export class RoomPublisher {
     if (!ctx.isOnline) return true;
     const event = this.stamp(type, body, customByColor);
     const gameState = this.noteOwnState();
-    return this.written(gameState, await ctx.safely(() => ctx.rtdb.broadcastEventAndState(ctx.roomCode, event, gameState)));
+    const played = this.state.played();
+    return this.written(gameState, played, await ctx.safely(() => ctx.rtdb.broadcastEventAndState(ctx.roomCode, event, gameState)));
   }
 
   /** A game state the room took holds its turn number: no restore goes back behind it. */
-  private written(gameState: LudoGameState, accepted: boolean): boolean {
-    if (accepted) this.state.noteRoomTurnSeq(gameState.turnSeq);
+  private written(gameState: LudoGameState, played: PlayedState, accepted: boolean): boolean {
+    if (accepted) {
+      this.state.noteRoomTurnSeq(gameState.turnSeq);
+      this.state.noteRoomState(played);
+    }
     return accepted;
   }
 
@@ -60,7 +65,8 @@ export class RoomPublisher {
   async passTurn(): Promise<boolean> {
     const { ctx } = this;
     const gameState = this.noteOwnState();
-    return this.written(gameState, await ctx.safely(() => ctx.rtdb.syncGameState(ctx.roomCode, gameState)));
+    const played = this.state.played();
+    return this.written(gameState, played, await ctx.safely(() => ctx.rtdb.syncGameState(ctx.roomCode, gameState)));
   }
 
   /** A manual roll is not waited for; the move that follows waits for it instead. */

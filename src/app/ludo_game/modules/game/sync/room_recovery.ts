@@ -15,7 +15,7 @@ import type { ConnectionWatch, RoomReread } from './connection_watch';
 import { isRollAwaitingPass } from './pending_pass';
 import { restoredWatchdogWaitMs, restoredWindow } from './restore_timing';
 import { followPresence, type RoomCopy } from './room_copy';
-import { checkRestore, isUsableTurnSeq, unreachableReason, validStrikeCounts, type PlayedState } from './restore_check';
+import { checkRestore, isUsableTurnSeq, unreachableFromAll, validStrikeCounts } from './restore_check';
 import { viewOf, type RoomReading, type RoomView } from './room_update';
 import { deepCopyMap } from './room_updates';
 import type { SeenSeqs } from './seen_seqs';
@@ -23,7 +23,7 @@ import { unwrittenEnd } from './unwritten_end';
 import type { Watchdog } from './watchdog';
 
 export type RestoreOptions = {
-  /** The room the match starts from: nothing has been played here yet. */
+  /** The room the match starts from: nothing has been played here yet, and until it is restored nothing is measured against this phone. */
   fromStart?: boolean;
 };
 
@@ -48,6 +48,9 @@ function sameTokens(tokens: GameStateReading['tokens'], board: BoardPositions): 
  * the re-read of the room after a lost connection.
  */
 export class RoomRecovery implements RoomReread {
+  /** The match starts from a room not yet restored: nothing played here to measure the room against. */
+  private awaitingFirstRoom = false;
+
   constructor(
     private readonly ctx: MatchContext,
     private readonly state: MatchState,
@@ -66,18 +69,13 @@ export class RoomRecovery implements RoomReread {
     return this.restore(viewOf(document), options);
   }
 
-  /** This phone's last valid state, which a room's game state must be reachable from. */
-  played(): PlayedState {
-    const { state } = this;
-    return { myColor: this.ctx.myColor, turn: state.currentTurn, phase: state.phase, turnSeq: state.turnSeq, board: state.board };
-  }
-
   /**
    * Rebuilds the match from a room document. Gives false, changing nothing,
    * when the room's game state is not one play can reach: this phone keeps
    * its own state (and a running re-read goes on) until the room makes sense.
    */
   async restore(view: RoomView, { fromStart = false }: RestoreOptions = {}): Promise<boolean> {
+    if (fromStart) this.awaitingFirstRoom = true;
     const { ctx, state } = this;
     debugPrint(`[LUDO GAME] restoreFromRoom() room=${ctx.roomCode}`);
     const { room } = view;
@@ -87,9 +85,8 @@ export class RoomRecovery implements RoomReread {
       return true;
     }
     const verdict = checkRestore(room.gameState, state.turnSeqFloor, state.board);
-    // Before the first step there is nothing played here to measure the room against.
-    const unreachable = verdict.kind === 'restore' && !fromStart
-      ? unreachableReason(this.played(), verdict.state, this.connection.connectionLost)
+    const unreachable = verdict.kind === 'restore' && !this.awaitingFirstRoom
+      ? unreachableFromAll(state.reachableFrom(), verdict.state)
       : undefined;
     if (verdict.kind === 'refuse' || unreachable !== undefined) {
       const reason = verdict.kind === 'refuse' ? verdict.reason : unreachable;
@@ -100,9 +97,11 @@ export class RoomRecovery implements RoomReread {
       return false;
     }
     this.takeRoom(view);
+    this.awaitingFirstRoom = false;
     const before = { turn: state.currentTurn, phase: state.phase, turnSeq: state.turnSeq, anchorMs: state.countdownAnchorMs };
     const now = ctx.clock.now();
     state.restore(verdict.state, now);
+    state.noteRoomState();
     this.seen.remember(room.lastEventSeq);
     const lastEvent = room.lastEvent.kind === 'read' ? room.lastEvent.value : undefined;
     // A leave whose "forfeited" never reached the room still ends the match, on either phone alike.
@@ -214,6 +213,7 @@ export class RoomRecovery implements RoomReread {
       debugPrint(`[LUDO SYNC] Adopting watchdog turnSeq ${remote} (turn=${gameState.turn} phase=${phaseText})`);
       state.turnSeq = remote;
       state.noteRoomTurnSeq(remote);
+      state.noteRoomState();
       if (gameState.turnStartedAt !== undefined) state.turnStartedAt = gameState.turnStartedAt;
       this.clock.cancel();
       this.watchdog.clear();

@@ -57,8 +57,7 @@ export class TurnTakeover implements StalledTurnClaim {
       {
         state: state.toGameState(),
         floorSeq: state.turnSeqFloor,
-        played: this.recovery.played(),
-        ownStepUnconfirmed: this.connection.connectionLost,
+        reachableFrom: state.reachableFrom(),
       },
     );
     if (ctx.disposed || state.isOver) return;
@@ -84,6 +83,7 @@ export class TurnTakeover implements StalledTurnClaim {
     if (result.status !== 'claimed') return;
     state.turnSeq = result.newTurnSeq;
     state.noteRoomTurnSeq(result.newTurnSeq);
+    state.noteRoomState();
     state.adoptStrikes({ blue: result.blueStrikes, green: result.greenStrikes }, 'keep');
     if (result.countedStrike) state.strikeCountedThisTurn = true;
     this.publisher.noteOwnState();
