@@ -5,6 +5,7 @@ import { GamePhase, LudoColor } from '../../data/models/ludo_types';
 import type { GamePresenter } from './game_presenter';
 import { SeededRandomSource } from './engine/random_source';
 import { captureDebugLines, flush, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
+import { formatBoard } from '../../../../../test/support/ludo/board_notation';
 import { roomCode, roomOf, twoPhones } from '../../../../../test/support/ludo/two_phones';
 import { hostilePatterns, hostileWrite, nextHostileGapMs, type HostilePattern } from '../../../../../test/support/ludo/hostile_writer';
 
@@ -207,6 +208,51 @@ describe('hostile writes into a room in play', () => {
     guest.engine.dispose();
     await flush();
   }, 120_000);
+
+  it('settles a crossed wait within one watchdog period, whatever is written meanwhile', async () => {
+    const match = await matchInPlay(4);
+    const { host, guest, intruder, rtdb, timers } = match;
+    // Green plays until it is the host's (blue's) roll.
+    await match.play(30_000);
+    for (let i = 0; i < 200 && !(host.engine.isMyTurn && host.engine.phase === GamePhase.roll); i++) await match.play(250);
+    expect([host.engine.currentTurn, guest.engine.currentTurn, host.engine.phase]).toEqual([blue, blue, GamePhase.roll]);
+    const seqBefore = host.engine.turnSeq;
+    // The host plays its turn but none of its writes reach the room; then a forged game state lands there.
+    host.network.offline = true;
+    for (let i = 0; i < 200 && host.engine.currentTurn === blue; i++) await match.play(250);
+    expect([host.engine.currentTurn, guest.engine.currentTurn]).toEqual([green, blue]);
+    expect(host.engine.turnSeq).toBeGreaterThan(seqBefore);
+    const forge = async () => {
+      const gameState = roomOf(rtdb).gameState as JsonObject;
+      await intruder.updateRoomData(roomCode, {
+        gameState: { ...gameState, turn: 'green', turnSeq: host.engine.turnSeq, tokens: { blue: [40, 41, 42, 43], green: [1, 2, 3, 4] } },
+      });
+    };
+    await forge();
+    host.network.offline = false;
+    const crossedAt = timers.now();
+    // Forged again every 8 s: neither phone may be held in its wait by it.
+    let agreedAt: number | undefined;
+    for (let forged = 1; agreedAt === undefined && timers.now() - crossedAt < 60_000; ) {
+      await match.play(250);
+      if (timers.now() - crossedAt >= forged * 8_000) {
+        forged += 1;
+        await forge();
+      }
+      const [a, b] = [host.engine, guest.engine];
+      if (a.currentTurn === b.currentTurn && a.turnSeq === b.turnSeq && formatBoard(a.board) === formatBoard(b.board)) agreedAt = timers.now();
+    }
+    expect(agreedAt).toBeDefined();
+    expect((agreedAt ?? Infinity) - crossedAt).toBeLessThanOrEqual(22_500 + 3_000);
+    // They agree on a board that was played, never on the forged one.
+    expect(formatBoard(host.engine.board)).not.toBe('b:40,41,42,43 g:1,2,3,4');
+    await match.play(3 * 3_600_000);
+    expect(match.bothOver()).toBe(true);
+    expect(guest.owner.results[0]?.winner).toBe(host.owner.results[0]?.winner);
+    host.engine.dispose();
+    guest.engine.dispose();
+    await flush();
+  }, 60_000);
 
   it('reports the result once when a "RESTART" arrives after the end', async () => {
     const match = await matchInPlay(5);
