@@ -318,6 +318,19 @@ describe('received steps', () => {
     expect(client.callsOf('claimWatchdogTurn')).toHaveLength(1);
   });
 
+  it.each<[string, JsonObject, [number, number]]>([
+    ['the turn held here, with three strikes for green', { consecutiveAutoplays: { blue: 0, green: 3 } }, [0, 0]],
+    ['a board never played, a turn on', { turnSeq: 5, turn: 'blue', consecutiveAutoplays: { blue: 3, green: 3 }, tokens: { green: [44, -1, -1, -1] } }, [0, 0]],
+    ['green’s pass to blue, a turn on', { turnSeq: 5, turn: 'blue', consecutiveAutoplays: { blue: 0, green: 2 } }, [0, 2]],
+  ])('takes strike counts from a game state alone only with a step play reaches: %s', async (_name, change, strikes) => {
+    const { engine, client, timers } = hostWatchingGreen('b:-1,-1,-1,-1 g:10,-1,-1,-1');
+    await advance(timers, 10);
+    const gameState = roomAt({ turn: 'green', turnSeq: 4, tokens: { blue: [-1, -1, -1, -1], green: [10, -1, -1, -1] } }).gameState as JsonObject;
+    client.emit(put('/gameState', { ...gameState, ...change }));
+    await advance(timers, 10);
+    expect([engine.blueAutoplayStrikes, engine.greenAutoplayStrikes]).toEqual(strikes);
+  });
+
   it('ends when the room says the match was forfeited without a winner (blue, here the host), and only once', async () => {
     const { engine, client, timers, owner } = hostWatchingGreen('b:-1,-1,-1,-1 g:-1,-1,-1,-1');
     client.emit(patch('/', { status: 'forfeited' }));

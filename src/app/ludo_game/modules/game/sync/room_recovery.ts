@@ -194,7 +194,16 @@ export class RoomRecovery implements RoomReread {
       this.diverged(`game state strike counts ${gameState.consecutiveAutoplays.blue}/${gameState.consecutiveAutoplays.green}`);
       return;
     }
-    if (strikes && (remote === undefined || remote >= state.turnSeq)) {
+    if (remote !== undefined && remote < state.turnSeq) return;
+    // A game state play cannot reach from here changes nothing here, its strike counts included.
+    const verdict = checkRestore(view.room.gameState, state.turnSeqFloor, state.board);
+    const unreachable = verdict.kind === 'refuse' ? verdict.reason : unreachableFromAll(state.reachableFrom(), verdict.state);
+    if (unreachable !== undefined) {
+      debugPrint(`[LUDO SYNC] Room game state not taken: ${unreachable} -> keeping this phone's state`);
+      return;
+    }
+    // Counts come with a step: at the turn this phone already holds, a game state alone cannot bring new ones.
+    if (strikes && remote !== undefined && remote > state.turnSeq) {
       const [blue, green] = [strikes.blue ?? 0, strikes.green ?? 0];
       if (blue !== state.blueAutoplayStrikes || green !== state.greenAutoplayStrikes) {
         debugPrint(
