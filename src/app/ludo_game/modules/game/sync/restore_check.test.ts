@@ -105,6 +105,14 @@ describe('unreachableReason', () => {
     expect(unreachableReason(played, to) === undefined).toBe(reachable);
   });
 
+  it('takes green’s winning move in the turn it was made, only by the throw it needed', () => {
+    const lastToken: PlayedState = { ...played, board: parseBoard('b:10,-1,51,56 g:56,56,56,50') };
+    const won = (diceValue: number) =>
+      room(10, green, 'b:10,-1,51,56 g:56,56,56,56', { phase: GamePhase.gameOver, diceValue, finishedColor: green });
+    expect(unreachableReason(lastToken, won(6))).toBeUndefined();
+    expect(unreachableReason(lastToken, won(3))).toBeDefined();
+  });
+
   it('takes a takeover of this phone’s own turn, which only the opponent makes', () => {
     expect(unreachableReason({ ...played, turn: blue }, room(11, blue, 'b:10,-1,51,56 g:20,-1,-1,-1'))).toBeUndefined();
   });

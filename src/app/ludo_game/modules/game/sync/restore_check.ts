@@ -154,7 +154,7 @@ function strideBetween(from: readonly number[], to: readonly number[]): number |
  * reach from this phone's last valid state; undefined when it is. A state
  * behind this phone is left to the turn-number floor (the room may lack this
  * phone's own step whose write failed). At the same turn number nothing but a
- * roll can differ; one number on, the board is this one, or this one after
+ * roll can differ, or the winning move have been made; one number on, the board is this one, or this one after
  * one move of the player to move by the state's dice value; further on, the
  * tokens went no further than one throw per turn. A claim of the opponent's
  * turn can only have come from this phone, which made none.
@@ -162,11 +162,13 @@ function strideBetween(from: readonly number[], to: readonly number[]): number |
 export function unreachableReason(from: PlayedState, to: RestorableGameState): string | undefined {
   const steps = to.turnSeq - from.turnSeq;
   if (steps < 0) return undefined;
-  if (steps === 0) {
+  // The winning move ends the match in the turn it was made in.
+  const wonInThisTurn = steps === 0 && to.finishedColor !== undefined && to.turn === from.turn;
+  if (steps === 0 && !wonInThisTurn) {
     if (to.turn !== from.turn) return `turn ${from.turnSeq} is ${from.turn}'s here, not ${to.turn}'s`;
     return sameBoard(from.board, to.board) ? undefined : `the board of turn ${from.turnSeq} differs from the one played here`;
   }
-  if (steps === 1) {
+  if (steps <= 1) {
     if (sameBoard(from.board, to.board)) {
       const claimOfOpponent = to.turn === from.turn && to.phase === from.phase && from.turn !== from.myColor;
       return claimOfOpponent ? `a takeover of ${from.turn}'s turn ${from.turnSeq} that this phone never made` : undefined;
