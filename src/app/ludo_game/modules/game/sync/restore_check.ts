@@ -154,10 +154,11 @@ function strideBetween(from: readonly number[], to: readonly number[]): number |
  * reach from this phone's last valid state; undefined when it is. A state
  * behind this phone is left to the turn-number floor (the room may lack this
  * phone's own step whose write failed). At the same turn number nothing but a
- * roll can differ, or the winning move have been made; one number on, the board is this one, or this one after
- * one move of the player to move by the state's dice value; further on, the
- * tokens went no further than one throw per turn. A claim of the opponent's
- * turn can only have come from this phone, which made none.
+ * roll can differ, unless the winning move was made; one number on, the board
+ * is this one, or this one after one move of the player to move by the state's
+ * dice value; further on, the tokens went no further than one throw per turn.
+ * A takeover of the opponent's turn can only have come from this phone, which
+ * made none.
  */
 export function unreachableReason(from: PlayedState, to: RestorableGameState): string | undefined {
   const steps = to.turnSeq - from.turnSeq;

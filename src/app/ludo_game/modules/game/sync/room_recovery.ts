@@ -23,7 +23,10 @@ import { unwrittenEnd } from './unwritten_end';
 import type { Watchdog } from './watchdog';
 
 export type RestoreOptions = {
-  /** The room the match starts from: nothing has been played here yet, and until it is restored nothing is measured against this phone. */
+  /**
+   * The room the match starts from: nothing has been played here yet, so until
+   * a room is restored none is measured against this phone's state.
+   */
   fromStart?: boolean;
 };
 
