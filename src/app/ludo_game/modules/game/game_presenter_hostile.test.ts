@@ -168,7 +168,7 @@ describe('hostile writes into a room in play', () => {
   }, 60_000);
 
   // A third client keeps writing while the match runs, every 7 to 13 s of match time, until the room is over.
-  const underFire = hostilePatterns.flatMap((pattern) => Array.from({ length: Number(process.env.HOSTILE_SEEDS ?? 0) || 6 }, (_, i) => i + 1).map((seed) => [pattern, seed] as const));
+  const underFire = hostilePatterns.flatMap((pattern) => [1, 2, 3, 4, 5, 6].map((seed) => [pattern, seed] as const));
   it.each(underFire)('%s written again and again (seed %i): both phones end, with one winner, written once', async (pattern: HostilePattern, seed) => {
     const match = await matchInPlay(seed);
     const { host, guest, intruder, rtdb, timers } = match;
