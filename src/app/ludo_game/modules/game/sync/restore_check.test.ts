@@ -77,10 +77,13 @@ describe('unreachableReason', () => {
   const played: PlayedState = {
     myColor: LudoColor.blue, turn: LudoColor.green, phase: GamePhase.roll, turnSeq: 10, board: parseBoard('b:10,-1,51,56 g:20,-1,-1,-1'),
   };
-  const room = (turnSeq: number, turn: LudoColor, board: string, fields: Partial<RestorableGameState> = {}): RestorableGameState => ({
-    turn, phase: GamePhase.roll, diceValue: 1, consecutiveSixes: 0, strikes: undefined, turnSeq, turnStartedAt: undefined,
-    board: parseBoard(board), finishedColor: undefined, ...fields,
-  });
+  const room = (turnSeq: number, turn: LudoColor, board: string, fields: Partial<RestorableGameState> = {}): RestorableGameState => {
+    const { blue: b, green: g } = parseBoard(board);
+    return {
+      turn, phase: GamePhase.roll, diceValue: 1, consecutiveSixes: 0, strikes: undefined, turnSeq, turnStartedAt: undefined,
+      board: { blue: [...b], green: [...g] }, finishedColor: undefined, ...fields,
+    };
+  };
   const { blue, green } = LudoColor;
 
   it.each<[string, RestorableGameState, boolean]>([
