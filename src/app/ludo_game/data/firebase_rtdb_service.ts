@@ -276,7 +276,8 @@ export class FirebaseRtdbService implements RealtimeDatabase {
       }
       const etag = read.headers.get('etag') ?? read.headers.get('ETag') ?? '';
       const current: unknown = read.text === '' ? null : JSON.parse(read.text);
-      const broken = repair ? brokenGameState(current, repair.floorSeq, repair.reachableFrom) : undefined;
+      const expected = { turn: expectedTurn, turnSeq: expectedSeq, phase: expectedPhase };
+      const broken = repair ? brokenGameState(current, repair.floorSeq, repair.reachableFrom, repair.settleFromSeq, expected) : undefined;
       if (broken !== undefined) {
         this.log(`[LUDO RTDB] claimWatchdogTurn(${room}) room game state unusable (${broken}) -> claiming over it with this phone's own`);
       } else if (read.text === '' || read.text === 'null') {
@@ -286,7 +287,6 @@ export class FirebaseRtdbService implements RealtimeDatabase {
         this.log('[LUDO RTDB] claimWatchdogTurn ABORT: currentGs is null');
         return WatchdogClaimResult.alreadyAdvanced();
       }
-      const expected = { turn: expectedTurn, turnSeq: expectedSeq, phase: expectedPhase };
       const plan = planClaim(broken !== undefined && repair ? repair.state : current, expected, countStrike, this.clock.now());
       if (plan.kind === 'mismatch') {
         this.log(

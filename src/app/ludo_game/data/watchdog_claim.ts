@@ -66,7 +66,17 @@ export type ExpectedTurn = { turn: LudoColor; turnSeq: number; phase: GamePhaseT
  * state and the room's last known one), a room game state that play reaches
  * from neither counts as broken too.
  */
-export type ClaimRepair = { state: LudoGameState; floorSeq: number; reachableFrom?: readonly PlayedState[] };
+export type ClaimRepair = {
+  state: LudoGameState;
+  floorSeq: number;
+  reachableFrom?: readonly PlayedState[];
+  /**
+   * A state out of reach at this turn number or beyond is left in place (the
+   * claim reports the turn moved on, and the claimer takes the room's state):
+   * the two phones disagree and the room settles it. Undefined: claim over it.
+   */
+  settleFromSeq?: number;
+};
 
 const yards = { blue: [-1, -1, -1, -1], green: [-1, -1, -1, -1] };
 
@@ -76,7 +86,13 @@ const yards = { blue: [-1, -1, -1, -1], green: [-1, -1, -1, -1] };
  * turn the room is known to have reached, or (given `reachableFrom`) out of
  * reach of the states played here.
  */
-export function brokenGameState(value: unknown, floorSeq: number, reachableFrom: readonly PlayedState[] = []): string | undefined {
+export function brokenGameState(
+  value: unknown,
+  floorSeq: number,
+  reachableFrom: readonly PlayedState[] = [],
+  settleFromSeq?: number,
+  expected?: ExpectedTurn,
+): string | undefined {
   if (value === null || value === undefined) return 'no game state';
   if (!isJsonObject(value)) return 'not an object';
   if (value.turn !== 'blue' && value.turn !== 'green') return 'no turn';
@@ -84,7 +100,11 @@ export function brokenGameState(value: unknown, floorSeq: number, reachableFrom:
   try {
     const verdict = checkRestore({ kind: 'read', value: readGameState(value) }, floorSeq, reachableFrom[0]?.board ?? yards);
     if (verdict.kind === 'refuse') return verdict.reason;
-    return reachableFrom.length > 0 ? unreachableFromAll(reachableFrom, verdict.state) : undefined;
+    const unreachable = reachableFrom.length > 0 ? unreachableFromAll(reachableFrom, verdict.state) : undefined;
+    if (unreachable === undefined || settleFromSeq === undefined || verdict.state.turnSeq < settleFromSeq) return unreachable;
+    // The very turn claimed, on a board not played here: the claim would carry that board, so it goes over it.
+    const sameTurn = expected && value.turn === expected.turn && verdict.state.turnSeq === expected.turnSeq && value.phase === expected.phase;
+    return sameTurn ? unreachable : undefined;
   } catch (error) {
     return error instanceof Error ? error.message : 'unreadable';
   }

@@ -47,6 +47,8 @@ export class MatchState {
    * state is a step ahead of the room; the room is measured against both.
    */
   roomState: PlayedState | undefined;
+  /** How many times the room and this phone were found to agree: a step of the other phone replayed, a room taken. */
+  roomAgreements = 0;
   /** When the current 20 s window began, on the clock of the phone that began it. */
   turnStartedAt: number;
   /** The local moment the running countdown's window counts from. */

@@ -98,7 +98,10 @@ export class RemoteSteps {
     if (event.kind === 'ROLL' || event.kind === 'MOVE') state.noteRoomTurnSeq(remoteSeq);
     await this.replay(event, gameState);
     // The other phone's step, played here by the same rules: the room holds what this phone now shows.
-    if ((event.kind === 'ROLL' || event.kind === 'MOVE') && !state.isOver) state.noteRoomState();
+    if ((event.kind === 'ROLL' || event.kind === 'MOVE') && !state.isOver) {
+      state.noteRoomState();
+      state.roomAgreements += 1;
+    }
   }
 
   /**

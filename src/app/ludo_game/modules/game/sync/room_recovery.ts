@@ -24,6 +24,14 @@ import type { Watchdog } from './watchdog';
 
 export type RestoreOptions = {
   /**
+   * The watchdog found the two phones in disagreement, the room not behind
+   * this phone: the room's game state is taken if play could be in it at all,
+   * reachable from here or not, so both phones come back to one state.
+   */
+  settle?: boolean;
+  /** Called once the room was taken. */
+  onSettled?: () => void;
+  /**
    * The room the match starts from: nothing has been played here yet, so until
    * a room is restored none is measured against this phone's state.
    */
@@ -77,7 +85,7 @@ export class RoomRecovery implements RoomReread {
    * when the room's game state is not one play can reach: this phone keeps
    * its own state (and a running re-read goes on) until the room makes sense.
    */
-  async restore(view: RoomView, { fromStart = false }: RestoreOptions = {}): Promise<boolean> {
+  async restore(view: RoomView, { fromStart = false, settle = false }: RestoreOptions = {}): Promise<boolean> {
     if (fromStart) this.awaitingFirstRoom = true;
     const { ctx, state } = this;
     debugPrint(`[LUDO GAME] restoreFromRoom() room=${ctx.roomCode}`);
@@ -88,7 +96,7 @@ export class RoomRecovery implements RoomReread {
       return true;
     }
     const verdict = checkRestore(room.gameState, state.turnSeqFloor, state.board);
-    const unreachable = verdict.kind === 'restore' && !this.awaitingFirstRoom
+    const unreachable = verdict.kind === 'restore' && !this.awaitingFirstRoom && !settle
       ? unreachableFromAll(state.reachableFrom(), verdict.state)
       : undefined;
     if (verdict.kind === 'refuse' || unreachable !== undefined) {
@@ -105,6 +113,7 @@ export class RoomRecovery implements RoomReread {
     const now = ctx.clock.now();
     state.restore(verdict.state, now);
     state.noteRoomState();
+    if (!settle) state.roomAgreements += 1;
     this.seen.remember(room.lastEventSeq);
     const lastEvent = room.lastEvent.kind === 'read' ? room.lastEvent.value : undefined;
     // A leave whose "forfeited" never reached the room still ends the match, on either phone alike.
@@ -275,8 +284,8 @@ export class RoomRecovery implements RoomReread {
     void this.ending.finish({ end, fanfare: true });
   }
 
-  /** Reads the room once and restores from it; `fromPolling` then opens the stream anew. */
-  async reread(fromPolling: boolean): Promise<void> {
+  /** Reads the room once and restores from it (as `options` say); `fromPolling` then opens the stream anew. */
+  async reread(fromPolling: boolean, options: RestoreOptions = {}): Promise<void> {
     const { ctx, state, connection } = this;
     if (ctx.disposed || !ctx.isOnline) return;
     if (state.isOver) {
@@ -303,7 +312,8 @@ export class RoomRecovery implements RoomReread {
         return;
       }
       // A room that makes no sense leaves the re-read running: it is read again until it does.
-      if (!(await this.restoreFromDocument(found))) return;
+      if (!(await this.restoreFromDocument(found, options))) return;
+      options.onSettled?.();
       if (wasLost && !state.isOver) ctx.messages.showToast('🔄 Reconnected to match!');
       // A stream that may have missed changes starts again with a full snapshot.
       if (fromPolling && !ctx.disposed && !state.isOver) this.listener.restart();

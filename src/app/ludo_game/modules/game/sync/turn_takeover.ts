@@ -7,6 +7,7 @@ import type { TurnClock } from '../engine/turn_clock';
 import type { ConnectionWatch } from './connection_watch';
 import type { RoomPublisher } from './room_publisher';
 import type { RoomRecovery } from './room_recovery';
+import type { PlayedState } from './restore_check';
 import type { StalledTurnClaim, Watchdog } from './watchdog';
 import { claimFollowUp, watchdogKeyOf } from './watchdog_plan';
 
@@ -23,6 +24,14 @@ export interface StalledTurnPlay {
 export class TurnTakeover implements StalledTurnClaim {
   /** The watched turn whose claim last found the room behind this phone. */
   private roomBehindAtClaim: string | undefined;
+  /**
+   * The room's state this phone took to settle a disagreement. While no step
+   * has followed it, the next claim takes the turn over instead of settling
+   * again, so writes that keep moving the room on cannot hold the match.
+   */
+  private settledOn: PlayedState | undefined;
+  /** `roomAgreements` when this phone last took a turn over; undefined before its first takeover. */
+  private agreementsAtClaim: number | undefined;
 
   constructor(
     private readonly ctx: MatchContext,
@@ -58,6 +67,7 @@ export class TurnTakeover implements StalledTurnClaim {
         state: state.toGameState(),
         floorSeq: state.turnSeqFloor,
         reachableFrom: state.reachableFrom(),
+        settleFromSeq: this.maySettle() ? state.turnSeq : undefined,
       },
     );
     if (ctx.disposed || state.isOver) return;
@@ -68,8 +78,9 @@ export class TurnTakeover implements StalledTurnClaim {
         this.connection.lost();
         return;
       case 'resync':
+        // Turn numbers first, then the room: a room at this turn or beyond is what both phones come back to.
         debugPrint('[LUDO WATCHDOG] Claim aborted (alreadyAdvanced) -> resyncing from server');
-        void this.recovery.reread(false);
+        void this.recovery.reread(false, { settle: true, onSettled: () => (this.settledOn = state.roomState) });
         return;
       case 'rearm':
         this.rearm(expected);
@@ -84,6 +95,7 @@ export class TurnTakeover implements StalledTurnClaim {
     state.turnSeq = result.newTurnSeq;
     state.noteRoomTurnSeq(result.newTurnSeq);
     state.noteRoomState();
+    this.agreementsAtClaim = state.roomAgreements;
     state.adoptStrikes({ blue: result.blueStrikes, green: result.greenStrikes }, 'keep');
     if (result.countedStrike) state.strikeCountedThisTurn = true;
     this.publisher.noteOwnState();
@@ -98,6 +110,19 @@ export class TurnTakeover implements StalledTurnClaim {
     }
     if (result.countedStrike) ctx.messages.showToast(`⚠️ Autoplay ${result.strikeCount}/${autoplayStrikeLimit} for ${name}`);
     await this.play.playStalledTurn(expected.phase);
+  }
+
+  /**
+   * Whether this claim leaves a room state it cannot reach in place and takes
+   * it instead: only when this phone's last takeover met no agreement since
+   * (the other phone neither followed it nor was followed), and not twice
+   * without a step in between. A first claim takes the turn over whatever is
+   * written, which the other phone follows when it can.
+   */
+  private maySettle(): boolean {
+    const { state } = this;
+    const unanswered = this.agreementsAtClaim !== undefined && this.agreementsAtClaim === state.roomAgreements;
+    return unanswered && !(this.settledOn !== undefined && this.settledOn === state.roomState);
   }
 
   /**
