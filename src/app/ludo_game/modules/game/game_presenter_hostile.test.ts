@@ -254,6 +254,33 @@ describe('hostile writes into a room in play', () => {
     await flush();
   }, 60_000);
 
+  it('brings two phones that play on different boards, each waiting for the other, back to one board', async () => {
+    const phones = twoPhones({ hostDice: new SeededRandomSource(71), guestDice: new SeededRandomSource(72) });
+    const { host, guest, rtdb, timers } = phones;
+    const gameState = roomOf(rtdb).gameState as JsonObject;
+    const hostView = { ...gameState, turn: 'green', turnSeq: 20, tokens: { blue: [12, -1, -1, -1], green: [30, -1, -1, -1] } };
+    const guestView = { ...gameState, turn: 'blue', turnSeq: 20, tokens: { blue: [20, 5, -1, -1], green: [-1, -1, -1, -1] } };
+    rtdb.setValue(`ludo_rooms/${roomCode}/gameState`, hostView);
+    host.engine.startGame({ restoreRoom: { ...roomOf(rtdb), gameState: hostView } });
+    guest.engine.startGame({ restoreRoom: { ...roomOf(rtdb), gameState: guestView } });
+    await flush();
+    const agree = () =>
+      host.engine.currentTurn === guest.engine.currentTurn &&
+      host.engine.turnSeq === guest.engine.turnSeq &&
+      formatBoard(host.engine.board) === formatBoard(guest.engine.board);
+    let elapsed = 0;
+    for (; !agree() && elapsed < 5 * 22_500; elapsed += 250) {
+      timers.advance(250);
+      await flush(4);
+    }
+    expect(agree()).toBe(true);
+    // Neither phone plays here: their watchdogs alone bring them together.
+    expect(elapsed).toBeLessThanOrEqual(3 * 22_500);
+    host.engine.dispose();
+    guest.engine.dispose();
+    await flush();
+  }, 60_000);
+
   it('reports the result once when a "RESTART" arrives after the end', async () => {
     const match = await matchInPlay(5);
     const { host, guest, intruder } = match;
