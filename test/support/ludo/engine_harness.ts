@@ -50,6 +50,8 @@ export class FakeRoomClient implements MatchRoomClient {
   readonly updateAnswers: boolean[] = [];
   room: JsonObject | null = null;
   readFails = false;
+  /** While set, `updateRoomData` answers only once this settles: a write still on its way. */
+  updatesHeldUntil: Promise<void> | undefined;
   private listener: ((item: RtdbStreamItem) => void) | undefined;
   claimResult = WatchdogClaimResult.networkError();
 
@@ -68,6 +70,7 @@ export class FakeRoomClient implements MatchRoomClient {
   }
   async updateRoomData(roomCode: string, data: JsonObject): Promise<boolean> {
     this.record('updateRoomData', roomCode, data);
+    if (this.updatesHeldUntil) await this.updatesHeldUntil;
     return this.updateAnswers.shift() ?? this.writesSucceed;
   }
   /** The end of the match: refused by a final `room`, else answered like `updateRoomData`. */

@@ -345,6 +345,28 @@ describe('the final room', () => {
     engine.dispose();
   });
 
+  it('puts the final game state back again when a second late step lands while it is being written', async () => {
+    const { engine, client, timers } = makeEngine();
+    engine.startGame();
+    await engine._finishWithAutoplayForfeit(blue);
+    const [[, update]] = client.callsOf('writeMatchEnd') as [[string, JsonObject]];
+    const final = { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' };
+    let answer = () => undefined as void;
+    client.updatesHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+    client.emit(roomAt({ turn: 'green', phase: 'MOVE', turnSeq: 1 }, final));
+    await advance(timers, 20);
+    client.emit(roomAt({ turn: 'blue', phase: 'ROLL', turnSeq: 2 }, final));
+    await advance(timers, 20);
+    client.updatesHeldUntil = undefined;
+    answer();
+    await advance(timers, 20);
+    expect(client.callsOf('updateRoomData')).toEqual([
+      [engine.roomCode, { gameState: update.gameState }],
+      [engine.roomCode, { gameState: update.gameState }],
+    ]);
+    engine.dispose();
+  });
+
   it('puts the final game state back until the write takes, with no later stream item to ask for it', async () => {
     const { engine, client, timers } = makeEngine();
     engine.startGame();

@@ -48,6 +48,8 @@ export class MatchEnding {
   /** The game state this phone's end-of-match write put into the room. */
   private finalGameStateWritten: JsonObject | undefined;
   private repairingFinalRoom = false;
+  /** The latest room that arrived while the final game state was being written again. */
+  private roomDuringRepair: JsonObject | undefined;
 
   constructor(
     private readonly ctx: MatchContext,
@@ -88,14 +90,24 @@ export class MatchEnding {
 
   /** After the end: a late step of the other phone must not leave the room on another board than the phones. */
   keepFinalRoom(room: JsonObject): void {
+    if (this.repairingFinalRoom) {
+      // Another late step may land behind the rewrite on its way: look again once it is done.
+      this.roomDuringRepair = room;
+      return;
+    }
     const action = finalRoomAction(room, this.state.board, this.finalGameStateWritten);
     if (action.kind === 'adopt') {
       debugPrint('[LUDO SYNC] Final room board differs -> showing the room’s final board');
       this.state.overlayBoard(action.board.blue, action.board.green);
-    } else if (action.kind === 'rewrite' && !this.repairingFinalRoom && this.finalGameStateWritten) {
+    } else if (action.kind === 'rewrite' && this.finalGameStateWritten) {
       debugPrint('[LUDO SYNC] A late step overwrote the final game state -> writing it again');
       this.repairingFinalRoom = true;
-      void this.rewriteFinalGameState(this.finalGameStateWritten).finally(() => (this.repairingFinalRoom = false));
+      void this.rewriteFinalGameState(this.finalGameStateWritten).finally(() => {
+        this.repairingFinalRoom = false;
+        const later = this.roomDuringRepair;
+        this.roomDuringRepair = undefined;
+        if (later && !this.ctx.disposed) this.keepFinalRoom(later);
+      });
     }
   }
 
