@@ -385,6 +385,27 @@ describe('the final room', () => {
     engine.dispose();
   });
 
+  it('shows the room’s final board when the other phone ended the match first, with the same winner, on another board', async () => {
+    const { engine, client, timers, owner } = makeEngine();
+    engine.startGame();
+    client.updateAnswers.push(false);
+    void engine._finishWithAutoplayForfeit(blue);
+    await advance(timers, 10);
+    const otherEnd = roomAt(
+      { phase: 'GAMEOVER', tokens: { blue: [30, 12, -1, -1], green: [4, -1, -1, -1] } },
+      { status: 'finished', winner: 'blue', winReason: 'forfeit_autoplay' },
+    );
+    client.room = otherEnd;
+    await advance(timers, 2_600);
+    expect(owner.results).toEqual([{ winner: blue, isForfeit: true, forfeitedByMe: false, winReason: 'forfeit_autoplay' }]);
+    expect(formatBoard(engine.board)).toBe('b:30,12,-1,-1 g:4,-1,-1,-1');
+    // That end is the room's: this phone never writes its own board over it.
+    client.emit(otherEnd);
+    await advance(timers, 20);
+    expect(client.callsOf('updateRoomData')).toEqual([]);
+    engine.dispose();
+  });
+
   it('keeps its final game state in place when its end timed out on the way but landed', async () => {
     const { engine, client, timers, owner } = makeEngine();
     engine.startGame();

@@ -3,7 +3,7 @@ import { debugPrint } from '../../../../../utils/logger';
 import type { LudoGameState } from '../../../data/models/ludo_room';
 import type { RoomEndUpdate } from '../../../data/models/room_writes';
 import type { MatchEndWrite } from '../../../data/match_end_write';
-import { finalRoomAction } from '../sync/final_room';
+import { finalRoomAction, sameJson } from '../sync/final_room';
 import { deepCopyMap } from '../sync/room_updates';
 import { matchEndFromRoom, type MatchEnd } from './final_result';
 import { finalWriteRetryMs, writeUntilFinal } from './final_write';
@@ -151,10 +151,18 @@ export class MatchEnding {
     if (outcome.kind === 'stopped') return;
     // An end that timed out on its way may have landed all the same: the room then holds this very end,
     // and this phone keeps its final game state in place as if its write had been answered.
-    const ours = outcome.kind === 'written' || (outcome.kind === 'roomFinal' && outcome.room.status === update.status && outcome.room.winner === update.winner);
+    // The other phone may have ended the same match with the same result on another board: that end is
+    // the room's, and this phone shows its final board.
+    const ours =
+      outcome.kind === 'written' ||
+      (outcome.kind === 'roomFinal' &&
+        outcome.room.status === update.status &&
+        outcome.room.winner === update.winner &&
+        (!('gameState' in update) || sameJson(outcome.room.raw.gameState, update.gameState)));
     if (ours && 'gameState' in update) this.finalGameStateWritten = update.gameState;
     if (outcome.kind === 'roomFinal') {
       debugPrint(`[LUDO GAME] End-of-match write superseded by room status=${outcome.room.status ?? 'null'}`);
+      if (!ours) this.keepFinalRoom(deepCopyMap(outcome.room.raw));
       this.report(matchEndFromRoom(outcome.room, ctx.myColor));
       return;
     }

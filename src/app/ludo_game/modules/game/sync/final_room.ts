@@ -35,6 +35,11 @@ export function finalRoomAction(room: JsonObject, local: BoardPositions, written
   return same ? none : { kind: 'adopt', board };
 }
 
+/** Whether two JSON values hold the same, whatever the order of their keys. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  return canonical(a) === canonical(b);
+}
+
 /** JSON text with keys in order, so two copies of one document compare equal. */
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
