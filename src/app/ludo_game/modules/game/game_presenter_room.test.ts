@@ -299,6 +299,23 @@ describe('received steps', () => {
     expect(setup.engine.greenAutoplayStrikes).toBe(0);
   });
 
+  it('leaves a turn the other phone took over to it: no tap plays it, and a re-read does not hand it back', async () => {
+    const setup = makeEngine({ mode: OnlineGameMode.onlineGuest, dice: new ScriptedDice([4]) });
+    const room = roomAt({ turn: 'green', turnSeq: 6 });
+    setup.engine.startGame({ restoreRoom: room });
+    setup.client.emit(room);
+    await advance(setup.timers, 1_000);
+    const claimed = { ...(room.gameState as JsonObject), turnSeq: 7, turnStartedAt: setup.timers.now() };
+    setup.client.emit(put('/gameState', claimed));
+    await advance(setup.timers, 10);
+    setup.engine.handleDiceTap();
+    setup.client.room = { ...room, gameState: claimed };
+    await setup.engine._resyncFromServer(false);
+    await advance(setup.timers, 30_000);
+    expect([setup.engine.turnSeq, setup.engine.phase]).toEqual([7, GamePhase.roll]);
+    expect(setup.client.events()).toEqual([]);
+  });
+
   // Writes no play leads to, landing every 8 s while green stays silent: none of them may hold the watchdog off.
   it.each<[string, (gameState: JsonObject) => JsonObject]>([
     ['a takeover of green’s turn this phone never made', (gs) => ({ ...gs, turnSeq: Number(gs.turnSeq) + 1 })],

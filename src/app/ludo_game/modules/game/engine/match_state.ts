@@ -47,6 +47,12 @@ export class MatchState {
    * state is a step ahead of the room; the room is measured against both.
    */
   roomState: PlayedState | undefined;
+  /**
+   * The turn of this phone that the opponent's watchdog took over (its colour
+   * and number): the opponent plays it, so this phone neither taps nor counts
+   * it down until the turn moves on.
+   */
+  takenOver: { turn: LudoColor; turnSeq: number } | undefined;
   /** How many times the room and this phone were found to agree: a step of the other phone replayed, a room taken. */
   roomAgreements = 0;
   /** When the current 20 s window began, on the clock of the phone that began it. */
@@ -172,9 +178,15 @@ export class MatchState {
     this.turnSeq = 1;
     this.turnSeqFloor = 1;
     this.roomState = undefined;
+    this.takenOver = undefined;
     this.turnStartedAt = nowMs;
     this.countdownAnchorMs = nowMs;
     this.strikeCountedThisTurn = false;
+  }
+
+  /** Whether the current turn is one the opponent took over. */
+  get isTakenOver(): boolean {
+    return this.takenOver !== undefined && this.takenOver.turn === this.currentTurn && this.takenOver.turnSeq === this.turnSeq;
   }
 
   /** Where play stands here: what a room's game state must be reachable from. */

@@ -44,6 +44,10 @@ export class TurnMachine implements AutoplayTurns, OpponentSeat {
       ctx.messages.showToast("⏳ Please wait for opponent's turn!");
       return;
     }
+    if (state.isTakenOver) {
+      debugPrint('[LUDO GAME] handleDiceTap() blocked: the opponent took this turn over');
+      return;
+    }
     debugPrint(`[LUDO GAME] handleDiceTap() -> rolling dice for ${describeColor(state.currentTurn)}`);
     void this.rollDice();
   }
@@ -58,6 +62,10 @@ export class TurnMachine implements AutoplayTurns, OpponentSeat {
     if (!state.isMyTurn) {
       debugPrint(`${head} blocked: not my turn`);
       ctx.messages.showToast("Opponent's token!");
+      return;
+    }
+    if (state.isTakenOver) {
+      debugPrint(`${head} blocked: the opponent took this turn over`);
       return;
     }
     if (!state.movableTokenIndices.includes(index)) {

@@ -162,6 +162,9 @@ export class RoomRecovery implements RoomReread {
       // This phone's roll reached the room but its pass did not: pass now rather than roll the turn again.
       debugPrint('[LUDO SYNC] Restored a roll that moved nothing -> passing the turn');
       await this.handover.switchTurn(false);
+    } else if (state.isTakenOver) {
+      // The opponent plays this turn of ours; a re-read of the room must not hand it back to this phone.
+      debugPrint('[LUDO SYNC] Restored a turn the opponent took over -> leaving it to the opponent');
     } else if (state.phase === GamePhase.roll) {
       this.clock.startDiceWindow(remainingMs);
       if (!state.isMyTurn) this.watchdog.arm({ waitMsOverride: watchdogWait });
@@ -235,6 +238,7 @@ export class RoomRecovery implements RoomReread {
       state.turnSeq = remote;
       state.noteRoomTurnSeq(remote);
       state.noteRoomState();
+      state.takenOver = { turn: state.currentTurn, turnSeq: remote };
       if (gameState.turnStartedAt !== undefined) state.turnStartedAt = gameState.turnStartedAt;
       this.clock.cancel();
       this.watchdog.clear();
