@@ -12,7 +12,7 @@ describe('finalRoomAction', () => {
     ['the writer of the end finds its own state', { status: 'finished', gameState: { ...finalState } }, finalState, 'none'],
     ['the same state with keys in another order', { status: 'finished', gameState: { tokens: finalState.tokens, turnSeq: 90, phase: 'GAMEOVER', turn: 'blue' } }, finalState, 'none'],
     ['the writer of the end finds a late step over it', { status: 'finished', gameState: lateStep }, finalState, 'rewrite'],
-    ['another final state is left alone, never fought over', { status: 'finished', gameState: { ...finalState, turnSeq: 91 } }, finalState, 'none'],
+    ['the other phone’s own final state landing late over it', { status: 'finished', gameState: { ...finalState, turnSeq: 91 } }, finalState, 'rewrite'],
     ['the other phone waits while a late step stands', { status: 'finished', gameState: lateStep }, undefined, 'none'],
     ['the other phone already shows the final board', { status: 'finished', gameState: finalState }, undefined, 'none'],
     ['a room still in play', { status: 'playing', gameState: lateStep }, finalState, 'none'],

@@ -19,8 +19,8 @@ export function finalRoomAction(room: JsonObject, local: BoardPositions, written
   if (room.status !== 'finished' || !isJsonObject(room.gameState)) return none;
   const state = room.gameState;
   if (writtenByMe) {
-    // Another final state is another phone's end: never fight over it, only over a late step of play.
-    if (state.phase === 'GAMEOVER') return none;
+    // The room's end is this phone's (its one conditional write took): any other game state over it,
+    // the other phone's own winning move included, is a late step, and the other phone follows the rewrite.
     return canonical(state) === canonical(writtenByMe) ? none : { kind: 'rewrite' };
   }
   if (state.phase !== 'GAMEOVER' || !isJsonObject(state.tokens)) return none;
