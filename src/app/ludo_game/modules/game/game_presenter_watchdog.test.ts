@@ -124,6 +124,22 @@ describe('a lost connection', () => {
     expect([engine.isReconnecting, engine.connectionLost, engine.currentTurn, engine.turnSeq]).toEqual([false, false, green, 3]);
   });
 
+  it('plays on from its own state when its roll never reached the room and the room holds nothing play can reach', async () => {
+    const { engine, timers, client } = makeEngine({ dice: new ScriptedDice([5, 3]) });
+    engine.startGame({ restoreRoom: roomAt({ turnSeq: 2 }) });
+    client.writesSucceed = false;
+    client.room = roomAt({ turn: 'green', turnSeq: 9, diceValue: 9 });
+    engine.handleDiceTap();
+    await advance(timers, 600);
+    expect([engine.connectionLost, engine.phase]).toEqual([true, GamePhase.rolling]);
+    await advance(timers, 2_500);
+    // Nobody else would ever put that room right: the roll, which the room never saw, is this phone's again.
+    expect([engine.phase, engine.currentTurn, engine.turnSeq]).toEqual([GamePhase.roll, LudoColor.blue, 2]);
+    client.writesSucceed = true;
+    await advance(timers, 21_000);
+    expect(client.events().at(-1)).toMatchObject({ type: 'ROLL', by: 'blue', isAutoplay: true });
+  });
+
   it('watches the opponent’s turn while it re-reads a room gone behind, so its claim can put the room right', async () => {
     const { engine, timers, client } = makeEngine({ mode: OnlineGameMode.onlineGuest });
     engine.startGame({ restoreRoom: roomAt({ turn: 'blue', turnSeq: 20 }) });

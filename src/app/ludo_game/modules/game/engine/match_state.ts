@@ -298,7 +298,7 @@ export class MatchState {
     this.movableTokenIndices = [];
   }
 
-  /** A room that says "over" without saying who won: play goes on from its turn. */
+  /** Back to the roll of the turn: a room over without a result, or a roll the room never took. */
   resumeRoll(): void {
     this.phase = GamePhase.roll;
   }

@@ -18,6 +18,8 @@ export interface RoomReread {
 export class ConnectionWatch {
   /** A write failed and the room has not been read since. */
   connectionLost = false;
+  /** How many times a write or claim failed: tells one lost connection from the next. */
+  losses = 0;
   private readonly toast: ToastThrottle;
   private readonly poller: ReconnectPoller;
 
@@ -36,6 +38,7 @@ export class ConnectionWatch {
   lost(): void {
     if (this.ctx.disposed || !this.ctx.isOnline || this.state.isOver) return;
     this.connectionLost = true;
+    this.losses += 1;
     this.countdown.cancel();
     this.watchdog.clear();
     this.showLostToast();

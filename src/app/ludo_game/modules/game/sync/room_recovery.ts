@@ -61,6 +61,8 @@ function sameTokens(tokens: GameStateReading['tokens'], board: BoardPositions): 
 export class RoomRecovery implements RoomReread {
   /** The match starts from a room not yet restored: nothing played here to measure the room against. */
   private awaitingFirstRoom = false;
+  /** The lost connection (its `losses` count) after which play went on from this phone's own state. */
+  private resumedAfterLoss: number | undefined;
 
   constructor(
     private readonly ctx: MatchContext,
@@ -104,7 +106,13 @@ export class RoomRecovery implements RoomReread {
       debugPrint(`[LUDO SYNC] Room not restored: ${reason} -> keeping this phone's state until the room makes sense`);
       // The room was read, so the network is not what fails. On the opponent's turn the watchdog stays
       // armed, lost connection or not: its claim puts this phone's state in place of a room gone wrong.
-      this.watchdog.armIfNeeded();
+      const connection = this.connection;
+      if (connection.connectionLost && !this.awaitingFirstRoom && this.resumedAfterLoss !== connection.losses) {
+        this.resumedAfterLoss = connection.losses;
+        this.playOnFromOwnState();
+      } else {
+        this.watchdog.armIfNeeded();
+      }
       return false;
     }
     this.takeRoom(view);
@@ -176,6 +184,21 @@ export class RoomRecovery implements RoomReread {
       else this.watchdog.arm({ waitMsOverride: watchdogWait });
     }
     return true;
+  }
+
+  /**
+   * A write of this phone failed and the room, read again, holds nothing play
+   * can reach: nobody else will put it right, so this phone plays on from its
+   * own last valid state (a roll whose publication failed is rolled again),
+   * and its next step repairs the room. The re-read goes on meanwhile.
+   */
+  private playOnFromOwnState(): void {
+    const { state } = this;
+    debugPrint("[LUDO SYNC] The room cannot be taken back -> playing on from this phone's own state");
+    if (state.phase === GamePhase.rolling || state.phase === GamePhase.movingToken) state.resumeRoll();
+    if (!state.isMyTurn) this.watchdog.arm();
+    else if (state.phase === GamePhase.move) this.clock.startMoveWindow();
+    else this.clock.startDiceWindow();
   }
 
   /** The room is taken as the truth: play's timers stop, the copy and the seats follow it. */
