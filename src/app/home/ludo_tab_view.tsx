@@ -4,11 +4,11 @@ import { KColors } from '../../utils/colors';
 import { fontFamily } from '../../utils/text_styles';
 import { LudoController } from './ludo_controller';
 import { opponentNameFor } from './ludo_lobby/contest_rules';
-import { ChallengeCard } from './ludo_lobby/views/challenge_card';
-import { ExpiredCard } from './ludo_lobby/views/expired_card';
-import { JoinedCard } from './ludo_lobby/views/joined_card';
-import { LobbyTabBar } from './ludo_lobby/views/lobby_tab_bar';
-import { lobbyColors } from './ludo_lobby/views/card_parts';
+import { ChallengeCard } from './ludo_lobby/widgets/challenge_card';
+import { ExpiredCard } from './ludo_lobby/widgets/expired_card';
+import { JoinedCard } from './ludo_lobby/widgets/joined_card';
+import { LobbyTabBar } from './ludo_lobby/widgets/lobby_tab_bar';
+import { lobbyColors } from './ludo_lobby/widgets/card_parts';
 import { WindowedList } from '../../widgets/windowed_list';
 
 const emptyTexts: Record<string, string> = {

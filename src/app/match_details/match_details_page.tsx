@@ -9,7 +9,8 @@ import { TabBody } from '../../widgets/tab_body';
 import { Contests, MyContests } from './contests_tab';
 import { MatchDetailsController } from './match_details_controller';
 import { MyTeams } from './my_teams';
-import { AssetIcon, MatchIcon } from './widgets/match_icons';
+import { AssetIcon } from '../../widgets/asset_icon';
+import { MatchIcon } from './widgets/match_icons';
 
 export const trophyIcon = 'assets/icons/trophy-solid.svg';
 export const groupIcon = 'assets/icons/group.svg';

@@ -8,7 +8,7 @@ import { KAppBar, pageBarColor } from '../../widgets/k_app_bar';
 import { CreateTeamController } from './create_team_controller';
 import type { Player } from './model/match_details_model';
 import { FloatingButton, FloatingRow } from './widgets/builder_buttons';
-import { AssetIcon } from './widgets/match_icons';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { TeamCaptainCard } from './widgets/team_captain_card';
 import { TeamIcon } from './widgets/team_icons';
 

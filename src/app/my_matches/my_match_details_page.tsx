@@ -6,7 +6,7 @@ import { CountDownTimerMatchDetails } from '../../widgets/countdown_timer';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { KAppBar } from '../../widgets/k_app_bar';
 import { TabBody } from '../../widgets/tab_body';
-import { AssetIcon } from '../match_details/widgets/match_icons';
+import { AssetIcon } from '../../widgets/asset_icon';
 import { MyContestTab } from './my_contest_tab';
 import { MyMatchDetailsController } from './my_match_details_controller';
 import { MyTeamsTab } from './my_teams_tab';

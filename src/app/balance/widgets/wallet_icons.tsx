@@ -4,26 +4,6 @@ import { w } from '../../../core';
 export const walletIconPath = 'assets/icons/wallet.svg';
 export const settingsIconPath = 'assets/icons/settings.svg';
 
-/** One of the app's SVG files, tinted through a mask. */
-export function AssetIcon({ src, size, color }: { src: string; size: number; color: string }) {
-  const style: CSSProperties = {
-    display: 'inline-block',
-    width: size,
-    height: size,
-    flexShrink: 0,
-    backgroundColor: color,
-    maskImage: `url("${src}")`,
-    maskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    maskSize: 'contain',
-    WebkitMaskImage: `url("${src}")`,
-    WebkitMaskRepeat: 'no-repeat',
-    WebkitMaskPosition: 'center',
-    WebkitMaskSize: 'contain',
-  };
-  return <span aria-hidden="true" data-icon={src} style={style} />;
-}
-
 type Drawing = 'arrowDownRight' | 'arrowUpLeft' | 'arrowForward' | 'chevronForward' | 'info';
 
 const drawings: Record<Drawing, ReactElement> = {

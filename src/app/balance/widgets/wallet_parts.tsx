@@ -5,7 +5,8 @@ import { Global } from '../../../utils/global';
 import { fontFamily } from '../../../utils/text_styles';
 import { KAppBar } from '../../../widgets/k_app_bar';
 import type { QuickAmount } from '../balance_parts';
-import { AssetIcon, settingsIconPath, walletIconPath } from './wallet_icons';
+import { AssetIcon } from '../../../widgets/asset_icon';
+import { settingsIconPath, walletIconPath } from './wallet_icons';
 
 export const WalletColors = {
   teal: '#009688',
@@ -45,7 +46,7 @@ export function WalletBadge({ color = WalletColors.red }: { color?: string }) {
   const size = w(40);
   return (
     <span style={{ width: size, height: size, borderRadius: '50%', background: 'rgba(232, 25, 44, 0.08)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-      <AssetIcon src={walletIconPath} size={w(22)} color={color} />
+      <AssetIcon asset={walletIconPath} size={w(22)} color={color} />
     </span>
   );
 }
@@ -75,7 +76,7 @@ export function WalletFormAppBar({ title, onBack }: { title: string; onBack?: ()
       onBack={onBack}
       actions={
         <span aria-hidden="true" style={{ display: 'flex', padding: w(4) }}>
-          <AssetIcon src={settingsIconPath} size={w(22)} color={KColors.textDark} />
+          <AssetIcon asset={settingsIconPath} size={w(22)} color={KColors.textDark} />
         </span>
       }
     />

@@ -56,29 +56,3 @@ export function MatchIcon({ name, size, color, style }: { name: MatchIconName; s
     </svg>
   );
 }
-
-/** One of the app's SVG assets in any colour: the file is a mask over the colour. */
-export function AssetIcon({ asset, size, color }: { asset: string; size: number; color: string }) {
-  const url = `url("${asset}")`;
-  return (
-    <span
-      aria-hidden="true"
-      data-icon={asset}
-      style={{
-        display: 'block',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        backgroundColor: color,
-        maskImage: url,
-        maskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        maskSize: 'contain',
-        WebkitMaskImage: url,
-        WebkitMaskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        WebkitMaskSize: 'contain',
-      }}
-    />
-  );
-}
