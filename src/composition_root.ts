@@ -21,9 +21,9 @@ import type { ImagePicker } from './platform/image_picker';
 import type { ImageShrinker } from './platform/image_shrinker';
 import { BrowserPreferences, installKeyValueStore, openDeviceKeyValueStore } from './platform/key_value_store';
 import { createLocalNotifications, type LocalNotifications } from './platform/local_notifications';
-import { loadedOnUse } from './platform/loaded_on_use';
+import { facilityOnUse, loadedOnUse } from './platform/loaded_on_use';
 import { createOrientationLock, type OrientationLock } from './platform/orientation';
-import { createPackageInstaller, type PackageInstaller } from './platform/package_installer';
+import type { PackageInstaller } from './platform/package_installer';
 import { createPushChannel, type PushChannel } from './platform/push_messaging';
 import type { ShareSheet } from './platform/share_sheet';
 import type { UrlLauncher } from './platform/url_launcher';
@@ -62,22 +62,38 @@ export interface AppParts {
   notifications: NotificationServices;
 }
 
+/** Each fails as a failed download would (the start page says the download failed); the next try loads again. */
+function packageCodeMissing(): never {
+  throw new Error('the download code could not be loaded');
+}
+
 export function createPlatformAdapters(): PlatformAdapters {
+  const native = Capacitor.isNativePlatform();
   return {
     push: createPushChannel(),
     localNotifications: createLocalNotifications(),
     appSettingsPage: createAppSettingsPage(),
     deviceInfo: createDeviceInfo(),
-    packageInstaller: createPackageInstaller(),
     webViewSurface: createWebViewSurface(),
-    // These come with their code on first use; what each answers should that code not load:
-    imagePicker: loadedOnUse(() => import('./platform/image_picker').then((m) => m.createImagePicker()), { pick: () => undefined }),
-    imageShrinker: loadedOnUse(() => import('./platform/image_shrinker').then((m) => m.createImageShrinker()), { shrink: () => undefined }),
-    urlLauncher: loadedOnUse(() => import('./platform/url_launcher').then((m) => m.createUrlLauncher()), { openOutside: () => false }),
-    shareSheet: loadedOnUse(() => import('./platform/share_sheet').then((m) => m.createShareSheet()), { shareText: () => false }),
-    clipboard: loadedOnUse(() => import('./platform/clipboard').then((m) => m.createClipboard()), { writeText: () => false }),
+    // These come with their code on first use (only an update needs the installer, only a profile
+    // photo the picker); what each answers should that code not load:
+    packageInstaller: facilityOnUse(
+      () => import('./platform/package_installers').then((m) => (native ? new m.NativePackageInstaller() : new m.BrowserPackageInstaller())),
+      { requestStoragePermission: packageCodeMissing, download: packageCodeMissing, install: packageCodeMissing },
+    ),
+    imagePicker: facilityOnUse(
+      () =>
+        native
+          ? import('./platform/native_image_picker').then((m) => new m.NativeImagePicker())
+          : import('./platform/image_picker').then((m) => new m.FileInputImagePicker()),
+      { pick: () => undefined },
+    ),
+    imageShrinker: facilityOnUse(() => import('./platform/image_shrinker').then((m) => m.createImageShrinker()), { shrink: () => undefined }),
+    urlLauncher: facilityOnUse(() => import('./platform/url_launcher').then((m) => m.createUrlLauncher()), { openOutside: () => false }),
+    shareSheet: facilityOnUse(() => import('./platform/share_sheet').then((m) => m.createShareSheet()), { shareText: () => false }),
+    clipboard: facilityOnUse(() => import('./platform/clipboard').then((m) => m.createClipboard()), { writeText: () => false }),
     orientation: createOrientationLock(),
-    vibration: loadedOnUse(() => import('./platform/vibration').then((m) => m.createVibration()), {
+    vibration: facilityOnUse(() => import('./platform/vibration').then((m) => m.createVibration()), {
       hasVibrator: () => false,
       vibratePattern: () => undefined,
       heavyImpact: () => undefined,
@@ -125,18 +141,8 @@ export function composeApp(platform: PlatformAdapters = createPlatformAdapters()
 
 /** The deep link, loaded with the lobby's code on the first notification opened. */
 function openedNotificationLink(): DeepLink {
-  let link: Promise<(data: NotificationData) => Promise<void>> | undefined;
-  return async (data) => {
-    link ??= import('./app/home/ludo_lobby/opponent_joined_wiring').then(({ appOpponentJoinedLink }) => {
-      const built = appOpponentJoinedLink();
-      return (opened: NotificationData) => built.handle(opened);
-    });
-    // A chunk that failed to load (no network) is tried again at the next notification.
-    link.catch(() => {
-      link = undefined;
-    });
-    await (await link)(data);
-  };
+  const link = loadedOnUse(() => import('./app/home/ludo_lobby/opponent_joined_wiring').then((m) => m.appOpponentJoinedLink()));
+  return async (data: NotificationData) => (await link()).handle(data);
 }
 
 /** What the start-up sequence needs of the composed app. */

@@ -8,6 +8,7 @@ import { StrictMode } from 'react';
 import { composeApp, createPlatformAdapters, startupWiring, type AppParts } from './composition_root';
 import { handleBack, trackWindowSize } from './core';
 import type * as DomRenderer from './dom_renderer';
+import { loadedOnUse } from './platform/loaded_on_use';
 import { listenToSystemBack } from './platform/system_back';
 import { MyApp } from './routes/my_app';
 import { routeTable } from './routes/route_table';
@@ -36,9 +37,8 @@ export async function main(): Promise<void> {
   await delay(systemTimers, 0);
   // State changes only through actions, so a view never sees half of one.
   configure({ enforceActions: 'observed' });
-  // The renderer arrives during the start-up pause, after the device's own small parts.
-  let renderer: Promise<typeof DomRenderer> | undefined;
-  const loadRenderer = () => (renderer ??= import('./dom_renderer'));
+  // The renderer arrives during the start-up pause, after the device's own small parts; one lost then is fetched again to draw.
+  const loadRenderer = loadedOnUse<typeof DomRenderer>(() => import('./dom_renderer'));
   let platform = createPlatformAdapters();
   // Test hooks are compiled in only for browser-test builds.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {

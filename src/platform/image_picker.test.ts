@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { CameraDirection, type CameraPlugin, type MediaResult } from '@capacitor/camera';
-import { DeferredImagePicker, FileInputImagePicker } from './image_picker';
+import { FileInputImagePicker } from './image_picker';
 import { NativeImagePicker } from './native_image_picker';
 
 type FakeCamera = Pick<CameraPlugin, 'takePhoto' | 'chooseFromGallery'>;
@@ -49,27 +49,5 @@ describe('FileInputImagePicker', () => {
     await expect(picker.pick(source)).resolves.toBeUndefined();
     expect(document.querySelectorAll('input[type="file"]')).toHaveLength(0);
     click.mockRestore();
-  });
-});
-
-describe('DeferredImagePicker', () => {
-  it('loads the camera code once, on the first pick', async () => {
-    const picked = { path: 'p', name: 'photo.jpeg', file: blob };
-    const load = vi.fn(async () => ({ pick: async () => picked }));
-    const picker = new DeferredImagePicker(load);
-    expect(load).not.toHaveBeenCalled();
-    await expect(picker.pick('camera')).resolves.toBe(picked);
-    await expect(picker.pick('gallery')).resolves.toBe(picked);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('gives no photo when the camera code does not load, and tries again on the next pick', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const load = vi.fn<() => Promise<{ pick: () => Promise<undefined> }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ pick: async () => undefined });
-    const picker = new DeferredImagePicker(load);
-    await expect(picker.pick('camera')).resolves.toBeUndefined();
-    await expect(picker.pick('camera')).resolves.toBeUndefined();
-    expect(load).toHaveBeenCalledTimes(2);
-    vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { logger } from '../utils/logger';
-
 export type ImageSource = 'camera' | 'gallery';
 
 /** One picked photo, full size. `path` addresses it for previews and uploads. */
@@ -45,32 +42,4 @@ export class FileInputImagePicker implements ImagePicker {
       input.click();
     });
   }
-}
-
-/**
- * The phone's camera code loads on the first pick: a profile photo is far
- * from the first screen. A failed load gives no photo, as a cancelled pick does.
- */
-export class DeferredImagePicker implements ImagePicker {
-  private picker: Promise<ImagePicker> | undefined;
-  private readonly log = logger('DeferredImagePicker');
-
-  constructor(private readonly load: () => Promise<ImagePicker>) {}
-
-  async pick(source: ImageSource): Promise<PickedImage | undefined> {
-    this.picker ??= this.load();
-    try {
-      return await (await this.picker).pick(source);
-    } catch (error) {
-      this.picker = undefined;
-      this.log.error('The camera could not be opened', error);
-      return undefined;
-    }
-  }
-}
-
-export function createImagePicker(): ImagePicker {
-  return Capacitor.isNativePlatform()
-    ? new DeferredImagePicker(() => import('./native_image_picker').then((module) => new module.NativeImagePicker()))
-    : new FileInputImagePicker();
 }

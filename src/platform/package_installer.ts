@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 export type StoragePermission = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface DownloadProgress {
@@ -22,42 +20,4 @@ export interface PackageInstaller {
   download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<DownloadedPackage>;
   /** Resolves with the installer's answer; rejects when no installer could be opened. */
   install(file: DownloadedPackage): Promise<void>;
-}
-
-/**
- * The download and install code loads on the first use: only an update
- * needs it, never the start page's first frame. A failed load fails that
- * request, as a failed download would.
- */
-export class DeferredPackageInstaller implements PackageInstaller {
-  private installer: Promise<PackageInstaller> | undefined;
-
-  constructor(private readonly load: () => Promise<PackageInstaller>) {}
-
-  private get(): Promise<PackageInstaller> {
-    this.installer ??= this.load().catch((error: unknown) => {
-      this.installer = undefined;
-      throw error;
-    });
-    return this.installer;
-  }
-
-  async requestStoragePermission(): Promise<StoragePermission> {
-    return (await this.get()).requestStoragePermission();
-  }
-
-  async download(url: string, fileName: string, onProgress: (progress: DownloadProgress) => void): Promise<DownloadedPackage> {
-    return (await this.get()).download(url, fileName, onProgress);
-  }
-
-  async install(file: DownloadedPackage): Promise<void> {
-    return (await this.get()).install(file);
-  }
-}
-
-export function createPackageInstaller(): PackageInstaller {
-  const native = Capacitor.isNativePlatform();
-  return new DeferredPackageInstaller(() =>
-    import('./package_installers').then((module) => (native ? new module.NativePackageInstaller() : new module.BrowserPackageInstaller())),
-  );
 }

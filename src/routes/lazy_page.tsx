@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { loadedOnUse } from '../platform/loaded_on_use';
 
 /** A page whose code loads on its first opening, or earlier when asked to. */
 export interface LazyPageComponent {
@@ -16,25 +17,23 @@ export interface LazyPageComponent {
  * page tries again.
  */
 export function lazyPage(name: string, load: () => Promise<ComponentType>): LazyPageComponent {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const ensureLoaded = (): Promise<ComponentType> => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = undefined;
-        Pending = makePending();
-        throw error;
-      },
+  const page = loadedOnUse(load);
+  // React keeps a lazy component's failure, so a failed one is replaced for the next opening.
+  const makePending = (): ComponentType =>
+    lazy(() =>
+      page().then(
+        (loaded) => ({ default: loaded }),
+        (error: unknown) => {
+          Pending = makePending();
+          throw error;
+        },
+      ),
     );
-    return loading;
-  };
-  const makePending = () => lazy(async () => ({ default: await ensureLoaded() }));
   let Pending = makePending();
 
   function LazyPage() {
     // Decided once per mount: switching from the stand-in to the page later would mount the page anew.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => page.loaded);
     if (ready) {
       const Page = ready;
       return <Page />;
@@ -47,7 +46,7 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Lazy
   }
   LazyPage.displayName = name;
   LazyPage.preload = () =>
-    ensureLoaded().then(
+    page().then(
       () => undefined,
       () => undefined,
     );

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Get, Nav, type Binding, type Navigator, type Registry } from '../core';
+import { loadedOnUse } from '../platform/loaded_on_use';
 import { lazyPage } from './lazy_page';
 
 export interface LazyRouteModule {
@@ -27,32 +28,20 @@ export function lazyRoute(
 ): LazyRoute {
   const registry = parts.registry ?? Get;
   const navigator = parts.navigator ?? Nav;
-  let loading: Promise<LazyRouteModule> | undefined;
-  let loaded: LazyRouteModule | undefined;
-  const ensureLoaded = (): Promise<LazyRouteModule> => {
-    loading ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        // A later opening tries again (after a lost connection, say).
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const module = loadedOnUse(load);
 
   const binding: Binding = {
     dependencies() {
-      if (loaded) {
-        for (const inner of loaded.bindings) inner.dependencies();
+      if (module.loaded) {
+        for (const inner of module.loaded.bindings) inner.dependencies();
         return;
       }
       const owner = registry.currentOwnerKey;
-      ensureLoaded().then(
-        (module) => {
+      module().then(
+        (loaded) => {
           if (owner !== null && !navigator.isStacked(owner)) return;
           registry.withOwner(owner, () => {
-            for (const inner of module.bindings) inner.dependencies();
+            for (const inner of loaded.bindings) inner.dependencies();
           });
         },
         // The page shows the failure; nothing to register.
@@ -62,6 +51,6 @@ export function lazyRoute(
   };
 
   // The page waits for the same load, and its callback runs after the bindings' one.
-  const page = lazyPage(name, () => ensureLoaded().then((module) => module.page));
+  const page = lazyPage(name, () => module().then((loaded) => loaded.page));
   return { page, bindings: [binding], preload: page.preload };
 }
