@@ -58,11 +58,6 @@ export default tseslint.config(
     },
   },
   {
-    // The pickers loaded lazily twice are still tied to their native halves; these go with that second loading.
-    files: ['src/platform/image_picker.ts', 'src/platform/native_image_picker.ts', 'src/platform/package_installer.ts', 'src/platform/package_installers.ts'],
-    rules: { 'local/no-import-cycle': 'off' },
-  },
-  {
     // React code lives in the app; elsewhere a `use…` name is no hook.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
