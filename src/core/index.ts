@@ -6,3 +6,4 @@ export { BackGuards, PageBackGuards, handleBack } from './back_button';
 export { Screen, ScreenScaler, designSize, themeDesignSize, w, h, r, sp, trackWindowSize, phoneScreenIn, type Size } from './scaling';
 export { useController } from './use_controller';
 export { useDialogTitleId } from './dialog_title';
+export { Requests, type RequestTicket } from './requests';

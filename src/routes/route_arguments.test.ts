@@ -8,9 +8,8 @@ import { WebviewController } from '../app/more/webview_controller';
 import { VireloWebviewModel } from '../app/more/virelo_webview_model';
 import { MyMatchDetailsController } from '../app/my_matches/my_match_details_controller';
 import { PlayerStatController } from '../app/player_stat/player_stat_controller';
-import { UpdatePasswordController } from '../app/update_password/update_password_controller';
-import { VerificationController } from '../app/verification/verification_controller';
 import { systemTimers } from '../utils/time';
+import { readUpdatePasswordArgs, readVerificationArgs } from './route_arguments';
 
 const never = () => new Promise<undefined>(() => {});
 const unusedStatParts = { loadStats: never };
@@ -82,12 +81,12 @@ describe('controllers read their route arguments with defaults', () => {
     { name: 'my match details without its id', read: () => new MyMatchDetailsController(unusedMatchParts), args: { format: null }, expected: { id: -1, format: '' } },
     { name: 'contest details', read: () => new ContestDetailsController(contestParts), args: { data: { gameId: 4, contest: { id: 9 } } }, expected: { route: { gameId: 4, contest: { id: 9 } } } },
     { name: 'contest details without its record', read: () => new ContestDetailsController(contestParts), args: { data: 4 }, expected: { route: undefined } },
-    { name: 'verification without keys', read: () => new VerificationController(), args: {}, expected: { phone: '', isReset: false } },
-    { name: 'verification', read: () => new VerificationController(), args: { phone: '017', isReset: true }, expected: { phone: '017', isReset: true } },
-    { name: 'password change mode', read: () => new UpdatePasswordController(), args: undefined, expected: { phone: '', code: '', isReset: false } },
+    { name: 'verification without keys', read: () => readVerificationArgs(Nav.arguments), args: {}, expected: { phone: '', isReset: false } },
+    { name: 'verification', read: () => readVerificationArgs(Nav.arguments), args: { phone: '017', isReset: true }, expected: { phone: '017', isReset: true } },
+    { name: 'password change mode', read: () => readUpdatePasswordArgs(Nav.arguments), args: undefined, expected: { phone: '', code: '', isReset: false } },
     {
       name: 'password reset mode',
-      read: () => new UpdatePasswordController(),
+      read: () => readUpdatePasswordArgs(Nav.arguments),
       args: { phone: '017', code: '123456', isReset: true },
       expected: { phone: '017', code: '123456', isReset: true },
     },

@@ -1,4 +1,5 @@
 import { debugPrint } from '../utils/logger';
+import { RouteNames } from './route_names';
 
 /**
  * Reads a route's argument map with the defaults its controller states.
@@ -62,4 +63,27 @@ export class RouteArguments {
     debugPrint(`${this.routeName}: argument "${key}" is not ${kind}; using its default`);
     return fallback;
   }
+}
+
+/** The code page's arguments: the phone the code went to and whether it resets a password. */
+export interface VerificationArgs {
+  readonly phone: string;
+  readonly isReset: boolean;
+}
+
+export function readVerificationArgs(raw: unknown): VerificationArgs {
+  const route = RouteArguments.of(raw, RouteNames.verificationPage);
+  return { phone: route.text('phone', ''), isReset: route.bool('isReset', false) };
+}
+
+/** The new-password page's arguments: in reset mode the phone and its verified code. */
+export interface UpdatePasswordArgs {
+  readonly phone: string;
+  readonly code: string;
+  readonly isReset: boolean;
+}
+
+export function readUpdatePasswordArgs(raw: unknown): UpdatePasswordArgs {
+  const route = RouteArguments.of(raw, RouteNames.updatePasswordPage);
+  return { phone: route.text('phone', ''), code: route.text('code', ''), isReset: route.bool('isReset', false) };
 }

@@ -7,6 +7,7 @@ import type { LudoGameRoute } from '../app/ludo_game/modules/game/ludo_game_rout
 import type { VireloWebviewModel } from '../app/more/virelo_webview_model';
 import { RouteNames, type RouteName } from './route_names';
 import type { ContestDetailsRoute, GameDetails, MyTeamPlayer } from './route_records';
+import type { UpdatePasswordArgs, VerificationArgs } from './route_arguments';
 
 export interface VerificationOptions {
   isReset?: boolean;
@@ -50,7 +51,7 @@ export const Routes = {
   },
 
   goToVerificationPage(phone: string, { isReset = false, removeRoute = false }: VerificationOptions = {}): Promise<unknown> {
-    const args = { phone, isReset };
+    const args: VerificationArgs = { phone, isReset };
     return removeRoute ? Nav.replace(RouteNames.verificationPage, args) : Nav.push(RouteNames.verificationPage, args);
   },
 
@@ -104,6 +105,7 @@ export const Routes = {
   },
 
   goToUpdatePasswordPage(code: string, phone: string): Promise<unknown> {
-    return Nav.push(RouteNames.updatePasswordPage, { phone, code, isReset: true });
+    const args: UpdatePasswordArgs = { phone, code, isReset: true };
+    return Nav.push(RouteNames.updatePasswordPage, args);
   },
 } as const;

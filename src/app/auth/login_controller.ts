@@ -1,29 +1,39 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller, Nav } from '../../core';
-import { ErrorMessage } from '../../backend/error_message';
-import { LocalStorage } from '../../local_storage/local_storage';
-import { Routes } from '../../routes/routes';
-import { Global } from '../../utils/global';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Controller, Requests } from '../../core';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { VireloWebviewModel } from '../more/virelo_webview_model';
-import { AuthApi } from './auth_api';
-import { whileLoading } from './while_loading';
+import type { LoginBody } from './auth_api';
+import type { LoginModel } from './model/login_model';
+
+/** What the Login page's controller is given by its binding (tests give their own). */
+export interface LoginParts {
+  login: (body: LoginBody) => Promise<LoginModel | undefined>;
+  readDeviceToken: () => string | undefined;
+  /** Keeps the session; false when it could not be kept, after telling the user. */
+  saveSession: (token: string) => Promise<boolean>;
+  /** The code page for an account whose phone is not verified yet. */
+  openVerification: (phone: string) => void;
+  /** Leaves only the shell. */
+  openShell: () => void;
+  openForgotPassword: () => void;
+  openSignup: () => void;
+  openLiveChat: () => void;
+}
 
 /** Signs a user in with an e-mail address or a phone number and a password. */
 export class LoginController extends Controller {
   readonly emailOrPhone = new TextEditingController();
   readonly password = new TextEditingController();
-  isLoading = false;
   /** The password is hidden. */
   obscure = true;
+  private readonly sending = new Requests();
 
-  constructor() {
+  constructor(private readonly parts: LoginParts) {
     super();
-    makeObservable(this, { isLoading: observable, obscure: observable, setLoading: action, toggleObscure: action });
+    makeObservable(this, { obscure: observable, isLoading: computed, toggleObscure: action });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  get isLoading(): boolean {
+    return this.sending.busy;
   }
 
   toggleObscure(): void {
@@ -32,45 +42,34 @@ export class LoginController extends Controller {
 
   /** Nothing is checked here: the backend judges the fields and its message reaches the user. */
   async login(): Promise<void> {
-    await whileLoading(this, async () => {
+    await this.sending.oneAtATime(async () => {
       const identifier = this.emailOrPhone.text;
-      const answer = await AuthApi.login({
+      const answer = await this.parts.login({
         email: identifier,
         password: this.password.text,
-        device_token: LocalStorage.getDeviceToken() ?? null,
+        device_token: this.parts.readDeviceToken() ?? null,
       });
       if (answer === undefined) return;
       if (!answer.isPhoneVerified) {
-        void Routes.goToVerificationPage(identifier, { isReset: false });
+        this.parts.openVerification(identifier);
         this.emailOrPhone.clear();
         this.password.clear();
         return;
       }
-      if (!(await this.storeSession(answer.data.token))) return;
-      void Nav.replaceAll(Routes.navigationPage);
+      // A session that could not be kept must not open the shell, where every request would fail.
+      if (await this.parts.saveSession(answer.data.token)) this.parts.openShell();
     });
   }
 
-  /** A session that could not be kept must not open the shell, where every request would fail. */
-  private async storeSession(token: string): Promise<boolean> {
-    try {
-      await LocalStorage.saveApiToken(token);
-      return true;
-    } catch (error) {
-      ErrorMessage.message('Login', error);
-      return false;
-    }
-  }
-
   openForgotPassword(): void {
-    void Routes.goToForgotPasswordPage();
+    this.parts.openForgotPassword();
   }
 
   openSignup(): void {
-    void Nav.replace(Routes.registrationPage);
+    this.parts.openSignup();
   }
 
   openLiveChat(): void {
-    void Routes.goToVireloWebviewPage(new VireloWebviewModel('Live Chat', Global.liveChat ?? ''));
+    this.parts.openLiveChat();
   }
 }

@@ -4,6 +4,7 @@ import { jsonReply, type Reply } from '../../../test/support/request_fakes';
 import type { DeviceInfo } from '../../platform/device_info';
 import { Routes } from '../../routes/routes';
 import { RegistrationController } from './registration_controller';
+import { registrationParts } from './registration_binding';
 import { leaveSignInWorld, signInWorld } from '../../../test/support/sign_in_world';
 import { usernameCharactersMessage, usernameRequiredMessage, validateUsername } from './username_rule';
 
@@ -18,7 +19,7 @@ function registrationPage(reply: Reply, options: { stored?: Record<string, strin
   const world = signInWorld(reply, options.stored);
   void Nav.replaceAll(Routes.loginPage);
   void Nav.replace(Routes.registrationPage);
-  const controller = new RegistrationController(device(options.deviceId ?? (async () => 'android-id-7')));
+  const controller = new RegistrationController(registrationParts(device(options.deviceId ?? (async () => 'android-id-7'))));
   controller.onInit();
   controller.referCode.setText('DEMO100');
   controller.username.setText('newplayer1');

@@ -1,18 +1,25 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller, Nav } from '../../core';
-import { LocalStorage } from '../../local_storage/local_storage';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Controller, Requests } from '../../core';
 import type { DeviceInfo } from '../../platform/device_info';
-import { Routes } from '../../routes/routes';
-import { Global } from '../../utils/global';
 import { logger } from '../../utils/logger';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { VireloWebviewModel } from '../more/virelo_webview_model';
-import { AuthApi, type SignupBody } from './auth_api';
+import type { SignupBody } from './auth_api';
 import { validateUsername } from './username_rule';
-import { whileLoading } from './while_loading';
 
 /** The country code of every phone number the app signs up. */
 export const phoneCode = '+88';
+
+/** What the Registration page's controller is given by its binding (tests give their own). */
+export interface RegistrationParts {
+  device: Pick<DeviceInfo, 'deviceId'>;
+  /** True when the account was made and a code sent. */
+  signup: (body: SignupBody) => Promise<boolean>;
+  readDeviceToken: () => string | undefined;
+  /** The code page in place of the form, so going back does not return to a used form. */
+  openVerification: (phone: string) => void;
+  openLogin: () => void;
+  openLiveChat: () => void;
+}
 
 /** Creates an account; the backend then sends a one-time code to the phone. */
 export class RegistrationController extends Controller {
@@ -25,20 +32,19 @@ export class RegistrationController extends Controller {
   readonly referCode = new TextEditingController();
   /** The empty text until the platform answers; null when it has no identifier. */
   deviceId: string | null = '';
-  isLoading = false;
   obscurePassword = true;
   obscureConfirm = true;
   /** Set by the first edit of the user name or the first press of "Register". */
   showUsernameRule = false;
+  private readonly sending = new Requests();
 
-  constructor(private readonly device: Pick<DeviceInfo, 'deviceId'>) {
+  constructor(private readonly parts: RegistrationParts) {
     super();
     makeObservable(this, {
-      isLoading: observable,
+      isLoading: computed,
       obscurePassword: observable,
       obscureConfirm: observable,
       showUsernameRule: observable,
-      setLoading: action,
       togglePassword: action,
       toggleConfirm: action,
       onUsernameChanged: action,
@@ -52,15 +58,15 @@ export class RegistrationController extends Controller {
 
   async getDeviceInfo(): Promise<void> {
     try {
-      const id = await this.device.deviceId();
+      const id = await this.parts.device.deviceId();
       this.deviceId = id ?? null;
     } catch (error) {
       logger('RegistrationController').warning(`no device identifier: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  get isLoading(): boolean {
+    return this.sending.busy;
   }
 
   togglePassword(): void {
@@ -90,12 +96,9 @@ export class RegistrationController extends Controller {
   }
 
   async register(): Promise<void> {
-    await whileLoading(this, async () => {
+    await this.sending.oneAtATime(async () => {
       const body = this.body();
-      if (await AuthApi.signup(body)) {
-        // Replaced, so going back from the code page does not return to a used form.
-        void Routes.goToVerificationPage(body.phone, { isReset: false, removeRoute: true });
-      }
+      if (await this.parts.signup(body)) this.parts.openVerification(body.phone);
     });
   }
 
@@ -110,16 +113,16 @@ export class RegistrationController extends Controller {
       password_confirmation: this.confirmPassword.text,
       email: this.email.text,
       device_id: this.deviceId,
-      device_token: LocalStorage.getDeviceToken() ?? null,
+      device_token: this.parts.readDeviceToken() ?? null,
       refer_code: this.referCode.text,
     };
   }
 
   openLogin(): void {
-    void Nav.replace(Routes.loginPage);
+    this.parts.openLogin();
   }
 
   openLiveChat(): void {
-    void Routes.goToVireloWebviewPage(new VireloWebviewModel('Live Chat', Global.liveChat ?? ''));
+    this.parts.openLiveChat();
   }
 }

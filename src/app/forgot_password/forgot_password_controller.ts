@@ -1,29 +1,35 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../core';
-import { Routes } from '../../routes/routes';
+import { computed, makeObservable } from 'mobx';
+import { Controller, Requests } from '../../core';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { whileLoading } from '../auth/while_loading';
-import { ForgotPasswordApi } from './forgot_password_api';
+import type { ForgotPasswordBody } from './forgot_password_api';
+
+/** What the ForgotPassword page's controller is given by its binding. */
+export interface ForgotPasswordParts {
+  /** True when the backend sent a reset code. */
+  requestCode: (body: ForgotPasswordBody) => Promise<boolean>;
+  /** The code page in reset mode. */
+  openVerification: (phone: string) => void;
+}
 
 /** Sends a reset code to a phone, then opens the code page in reset mode. */
 export class ForgotPasswordController extends Controller {
   readonly phone = new TextEditingController();
-  isLoading = false;
+  private readonly sending = new Requests();
 
-  constructor() {
+  constructor(private readonly parts: ForgotPasswordParts) {
     super();
-    makeObservable(this, { isLoading: observable, setLoading: action });
+    makeObservable(this, { isLoading: computed });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  get isLoading(): boolean {
+    return this.sending.busy;
   }
 
   /** The number goes as typed; the backend judges it. */
   async requestCode(): Promise<void> {
-    await whileLoading(this, async () => {
+    await this.sending.oneAtATime(async () => {
       const phone = this.phone.text;
-      if (await ForgotPasswordApi.forgotPassword({ phone })) void Routes.goToVerificationPage(phone, { isReset: true });
+      if (await this.parts.requestCode({ phone })) this.parts.openVerification(phone);
     });
   }
 }

@@ -4,6 +4,7 @@ import { jsonReply, type Reply } from '../../../test/support/request_fakes';
 import { Routes } from '../../routes/routes';
 import { leaveSignInWorld, signInWorld } from '../../../test/support/sign_in_world';
 import { UpdatePasswordController } from './update_password_controller';
+import { updatePasswordParts } from './update_password_binding';
 
 const resetArgs = { phone: '01700000000', code: '123456', isReset: true };
 
@@ -33,7 +34,7 @@ describe('UpdatePasswordController modes', () => {
     ['an empty map', {}, ['', '', false]],
   ])('reads %s', (_name, args, expected) => {
     signInWorld(jsonReply(200, {}));
-    const controller = new UpdatePasswordController(args);
+    const controller = new UpdatePasswordController(updatePasswordParts(args));
     expect([controller.phone, controller.code, controller.isReset]).toEqual(expected);
   });
 });

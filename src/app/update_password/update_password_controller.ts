@@ -1,10 +1,18 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller, Nav } from '../../core';
-import { Routes } from '../../routes/routes';
-import { RouteArguments } from '../../routes/route_arguments';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Controller, Requests } from '../../core';
+import type { UpdatePasswordArgs } from '../../routes/route_arguments';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { UpdatePasswordApi } from './update_password_api';
-import { whileLoading } from '../auth/while_loading';
+import type { ResetPasswordBody, UpdatePasswordBody } from './update_password_api';
+
+/** What the UpdatePassword page's controller is given by its binding (tests give their own). */
+export interface UpdatePasswordParts {
+  route: UpdatePasswordArgs;
+  /** Each true when the backend took the new password. */
+  resetPassword: (body: ResetPasswordBody) => Promise<boolean>;
+  updatePassword: (body: UpdatePasswordBody) => Promise<boolean>;
+  /** Leaves only the login page. */
+  openLogin: () => void;
+}
 
 /**
  * The new-password page: with a verified reset code (reset mode) it sets a
@@ -18,28 +26,24 @@ export class UpdatePasswordController extends Controller {
   readonly phone: string;
   readonly code: string;
   readonly isReset: boolean;
-  isLoading = false;
   obscureFirst = true;
   obscureSecond = true;
+  private readonly sending = new Requests();
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(private readonly parts: UpdatePasswordParts) {
     super();
-    const route = RouteArguments.of(args, Routes.updatePasswordPage);
-    this.phone = route.text('phone', '');
-    this.code = route.text('code', '');
-    this.isReset = route.bool('isReset', false);
+    ({ phone: this.phone, code: this.code, isReset: this.isReset } = parts.route);
     makeObservable(this, {
-      isLoading: observable,
+      isLoading: computed,
       obscureFirst: observable,
       obscureSecond: observable,
-      setLoading: action,
       toggleFirst: action,
       toggleSecond: action,
     });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  get isLoading(): boolean {
+    return this.sending.busy;
   }
 
   toggleFirst(): void {
@@ -56,8 +60,8 @@ export class UpdatePasswordController extends Controller {
   }
 
   async resetPassword(): Promise<void> {
-    await whileLoading(this, async () => {
-      const done = await UpdatePasswordApi.resetPassword({
+    await this.sending.oneAtATime(async () => {
+      const done = await this.parts.resetPassword({
         phone: this.phone,
         verification_code: this.code,
         password: this.firstPassword.text,
@@ -65,13 +69,13 @@ export class UpdatePasswordController extends Controller {
       });
       if (!done) return;
       this.clearFields();
-      void Nav.replaceAll(Routes.loginPage);
+      this.parts.openLogin();
     });
   }
 
   async updatePassword(): Promise<void> {
-    await whileLoading(this, async () => {
-      const done = await UpdatePasswordApi.updatePassword({
+    await this.sending.oneAtATime(async () => {
+      const done = await this.parts.updatePassword({
         old_password: this.firstPassword.text,
         new_password: this.secondPassword.text,
       });

@@ -4,6 +4,7 @@ import { jsonReply, type Reply } from '../../../test/support/request_fakes';
 import { Routes } from '../../routes/routes';
 import { leaveSignInWorld, repliesByPath, signInWorld } from '../../../test/support/sign_in_world';
 import { VerificationController } from './verification_controller';
+import { verificationParts } from './verification_binding';
 
 const verifiedAnswer = jsonReply(200, {
   status: true,
@@ -32,7 +33,7 @@ describe('VerificationController arguments', () => {
     ['values of the wrong kind', { phone: 1711, isReset: 'yes' }, '', false],
   ])('reads %s', (_name, args, phone, isReset) => {
     signInWorld(jsonReply(200, {}));
-    const controller = new VerificationController(args);
+    const controller = new VerificationController(verificationParts(args));
     expect([controller.phone, controller.isReset, controller.code]).toEqual([phone, isReset, '']);
   });
 });

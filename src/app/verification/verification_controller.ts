@@ -1,10 +1,20 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller, Nav } from '../../core';
-import { Routes } from '../../routes/routes';
-import { RouteArguments } from '../../routes/route_arguments';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Controller, Requests } from '../../core';
+import type { VerificationArgs } from '../../routes/route_arguments';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { VerificationApi } from './verification_api';
-import { whileLoading } from '../auth/while_loading';
+import type { LoginModel } from '../auth/model/login_model';
+import type { ResendCodeBody, VerifyCodeBody } from './verification_api';
+
+/** What the Verification page's controller is given by its binding (tests give their own). */
+export interface VerificationParts {
+  route: VerificationArgs;
+  resendCode: (body: ResendCodeBody) => Promise<boolean>;
+  verifyCode: (body: VerifyCodeBody) => Promise<LoginModel | undefined>;
+  verifyResetCode: (body: VerifyCodeBody) => Promise<boolean>;
+  /** Leaves only the login page: the new account signs in there. */
+  openLogin: () => void;
+  openUpdatePassword: (code: string, phone: string) => void;
+}
 
 /** Confirms a phone with its one-time code, for a new account or a password reset. */
 export class VerificationController extends Controller {
@@ -14,18 +24,17 @@ export class VerificationController extends Controller {
   readonly pinController = new TextEditingController();
   /** The code as typed so far. */
   code = '';
-  isLoading = false;
+  private readonly sending = new Requests();
 
-  constructor(args: unknown = Nav.arguments) {
+  constructor(private readonly parts: VerificationParts) {
     super();
-    const route = RouteArguments.of(args, Routes.verificationPage);
-    this.phone = route.text('phone', '');
-    this.isReset = route.bool('isReset', false);
-    makeObservable(this, { code: observable, isLoading: observable, setLoading: action, onCodeChanged: action });
+    this.phone = parts.route.phone;
+    this.isReset = parts.route.isReset;
+    makeObservable(this, { code: observable, isLoading: computed, onCodeChanged: action });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  get isLoading(): boolean {
+    return this.sending.busy;
   }
 
   onCodeChanged(text: string): void {
@@ -39,23 +48,21 @@ export class VerificationController extends Controller {
   }
 
   async resendCode(): Promise<void> {
-    await whileLoading(this, () =>
-      VerificationApi.resendCode({ phone: this.phone, type: this.isReset ? 'password_reset' : 'signup' }),
-    );
+    await this.sending.oneAtATime(() => this.parts.resendCode({ phone: this.phone, type: this.isReset ? 'password_reset' : 'signup' }));
   }
 
   async verifyRegistrationCode(): Promise<void> {
-    await whileLoading(this, async () => {
-      const answer = await VerificationApi.verifyCode({ phone: this.phone, verification_code: this.code });
+    await this.sending.oneAtATime(async () => {
+      const answer = await this.parts.verifyCode({ phone: this.phone, verification_code: this.code });
       // The answer's token is not kept: the new account signs in through the login page.
-      if (answer !== undefined) void Nav.replaceAll(Routes.loginPage);
+      if (answer !== undefined) this.parts.openLogin();
     });
   }
 
   async verifyResetCode(): Promise<void> {
-    await whileLoading(this, async () => {
-      const accepted = await VerificationApi.verifyResetCode({ phone: this.phone, verification_code: this.code });
-      if (accepted) void Routes.goToUpdatePasswordPage(this.code, this.phone);
+    await this.sending.oneAtATime(async () => {
+      const accepted = await this.parts.verifyResetCode({ phone: this.phone, verification_code: this.code });
+      if (accepted) this.parts.openUpdatePassword(this.code, this.phone);
     });
   }
 }
