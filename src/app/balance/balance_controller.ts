@@ -1,12 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../core';
+import { Controller, Requests } from '../../core';
 import type { WebViewSurface } from '../../platform/web_view';
 import { debugPrint } from '../../utils/logger';
 import { ScrollController } from '../../widgets/scroll_controller';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import type { WithdrawOption } from '../home/model/withdraw_option';
 import {
-  LoadTracker,
   depositMethods,
   noPaymentPageText,
   noWithdrawOptionText,
@@ -61,23 +60,21 @@ export class BalanceController extends Controller {
 
   isLoadingWallet = false;
   isReloadingTransactions = false;
-  isAddingCash = false;
-  isConverting = false;
-  isWithdrawing = false;
 
   transactions: readonly TransactionData[] = [];
   lastTransactionPage: MyRecentTransactionModel | undefined = undefined;
   readonly scrollController = new ScrollController();
-  isLoadingMore = false;
   deposits: readonly TransactionData[] = [];
-  isLoadingDeposits = false;
   withdraws: readonly Withdraw[] = [];
-  isLoadingWithdraws = false;
 
-  private readonly walletLoads = new LoadTracker();
-  private readonly firstPageLoads = new LoadTracker();
-  private readonly depositLoads = new LoadTracker();
-  private readonly withdrawLoads = new LoadTracker();
+  private readonly walletLoads = new Requests();
+  private readonly firstPageLoads = new Requests();
+  private readonly nextPageLoads = new Requests();
+  private readonly depositLoads = new Requests();
+  private readonly withdrawLoads = new Requests();
+  private readonly cashAdds = new Requests();
+  private readonly conversions = new Requests();
+  private readonly withdrawals = new Requests();
   private removeScrollListener: (() => void) | undefined;
 
   constructor(private readonly parts: BalanceParts) {
@@ -106,16 +103,16 @@ export class BalanceController extends Controller {
       selectedWithdrawOptionName: observable,
       isLoadingWallet: observable,
       isReloadingTransactions: observable,
-      isAddingCash: observable,
-      isConverting: observable,
-      isWithdrawing: observable,
+      isAddingCash: computed,
+      isConverting: computed,
+      isWithdrawing: computed,
       transactions: observableRef,
       lastTransactionPage: observableRef,
-      isLoadingMore: observable,
+      isLoadingMore: computed,
       deposits: observableRef,
-      isLoadingDeposits: observable,
+      isLoadingDeposits: computed,
       withdraws: observableRef,
-      isLoadingWithdraws: observable,
+      isLoadingWithdraws: computed,
       isLoading: computed,
       checkForPromoCode: action,
       calculateAmount: action,
@@ -130,6 +127,30 @@ export class BalanceController extends Controller {
   /** The veil of the Balance tab and the add-cash and convert forms. */
   get isLoading(): boolean {
     return this.isLoadingWallet || this.isReloadingTransactions || this.isAddingCash || this.isConverting;
+  }
+
+  get isAddingCash(): boolean {
+    return this.cashAdds.busy;
+  }
+
+  get isConverting(): boolean {
+    return this.conversions.busy;
+  }
+
+  get isWithdrawing(): boolean {
+    return this.withdrawals.busy;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.nextPageLoads.busy;
+  }
+
+  get isLoadingDeposits(): boolean {
+    return this.depositLoads.busy;
+  }
+
+  get isLoadingWithdraws(): boolean {
+    return this.withdrawLoads.busy;
   }
 
   get withdrawOptions(): readonly WithdrawOption[] {
@@ -154,16 +175,18 @@ export class BalanceController extends Controller {
 
   /** The wallet; `veiled: false` loads it behind the figures shown, leaving a veiled load's veil to that load. */
   async getWalletInfo({ veiled = true }: { veiled?: boolean } = {}): Promise<void> {
-    await this.walletLoads.run(
-      () => this.parts.wallet.getWallet(),
-      ({ data }) => {
-        if (this.isClosed) return;
+    const ticket = this.walletLoads.begin();
+    if (veiled) this.set({ isLoadingWallet: true });
+    try {
+      const answer = await this.parts.wallet.getWallet();
+      if (answer && ticket.isLatest && !this.isClosed) {
+        const { data } = answer;
         this.set({ totalBalance: data.total, winBalance: data.winBalance, bonusBalance: data.bonusBalance, depositBalance: data.depositBalance, coupons: data.coupons, hasWalletFigures: true });
-      },
-      (busy) => {
-        if (veiled || !busy) this.set({ isLoadingWallet: busy });
-      },
-    );
+      }
+    } finally {
+      this.walletLoads.end();
+      if (veiled || !this.walletLoads.busy) this.set({ isLoadingWallet: this.walletLoads.busy });
+    }
   }
 
   /** The Balance tab shown again: the wallet and the first transactions, veiled only while no figures are shown yet. */
@@ -183,33 +206,31 @@ export class BalanceController extends Controller {
     if (clearData) this.set({ isReloadingTransactions: true, transactions: [] });
     try {
       const answer = await this.parts.wallet.getMyRecentTransaction();
-      if (this.firstPageLoads.isLatest(ticket) && !this.isClosed) {
+      if (ticket.isLatest && !this.isClosed) {
         this.set({ lastTransactionPage: answer });
         if (answer) this.set({ transactions: answer.data });
       }
     } finally {
       this.firstPageLoads.end();
-      if (this.firstPageLoads.isLatest(ticket) || !this.firstPageLoads.busy) this.set({ isReloadingTransactions: false });
+      if (ticket.isLatest || !this.firstPageLoads.busy) this.set({ isReloadingTransactions: false });
     }
   }
 
   async getDeposits(): Promise<void> {
-    await this.depositLoads.run(
+    await this.depositLoads.latest(
       () => this.parts.wallet.getDeposits(),
       (answer) => {
         if (!this.isClosed) this.set({ deposits: answer.data });
       },
-      (busy) => this.set({ isLoadingDeposits: busy }),
     );
   }
 
   async getWithdraws(): Promise<void> {
-    await this.withdrawLoads.run(
+    await this.withdrawLoads.latest(
       () => this.parts.wallet.getWithdraws(),
       (answer) => {
         if (!this.isClosed) this.set({ withdraws: answer.data });
       },
-      (busy) => this.set({ isLoadingWithdraws: busy }),
     );
   }
 
@@ -281,10 +302,8 @@ export class BalanceController extends Controller {
   /** Adds cash through the payment page (method 0) or converts winnings (method 1). */
   async addCash(): Promise<void> {
     const converting = this.depositMethod === depositMethods.convert;
-    if (converting ? this.isConverting : this.isAddingCash) return;
     const askedOn = this.parts.navigator.current?.key;
-    this.set(converting ? { isConverting: true } : { isAddingCash: true });
-    try {
+    await (converting ? this.conversions : this.cashAdds).oneAtATime(async () => {
       const answer = await this.parts.wallet.addCash({
         amount: this.amountController.text,
         method: converting ? 'win_balance' : 'mobile_banking',
@@ -311,21 +330,18 @@ export class BalanceController extends Controller {
       if (this.isClosed) return;
       this.clearData();
       this.reloadAfterPayment();
-    } finally {
-      this.set(converting ? { isConverting: false } : { isAddingCash: false });
-    }
+    });
   }
 
   async withdrawCash(): Promise<void> {
-    if (this.isWithdrawing) return;
+    if (this.withdrawals.busy) return;
     const optionId = this.selectedWithdrawOptionId;
     if (optionId === null) {
       this.parts.showError(noWithdrawOptionText);
       return;
     }
     const askedOn = this.parts.navigator.current?.key;
-    this.set({ isWithdrawing: true });
-    try {
+    await this.withdrawals.oneAtATime(async () => {
       const accepted = await this.parts.wallet.withdrawCash({
         amount: this.withdrawAmountController.text,
         account_number: this.accountNumberController.text,
@@ -336,9 +352,7 @@ export class BalanceController extends Controller {
       await this.getWalletInfo();
       await this.getMyRecentTransaction();
       await this.getWithdraws();
-    } finally {
-      this.set({ isWithdrawing: false });
-    }
+    });
   }
 
   /** Resets the three money forms; balances, coupons and lists stay. */
@@ -367,16 +381,13 @@ export class BalanceController extends Controller {
 
   private async loadNextPage(url: string): Promise<void> {
     const listOf = this.transactions;
-    this.set({ isLoadingMore: true });
-    try {
+    await this.nextPageLoads.oneAtATime(async () => {
       const answer = await this.parts.wallet.getMyRecentTransaction(url);
       // A first page loaded meanwhile replaced the list; this page belongs to the old one.
       if (this.transactions !== listOf || this.isClosed) return;
       this.set({ lastTransactionPage: answer });
       if (answer) this.set({ transactions: [...this.transactions, ...answer.data] });
-    } finally {
-      this.set({ isLoadingMore: false });
-    }
+    });
   }
 
   /** Whether the page that started an action is still the one on top. */
@@ -400,13 +411,7 @@ type WritableState =
   | 'webViewKey'
   | 'isLoadingWallet'
   | 'isReloadingTransactions'
-  | 'isAddingCash'
-  | 'isConverting'
-  | 'isWithdrawing'
   | 'transactions'
   | 'lastTransactionPage'
-  | 'isLoadingMore'
   | 'deposits'
-  | 'isLoadingDeposits'
-  | 'withdraws'
-  | 'isLoadingWithdraws';
+  | 'withdraws';

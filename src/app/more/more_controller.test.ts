@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Registry } from '../../core';
+import { Nav, Registry } from '../../core';
 import { ManualTimers } from '../../../test/support/manual_timers';
 import { ProfileController } from '../profile_page/profile_controller';
 import { MoreController, copyFailed, snackShownMs } from './more_controller';
@@ -38,7 +38,9 @@ function rig({ opens = [true] as Array<boolean | Error>, shares = true, copies =
           updateImage: async () => false,
           updateNid: async () => false,
         },
+        navigator: Nav,
         showError: () => {},
+        onSaved: () => {},
       });
       profiles.push(profile);
       return profile;

@@ -27,7 +27,9 @@ async function mount(card: ReturnType<typeof nidCardJson> | null) {
       updateImage: async () => false,
       updateNid: async () => false,
     },
+    navigator: Nav,
     showError: () => {},
+    onSaved: () => {},
   });
   Get.put(ProfileController, () => controller);
   const view = render(

@@ -1,6 +1,8 @@
-import { Get, type Binding } from '../../core';
+import { Get, Nav, type Binding } from '../../core';
 import type { AppParts } from '../../composition_root';
 import { HomeController } from '../home/home_controller';
+import { ToastMessage } from '../../widgets/toast_message';
+import { ProfileApi } from './profile_api';
 import { ProfileController } from './profile_controller';
 
 /** A profile controller over the device's picker; the referral page's controller makes one the same way. */
@@ -8,6 +10,9 @@ export function createProfileController(app: AppParts): ProfileController {
   return new ProfileController({
     picker: app.platform.imagePicker,
     shrinker: app.platform.imageShrinker,
+    api: ProfileApi,
+    navigator: Nav,
+    showError: (text) => ToastMessage.error(text),
     // The home bar shows the dashboard's copy of the picture and name.
     onSaved: () => {
       if (Get.isCreated(HomeController)) void Get.find(HomeController).getDashboard();

@@ -1,12 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Nav, type Navigator } from '../../core';
+import { Controller, Requests, type Navigator } from '../../core';
 import type { ImagePicker, ImageSource } from '../../platform/image_picker';
 import type { ImageShrinker } from '../../platform/image_shrinker';
 import { Helper } from '../../utils/helper';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { ToastMessage } from '../../widgets/toast_message';
 import { NidStatus, type NidCard, type PlayingHistory, type ProfileData, type ProfileModel } from './model/profile_model';
-import { ProfileApi, type NidFields, type ProfileUpdateBody } from './profile_api';
+import type { NidFields, ProfileUpdateBody } from './profile_api';
 import { genderOf, missingFieldMessage, parseBirthDate, updateBody, type Gender } from './profile_form';
 
 /** The profile requests the controller makes; `ProfileApi` in the app. */
@@ -17,14 +16,15 @@ export interface ProfileRequests {
   updateNid(fields: NidFields, frontImagePath: string, backImagePath: string): Promise<boolean>;
 }
 
+/** What the profile pages' controller is given by its binding (tests give their own). */
 export interface ProfileParts {
   picker: ImagePicker;
   shrinker: ImageShrinker;
-  api?: ProfileRequests;
-  navigator?: Pick<Navigator, 'back' | 'current'>;
-  showError?: (text: string) => void;
+  api: ProfileRequests;
+  navigator: Pick<Navigator, 'back' | 'current'>;
+  showError: (text: string) => void;
   /** Told after the backend saved the form, so other screens (the home bar's picture) can refresh. */
-  onSaved?: () => void;
+  onSaved: () => void;
 }
 
 export const profileMessages = {
@@ -66,9 +66,8 @@ export class ProfileController extends Controller {
   nidBackImageUrl = '';
   nidFrontImagePath = '';
   nidBackImagePath = '';
-  private running = 0;
-  private latestLoad = 0;
-  private submitting = false;
+  private readonly loads = new Requests();
+  private readonly submits = new Requests();
 
   private readonly api: ProfileRequests;
   private readonly navigator: Pick<Navigator, 'back' | 'current'>;
@@ -76,10 +75,8 @@ export class ProfileController extends Controller {
 
   constructor(private readonly parts: ProfileParts) {
     super();
-    this.api = parts.api ?? ProfileApi;
-    this.navigator = parts.navigator ?? Nav;
-    this.showError = parts.showError ?? ((text) => ToastMessage.error(text));
-    makeObservable<ProfileController, 'running' | 'apply' | 'begin' | 'end' | 'setPickedImagePath'>(this, {
+    ({ api: this.api, navigator: this.navigator, showError: this.showError } = parts);
+    makeObservable<ProfileController, 'apply' | 'setPickedImagePath'>(this, {
       gender: observable,
       birthDate: observableRef,
       profile: observableRef,
@@ -95,7 +92,6 @@ export class ProfileController extends Controller {
       nidBackImageUrl: observable,
       nidFrontImagePath: observable,
       nidBackImagePath: observable,
-      running: observable,
       isLoading: computed,
       isNidOpen: computed,
       setGender: action,
@@ -105,14 +101,12 @@ export class ProfileController extends Controller {
       setNidBackImagePath: action,
       setPickedImagePath: action,
       apply: action,
-      begin: action,
-      end: action,
     });
   }
 
   /** True while any request of this controller runs. */
   get isLoading(): boolean {
-    return this.running > 0;
+    return this.loads.busy || this.submits.busy;
   }
 
   /** A card may be sent when there is none yet or the last one was rejected. */
@@ -146,21 +140,20 @@ export class ProfileController extends Controller {
 
   /** Reloads everything from the backend; true when a profile came. The latest load decides. */
   async getProfile(): Promise<boolean> {
-    const load = ++this.latestLoad;
-    this.begin();
+    const ticket = this.loads.begin();
     try {
       const model = await this.api.getProfile();
       if (model === undefined || this.isClosed) return false;
-      if (load === this.latestLoad) this.apply(model);
+      if (ticket.isLatest) this.apply(model);
       return true;
     } finally {
-      this.end();
+      this.loads.end();
     }
   }
 
   /** The edit page's "Save": the form, then a picked picture, then a reload before the page closes. */
   async updateProfile(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submits.busy) return;
     if (!this.hasLoaded) {
       this.showError(profileMessages.notLoaded);
       void this.getProfile();
@@ -173,12 +166,12 @@ export class ProfileController extends Controller {
       return;
     }
     const editPage = this.navigator.current?.key;
-    await this.submit(async () => {
+    await this.submits.oneAtATime(async () => {
       const saved = await this.api.updateProfile(updateBody(values));
       if (saved === undefined || this.isClosed) return;
       const picked = this.pickedImagePath;
       const uploaded = picked === '' || (await this.api.updateImage(picked));
-      this.parts.onSaved?.();
+      this.parts.onSaved();
       await this.getProfile();
       if (!uploaded) {
         // The details are saved; the page and the pick stay so the picture can be sent again.
@@ -202,7 +195,7 @@ export class ProfileController extends Controller {
 
   /** The identity page's "Save": both sides are required anew, then the card is reloaded. */
   async updateNid(): Promise<void> {
-    if (this.submitting || !this.isNidOpen) return;
+    if (this.submits.busy || !this.isNidOpen) return;
     if (this.nidFrontImagePath === '' || this.nidBackImagePath === '') {
       this.showError(profileMessages.nidImagesMissing);
       return;
@@ -213,7 +206,7 @@ export class ProfileController extends Controller {
       void this.getProfile();
       return;
     }
-    await this.submit(async () => {
+    await this.submits.oneAtATime(async () => {
       const fields: NidFields = { number: this.nidNumber.text, id: this.nidCardId === undefined ? '' : this.nidCardId.toString(10) };
       const sent = await this.api.updateNid(fields, this.nidFrontImagePath, this.nidBackImagePath);
       if (!sent || this.isClosed) return;
@@ -221,17 +214,6 @@ export class ProfileController extends Controller {
       this.setNidBackImagePath('');
       await this.getProfile();
     });
-  }
-
-  private async submit(work: () => Promise<void>): Promise<void> {
-    this.submitting = true;
-    this.begin();
-    try {
-      await work();
-    } finally {
-      this.submitting = false;
-      this.end();
-    }
   }
 
   /** A picked picture made ready for upload; nothing when cancelled or not a picture. */
@@ -260,14 +242,6 @@ export class ProfileController extends Controller {
       gender: this.gender,
       birthDate: this.birthDate,
     };
-  }
-
-  private begin(): void {
-    this.running += 1;
-  }
-
-  private end(): void {
-    this.running -= 1;
   }
 
   private apply(model: ProfileModel): void {

@@ -29,7 +29,9 @@ async function mount(page: 'profile' | 'edit', data: JsonMap = {}, answer: Param
       updateImage: async () => false,
       updateNid: async () => false,
     },
+    navigator: Nav,
     showError: () => {},
+    onSaved: () => {},
   });
   Get.put(ProfileController, () => controller);
   const view = render(
