@@ -40,6 +40,17 @@ export class Requests {
     this.running -= 1;
   }
 
+  /** A ticket that stays the latest until the next request of this kind starts, for work a new answer would outdate. */
+  current(): RequestTicket {
+    const seen = this.started;
+    const requests = this;
+    return {
+      get isLatest() {
+        return seen === requests.started;
+      },
+    };
+  }
+
   /** Makes every running request outdated, so none of their answers is applied. */
   outdate(): void {
     this.started += 1;

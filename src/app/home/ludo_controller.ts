@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../core';
+import { Controller, Requests, type RequestTicket } from '../../core';
 import { isBackendLink } from '../../backend/backend_links';
 import { RouteNames } from '../../routes/route_names';
 import { GameTypes } from '../../utils/game_types';
@@ -35,13 +35,13 @@ export class LudoController extends Controller {
   /** The lobby's own time (epoch ms), set once a second; every countdown reads it. */
   now: number;
   lastModel: LudoContestsModel | undefined;
-  /** Counts list loads; an answer is applied only while its load is the newest. */
-  fetchGeneration = 0;
 
-  /** Running loads that lay the loader, and running joins or cancels; each clears only its own count. */
-  private loaderLoads = 0;
-  private actionsRunning = 0;
-  private nextPageLoads = 0;
+  /** Every list load, so only the newest one's answer changes the list. */
+  private readonly listLoads = new Requests();
+  /** The list loads that lay the loader, the next-page loads, and the joins and cancels: each its own busy flag. */
+  private readonly loaderLoads = new Requests();
+  private readonly nextPageLoads = new Requests();
+  private readonly contestActions = new Requests();
   private stopTicks: (() => void) | undefined;
   private contestUpdatesSubscription: RtdbSubscription | undefined;
   private readonly signal = new ChangeSignal();
@@ -55,7 +55,7 @@ export class LudoController extends Controller {
     this.startWatch = new ContestStartWatch(
       {
         contests: () => this.contests,
-        fetchGeneration: () => this.fetchGeneration,
+        listLoadTicket: () => this.listLoads.current(),
         selectedTab: () => this.selectedTab,
         isClosed: () => this.isClosed,
         gamePageOpen: () => this.gamePageOpen,
@@ -65,7 +65,7 @@ export class LudoController extends Controller {
       },
       parts.timers,
     );
-    makeObservable<LudoController, 'loaderLoads' | 'actionsRunning' | 'nextPageLoads' | 'beginLoad' | 'endLoad' | 'applyAnswer' | 'setActionRunning' | 'setWallet' | 'replaceContest'>(this, {
+    makeObservable<LudoController, 'beginLoad' | 'applyAnswer' | 'setWallet' | 'replaceContest'>(this, {
       contests: observableRef,
       tabs: observableRef,
       selectedTab: observable,
@@ -74,17 +74,12 @@ export class LudoController extends Controller {
       hasMore: observable,
       walletBalance: observable,
       now: observable,
-      loaderLoads: observable,
-      actionsRunning: observable,
-      nextPageLoads: observable,
       isLoading: computed,
       isLoadingMore: computed,
       onCountdownTick: action,
       selectTab: action,
       beginLoad: action,
-      endLoad: action,
       applyAnswer: action,
-      setActionRunning: action,
       setWallet: action,
       replaceContest: action,
     });
@@ -92,11 +87,11 @@ export class LudoController extends Controller {
 
   /** A first-page load with the loader, a join or a cancel is running. */
   get isLoading(): boolean {
-    return this.loaderLoads > 0 || this.actionsRunning > 0;
+    return this.loaderLoads.busy || this.contestActions.busy;
   }
 
   get isLoadingMore(): boolean {
-    return this.nextPageLoads > 0;
+    return this.nextPageLoads.busy;
   }
 
   /** The pending single-contest re-reads, the handled start marks and the re-reads under way. */
@@ -154,12 +149,14 @@ export class LudoController extends Controller {
     const nextPage = url !== undefined && url !== '';
     if (nextPage && (this.isLoading || this.isLoadingMore)) return;
     const load = { nextPage, clearData, showLoader };
-    const generation = this.beginLoad(load);
+    const flag = nextPage ? this.nextPageLoads : showLoader ? this.loaderLoads : undefined;
+    const ticket = this.beginLoad(load, flag);
     try {
       const answer = await this.parts.api.getLudoContests({ tab, url: nextPage ? url : undefined });
-      if (generation === this.fetchGeneration && !this.isClosed) this.applyAnswer(answer, load);
+      if (ticket.isLatest && !this.isClosed) this.applyAnswer(answer, load);
     } finally {
-      this.endLoad(load);
+      this.listLoads.end();
+      flag?.end();
     }
   }
 
@@ -178,24 +175,14 @@ export class LudoController extends Controller {
     void this.getLudoContests({ tab: name, clearData: true });
   }
 
-  private beginLoad({ nextPage, clearData, showLoader }: LoadKind): number {
-    if (nextPage) {
-      this.nextPageLoads += 1;
-    } else {
-      if (showLoader) this.loaderLoads += 1;
-      // Without the loader the old cards and their paging stay until an answer replaces them.
-      if (clearData && showLoader) {
-        this.hasMore = false;
-        this.contests = [];
-      }
+  private beginLoad({ nextPage, clearData, showLoader }: LoadKind, flag: Requests | undefined): RequestTicket {
+    flag?.begin();
+    // Without the loader the old cards and their paging stay until an answer replaces them.
+    if (!nextPage && clearData && showLoader) {
+      this.hasMore = false;
+      this.contests = [];
     }
-    this.fetchGeneration += 1;
-    return this.fetchGeneration;
-  }
-
-  private endLoad({ nextPage, showLoader }: LoadKind): void {
-    if (nextPage) this.nextPageLoads -= 1;
-    else if (showLoader) this.loaderLoads -= 1;
+    return this.listLoads.begin();
   }
 
   private applyAnswer(answer: LudoContestsModel | undefined, { nextPage, clearData, showLoader }: LoadKind): void {
@@ -275,21 +262,14 @@ export class LudoController extends Controller {
   private async runContestAction(send: (id: number) => Promise<boolean>, contestId: number): Promise<void> {
     if (this.isLoading) return;
     this.parts.closeDialog();
-    this.setActionRunning(1);
-    try {
+    await this.contestActions.oneAtATime(async () => {
       if (!(await send(contestId))) return;
       const stamp = this.parts.clock.now();
       this.signal.lastOwnMs = stamp;
       // Every other lobby reloads on it; a failed write only costs them the early reload.
       this.parts.signal.notifyContestsUpdated(stamp).catch((error: unknown) => debugPrint(`Firebase notifyContestsUpdated error: ${String(error)}`));
       await Promise.all([this.getLudoContests(), this.fetchWalletBalance()]);
-    } finally {
-      this.setActionRunning(-1);
-    }
-  }
-
-  private setActionRunning(change: 1 | -1): void {
-    this.actionsRunning += change;
+    });
   }
 
   /**

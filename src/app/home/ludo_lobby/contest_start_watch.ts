@@ -4,6 +4,7 @@
  * card shows what the backend made of it (started, moved on). A contest whose
  * start had passed already when it was listed is never re-read.
  */
+import type { RequestTicket } from '../../../core';
 import type { TimerHandle, Timers } from '../../../utils/time';
 import type { LudoContest } from './model/ludo_contest';
 
@@ -12,7 +13,8 @@ export const startRereadDelayMs = 3_000;
 /** What the watch reads of the lobby and asks of it. */
 export interface StartWatchHost {
   contests(): readonly LudoContest[];
-  fetchGeneration(): number;
+  /** Stays the latest until the next list load starts. */
+  listLoadTicket(): RequestTicket;
   selectedTab(): string;
   isClosed(): boolean;
   gamePageOpen(): boolean;
@@ -94,7 +96,7 @@ export class ContestStartWatch {
   private schedule(id: number, startsAtMs: number): void {
     const pending = this.contestZeroTimers.get(id);
     if (pending !== undefined) this.timers.clearTimeout(pending);
-    const generation = this.host.fetchGeneration();
+    const listed = this.host.listLoadTicket();
     const tab = this.host.selectedTab();
     const handle = this.timers.setTimeout(() => {
       this.contestZeroTimers.delete(id);
@@ -104,13 +106,13 @@ export class ContestStartWatch {
         this.handledZeroStartsAt.delete(id);
         return;
       }
-      if (this.host.fetchGeneration() !== generation || !sameTab(this.host.selectedTab(), tab)) return;
-      void this.refresh(id, startsAtMs, generation, tab);
+      if (!listed.isLatest || !sameTab(this.host.selectedTab(), tab)) return;
+      void this.refresh(id, startsAtMs, listed, tab);
     }, startRereadDelayMs);
     this.contestZeroTimers.set(id, handle);
   }
 
-  private async refresh(id: number, scheduledFor: number, generation: number, tab: string): Promise<void> {
+  private async refresh(id: number, scheduledFor: number, listed: RequestTicket, tab: string): Promise<void> {
     if (this.refreshInFlight.has(id)) return;
     this.refreshInFlight.add(id);
     let fresh: LudoContest | undefined;
@@ -120,7 +122,7 @@ export class ContestStartWatch {
       this.refreshInFlight.delete(id);
     }
     const host = this.host;
-    if (host.isClosed() || host.fetchGeneration() !== generation || !sameTab(host.selectedTab(), tab) || fresh === undefined) return;
+    if (host.isClosed() || !listed.isLatest || !sameTab(host.selectedTab(), tab) || fresh === undefined) return;
     if (!host.contests().some((contest) => contest.id === id)) return;
     if (host.isTimeReached(fresh.startsAtMs)) this.handledZeroStartsAt.set(id, fresh.startsAtMs);
     else if (fresh.startsAtMs !== scheduledFor) this.handledZeroStartsAt.delete(id);
