@@ -44,6 +44,23 @@ describe('Requests', () => {
     expect([got, requests.busy, seen]).toEqual([applied, false, [false, true, false]]);
   });
 
+  it.each<{ order: ['first' | 'second', 'first' | 'second']; shown: string[] }>([
+    { order: ['first', 'second'], shown: ['first', 'second'] },
+    { order: ['second', 'first'], shown: ['second'] },
+  ])('shows every fresh answer but never an older one after a newer: $order', async ({ order, shown }) => {
+    const requests = new Requests();
+    const got: string[] = [];
+    const tickets = { first: requests.begin(), second: requests.begin() };
+    for (const name of order) {
+      const ticket = tickets[name];
+      if (ticket.isNewest) {
+        ticket.shown();
+        got.push(name);
+      }
+    }
+    expect(got).toEqual(shown);
+  });
+
   it('drops every running answer once outdated', async () => {
     const requests = new Requests();
     const got: string[] = [];

@@ -1,8 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-/** One started request of a `Requests`: whether it is still the latest when its answer arrives. */
+/** One started request of a `Requests`, asked about when its answer arrives. */
 export interface RequestTicket {
+  /** No request of this kind has started since. */
   readonly isLatest: boolean;
+  /** No later request's answer has been shown yet; for loads where every fresh answer may show, but never an older one after a newer. */
+  readonly isNewest: boolean;
+  /** Marks this request's answer as shown. */
+  shown(): void;
 }
 
 /**
@@ -15,6 +20,7 @@ export interface RequestTicket {
 export class Requests {
   private started = 0;
   private running = 0;
+  private shownUpTo = 0;
 
   constructor() {
     makeObservable<Requests, 'running'>(this, { running: observable, busy: computed, begin: action, end: action });
@@ -27,13 +33,7 @@ export class Requests {
   /** Counts a request as running until `end`; its ticket tells whether a later one has started since. */
   begin(): RequestTicket {
     this.running += 1;
-    const mine = ++this.started;
-    const requests = this;
-    return {
-      get isLatest() {
-        return mine === requests.started;
-      },
-    };
+    return this.ticket(++this.started);
   }
 
   end(): void {
@@ -42,13 +42,7 @@ export class Requests {
 
   /** A ticket that stays the latest until the next request of this kind starts, for work a new answer would outdate. */
   current(): RequestTicket {
-    const seen = this.started;
-    const requests = this;
-    return {
-      get isLatest() {
-        return seen === requests.started;
-      },
-    };
+    return this.ticket(this.started);
   }
 
   /** Makes every running request outdated, so none of their answers is applied. */
@@ -65,6 +59,21 @@ export class Requests {
     } finally {
       this.end();
     }
+  }
+
+  private ticket(number: number): RequestTicket {
+    const requests = this;
+    return {
+      get isLatest() {
+        return number === requests.started;
+      },
+      get isNewest() {
+        return number > requests.shownUpTo;
+      },
+      shown() {
+        requests.shownUpTo = Math.max(requests.shownUpTo, number);
+      },
+    };
   }
 
   /** Runs `request` unless one of this kind is running; says whether it ran. */

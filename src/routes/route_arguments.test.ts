@@ -2,18 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '../core';
 import { ContestDetailsController } from '../app/match_details/contest_details_controller';
 import { CreateTeamController } from '../app/match_details/create_team_controller';
-import { matchIdOf } from '../app/match_details/match_details_route';
 import { TeamPreviewController } from '../app/match_details/team_preview_controller';
-import { WebviewController } from '../app/more/webview_controller';
 import { VireloWebviewModel } from '../app/more/virelo_webview_model';
-import { MyMatchDetailsController } from '../app/my_matches/my_match_details_controller';
-import { PlayerStatController } from '../app/player_stat/player_stat_controller';
 import { systemTimers } from '../utils/time';
-import { readUpdatePasswordArgs, readVerificationArgs } from './route_arguments';
+import { readWebviewArgs, readContestDetailsArgs, readCreateTeamArgs, readMatchDetailsArgs, readPreviewArgs, readMyMatchDetailsArgs, readPlayerStatArgs, readUpdatePasswordArgs, readVerificationArgs } from './route_arguments';
 
-const never = () => new Promise<undefined>(() => {});
-const unusedStatParts = { loadStats: never };
-const unusedMatchParts = { clock: { now: () => 0 }, ticker: { subscribe: () => () => {} }, loadDetails: never, loadScorecard: never, openCreateTeam: never };
 
 afterEach(() => {
   Nav.arguments = undefined;
@@ -21,7 +14,7 @@ afterEach(() => {
 
 /** The builder reads its route when it starts. */
 function startedBuilder(): CreateTeamController {
-  const builder = new CreateTeamController({ saveTeam: async () => false, updateTeam: async () => false, closeBuilder: () => {} });
+  const builder = new CreateTeamController({ route: readCreateTeamArgs(Nav.arguments), saveTeam: async () => false, updateTeam: async () => false, closeBuilder: () => {} });
   void builder.init();
   return builder;
 }
@@ -30,9 +23,9 @@ const contestParts = { timers: systemTimers, loadLeaderboard: () => Promise.reso
 
 describe('controllers read their route arguments with defaults', () => {
   it.each<{ name: string; read: () => object; args: unknown; expected: object }>([
-    { name: 'match details without a map', read: () => ({ id: matchIdOf(Nav.arguments) }), args: undefined, expected: { id: -1 } },
-    { name: 'match details', read: () => ({ id: matchIdOf(Nav.arguments) }), args: { id: 12 }, expected: { id: 12 } },
-    { name: 'match details with a text id', read: () => ({ id: matchIdOf(Nav.arguments) }), args: { id: '12' }, expected: { id: -1 } },
+    { name: 'match details without a map', read: () => readMatchDetailsArgs(Nav.arguments), args: undefined, expected: { id: -1 } },
+    { name: 'match details', read: () => readMatchDetailsArgs(Nav.arguments), args: { id: 12 }, expected: { id: 12 } },
+    { name: 'match details with a text id', read: () => readMatchDetailsArgs(Nav.arguments), args: { id: '12' }, expected: { id: -1 } },
     {
       name: 'team builder without keys',
       read: startedBuilder,
@@ -48,7 +41,7 @@ describe('controllers read their route arguments with defaults', () => {
     },
     {
       name: 'team preview without keys',
-      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
+      read: () => new TeamPreviewController({ route: readPreviewArgs(Nav.arguments), loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: null,
       expected: {
         gameId: undefined,
@@ -64,23 +57,23 @@ describe('controllers read their route arguments with defaults', () => {
     },
     {
       name: 'team preview off the leaderboard ignores its contest keys',
-      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
+      read: () => new TeamPreviewController({ route: readPreviewArgs(Nav.arguments), loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, isFromLeaderboard: false, contestId: 8, user_team_id: 21, category_name: 'Football' },
       expected: { gameId: 3, isFromLeaderboard: false, contestId: undefined, userTeamId: undefined, categoryName: 'Football' },
     },
     {
       name: 'team preview on the leaderboard',
-      read: () => new TeamPreviewController({ loadTeam: async () => undefined, openPlayerStat: () => {} }),
+      read: () => new TeamPreviewController({ route: readPreviewArgs(Nav.arguments), loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, contestId: 8, user_team_id: 21 },
       expected: { gameId: 3, isFromLeaderboard: true, contestId: 8, userTeamId: 21 },
     },
-    { name: 'player statistics', read: () => new PlayerStatController(unusedStatParts), args: { id: 44, gameId: 3 }, expected: { playerId: 44, gameId: 3 } },
-    { name: 'player statistics without keys', read: () => new PlayerStatController(unusedStatParts), args: {}, expected: { playerId: -1, gameId: -1 } },
-    { name: 'my match details', read: () => new MyMatchDetailsController(unusedMatchParts), args: { id: 77 }, expected: { id: 77, format: '' } },
-    { name: 'my match details with a format', read: () => new MyMatchDetailsController(unusedMatchParts), args: { id: 77, format: 'The Hundred' }, expected: { format: 'The Hundred' } },
-    { name: 'my match details without its id', read: () => new MyMatchDetailsController(unusedMatchParts), args: { format: null }, expected: { id: -1, format: '' } },
-    { name: 'contest details', read: () => new ContestDetailsController(contestParts), args: { data: { gameId: 4, contest: { id: 9 } } }, expected: { route: { gameId: 4, contest: { id: 9 } } } },
-    { name: 'contest details without its record', read: () => new ContestDetailsController(contestParts), args: { data: 4 }, expected: { route: undefined } },
+    { name: 'player statistics', read: () => readPlayerStatArgs(Nav.arguments), args: { id: 44, gameId: 3 }, expected: { id: 44, gameId: 3 } },
+    { name: 'player statistics without keys', read: () => readPlayerStatArgs(Nav.arguments), args: {}, expected: { id: -1, gameId: -1 } },
+    { name: 'my match details', read: () => readMyMatchDetailsArgs(Nav.arguments), args: { id: 77 }, expected: { id: 77, format: '' } },
+    { name: 'my match details with a format', read: () => readMyMatchDetailsArgs(Nav.arguments), args: { id: 77, format: 'The Hundred' }, expected: { format: 'The Hundred' } },
+    { name: 'my match details without its id', read: () => readMyMatchDetailsArgs(Nav.arguments), args: { format: null }, expected: { id: -1, format: '' } },
+    { name: 'contest details', read: () => new ContestDetailsController({ ...contestParts, route: readContestDetailsArgs(Nav.arguments) }), args: { data: { gameId: 4, contest: { id: 9 } } }, expected: { route: { gameId: 4, contest: { id: 9 } } } },
+    { name: 'contest details without its record', read: () => new ContestDetailsController({ ...contestParts, route: readContestDetailsArgs(Nav.arguments) }), args: { data: 4 }, expected: { route: undefined } },
     { name: 'verification without keys', read: () => readVerificationArgs(Nav.arguments), args: {}, expected: { phone: '', isReset: false } },
     { name: 'verification', read: () => readVerificationArgs(Nav.arguments), args: { phone: '017', isReset: true }, expected: { phone: '017', isReset: true } },
     { name: 'password change mode', read: () => readUpdatePasswordArgs(Nav.arguments), args: undefined, expected: { phone: '', code: '', isReset: false } },
@@ -98,6 +91,7 @@ describe('controllers read their route arguments with defaults', () => {
 
   it('the web page takes the model itself, not a map', () => {
     const model = new VireloWebviewModel('Live Chat', 'https://example.test/chat');
-    expect(new WebviewController(model, { navigator: Nav, surface: { kind: 'embedded', openOverlay: () => Promise.reject(new Error('embedded')) } }).model).toBe(model);
+    expect(readWebviewArgs(model)).toBe(model);
+    expect(readWebviewArgs({ title: 'x', url: 'https://virelo.example' }).url).toBe('');
   });
 });

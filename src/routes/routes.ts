@@ -7,7 +7,16 @@ import type { LudoGameRoute } from '../app/ludo_game/modules/game/ludo_game_rout
 import type { VireloWebviewModel } from '../app/more/virelo_webview_model';
 import { RouteNames, type RouteName } from './route_names';
 import type { ContestDetailsRoute, GameDetails, MyTeamPlayer } from './route_records';
-import type { UpdatePasswordArgs, VerificationArgs } from './route_arguments';
+import type {
+  ContestDetailsArgs,
+  CreateTeamArgs,
+  MatchDetailsArgs,
+  MyMatchDetailsArgs,
+  PlayerStatArgs,
+  PreviewArgs,
+  UpdatePasswordArgs,
+  VerificationArgs,
+} from './route_arguments';
 
 export interface VerificationOptions {
   isReset?: boolean;
@@ -60,11 +69,13 @@ export const Routes = {
   },
 
   goToMatchDetailsPage(id: number): void {
-    open(RouteNames.matchDetailsPage, { id });
+    const args: MatchDetailsArgs = { id };
+    open(RouteNames.matchDetailsPage, args);
   },
 
   goToCreateTeamPage({ countdown, gameDetails, isUpdating, selectedPlayers, teamId }: CreateTeamOptions): Promise<unknown> {
-    return Nav.push(RouteNames.createTeamPage, { gameDetails, selectedPlayers, isUpdating, teamId, countdown });
+    const args: CreateTeamArgs = { gameDetails, selectedPlayers, isUpdating, teamId, countdown };
+    return Nav.push(RouteNames.createTeamPage, args);
   },
 
   /** The captain and vice-captain choice of the team being built; it works on the builder's controller. */
@@ -73,11 +84,12 @@ export const Routes = {
   },
 
   goToContestDetailsPage(data: ContestDetailsRoute): void {
-    open(RouteNames.contestDetailsPage, { data });
+    const args: ContestDetailsArgs = { data };
+    open(RouteNames.contestDetailsPage, args);
   },
 
   goToPreviewPage(options: PreviewOptions): void {
-    open(RouteNames.previewPage, {
+    const args: PreviewArgs = {
       gameId: options.gameId,
       user_team_id: options.userTeamId,
       contestId: options.contestId,
@@ -88,15 +100,18 @@ export const Routes = {
       homeTeamShortname: options.homeTeamShortname,
       guestTeamShortname: options.guestTeamShortname,
       category_name: options.categoryName,
-    });
+    };
+    open(RouteNames.previewPage, args);
   },
 
   goToPlayerStatPage(gameId: number, playerId: number): void {
-    open(RouteNames.playerStatPage, { id: playerId, gameId });
+    const args: PlayerStatArgs = { id: playerId, gameId };
+    open(RouteNames.playerStatPage, args);
   },
 
   goToMyMatchDetailsPage(format: string | undefined, id: number): void {
-    open(RouteNames.myMatchDetailsPage, { id, format });
+    const args: MyMatchDetailsArgs = { id, format };
+    open(RouteNames.myMatchDetailsPage, args);
   },
 
   /** Opens a Ludo match (keys left out take the game's defaults); resolves when its page has closed. */

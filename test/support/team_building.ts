@@ -2,6 +2,7 @@
 import { CreateTeamController, type CreateTeamParts } from '../../src/app/match_details/create_team_controller';
 import type { SaveTeamBody, UpdateTeamBody } from '../../src/app/match_details/game_details_api';
 import { GameDetails, MyTeamPlayer, type Player } from '../../src/app/match_details/model/match_details_model';
+import { readCreateTeamArgs } from '../../src/routes/route_arguments';
 import { decodeJson } from '../../src/utils/lossless_json';
 import { answerText, gameDetailsJson, memberJson, playerJson, sideJson, type JsonMap } from './match_details_answers';
 
@@ -46,11 +47,12 @@ export interface RecordedBuilder {
 export async function recordedBuilder(args: Record<string, unknown>, answer = true): Promise<RecordedBuilder> {
   const record: Omit<RecordedBuilder, 'controller'> = { saved: [], updated: [], closings: 0 };
   const parts: CreateTeamParts = {
+    route: readCreateTeamArgs(args),
     saveTeam: async (body) => (record.saved.push(body), answer),
     updateTeam: async (body, teamId) => (record.updated.push({ body, teamId }), answer),
     closeBuilder: () => void (record.closings += 1),
   };
-  const controller = new CreateTeamController(parts, args);
+  const controller = new CreateTeamController(parts);
   await controller.init();
   return Object.assign(record, { controller });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VireloWebviewModel } from '../more/virelo_webview_model';
+import { readNavigationArgs } from '../../routes/route_arguments';
 import { NavigationController } from './navigation_controller';
 
 function rig(options: { leaderboardUrl?: string; args?: unknown } = {}) {
@@ -7,7 +8,8 @@ function rig(options: { leaderboardUrl?: string; args?: unknown } = {}) {
   const opened: VireloWebviewModel[] = [];
   const errors: string[] = [];
   let closePage: () => void = () => {};
-  const controller = new NavigationController(options.args, {
+  const controller = new NavigationController({
+    route: readNavigationArgs(options.args),
     findHome: () => ({
       leaderboardUrl: options.leaderboardUrl ?? '',
       getDashboard: async () => void calls.push('dashboard'),

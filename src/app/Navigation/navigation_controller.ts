@@ -1,13 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Get, Nav } from '../../core';
-import { RouteArguments } from '../../routes/route_arguments';
-import { RouteNames } from '../../routes/route_names';
-import { Routes } from '../../routes/routes';
-import { ToastMessage } from '../../widgets/toast_message';
-import { BalanceController } from '../balance/balance_controller';
-import { HomeController } from '../home/home_controller';
+import { Controller } from '../../core';
+import type { NavigationArgs } from '../../routes/route_arguments';
 import { VireloWebviewModel } from '../more/virelo_webview_model';
-import { MyMatchesController } from '../my_matches/my_matches_controller';
 
 /** What the shell needs of the dashboard. */
 export interface ShellHome {
@@ -26,6 +20,7 @@ export interface ShellBalance {
 }
 
 export interface NavigationParts {
+  route: NavigationArgs;
   findHome: () => ShellHome;
   findMatches: () => ShellMatches;
   /** Looked up at the tap: the wallet's controller is built with the Balance tab, after the shell's. */
@@ -41,16 +36,6 @@ export const leaderboardIndex = 2;
 export const balanceIndex = 3;
 export const leaderboardMissingText = 'Leaderboard not available now';
 
-function appParts(): NavigationParts {
-  return {
-    findHome: () => Get.find(HomeController),
-    findMatches: () => Get.find(MyMatchesController),
-    findBalance: () => Get.maybeFind(BalanceController),
-    openWebPage: (model) => Routes.goToVireloWebviewPage(model),
-    showError: (text) => ToastMessage.error(text),
-  };
-}
-
 /** The shell's controller: which bottom item is chosen, and what a tap on one does. */
 export class NavigationController extends Controller {
   readonly initialIndex: number;
@@ -59,10 +44,10 @@ export class NavigationController extends Controller {
   readonly matchesController: ShellMatches;
   private readonly parts: NavigationParts;
 
-  constructor(args: unknown = Nav.arguments, parts: Partial<NavigationParts> = {}) {
+  constructor(parts: NavigationParts) {
     super();
-    this.parts = { ...appParts(), ...parts };
-    const requested = RouteArguments.of(args, RouteNames.navigationPage).int('initialIndex', homeIndex);
+    this.parts = parts;
+    const requested = parts.route.initialIndex ?? homeIndex;
     // An index without an item would leave the shell blank.
     this.initialIndex = requested >= 0 && requested < navigationItemCount ? requested : homeIndex;
     this.currentIndex = this.initialIndex;

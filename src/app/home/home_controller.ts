@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../core';
+import { Controller, Requests } from '../../core';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
 import { GameTypes } from '../../utils/game_types';
 import type { WebviewLink } from '../../utils/global';
@@ -51,8 +51,7 @@ export class HomeController extends Controller {
   private readonly parts: HomeParts;
   private stopObserving: (() => void) | undefined;
   private resumeTimer: TimerHandle | undefined;
-  private latestLoad = 0;
-  private appliedLoad = 0;
+  private readonly loads = new Requests();
 
   constructor(parts: HomeParts) {
     super();
@@ -96,18 +95,20 @@ export class HomeController extends Controller {
    * list always belongs to the tab the user chose last.
    */
   async getDashboard(): Promise<void> {
-    const load = ++this.latestLoad;
+    const load = this.loads.begin();
     const category = this.selectedGameType.category;
     this.setLoading(true);
     try {
       const answer = await this.parts.loadDashboard(category);
-      const current = !this.isClosed && load > this.appliedLoad && category === this.selectedGameType.category;
+      const current = !this.isClosed && load.isNewest && category === this.selectedGameType.category;
       if (answer !== undefined && current) {
-        this.appliedLoad = load;
+        load.shown();
         this.apply(answer);
       }
     } finally {
-      if (load === this.latestLoad) this.setLoading(false);
+      this.loads.end();
+      // The veil is the latest load's: an older one ending later leaves it to that load.
+      if (load.isLatest) this.setLoading(false);
     }
   }
 

@@ -1,10 +1,12 @@
-import { Get, type Binding } from '../../core';
+import { Get, Nav, type Binding } from '../../core';
+import { readContestDetailsArgs } from '../../routes/route_arguments';
 import type { AppParts } from '../../composition_root';
 import { ContestDetailsController, type ContestDetailsParts } from './contest_details_controller';
 import { GameDetailstApi } from './game_details_api';
 
-export function contestDetailsParts(app: AppParts): ContestDetailsParts {
-  return { timers: app.timers, loadLeaderboard: (contestId) => GameDetailstApi.getleaderboardApi(contestId) };
+/** What the contest details page's controller works with in the running app, for the route's arguments. */
+export function contestDetailsParts(app: AppParts, routeArguments: unknown): ContestDetailsParts {
+  return { route: readContestDetailsArgs(routeArguments), timers: app.timers, loadLeaderboard: (contestId) => GameDetailstApi.getleaderboardApi(contestId) };
 }
 
 /** Registers the contest details page's controller; the page and its two tabs find this one. */
@@ -12,6 +14,6 @@ export class ContestDetailsBinding implements Binding {
   constructor(private readonly app: AppParts) {}
 
   dependencies(): void {
-    Get.lazyPut(ContestDetailsController, () => new ContestDetailsController(contestDetailsParts(this.app)));
+    Get.lazyPut(ContestDetailsController, () => new ContestDetailsController(contestDetailsParts(this.app, Nav.arguments)));
   }
 }

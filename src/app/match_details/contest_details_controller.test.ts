@@ -35,16 +35,14 @@ afterEach(() => {
 function rig(answers: Rig['answers'], route: ContestDetailsRoute | null = contestDetailsRoute()): Rig {
   const timers = new ManualTimers();
   const result: Rig = { controller: undefined as unknown as ContestDetailsController, timers, requests: [], answers };
-  result.controller = new ContestDetailsController(
-    {
-      timers,
-      loadLeaderboard: (contestId) => {
-        result.requests.push(contestId);
-        return Promise.resolve(result.answers.length > 1 ? result.answers.shift() : result.answers[0]);
-      },
+  result.controller = new ContestDetailsController({
+    route: route === null ? {} : { data: route },
+    timers,
+    loadLeaderboard: (contestId) => {
+      result.requests.push(contestId);
+      return Promise.resolve(result.answers.length > 1 ? result.answers.shift() : result.answers[0]);
     },
-    route === null ? {} : { data: route },
-  );
+  });
   rigs.push(result);
   return result;
 }

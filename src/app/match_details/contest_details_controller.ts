@@ -1,7 +1,6 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Nav } from '../../core';
-import { RouteArguments } from '../../routes/route_arguments';
-import { RouteNames } from '../../routes/route_names';
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import { Controller, Requests } from '../../core';
+import type { ContestDetailsArgs } from '../../routes/route_arguments';
 import type { TimerHandle, Timers } from '../../utils/time';
 import type { ContestLeaderboardModel, LeaderboardData, Prize } from '../leader_board/model/contest_leaderboard_model';
 import type { ContestDetailsRoute } from './contest_details_route';
@@ -10,6 +9,7 @@ import type { ContestDetailsRoute } from './contest_details_route';
 export const leaderboardPollMs = 5_000;
 
 export interface ContestDetailsParts {
+  route: ContestDetailsArgs;
   timers: Timers;
   /** Nothing when the request failed; the request layer has said so. */
   loadLeaderboard: (contestId: number) => Promise<ContestLeaderboardModel | undefined>;
@@ -26,7 +26,6 @@ function isRouteRecord(value: unknown): value is ContestDetailsRoute {
  * page's scorecard.
  */
 export class ContestDetailsController extends Controller {
-  isLoading = false;
   /** The other users' entries of the last applied answer, in the server's order. */
   leaderboard: readonly LeaderboardData[] = [];
   /** The user's own entries, in the server's order. */
@@ -36,24 +35,26 @@ export class ContestDetailsController extends Controller {
   readonly route: ContestDetailsRoute | undefined;
 
   private timer: TimerHandle | undefined;
-  private latestRequest = 0;
-  private appliedRequest = 0;
+  /** The first load, under the overlay. */
+  private readonly firstLoad = new Requests();
+  /** Every load, the polls included. */
+  private readonly loads = new Requests();
 
-  constructor(
-    private readonly parts: ContestDetailsParts,
-    args: unknown = Nav.arguments,
-  ) {
+  constructor(private readonly parts: ContestDetailsParts) {
     super();
-    const value = RouteArguments.of(args, RouteNames.contestDetailsPage).value('data');
+    const value = parts.route.data;
     this.route = isRouteRecord(value) ? value : undefined;
-    makeObservable<ContestDetailsController, 'apply' | 'setLoading'>(this, {
-      isLoading: observable,
+    makeObservable<ContestDetailsController, 'apply'>(this, {
+      isLoading: computed,
       leaderboard: observableRef,
       ownEntries: observableRef,
       prizes: observableRef,
       apply: action,
-      setLoading: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.firstLoad.busy;
   }
 
   override onInit(): void {
@@ -67,8 +68,7 @@ export class ContestDetailsController extends Controller {
 
   /** The first load under the overlay, then the polling, which starts even when that load failed. */
   async init(): Promise<void> {
-    this.setLoading(true);
-    await this.contestLeaderboard();
+    await this.firstLoad.oneAtATime(() => this.contestLeaderboard());
     this.startFetechindContestLeaderboard();
   }
 
@@ -79,20 +79,17 @@ export class ContestDetailsController extends Controller {
    */
   async contestLeaderboard(): Promise<boolean> {
     const contest = this.route?.contest;
-    if (contest === undefined) {
-      this.setLoading(false);
-      return false;
+    if (contest === undefined) return false;
+    const request = this.loads.begin();
+    try {
+      const answer = await this.parts.loadLeaderboard(contest.id);
+      if (answer === undefined || !request.isNewest || this.isClosed) return false;
+      request.shown();
+      this.apply(answer);
+      return true;
+    } finally {
+      this.loads.end();
     }
-    const request = ++this.latestRequest;
-    const answer = await this.parts.loadLeaderboard(contest.id);
-    if (answer === undefined || request < this.appliedRequest || this.isClosed) {
-      this.setLoading(false);
-      return false;
-    }
-    this.appliedRequest = request;
-    this.apply(answer);
-    this.setLoading(false);
-    return true;
   }
 
   /** Starts the 5 s polling once; never after the page was left. */
@@ -113,9 +110,5 @@ export class ContestDetailsController extends Controller {
     // Every answer replaces the own entries too, an empty one included: a team the contest no longer lists must not stay counted.
     this.ownEntries = entries.filter((entry) => entry.isSelf);
     this.leaderboard = entries.filter((entry) => !entry.isSelf);
-  }
-
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 }

@@ -25,7 +25,7 @@ async function mount(route: ContestDetailsRoute, answer: ContestLeaderboardModel
     void Nav.replaceAll(RouteNames.navigationPage);
     void Nav.push(RouteNames.contestDetailsPage, { data: route });
   });
-  const controller = Get.put(ContestDetailsController, () => new ContestDetailsController({ timers: new ManualTimers(), loadLeaderboard: () => Promise.resolve(answer ?? undefined) }, { data: route }));
+  const controller = Get.put(ContestDetailsController, () => new ContestDetailsController({ route: { data: route }, timers: new ManualTimers(), loadLeaderboard: () => Promise.resolve(answer ?? undefined) }));
   const view = render(<ContestDetailsPage />);
   cleanups.push(() => {
     view.unmount();

@@ -1,13 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, reaction, untracked, type IComputedValue, type IObservableValue } from 'mobx';
-import { Controller, Nav } from '../../core';
-import { RouteArguments } from '../../routes/route_arguments';
-import { RouteNames } from '../../routes/route_names';
+import { Controller, Requests } from '../../core';
+import type { CreateTeamArgs } from '../../routes/route_arguments';
 import type { PreviewOptions } from '../../routes/routes';
 import type { SaveTeamBody, TeamPlayerEntry, UpdateTeamBody } from './game_details_api';
 import { GameDetails, MyTeamPlayer, type Player } from './model/match_details_model';
 import { budgetHundredths, creditsInHundredths, PreparedPick, spentHundredths, tabRulesOf, teamSize, type PickEntry } from './team_pick_rules';
 
 export interface CreateTeamParts {
+  route: CreateTeamArgs;
   saveTeam: (body: SaveTeamBody) => Promise<boolean>;
   updateTeam: (body: UpdateTeamBody, teamId: number) => Promise<boolean>;
   /** Closes the captain page and the building page after a successful send. */
@@ -50,7 +50,6 @@ export class CreateTeamController extends Controller {
   matchPlayers: Player[] = [];
   /** Per role code of the match's category; the codes of the other category have empty lists. */
   roleLists: Record<string, RoleLists> = {};
-  isLoading = false;
   creditsLeft = 100.0;
   selectedTab = 0;
   /** The pick, in the order of picking; replaced, never changed in place. */
@@ -64,7 +63,7 @@ export class CreateTeamController extends Controller {
   markerRevision = 0;
 
   private readonly parts: CreateTeamParts;
-  private readonly route: RouteArguments;
+  private readonly sends = new Requests();
   /**
    * Each row's look, written only when it changes: a tap wakes the few rows
    * it changed, not one watcher per row.
@@ -76,12 +75,11 @@ export class CreateTeamController extends Controller {
   private readonly sideCounts = new Map<string, IComputedValue<number>>();
   private readonly stopLooks: () => void;
 
-  constructor(parts: CreateTeamParts, args: unknown = Nav.arguments) {
+  constructor(parts: CreateTeamParts) {
     super();
     this.parts = parts;
-    this.route = RouteArguments.of(args, RouteNames.createTeamPage);
-    this.countdown = this.route.int('countdown');
-    makeObservable<CreateTeamController, 'setLoading' | 'applyMatch'>(this, {
+    this.countdown = parts.route.countdown;
+    makeObservable<CreateTeamController, 'applyMatch'>(this, {
       homeTeamShortName: observable,
       guestTeamShortName: observable,
       guestTeamImage: observable,
@@ -91,7 +89,7 @@ export class CreateTeamController extends Controller {
       isUpdating: observable,
       matchPlayers: observableRef,
       roleLists: observableRef,
-      isLoading: observable,
+      isLoading: computed,
       creditsLeft: observable,
       selectedTab: observable,
       selectedPlayers: observableRef,
@@ -110,7 +108,6 @@ export class CreateTeamController extends Controller {
       calculateCredit: action,
       selectCaptain: action,
       selectViceCaptain: action,
-      setLoading: action,
       applyMatch: action,
     });
     this.stopLooks = reaction(
@@ -119,6 +116,11 @@ export class CreateTeamController extends Controller {
         for (const [player, look] of this.looks) look.set(looks.get(player) ?? 'open');
       },
     );
+  }
+
+  /** A save or an update is being sent. */
+  get isLoading(): boolean {
+    return this.sends.busy;
   }
 
   override onClose(): void {
@@ -130,18 +132,15 @@ export class CreateTeamController extends Controller {
   }
 
   async init(): Promise<void> {
-    this.setLoading(true);
-    const details = this.route.value('gameDetails');
-    const saved = this.route.list<unknown>('selectedPlayers');
-    this.savedTeamPlayers = saved?.filter((entry): entry is MyTeamPlayer => entry instanceof MyTeamPlayer);
-    this.applyMatch(details instanceof GameDetails ? details : undefined);
+    const { gameDetails, selectedPlayers } = this.parts.route;
+    this.savedTeamPlayers = selectedPlayers?.filter((entry): entry is MyTeamPlayer => entry instanceof MyTeamPlayer);
+    this.applyMatch(gameDetails instanceof GameDetails ? gameDetails : undefined);
     this.calculateCredit();
-    this.setLoading(false);
   }
 
   private applyMatch(game: GameDetails | undefined): void {
-    this.isUpdating = this.route.bool('isUpdating', false);
-    this.teamId = this.route.int('teamId', -1);
+    this.isUpdating = this.parts.route.isUpdating;
+    this.teamId = this.parts.route.teamId ?? -1;
     if (game === undefined) return;
     this.categoryName = game.categoryName;
     this.homeTeamShortName = game.homeTeam.shortName;
@@ -365,17 +364,9 @@ export class CreateTeamController extends Controller {
   }
 
   private async send(request: () => Promise<boolean>): Promise<void> {
-    if (this.isLoading) return;
-    this.setLoading(true);
-    try {
+    await this.sends.oneAtATime(async () => {
       if ((await request()) && !this.isClosed) this.parts.closeBuilder();
-    } finally {
-      this.setLoading(false);
-    }
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
+    });
   }
 }
 

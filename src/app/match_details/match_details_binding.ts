@@ -1,5 +1,6 @@
 import { Dialogs, Get, Nav, type Binding } from '../../core';
 import type { AppParts } from '../../composition_root';
+import { readMatchDetailsArgs } from '../../routes/route_arguments';
 import { RouteNames } from '../../routes/route_names';
 import { Routes } from '../../routes/routes';
 import { ToastMessage } from '../../widgets/toast_message';
@@ -8,8 +9,9 @@ import { MatchDetailsController, type MatchDetailsParts } from './match_details_
 import { openTeamPicker } from './my_teams';
 
 /** What the match centre's controller works with in the running app. */
-export function matchDetailsParts(app: AppParts): MatchDetailsParts {
+export function matchDetailsParts(app: AppParts, routeArguments: unknown): MatchDetailsParts {
   return {
+    route: readMatchDetailsArgs(routeArguments),
     clock: app.clock,
     loadDetails: (id) => GameDetailstApi.gameDetailsApi(id),
     joinContest: (body, contestId) => GameDetailstApi.joinContestApi(body, contestId),
@@ -28,6 +30,6 @@ export class MatchDetailsBinding implements Binding {
   constructor(private readonly app: AppParts) {}
 
   dependencies(): void {
-    Get.lazyPut(MatchDetailsController, () => new MatchDetailsController(matchDetailsParts(this.app)));
+    Get.lazyPut(MatchDetailsController, () => new MatchDetailsController(matchDetailsParts(this.app, Nav.arguments)));
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { readMatchDetailsArgs } from '../../routes/route_arguments';
 import type { CreateTeamOptions } from '../../routes/routes';
 import { ManualTimers } from '../../../test/support/manual_timers';
 import {
@@ -65,30 +66,28 @@ async function rig(options: { answers?: Rig['answers']; args?: unknown; now?: nu
     },
   };
   const next = <T>(list: T[]): T => (list.length > 1 ? list.shift()! : list[0]!);
-  result.controller = new MatchDetailsController(
-    {
-      clock,
-      loadDetails: async (id) => {
-        result.loads.push(id);
-        return next(result.answers);
-      },
-      joinContest: async (body, contestId) => {
-        result.joins.push({ body, contestId });
-        result.events.push(`join ${contestId} with ${body.team_id}`);
-        return next(result.joinResults);
-      },
-      openCreateTeam: (builderOptions) => {
-        result.builder.push(builderOptions);
-        result.events.push(`team building (updating: ${builderOptions.isUpdating})`);
-        return builderClosed.promise;
-      },
-      openTeamPicker: (contestId) => result.events.push(`picker for ${contestId}`),
-      closeDialog: () => result.events.push('dialog closed'),
-      closeContestDetails: () => result.events.push('contest details closed'),
-      showError: (text) => result.events.push(`error: ${text}`),
+  result.controller = new MatchDetailsController({
+    route: readMatchDetailsArgs(options.args ?? { id: 1002 }),
+    clock,
+    loadDetails: async (id) => {
+      result.loads.push(id);
+      return next(result.answers);
     },
-    options.args ?? { id: 1002 },
-  );
+    joinContest: async (body, contestId) => {
+      result.joins.push({ body, contestId });
+      result.events.push(`join ${contestId} with ${body.team_id}`);
+      return next(result.joinResults);
+    },
+    openCreateTeam: (builderOptions) => {
+      result.builder.push(builderOptions);
+      result.events.push(`team building (updating: ${builderOptions.isUpdating})`);
+      return builderClosed.promise;
+    },
+    openTeamPicker: (contestId) => result.events.push(`picker for ${contestId}`),
+    closeDialog: () => result.events.push('dialog closed'),
+    closeContestDetails: () => result.events.push('contest details closed'),
+    showError: (text) => result.events.push(`error: ${text}`),
+  });
   result.controller.onInit();
   await settled();
   rigs.push(result);

@@ -1,18 +1,20 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Nav } from '../../core';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { Controller, Requests } from '../../core';
+import type { MatchDetailsArgs } from '../../routes/route_arguments';
 import type { CreateTeamOptions, PreviewOptions } from '../../routes/routes';
 import { CheckTime } from '../../utils/check_time';
 import type { Clock } from '../../utils/time';
 import type { ContestDetailsRoute } from './contest_details_route';
 import type { JoinContestBody } from './game_details_api';
-import { matchIdOf } from './match_details_route';
 import type { Contest, ContestSection, GameDetails, MatchDetailsModel, MyTeam } from './model/match_details_model';
 import { captainOf, playingRoleCount, teamPlayerCount } from './model/my_team';
+import { savedTeamPreview, teamBuilding } from './team_routes';
 
 /** Where a join dialog was opened: a card of the match centre, or the contest details page over it. */
 export type JoinOrigin = 'matchCentre' | 'contestDetails';
 
 export interface MatchDetailsParts {
+  route: MatchDetailsArgs;
   clock: Clock;
   loadDetails: (id: number) => Promise<MatchDetailsModel | undefined>;
   joinContest: (body: JoinContestBody, contestId: number) => Promise<boolean>;
@@ -40,7 +42,6 @@ export class MatchDetailsController extends Controller {
   readonly id: number;
   /** 0 Contests, 1 My Contests, 2 My Team. */
   selectedTab = 0;
-  isLoading = false;
   /** The last load's answer; none after a failed one. */
   matchDetails: MatchDetailsModel | undefined = undefined;
   contestSections: readonly ContestSection[] = [];
@@ -58,16 +59,16 @@ export class MatchDetailsController extends Controller {
   private readonly parts: MatchDetailsParts;
   private readonly joining = new Set<number>();
   private teamBuildingOpen = false;
-  private latestLoad = 0;
-  private appliedLoad = 0;
+  private readonly loads = new Requests();
+  private readonly joins = new Requests();
 
-  constructor(parts: MatchDetailsParts, args: unknown = Nav.arguments) {
+  constructor(parts: MatchDetailsParts) {
     super();
     this.parts = parts;
-    this.id = matchIdOf(args);
-    makeObservable<MatchDetailsController, 'apply' | 'setLoading'>(this, {
+    this.id = parts.route.id;
+    makeObservable<MatchDetailsController, 'apply'>(this, {
       selectedTab: observable,
-      isLoading: observable,
+      isLoading: computed,
       matchDetails: observableRef,
       contestSections: observableRef,
       myTeams: observableRef,
@@ -81,8 +82,12 @@ export class MatchDetailsController extends Controller {
       selectTab: action,
       selectTeam: action,
       apply: action,
-      setLoading: action,
     });
+  }
+
+  /** A load or a join is running. */
+  get isLoading(): boolean {
+    return this.loads.busy || this.joins.busy;
   }
 
   override onInit(): void {
@@ -95,16 +100,15 @@ export class MatchDetailsController extends Controller {
    * never goes back to what it showed before a join.
    */
   async getGameContestData(): Promise<void> {
-    const load = ++this.latestLoad;
-    this.setLoading(true);
+    const load = this.loads.begin();
     try {
       const answer = await this.parts.loadDetails(this.id);
-      if (!this.isClosed && load > this.appliedLoad) {
-        this.appliedLoad = load;
+      if (!this.isClosed && load.isNewest) {
+        load.shown();
         this.apply(answer);
       }
     } finally {
-      this.setLoading(false);
+      this.loads.end();
     }
   }
 
@@ -117,13 +121,13 @@ export class MatchDetailsController extends Controller {
     const teamId = this.teamToJoinWith();
     if (teamId === undefined || this.joining.has(contestId)) return;
     this.joining.add(contestId);
-    this.setLoading(true);
+    this.joins.begin();
     try {
       const joined = await this.parts.joinContest({ team_id: teamId }, contestId);
       if (joined && !this.isClosed) void this.getGameContestData();
     } finally {
       this.joining.delete(contestId);
-      this.setLoading(false);
+      this.joins.end();
     }
   }
 
@@ -154,14 +158,14 @@ export class MatchDetailsController extends Controller {
 
   /** Team building for a new team; the page reloads once it is closed. */
   async goToCreateTeamPage(): Promise<void> {
-    await this.openTeamBuilding(() => ({ isUpdating: false }));
+    await this.openTeamBuilding((game) => teamBuilding(game));
   }
 
   /** Team building for the saved team at `index`; the page reloads once it is closed. */
   async goToEditTeamPage(index: number): Promise<void> {
     const team = this.myTeams[index];
     if (team === undefined) return;
-    await this.openTeamBuilding(() => ({ isUpdating: true, selectedPlayers: [...team.players], teamId: team.id }));
+    await this.openTeamBuilding((game) => teamBuilding(game, team));
   }
 
   selectTab(index: number): void {
@@ -216,15 +220,8 @@ export class MatchDetailsController extends Controller {
   previewOptions(index: number): PreviewOptions | undefined {
     const team = this.myTeams[index];
     if (team === undefined) return undefined;
-    return {
-      categoryName: this.categoryName,
-      gameId: this.id,
-      guestTeamShortname: this.guestTeamShortName,
-      homeTeamShortname: this.homeTeamShortName,
-      isFromLeaderboard: false,
-      isLive: this.status === 'live' || this.status === 'complete',
-      selectedPlayers: [...team.players],
-    };
+    const match = { gameId: this.id, categoryName: this.categoryName, homeTeamShortname: this.homeTeamShortName, guestTeamShortname: this.guestTeamShortName, status: this.status };
+    return savedTeamPreview(match, team);
   }
 
   private teamToJoinWith(): number | undefined {
@@ -239,7 +236,7 @@ export class MatchDetailsController extends Controller {
    * shut and says why, judged at the tap: the page may have been open since
    * before the deadline. One builder at a time.
    */
-  private async openTeamBuilding(options: () => Pick<CreateTeamOptions, 'isUpdating' | 'selectedPlayers' | 'teamId'>): Promise<void> {
+  private async openTeamBuilding(options: (game: GameDetails) => CreateTeamOptions): Promise<void> {
     if (this.teamBuildingOpen) return;
     this.teamBuildingOpen = true;
     try {
@@ -249,7 +246,7 @@ export class MatchDetailsController extends Controller {
         this.parts.showError(matchStartedText);
         return;
       }
-      await this.parts.openCreateTeam({ countdown: this.startsAtMs, gameDetails: game, ...options() });
+      await this.parts.openCreateTeam(options(game));
     } finally {
       this.teamBuildingOpen = false;
     }
@@ -263,10 +260,6 @@ export class MatchDetailsController extends Controller {
   private async gameDetails(): Promise<GameDetails | undefined> {
     if (this.matchDetails === undefined) await this.getGameContestData();
     return this.matchDetails?.data.game;
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 
   private apply(answer: MatchDetailsModel | undefined): void {

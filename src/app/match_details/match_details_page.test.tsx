@@ -41,7 +41,7 @@ async function mount(options: { now?: number } = {}): Promise<Mounted> {
   let latest: MatchDetailsModel | undefined;
   let first = true;
   const joins: number[] = [];
-  const parts: MatchDetailsParts = {
+  const parts: Omit<MatchDetailsParts, 'route'> = {
     clock: new ManualTimers(options.now ?? fixedNow),
     loadDetails: () => {
       if (!first) return Promise.resolve(latest);
@@ -60,7 +60,7 @@ async function mount(options: { now?: number } = {}): Promise<Mounted> {
     },
     showError: () => {},
   };
-  const controller = Get.put(MatchDetailsController, () => new MatchDetailsController(parts, { id: 1002 }));
+  const controller = Get.put(MatchDetailsController, () => new MatchDetailsController({ ...parts, route: { id: 1002 } }));
   const ticker = new CountdownTicker(parts.clock, new ManualTimers(options.now ?? fixedNow));
   const view = render(
     <CountdownContext.Provider value={ticker}>

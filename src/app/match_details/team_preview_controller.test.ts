@@ -5,16 +5,17 @@ import { teamDetailsAnswer, teamMemberJson } from '../../../test/support/team_de
 import { cricketGame, recordedBuilder, tapIds } from '../../../test/support/team_building';
 import { MyTeamPlayer } from './model/match_details_model';
 import { TeamDetailsModel } from './model/team_details_model';
+import { readPreviewArgs } from '../../routes/route_arguments';
 import { TeamPreviewController, type TeamPreviewParts } from './team_preview_controller';
 
 function preview(args: Record<string, unknown>, answers: Array<TeamDetailsModel | undefined> = []) {
   const asked: Array<[number, number]> = [];
   const opened: Array<[number, number]> = [];
-  const parts: TeamPreviewParts = {
+  const parts: Omit<TeamPreviewParts, 'route'> = {
     loadTeam: async (contestId, userTeamId) => (asked.push([contestId, userTeamId]), answers.shift()),
     openPlayerStat: (gameId, playerId) => void opened.push([gameId, playerId]),
   };
-  return { controller: new TeamPreviewController(parts, { homeTeamShortname: 'SYS', guestTeamShortname: 'RJR', gameId: 1002, ...args }), asked, opened };
+  return { controller: new TeamPreviewController({ ...parts, route: readPreviewArgs({ homeTeamShortname: 'SYS', guestTeamShortname: 'RJR', gameId: 1002, ...args }) }), asked, opened };
 }
 
 const model = (json: ReturnType<typeof teamDetailsAnswer>) => TeamDetailsModel.fromJson(decodeJson(answerText(json)));

@@ -1,12 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Nav } from '../../core';
-import { RouteArguments } from '../../routes/route_arguments';
-import { RouteNames } from '../../routes/route_names';
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import { Controller, Requests } from '../../core';
+import type { PreviewArgs } from '../../routes/route_arguments';
 import { MyTeamPlayer, Player } from './model/match_details_model';
 import { Game, PlayerData, Team, TeamDetails, TeamInfo, TeamPlayer, type TeamDetailsModel } from './model/team_details_model';
 import { creditsInHundredths } from './team_pick_rules';
 
 export interface TeamPreviewParts {
+  route: PreviewArgs;
   loadTeam: (contestId: number, userTeamId: number) => Promise<TeamDetailsModel | undefined>;
   openPlayerStat: (gameId: number, playerId: number) => void;
 }
@@ -61,7 +61,6 @@ export class TeamPreviewController extends Controller {
   defenders: readonly TeamPlayer[] = [];
   midfielders: readonly TeamPlayer[] = [];
   forwards: readonly TeamPlayer[] = [];
-  isLoading = false;
   teamDetails: TeamDetails | undefined = undefined;
   readonly isLive: boolean;
   /** None when the route came without one (no opener does that). */
@@ -76,22 +75,22 @@ export class TeamPreviewController extends Controller {
   readonly userTeamId: number | undefined;
 
   private readonly parts: TeamPreviewParts;
-  private readonly route: RouteArguments;
+  private readonly loads = new Requests();
 
-  constructor(parts: TeamPreviewParts, args: unknown = Nav.arguments) {
+  constructor(parts: TeamPreviewParts) {
     super();
     this.parts = parts;
-    this.route = RouteArguments.of(args, RouteNames.previewPage);
-    this.isLive = this.route.bool('isLive', false);
-    this.gameId = this.route.int('gameId');
-    this.categoryName = this.route.text('category_name', 'Cricket');
-    this.homeTeamShortname = this.route.text('homeTeamShortname', '');
-    this.guestTeamShortname = this.route.text('guestTeamShortname', '');
-    this.isFromLeaderboard = this.route.bool('isFromLeaderboard', true);
-    this.isFromTeamCreate = this.route.bool('isFromTeamCreate', false);
-    this.contestId = this.isFromLeaderboard ? this.route.int('contestId') : undefined;
-    this.userTeamId = this.isFromLeaderboard ? this.route.int('user_team_id') : undefined;
-    makeObservable<TeamPreviewController, 'show' | 'setLoading'>(this, {
+    const { route } = parts;
+    this.isLive = route.isLive;
+    this.gameId = route.gameId;
+    this.categoryName = route.category_name;
+    this.homeTeamShortname = route.homeTeamShortname;
+    this.guestTeamShortname = route.guestTeamShortname;
+    this.isFromLeaderboard = route.isFromLeaderboard;
+    this.isFromTeamCreate = route.isFromTeamCreate ?? false;
+    this.contestId = this.isFromLeaderboard ? route.contestId : undefined;
+    this.userTeamId = this.isFromLeaderboard ? route.user_team_id : undefined;
+    makeObservable<TeamPreviewController, 'show'>(this, {
       allPlayers: observableRef,
       wicketKeepers: observableRef,
       batsmen: observableRef,
@@ -101,12 +100,15 @@ export class TeamPreviewController extends Controller {
       defenders: observableRef,
       midfielders: observableRef,
       forwards: observableRef,
-      isLoading: observable,
+      isLoading: computed,
       teamDetails: observableRef,
       sortPlayersByCategory: action,
       show: action,
-      setLoading: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.loads.busy;
   }
 
   override onInit(): void {
@@ -123,33 +125,30 @@ export class TeamPreviewController extends Controller {
     const { contestId, userTeamId } = this;
     // No opener leaves these out; without them there is nothing to ask for.
     if (contestId === undefined || userTeamId === undefined) return;
-    this.setLoading(true);
-    try {
-      const answer = await this.parts.loadTeam(contestId, userTeamId);
-      if (answer !== undefined && !this.isClosed) this.show(answer.data);
-    } finally {
-      this.setLoading(false);
-    }
+    await this.loads.latest(
+      () => this.parts.loadTeam(contestId, userTeamId),
+      (answer) => {
+        if (!this.isClosed) this.show(answer.data);
+      },
+    );
   }
 
   async getTeamPlayersFromCreate(): Promise<void> {
-    const picked = (this.route.list<unknown>('selectedPlayers') ?? []).filter((item): item is Player => item instanceof Player);
+    const picked = (this.parts.route.selectedPlayers ?? []).filter((item): item is Player => item instanceof Player);
     this.showLocal(picked.map(memberOfBuilder));
   }
 
   async getTeamPlayers(): Promise<void> {
-    const saved = (this.route.list<unknown>('selectedPlayers') ?? []).filter((item): item is MyTeamPlayer => item instanceof MyTeamPlayer);
+    const saved = (this.parts.route.selectedPlayers ?? []).filter((item): item is MyTeamPlayer => item instanceof MyTeamPlayer);
     this.showLocal(saved.map(memberOfSavedTeam));
   }
 
   private showLocal(members: TeamPlayer[]): void {
-    this.setLoading(true);
     const home = this.homeTeamShortname;
     const guest = this.guestTeamShortname;
     const count = (side: string) => members.filter((member) => member.teamName === side).length;
     const game = new Game(`${home} Vs ${guest}`, 0, members.length, new Team(home, count(home)), new Team(guest, count(guest)));
     this.show(new TeamDetails(game, new TeamInfo(0, 0, '', members)));
-    this.setLoading(false);
   }
 
   private show(details: TeamDetails): void {
@@ -207,9 +206,5 @@ export class TeamPreviewController extends Controller {
   /** Statistics open for a live or finished match only. */
   onPlayerTap(member: TeamPlayer): void {
     if (this.isLive && this.gameId !== undefined) this.parts.openPlayerStat(this.gameId, member.player.id);
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
   }
 }

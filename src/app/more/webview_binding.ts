@@ -1,5 +1,6 @@
 import { Get, Nav, type Binding } from '../../core';
 import type { AppParts } from '../../composition_root';
+import { readWebviewArgs } from '../../routes/route_arguments';
 import { WebviewController } from './webview_controller';
 
 /** Registers the in-app web page's controller, drawn on the app's web view surface. */
@@ -7,6 +8,6 @@ export class WebviewBinding implements Binding {
   constructor(private readonly app: AppParts) {}
 
   dependencies(): void {
-    Get.lazyPut(WebviewController, () => new WebviewController(Nav.arguments, { navigator: Nav, surface: this.app.platform.webViewSurface }));
+    Get.lazyPut(WebviewController, () => new WebviewController({ model: readWebviewArgs(Nav.arguments), navigator: Nav, surface: this.app.platform.webViewSurface }));
   }
 }

@@ -6,6 +6,7 @@ import { debugSettings } from '../../utils/logger';
 import { VireloWebviewModel } from './virelo_webview_model';
 import { WebviewController } from './webview_controller';
 import { RecordingOverlaySurface } from '../../../test/support/web_view_fakes';
+import { readWebviewArgs } from '../../routes/route_arguments';
 
 debugSettings.sink = () => {};
 
@@ -27,7 +28,7 @@ function rig(url: string, surface: WebViewSurface = embedded) {
   nav.configure(routes);
   void nav.replaceAll(RouteNames.navigationPage);
   const closedWith = nav.push(RouteNames.vireloWebviewPage, new VireloWebviewModel('Leaderboard', url));
-  const controller = new WebviewController(nav.arguments, { navigator: nav, surface });
+  const controller = new WebviewController({ model: readWebviewArgs(nav.arguments), navigator: nav, surface });
   return { nav, controller, closedWith };
 }
 
@@ -94,7 +95,7 @@ describe('WebviewController', () => {
     ]);
     void nav.replaceAll(RouteNames.loginPage);
     void nav.push(RouteNames.vireloWebviewPage, { title: 'x', url: 'https://virelo.example' });
-    const controller = new WebviewController(nav.arguments, { navigator: nav, surface: embedded });
+    const controller = new WebviewController({ model: readWebviewArgs(nav.arguments), navigator: nav, surface: embedded });
     expect(controller.model.url).toBe('');
     controller.onReady();
     expect(stack(nav)).toEqual([RouteNames.loginPage]);

@@ -2,16 +2,17 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller, type Navigator } from '../../core';
 import { isWebUrl, type OverlayHandle, type WebViewEvents, type WebViewSurface } from '../../platform/web_view';
 import { debugPrint } from '../../utils/logger';
-import { VireloWebviewModel } from './virelo_webview_model';
+import type { VireloWebviewModel } from './virelo_webview_model';
 
 export interface WebviewParts {
+  /** Every opener passes a model; a route without one gets an empty page that closes itself. */
+  model: VireloWebviewModel;
   navigator: Navigator;
   surface: WebViewSurface;
 }
 
 /** Controller of the in-app web page: the model it shows and its loading flag. */
 export class WebviewController extends Controller implements WebViewEvents {
-  /** Every opener passes a model; a route without one gets an empty page that closes itself. */
   readonly model: VireloWebviewModel;
   loading = false;
   private readonly parts: WebviewParts;
@@ -20,10 +21,10 @@ export class WebviewController extends Controller implements WebViewEvents {
   private closedByError = false;
   private overlay: OverlayHandle | undefined;
 
-  constructor(args: unknown, parts: WebviewParts) {
+  constructor(parts: WebviewParts) {
     super();
     this.parts = parts;
-    this.model = args instanceof VireloWebviewModel ? args : new VireloWebviewModel('', '');
+    this.model = parts.model;
     this.entryKey = this.parts.navigator.current?.key;
     makeObservable(this, { loading: observable, onProgress: action });
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../core';
+import { Controller, Requests, type RequestTicket } from '../../core';
 import { isBackendLink } from '../../backend/backend_links';
 import { debugPrint } from '../../utils/logger';
 import type { Clock } from '../../utils/time';
@@ -50,7 +50,7 @@ export class LudoHistoryController extends Controller {
   isLoadingMore = false;
   hasMore = false;
 
-  private latestLoad = 0;
+  private readonly pageLoads = new Requests();
   private stopPaging: (() => void) | undefined;
 
   constructor(private readonly parts: LudoHistoryParts) {
@@ -79,7 +79,7 @@ export class LudoHistoryController extends Controller {
     this.stopPaging?.();
     this.stopPaging = undefined;
     // An answer still on its way belongs to no load any more.
-    this.latestLoad += 1;
+    this.pageLoads.outdate();
   }
 
   /** Loads the first page of a filter (`clearData`), or the next page at `url`. */
@@ -90,8 +90,10 @@ export class LudoHistoryController extends Controller {
       page = await this.parts.loadHistory(filter, url);
     } catch (error) {
       debugPrint(`The Ludo history page failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this.pageLoads.end();
     }
-    if (load !== this.latestLoad || this.isClosed) return;
+    if (!load.isLatest || this.isClosed) return;
     this.applyPage(page, clearData);
   }
 
@@ -134,7 +136,8 @@ export class LudoHistoryController extends Controller {
     void this.getLudoHistory({ url: next });
   }
 
-  private beginLoad(clearData: boolean): number {
+  /** The flags are the latest load's: a clearing load also drops the next-page spinner of the list it replaces. */
+  private beginLoad(clearData: boolean): RequestTicket {
     if (clearData) {
       this.isLoading = true;
       // A next page still on its way is dropped with the list it belonged to.
@@ -144,8 +147,7 @@ export class LudoHistoryController extends Controller {
     } else {
       this.isLoadingMore = true;
     }
-    this.latestLoad += 1;
-    return this.latestLoad;
+    return this.pageLoads.begin();
   }
 
   private applyPage(page: LudoHistoryModel | undefined, clearData: boolean): void {

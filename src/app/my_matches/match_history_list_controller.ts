@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../core';
+import { Controller, Requests, type RequestTicket } from '../../core';
 import { debugPrint } from '../../utils/logger';
 import { ScrollController } from '../../widgets/scroll_controller';
 import { GameHistoryApi, type HistoryQuery, type HistoryType } from './game_history_api';
@@ -41,7 +41,7 @@ export abstract class MatchHistoryListController extends Controller {
   isLoadingMore = false;
 
   private readonly parts: MatchHistoryParts;
-  private latestLoad = 0;
+  private readonly pageLoads = new Requests();
   private category = 'cricket';
   private stopPaging: (() => void) | undefined;
   /** The following page's link whose last request failed. */
@@ -75,7 +75,7 @@ export abstract class MatchHistoryListController extends Controller {
     this.stopPaging?.();
     this.stopPaging = undefined;
     // An answer still on its way belongs to no load any more.
-    this.latestLoad += 1;
+    this.pageLoads.outdate();
   }
 
   /** Loads a page: the first one (appended unless `clearData`), or the one at `url`. */
@@ -111,26 +111,27 @@ export abstract class MatchHistoryListController extends Controller {
     this.setLoadingMore(true);
     const load = this.startLoad(false);
     const page = await this.fetchPage(load, next);
-    if (load !== this.latestLoad) return;
+    if (!load.isLatest) return;
     this.failedNextPage = page === undefined ? next : undefined;
     this.setLoadingMore(false);
   }
 
-  private startLoad(clearData: boolean): number {
+  private startLoad(clearData: boolean): RequestTicket {
     if (clearData) this.beginReload();
-    this.latestLoad += 1;
-    return this.latestLoad;
+    return this.pageLoads.begin();
   }
 
   /** The page, also when a newer load made it late; nothing when it could not be had. */
-  private async fetchPage(load: number, url: string | undefined): Promise<GameHistoryModel | undefined> {
+  private async fetchPage(load: RequestTicket, url: string | undefined): Promise<GameHistoryModel | undefined> {
     let page: GameHistoryModel | undefined;
     try {
       page = await this.parts.loadHistory({ type: this.type, category: this.category }, url);
     } catch (error) {
       debugPrint(`The ${this.type} history page failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this.pageLoads.end();
     }
-    if (load === this.latestLoad) this.applyPage(page, url !== undefined);
+    if (load.isLatest) this.applyPage(page, url !== undefined);
     return page;
   }
 

@@ -1,5 +1,6 @@
-import { Get, type Binding } from '../../core';
+import { Get, Nav, type Binding } from '../../core';
 import type { AppParts } from '../../composition_root';
+import { readMyMatchDetailsArgs } from '../../routes/route_arguments';
 import { Routes } from '../../routes/routes';
 import { sharedCountdownTicker } from '../../widgets/countdown_ticker';
 import { MatchDetailsModel } from '../match_details/model/match_details_model';
@@ -8,8 +9,9 @@ import { ScoreCardModel } from './model/score_card_model';
 import { MyMatchDetailsController, type MyMatchDetailsParts } from './my_match_details_controller';
 
 /** What the user's match page works with in the running app. */
-export function myMatchDetailsParts(app: AppParts): MyMatchDetailsParts {
+export function myMatchDetailsParts(app: AppParts, routeArguments: unknown): MyMatchDetailsParts {
   return {
+    route: readMyMatchDetailsArgs(routeArguments),
     clock: app.clock,
     ticker: sharedCountdownTicker,
     loadDetails: (id) => GameHistoryApi.getMyMatchDetails(id, MatchDetailsModel.fromJson),
@@ -23,6 +25,6 @@ export class MyMatchDetailsBinding implements Binding {
   constructor(private readonly app: AppParts) {}
 
   dependencies(): void {
-    Get.lazyPut(MyMatchDetailsController, () => new MyMatchDetailsController(myMatchDetailsParts(this.app)));
+    Get.lazyPut(MyMatchDetailsController, () => new MyMatchDetailsController(myMatchDetailsParts(this.app, Nav.arguments)));
   }
 }

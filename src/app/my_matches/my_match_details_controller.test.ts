@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { readMyMatchDetailsArgs } from '../../routes/route_arguments';
 import type { CreateTeamOptions } from '../../routes/routes';
 import { decodeJson } from '../../utils/lossless_json';
 import { answerText, fixedNow } from '../../../test/support/dashboard_answers';
@@ -36,6 +37,7 @@ function harness(args: unknown = { id: 1002, format: 'T20' }) {
   const timers = new ManualTimers(fixedNow);
   const ticker = new CountdownTicker(timers, timers);
   const parts: MyMatchDetailsParts = {
+    route: readMyMatchDetailsArgs(args),
     clock: timers,
     ticker,
     loadDetails: () => {
@@ -54,7 +56,7 @@ function harness(args: unknown = { id: 1002, format: 'T20' }) {
       return closed.promise;
     },
   };
-  const controller = new MyMatchDetailsController(parts, args);
+  const controller = new MyMatchDetailsController(parts);
   return { controller, details, scorecards, builder, timers, ticker };
 }
 

@@ -1,7 +1,6 @@
-import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
-import { Controller, Nav } from '../../core';
-import { RouteArguments } from '../../routes/route_arguments';
-import { RouteNames } from '../../routes/route_names';
+import { action, computed, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { Controller, Requests } from '../../core';
+import type { MyMatchDetailsArgs } from '../../routes/route_arguments';
 import type { CreateTeamOptions, PreviewOptions } from '../../routes/routes';
 import { CheckTime } from '../../utils/check_time';
 import type { Clock } from '../../utils/time';
@@ -10,9 +9,11 @@ import type { Timings } from '../home/model/timings';
 import type { ContestDetailsRoute } from '../match_details/contest_details_route';
 import type { Contest, Data, MatchDetailsModel, MyTeam, Player } from '../match_details/model/match_details_model';
 import { captainOf, playingRoleCount, teamPlayerCount } from '../match_details/model/my_team';
+import { savedTeamPreview, teamBuilding } from '../match_details/team_routes';
 import type { Score, ScoreCardModel } from './model/score_card_model';
 
 export interface MyMatchDetailsParts {
+  route: MyMatchDetailsArgs;
   clock: Clock;
   /** The countdown texts' clock: it tells when the betting deadline passes while the page is open. */
   ticker: Pick<CountdownTicker, 'subscribe'>;
@@ -20,13 +21,6 @@ export interface MyMatchDetailsParts {
   loadScorecard: (id: number) => Promise<ScoreCardModel | undefined>;
   /** Opens team building; settles when it has been closed. */
   openCreateTeam: (options: CreateTeamOptions) => Promise<unknown>;
-}
-
-/** The argument map of "/myMatchDetailsPage". */
-export interface MyMatchDetailsRoute {
-  readonly id: number;
-  /** The match format ("T20", "The Hundred", ...); null when unknown. */
-  readonly format: string | null;
 }
 
 /** A points text as a number for ranking; text that is no number ("null") ranks below every number. */
@@ -51,8 +45,8 @@ export function rankedPlayers(home: readonly Player[], guest: readonly Player[])
 export class MyMatchDetailsController extends Controller {
   /** The match id; -1 when the route came without one (nothing is then requested). */
   readonly id: number;
+  /** The match format ("T20", "The Hundred", ...); "" when unknown. */
   readonly format: string;
-  isLoading = false;
   status = '----';
   homeShortName = '----';
   guestShortName = '----';
@@ -68,26 +62,21 @@ export class MyMatchDetailsController extends Controller {
   selectedTab = 0;
   /** Replaced in place by each scorecard, so a header holding the list follows it. */
   readonly scores: IObservableArray<Score> = observable.array<Score>([], { deep: false });
-  isScoreLoading = false;
 
   /** "bet_ends_at" has passed (or cannot be read); set on the tick that sees it pass. */
   betDeadlinePassed = true;
 
   private teamBuildingOpen = false;
   private stopDeadlineWatch: (() => void) | undefined;
-  private detailsLoads = 0;
-  private scoreLoads = 0;
+  private readonly detailsLoads = new Requests();
+  private readonly scoreLoads = new Requests();
 
-  constructor(
-    private readonly parts: MyMatchDetailsParts,
-    args: unknown = Nav.arguments,
-  ) {
+  constructor(private readonly parts: MyMatchDetailsParts) {
     super();
-    const route = RouteArguments.of(args, RouteNames.myMatchDetailsPage);
-    this.id = route.int('id', -1);
-    this.format = route.text('format', '');
-    makeObservable<MyMatchDetailsController, 'applyDetails' | 'applyScores' | 'setLoading' | 'setScoreLoading' | 'checkBetDeadline'>(this, {
-      isLoading: observable,
+    this.id = parts.route.id;
+    this.format = parts.route.format ?? '';
+    makeObservable<MyMatchDetailsController, 'applyDetails' | 'applyScores' | 'checkBetDeadline'>(this, {
+      isLoading: computed,
       status: observable,
       homeShortName: observable,
       guestShortName: observable,
@@ -100,15 +89,21 @@ export class MyMatchDetailsController extends Controller {
       players: observableRef,
       allowTeamPreview: observable,
       selectedTab: observable,
-      isScoreLoading: observable,
+      isScoreLoading: computed,
       betDeadlinePassed: observable,
       selectTab: action,
       checkBetDeadline: action,
       applyDetails: action,
       applyScores: action,
-      setLoading: action,
-      setScoreLoading: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.detailsLoads.busy;
+  }
+
+  get isScoreLoading(): boolean {
+    return this.scoreLoads.busy;
   }
 
   override onInit(): void {
@@ -133,28 +128,24 @@ export class MyMatchDetailsController extends Controller {
   /** Loads the details; a failed load keeps what was shown. */
   async getMyMatchDetails(): Promise<void> {
     if (this.id < 0) return;
-    this.detailsLoads += 1;
-    this.setLoading(true);
+    this.detailsLoads.begin();
     try {
       const answer = await this.parts.loadDetails(this.id);
       if (answer !== undefined && !this.isClosed) this.applyDetails(answer.data);
     } finally {
-      this.detailsLoads -= 1;
-      this.setLoading(this.detailsLoads > 0);
+      this.detailsLoads.end();
     }
   }
 
   /** Loads the scorecard; loads may overlap (contest details polls), each answer replaces the scores. */
   async getMatchScorecard(): Promise<void> {
     if (this.id < 0) return;
-    this.scoreLoads += 1;
-    this.setScoreLoading(true);
+    this.scoreLoads.begin();
     try {
       const answer = await this.parts.loadScorecard(this.id);
       if (answer !== undefined && !this.isClosed) this.applyScores(answer.data.scores);
     } finally {
-      this.scoreLoads -= 1;
-      this.setScoreLoading(this.scoreLoads > 0);
+      this.scoreLoads.end();
     }
   }
 
@@ -213,13 +204,7 @@ export class MyMatchDetailsController extends Controller {
     if (game === undefined || team === undefined || this.teamBuildingOpen || !this.canEditTeams()) return;
     this.teamBuildingOpen = true;
     try {
-      await this.parts.openCreateTeam({
-        countdown: game.timings.startsAtMs,
-        gameDetails: game,
-        isUpdating: true,
-        selectedPlayers: [...team.players],
-        teamId: team.id,
-      });
+      await this.parts.openCreateTeam(teamBuilding(game, team));
     } finally {
       this.teamBuildingOpen = false;
     }
@@ -248,23 +233,7 @@ export class MyMatchDetailsController extends Controller {
   previewOptions(index: number): PreviewOptions | undefined {
     const team = this.myTeams[index];
     if (team === undefined) return undefined;
-    return {
-      categoryName: this.categoryName,
-      gameId: this.id,
-      homeTeamShortname: this.homeShortName,
-      guestTeamShortname: this.guestShortName,
-      isFromLeaderboard: false,
-      isLive: this.status === 'live' || this.status === 'complete',
-      selectedPlayers: [...team.players],
-    };
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
-  }
-
-  private setScoreLoading(loading: boolean): void {
-    this.isScoreLoading = loading;
+    return savedTeamPreview({ gameId: this.id, categoryName: this.categoryName, homeTeamShortname: this.homeShortName, guestTeamShortname: this.guestShortName, status: this.status }, team);
   }
 
   private applyDetails(data: Data): void {

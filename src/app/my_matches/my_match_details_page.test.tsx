@@ -32,10 +32,14 @@ async function mount(model: MatchDetailsModel | undefined) {
   const controller = Get.put(
     MyMatchDetailsController,
     () =>
-      new MyMatchDetailsController(
-        { clock: timers, ticker, loadDetails: async () => model, loadScorecard: async () => undefined, openCreateTeam: () => Nav.push(RouteNames.createTeamPage) },
-        { id: 1002, format: 'T20' },
-      ),
+      new MyMatchDetailsController({
+        route: { id: 1002, format: 'T20' },
+        clock: timers,
+        ticker,
+        loadDetails: async () => model,
+        loadScorecard: async () => undefined,
+        openCreateTeam: () => Nav.push(RouteNames.createTeamPage),
+      }),
   );
   const view = render(
     <CountdownContext.Provider value={ticker}>

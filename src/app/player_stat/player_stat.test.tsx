@@ -42,7 +42,7 @@ describe('PlayerStatsApi.getPlayerStats', () => {
 
 async function page(answer: PlayerStatsModel | undefined) {
   const asked: Array<[number, Record<string, string>]> = [];
-  Get.put(PlayerStatController, () => new PlayerStatController({ loadStats: async (id, query) => (asked.push([id, query]), answer) }, { id: 7, gameId: 42 }));
+  Get.put(PlayerStatController, () => new PlayerStatController({ route: { id: 7, gameId: 42 }, loadStats: async (id, query) => (asked.push([id, query]), answer) }));
   const view = render(<PlayerStatPage />);
   cleanups.push(view.unmount);
   await act(async () => {});

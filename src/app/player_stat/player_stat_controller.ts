@@ -1,10 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Controller, Nav } from '../../core';
-import { RouteArguments } from '../../routes/route_arguments';
-import { RouteNames } from '../../routes/route_names';
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import { Controller, Requests } from '../../core';
+import type { PlayerStatArgs } from '../../routes/route_arguments';
 import type { PlayerStats, PlayerStatsModel } from './model/player_stats_model';
 
 export interface PlayerStatParts {
+  route: PlayerStatArgs;
   loadStats: (playerId: number, query: Record<string, string>) => Promise<PlayerStatsModel | undefined>;
 }
 
@@ -14,19 +14,19 @@ export class PlayerStatController extends Controller {
   readonly playerId: number;
   /** The match; -1 when the route came without one. */
   readonly gameId: number;
-  isLoading = false;
   /** None until loaded, and after a failed load. */
   player: PlayerStats | undefined = undefined;
+  private readonly loads = new Requests();
 
-  constructor(
-    private readonly parts: PlayerStatParts,
-    args: unknown = Nav.arguments,
-  ) {
+  constructor(private readonly parts: PlayerStatParts) {
     super();
-    const route = RouteArguments.of(args, RouteNames.playerStatPage);
-    this.playerId = route.int('id', -1);
-    this.gameId = route.int('gameId', -1);
-    makeObservable<PlayerStatController, 'settle'>(this, { isLoading: observable, settle: action, getMatchScorecard: action });
+    this.playerId = parts.route.id;
+    this.gameId = parts.route.gameId;
+    makeObservable<PlayerStatController, 'show'>(this, { player: observableRef, isLoading: computed, show: action });
+  }
+
+  get isLoading(): boolean {
+    return this.loads.busy;
   }
 
   override onInit(): void {
@@ -36,17 +36,13 @@ export class PlayerStatController extends Controller {
   /** Loads the player's statistics; a failed load keeps what was shown. */
   async getMatchScorecard(): Promise<void> {
     if (this.playerId < 0 || this.gameId < 0) return;
-    this.isLoading = true;
-    let answer: PlayerStatsModel | undefined;
-    try {
-      answer = await this.parts.loadStats(this.playerId, { game_id: String(this.gameId) });
-    } finally {
-      this.settle(answer);
-    }
+    await this.loads.latest(
+      () => this.parts.loadStats(this.playerId, { game_id: String(this.gameId) }),
+      (answer) => this.show(answer.data.player),
+    );
   }
 
-  private settle(answer: PlayerStatsModel | undefined): void {
-    if (answer !== undefined) this.player = answer.data.player;
-    this.isLoading = false;
+  private show(player: PlayerStats | undefined): void {
+    this.player = player;
   }
 }

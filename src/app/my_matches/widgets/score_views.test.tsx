@@ -77,7 +77,7 @@ describe('ScoreboardTab over a table of scorecards', () => {
   function tab(scores: Score[], options: { format?: string; category?: string } = {}) {
     const controller = Get.put(
       MyMatchDetailsController,
-      () => new MyMatchDetailsController({ clock: { now: () => 0 }, ticker: { subscribe: () => () => {} }, loadDetails: async () => undefined, loadScorecard: async () => undefined, openCreateTeam: async () => undefined }, { id: 1, format: options.format ?? 'T20' }),
+      () => new MyMatchDetailsController({ route: { id: 1, format: options.format ?? 'T20' }, clock: { now: () => 0 }, ticker: { subscribe: () => () => {} }, loadDetails: async () => undefined, loadScorecard: async () => undefined, openCreateTeam: async () => undefined }),
     );
     act(() => {
       controller.scores.replace(scores);
