@@ -40,14 +40,16 @@ export class RegistrationController extends Controller {
 
   constructor(private readonly parts: RegistrationParts) {
     super();
-    makeObservable(this, {
+    makeObservable<RegistrationController, 'setDeviceId'>(this, {
       isLoading: computed,
       obscurePassword: observable,
       obscureConfirm: observable,
+      deviceId: observable,
       showUsernameRule: observable,
       togglePassword: action,
       toggleConfirm: action,
       onUsernameChanged: action,
+      setDeviceId: action,
       submit: action,
     });
   }
@@ -59,7 +61,7 @@ export class RegistrationController extends Controller {
   async getDeviceInfo(): Promise<void> {
     try {
       const id = await this.parts.device.deviceId();
-      this.deviceId = id ?? null;
+      this.setDeviceId(id ?? null);
     } catch (error) {
       logger('RegistrationController').warning(`no device identifier: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -67,6 +69,10 @@ export class RegistrationController extends Controller {
 
   get isLoading(): boolean {
     return this.sending.busy;
+  }
+
+  private setDeviceId(id: string | null): void {
+    this.deviceId = id;
   }
 
   togglePassword(): void {

@@ -63,10 +63,12 @@ export class HomeController extends Controller {
       withdrawOptions: observableRef,
       userImage: observable,
       leaderboardUrl: observable,
+      wasInBackground: observable,
       banners: observableRef,
       games: observableRef,
       selectGameType: action,
       setBannerIndex: action,
+      didChangeAppLifecycleState: action,
       apply: action,
       setLoading: action,
     });

@@ -74,6 +74,7 @@ export class LudoController extends Controller {
       hasMore: observable,
       walletBalance: observable,
       now: observable,
+      lastModel: observableRef,
       isLoading: computed,
       isLoadingMore: computed,
       onCountdownTick: action,

@@ -94,6 +94,7 @@ export class CreateTeamController extends Controller {
       selectedTab: observable,
       selectedPlayers: observableRef,
       preselectedPlayerIds: observableRef,
+      savedTeamPlayers: observableRef,
       categoryName: observable,
       markerRevision: observable,
       spentHundredths: computed,
@@ -133,12 +134,13 @@ export class CreateTeamController extends Controller {
 
   async init(): Promise<void> {
     const { gameDetails, selectedPlayers } = this.parts.route;
-    this.savedTeamPlayers = selectedPlayers?.filter((entry): entry is MyTeamPlayer => entry instanceof MyTeamPlayer);
-    this.applyMatch(gameDetails instanceof GameDetails ? gameDetails : undefined);
+    const saved = selectedPlayers?.filter((entry): entry is MyTeamPlayer => entry instanceof MyTeamPlayer);
+    this.applyMatch(gameDetails instanceof GameDetails ? gameDetails : undefined, saved);
     this.calculateCredit();
   }
 
-  private applyMatch(game: GameDetails | undefined): void {
+  private applyMatch(game: GameDetails | undefined, saved: MyTeamPlayer[] | undefined): void {
+    this.savedTeamPlayers = saved;
     this.isUpdating = this.parts.route.isUpdating;
     this.teamId = this.parts.route.teamId ?? -1;
     if (game === undefined) return;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core';
 import { RouteArguments } from '../../../../routes/route_arguments';
 import { RouteNames } from '../../../../routes/route_names';
@@ -47,7 +47,7 @@ export class GameController extends Controller implements GameOwner {
   waiting!: WaitingRoom;
   readonly chatInput = new TextEditingController();
   /** The status report of the match's end was sent. */
-  resultReported = false;
+  private resultReported = false;
 
   chatOpen = false;
   settingsOpen = false;
@@ -67,6 +67,10 @@ export class GameController extends Controller implements GameOwner {
     super();
     this.log = parts.log ?? debugPrint;
     makeObservable<GameController, 'showResult' | 'showRoomFoundOver'>(this, {
+      // Set once when the page starts.
+      presenter: observableRef,
+      route: observableRef,
+      waiting: observableRef,
       chatOpen: observable,
       settingsOpen: observable,
       leaveConfirmVisible: observable,
