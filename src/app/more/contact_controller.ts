@@ -1,11 +1,11 @@
 import { Controller } from '../../core';
 import type { UrlLauncher } from '../../platform/url_launcher';
-import { ToastMessage } from '../../widgets/toast_message';
 import { couldNotLaunch, launchableLink } from './outside_link';
 
+/** What the Contact page's controller is given by its binding (tests give their own). */
 export interface ContactParts {
   urlLauncher: UrlLauncher;
-  showError?: (text: string) => void;
+  showError: (text: string) => void;
 }
 
 /** Opens the contact links in other applications; it keeps no state. */
@@ -14,7 +14,7 @@ export class ContactController extends Controller {
 
   constructor(private readonly parts: ContactParts) {
     super();
-    this.showError = parts.showError ?? ((text) => ToastMessage.error(text));
+    this.showError = parts.showError;
   }
 
   /** Fails, after "Could not launch", when the link may not be opened or nothing opened it. */

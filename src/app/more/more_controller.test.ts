@@ -45,6 +45,8 @@ function rig({ opens = [true] as Array<boolean | Error>, shares = true, copies =
       profiles.push(profile);
       return profile;
     },
+    logout: async () => {},
+    openLogin: () => {},
     showError: (text) => errors.push(text),
   });
   return { controller, opened, shared, copied, errors, timers, registry, profiles, setPageKey: (value: string | null) => (key = value) };

@@ -1,12 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Get, Nav, type Registry } from '../../core';
-import { LocalStorage } from '../../local_storage/local_storage';
+import { Controller, type Registry } from '../../core';
 import type { SystemClipboard } from '../../platform/clipboard';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { UrlLauncher } from '../../platform/url_launcher';
-import { RouteNames } from '../../routes/route_names';
 import type { TimerHandle, Timers } from '../../utils/time';
-import { ToastMessage } from '../../widgets/toast_message';
 import { ProfileController } from '../profile_page/profile_controller';
 import { couldNotLaunch, launchableLink } from './outside_link';
 
@@ -14,18 +11,21 @@ import { couldNotLaunch, launchableLink } from './outside_link';
 export const snackShownMs = 4000;
 export const copyFailed = 'The code could not be copied.';
 
+/** What the More tab's controller is given by its binding (tests give their own). */
 export interface MoreParts {
   urlLauncher: UrlLauncher;
   shareSheet: ShareSheet;
   clipboard: SystemClipboard;
   timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   createProfileController: () => ProfileController;
-  registry?: Registry;
+  registry: Registry;
   /** The page the next registration belongs to: the referral page that asks for the profile. */
-  currentPageKey?: () => string | null;
-  logout?: () => Promise<void>;
-  openLogin?: () => void;
-  showError?: (text: string) => void;
+  currentPageKey: () => string | null;
+  /** Ends the session on the device. */
+  logout: () => Promise<void>;
+  /** Leaves only the login page. */
+  openLogin: () => void;
+  showError: (text: string) => void;
 }
 
 /**
@@ -42,15 +42,15 @@ export class MoreController extends Controller {
 
   constructor(private readonly parts: MoreParts) {
     super();
-    this.registry = parts.registry ?? Get;
-    this.showError = parts.showError ?? ((text) => ToastMessage.error(text));
+    this.registry = parts.registry;
+    this.showError = parts.showError;
     makeObservable(this, { snackText: observable, showSnack: action, hideSnack: action });
   }
 
   /** The registered profile, or a new one owned by the page on top, which loads at once. */
   get profileController(): ProfileController {
     if (!this.registry.isRegistered(ProfileController)) {
-      const owner = this.parts.currentPageKey?.() ?? Nav.current?.key ?? null;
+      const owner = this.parts.currentPageKey();
       this.registry.withOwner(owner, () => this.registry.lazyPut(ProfileController, this.parts.createProfileController));
     }
     return this.registry.find(ProfileController);
@@ -87,8 +87,8 @@ export class MoreController extends Controller {
 
   /** Ends the session on the device and leaves for the login page; nothing is sent to the backend. */
   logout(): void {
-    void (this.parts.logout ?? (() => LocalStorage.logout()))();
-    (this.parts.openLogin ?? (() => void Nav.replaceAll(RouteNames.loginPage)))();
+    void this.parts.logout();
+    this.parts.openLogin();
   }
 
   override onClose(): void {

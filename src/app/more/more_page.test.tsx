@@ -13,6 +13,7 @@ import { ContactPage } from './contact_page';
 import { MoreController } from './more_controller';
 import { MorePage } from './more_page';
 import { VireloWebviewModel } from './virelo_webview_model';
+import { moreParts } from './more_binding';
 
 const { cleanups } = setUpPageTests({
   routes: [RouteNames.navigationPage, RouteNames.contactPage, RouteNames.referralsPage, RouteNames.vireloWebviewPage, RouteNames.updatePasswordPage, RouteNames.loginPage],
@@ -46,10 +47,7 @@ function mount(node: Parameters<typeof render>[0], opened: string[] = []) {
     MoreController,
     () =>
       new MoreController({
-        urlLauncher: app.platform.urlLauncher,
-        shareSheet: app.platform.shareSheet,
-        clipboard: app.platform.clipboard,
-        timers: app.timers,
+        ...moreParts(app),
         createProfileController: () => {
           throw new Error('the More page makes no profile');
         },
