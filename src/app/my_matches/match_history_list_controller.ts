@@ -2,17 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, Requests, type RequestTicket } from '../../core';
 import { debugPrint } from '../../utils/logger';
 import { ScrollController } from '../../widgets/scroll_controller';
-import { GameHistoryApi, type HistoryQuery, type HistoryType } from './game_history_api';
+import type { HistoryQuery, HistoryType } from './game_history_api';
 import type { GameHistory, GameHistoryModel } from './model/game_history_model';
 
 /** What a history list works with: the request of one page. */
 export interface MatchHistoryParts {
   /** Never throws; nothing when the page could not be had (the request has said why). */
   loadHistory: (query: HistoryQuery, url?: string) => Promise<GameHistoryModel | undefined>;
-}
-
-export function matchHistoryParts(): MatchHistoryParts {
-  return { loadHistory: (query, url) => GameHistoryApi.getHistory(query, url) };
 }
 
 export interface GameHistoryOptions {

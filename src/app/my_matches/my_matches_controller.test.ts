@@ -8,6 +8,7 @@ import { LiveMatchHistoryController } from './live_match_history_controller';
 import { LudoHistoryController } from './ludo_history_controller';
 import { MyMatchesController } from './my_matches_controller';
 import { UpcomingMatchHistoryController } from './upcoming_match_history_controller';
+import { myMatchesParts } from './my_matches_binding';
 
 let loader: FakeHistoryLoader;
 let ludo: RecordingLudoHistory;
@@ -16,7 +17,7 @@ beforeEach(() => {
   loader = new FakeHistoryLoader();
   ludo = new RecordingLudoHistory();
   Get.scheduleFrame = () => {};
-  Get.lazyPut(MyMatchesController, () => new MyMatchesController());
+  Get.lazyPut(MyMatchesController, () => new MyMatchesController(myMatchesParts()));
   Get.lazyPut(UpcomingMatchHistoryController, () => new UpcomingMatchHistoryController(loader.parts));
   Get.lazyPut(LiveMatchHistoryController, () => new LiveMatchHistoryController(loader.parts));
   Get.lazyPut(CompletedMatchHistoryController, () => new CompletedMatchHistoryController(loader.parts));

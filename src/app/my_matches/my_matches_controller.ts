@@ -1,14 +1,22 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller, Get } from '../../core';
+import { Controller } from '../../core';
 import { GameTypes } from '../../utils/game_types';
-import { CompletedMatchHistoryController } from './completed_match_history_controller';
-import { LiveMatchHistoryController } from './live_match_history_controller';
-import { LudoHistoryController } from './ludo_history_controller';
-import { UpcomingMatchHistoryController } from './upcoming_match_history_controller';
+import type { CompletedMatchHistoryController } from './completed_match_history_controller';
+import type { LiveMatchHistoryController } from './live_match_history_controller';
+import type { LudoHistoryController } from './ludo_history_controller';
+import type { UpcomingMatchHistoryController } from './upcoming_match_history_controller';
 
 /** One status chip of the Matches tab. */
 export class TabCategory {
   constructor(readonly title: string) {}
+}
+
+/** The Matches tab's lists, each its own controller. */
+export interface MyMatchesParts {
+  live: LiveMatchHistoryController;
+  upcoming: UpcomingMatchHistoryController;
+  completed: CompletedMatchHistoryController;
+  ludoHistory: LudoHistoryController;
 }
 
 export const upcomingTab = 0;
@@ -29,13 +37,12 @@ export class MyMatchesController extends Controller {
   readonly completedController: CompletedMatchHistoryController;
   readonly ludoHistoryController: LudoHistoryController;
 
-  constructor() {
+  constructor(parts: MyMatchesParts) {
     super();
-    // Finding the lists creates them, so their first loads start with the shell, in this order.
-    this.liveController = Get.find(LiveMatchHistoryController);
-    this.upcomingController = Get.find(UpcomingMatchHistoryController);
-    this.completedController = Get.find(CompletedMatchHistoryController);
-    this.ludoHistoryController = Get.find(LudoHistoryController);
+    this.liveController = parts.live;
+    this.upcomingController = parts.upcoming;
+    this.completedController = parts.completed;
+    this.ludoHistoryController = parts.ludoHistory;
     this.tabCategories = [new TabCategory('Upcoming'), new TabCategory('Live'), new TabCategory('Completed')];
     makeObservable(this, {
       selectedGameType: observableRef,

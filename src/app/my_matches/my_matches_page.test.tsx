@@ -18,6 +18,7 @@ import { LudoHistoryController } from './ludo_history_controller';
 import { MyMatchesController } from './my_matches_controller';
 import { MyMatchesPage } from './my_matches_page';
 import { UpcomingMatchHistoryController } from './upcoming_match_history_controller';
+import { myMatchesParts } from './my_matches_binding';
 
 const { cleanups } = setUpPageTests({ routes: [RouteNames.navigationPage, RouteNames.myMatchDetailsPage] });
 
@@ -30,7 +31,7 @@ beforeEach(() => {
   loader = new FakeHistoryLoader();
   ludo = new RecordingLudoHistory();
   timers = new ManualTimers(fixedNow);
-  Get.lazyPut(MyMatchesController, () => new MyMatchesController());
+  Get.lazyPut(MyMatchesController, () => new MyMatchesController(myMatchesParts()));
   Get.lazyPut(UpcomingMatchHistoryController, () => new UpcomingMatchHistoryController(loader.parts));
   Get.lazyPut(LiveMatchHistoryController, () => new LiveMatchHistoryController(loader.parts));
   Get.lazyPut(CompletedMatchHistoryController, () => new CompletedMatchHistoryController(loader.parts));
