@@ -44,7 +44,8 @@ function asNumber(value: unknown): number | undefined {
 export class JsonReader {
   private constructor(
     readonly raw: JsonObject,
-    private readonly path: string,
+    /** Where this object sits in the answer, for the error text; empty at the root. */
+    readonly path: string,
   ) {}
 
   static of(value: unknown, path = ''): JsonReader {
