@@ -21,6 +21,6 @@ describe('CommonResponse', () => {
   });
 
   it('writes itself back with the same keys', () => {
-    expect(new CommonResponse('Saved', false).toJson()).toEqual({ message: 'Saved', status: false });
+    expect(new CommonResponse({ message: 'Saved', status: false }).toJson()).toEqual({ message: 'Saved', status: false });
   });
 });

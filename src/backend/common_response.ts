@@ -1,18 +1,7 @@
-import { JsonReader, type JsonObject } from '../utils/json_reader';
+import { bool, optional, recordOf, text } from '../utils/json_record';
 
 /** The plain answer body: a required "message" and an optional "status". */
-export class CommonResponse {
-  constructor(
-    readonly message: string,
-    readonly status?: boolean,
-  ) {}
-
-  static fromJson(json: unknown): CommonResponse {
-    const reader = JsonReader.of(json);
-    return new CommonResponse(reader.string('message'), reader.optionalBool('status'));
-  }
-
-  toJson(): JsonObject {
-    return { message: this.message, status: this.status ?? null };
-  }
-}
+export class CommonResponse extends recordOf({
+  message: text('message'),
+  status: optional(bool('status')),
+}) {}

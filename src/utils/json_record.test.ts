@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from './json_reader';
-import { anyText, bool, int, number, optional, raw, record, recordOf, records, scalarText, text, texts } from './json_record';
+import { anyText, bool, int, number, optional, raw, record, recordOf, records, scalarText, text, texts, type Reads } from './json_record';
 import { decodeJson } from './lossless_json';
 
 class Side extends recordOf({ name: text('name'), logo: optional(text('image')) }) {}
@@ -21,6 +21,8 @@ class Sample extends recordOf(
   },
   { written: ['sides', 'id', 'ratio', 'live', 'code', 'points', 'extra', 'tags', 'home', 'guest'] },
 ) {
+  declare static readonly fromJson: Reads<Sample>;
+
   get label(): string {
     return `${this.id}:${this.home.name}`;
   }
@@ -58,7 +60,7 @@ describe('recordOf', () => {
     const side = new Side({ name: 'C' });
     expect(side.logo).toBeUndefined();
     expect(Side.fromJson(side.toJson())).toEqual(side);
-    expect(Object.isFrozen(side) || Object.getOwnPropertyDescriptor(side, 'name')?.writable === false).toBe(true);
+    expect(Object.keys(side)).toEqual(['name', 'logo']);
   });
 
   it.each([
@@ -74,6 +76,12 @@ describe('recordOf', () => {
     const json = 'id' in change ? decodeJson(JSON.stringify(bad).replace('"1.0"', '1.0')) : bad;
     expect(() => Sample.fromJson(json)).toThrow(JsonShapeError);
     expect(() => Sample.fromJson(json)).toThrow(message);
+  });
+
+  it('reads its own class when passed unbound, as the request helpers take it', () => {
+    const read: (json: unknown) => Side = Side.fromJson;
+    expect(read({ name: 'D' })).toBeInstanceOf(Side);
+    expect(Sample.fromJson(decodeJson(answer)).label).toBe('7:A');
   });
 
   it('reads nested records under the path it is given', () => {

@@ -52,10 +52,18 @@ export type RecordInit<F extends FieldTable> = {
   readonly [N in keyof F as undefined extends ValueOf<F[N]> ? N : never]?: ValueOf<F[N]>;
 };
 
+/**
+ * The base a record class extends. `fromJson` is typed with the base's
+ * instance type, which is the record's own unless it adds getters; such a
+ * record names its own type once: `declare static readonly fromJson: Reads<Game>`.
+ */
 export interface RecordClass<F extends FieldTable> {
   new (values: RecordInit<F>): RecordValues<F> & Written;
-  fromJson<R>(this: new (values: RecordInit<F>) => R, json: unknown, path?: string): R;
+  /** Reads the record, a nested one under `path`; works unbound (`getModel(url, Team.fromJson)`). */
+  readonly fromJson: Reads<RecordValues<F> & Written>;
 }
+
+export type Reads<R> = (json: unknown, path?: string) => R;
 
 export interface RecordOptions<F extends FieldTable> {
   /** The fields `toJson` writes, in this order, when they differ from the table's. */
@@ -70,18 +78,33 @@ export function recordOf<F extends FieldTable>(fields: F, options: RecordOptions
   const checked = options.checked ?? [];
   const fieldOf = (name: string): Field<unknown> => fields[name] as Field<unknown>;
 
+  const readers = new WeakMap<typeof Record, Reads<Record>>();
+  const readerOf = (type: typeof Record): Reads<Record> => {
+    let read = readers.get(type);
+    if (read === undefined) {
+      read = (json, path = '') => {
+        const reader = JsonReader.of(json, path);
+        for (const field of checked) field.read(reader);
+        const values: { [name: string]: unknown } = {};
+        for (const name of names) values[name] = fieldOf(name).read(reader);
+        return new type(values as RecordInit<F>);
+      };
+      readers.set(type, read);
+    }
+    return read;
+  };
+
   class Record {
     constructor(values: RecordInit<F>) {
-      const own = values as { readonly [name: string]: unknown };
-      for (const name of names) Object.defineProperty(this, name, { value: own[name], enumerable: true });
+      const given = values as { readonly [name: string]: unknown };
+      const own = this as unknown as { [name: string]: unknown };
+      // Every field becomes an own property, an empty optional one included, as a written-out constructor would make it.
+      for (const name of names) own[name] = given[name];
     }
 
-    static fromJson<R>(this: new (values: RecordInit<F>) => R, json: unknown, path = ''): R {
-      const reader = JsonReader.of(json, path);
-      for (const field of checked) field.read(reader);
-      const values: { [name: string]: unknown } = {};
-      for (const name of names) values[name] = fieldOf(name).read(reader);
-      return new this(values as RecordInit<F>);
+    /** Bound to the class it is read from, so a subclass reads itself even when passed unbound. */
+    static get fromJson(): Reads<Record> {
+      return readerOf(this);
     }
 
     toJson(): JsonObject {

@@ -281,7 +281,7 @@ describe('converting winnings', () => {
 describe('withdrawing', () => {
   async function withOptions(): Promise<WalletWorld> {
     const world = await walletWorld({}, { answerStart: true });
-    world.home.withdrawOptions = [new WithdrawOption(0, 'Cash desk'), new WithdrawOption(2, 'Bank transfer')];
+    world.home.withdrawOptions = [new WithdrawOption({ id: 0, name: 'Cash desk' }), new WithdrawOption({ id: 2, name: 'Bank transfer' })];
     world.controller.withdrawAmountController.setText('600');
     world.controller.accountNumberController.setText('01700000000');
     return world;
@@ -338,7 +338,7 @@ describe('withdrawing', () => {
 
   it('follows the dashboard\'s options as they change', async () => {
     const world = await withOptions();
-    world.home.withdrawOptions = [new WithdrawOption(9, 'Agent')];
+    world.home.withdrawOptions = [new WithdrawOption({ id: 9, name: 'Agent' })];
     expect(world.controller.withdrawOptions.map((option) => option.name)).toEqual(['Agent']);
   });
 });
@@ -453,7 +453,7 @@ describe('clearData', () => {
     type(world, 'promo', 'WELCOME10');
     controller.selectAmount(controller.quickAmounts[0]!, { checkPromo: true });
     controller.setDepositMethod(depositMethods.convert);
-    controller.selectWithdrawOption(new WithdrawOption(2, 'Bank transfer'));
+    controller.selectWithdrawOption(new WithdrawOption({ id: 2, name: 'Bank transfer' }));
     controller.withdrawAmountController.setText('600');
     controller.accountNumberController.setText('123');
     controller.clearData();

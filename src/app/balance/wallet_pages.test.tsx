@@ -114,7 +114,7 @@ describe('AddCashPage', () => {
 
 describe('WithdrawCashPage', () => {
   it('asks for the account only once an option is chosen, and keeps the number when another is chosen', async () => {
-    const withdrawOptions = [new WithdrawOption(0, 'Cash desk'), new WithdrawOption(2, 'Bank transfer')];
+    const withdrawOptions = [new WithdrawOption({ id: 0, name: 'Cash desk' }), new WithdrawOption({ id: 2, name: 'Bank transfer' })];
     const world = await mount(WithdrawCashPage, { findHome: () => ({ withdrawOptions }) });
     expect(world.container.querySelector('input[name="accountNumber"]')).toBeNull();
     click(button(world.container, '৳ Cash desk'));

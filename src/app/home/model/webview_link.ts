@@ -1,18 +1,7 @@
-import { JsonReader, type JsonObject } from '../../../utils/json_reader';
+import { recordOf, text } from '../../../utils/json_record';
 
 /** A titled web page of the backend, listed on the "More" page. */
-export class WebviewLink {
-  constructor(
-    readonly title: string,
-    readonly url: string,
-  ) {}
-
-  static fromJson(json: unknown, path = ''): WebviewLink {
-    const reader = JsonReader.of(json, path);
-    return new WebviewLink(reader.string('title'), reader.string('url'));
-  }
-
-  toJson(): JsonObject {
-    return { title: this.title, url: this.url };
-  }
-}
+export class WebviewLink extends recordOf({
+  title: text('title'),
+  url: text('url'),
+}) {}

@@ -1,18 +1,7 @@
-import { JsonReader, type JsonObject } from '../../../utils/json_reader';
+import { int, recordOf, text } from '../../../utils/json_record';
 
 /** One withdrawal method the wallet offers; its id goes back with a withdrawal request. */
-export class WithdrawOption {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: unknown, path = ''): WithdrawOption {
-    const reader = JsonReader.of(json, path);
-    return new WithdrawOption(reader.int('id'), reader.string('name'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name };
-  }
-}
+export class WithdrawOption extends recordOf({
+  id: int('id'),
+  name: text('name'),
+}) {}

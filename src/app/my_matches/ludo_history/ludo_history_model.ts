@@ -43,8 +43,8 @@ export class LudoHistoryModel {
     const json = JsonReader.of(value);
     const data = json.list('data', (item, path) => LudoContest.fromJson(item, path));
     // Both must be objects; the figures of "meta" are read for their types only.
-    const links = Links.fromJson(json.object('links').raw);
-    Meta.fromJson(json.object('meta').raw);
+    const links = Links.fromJson(json.object('links').raw, 'links');
+    Meta.fromJson(json.object('meta').raw, 'meta');
     json.string('message');
     const status = json.bool('status');
     return new LudoHistoryModel(data, links, status, ExtraData.fromJson(json.object('extraData')));

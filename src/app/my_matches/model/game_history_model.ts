@@ -136,8 +136,8 @@ export class GameHistoryModel {
     const reader = JsonReader.of(json);
     return new GameHistoryModel(
       reader.list('data', (item, itemPath) => GameHistory.fromJson(item, itemPath)),
-      Links.fromJson(reader.object('links').raw),
-      Meta.fromJson(reader.object('meta').raw),
+      Links.fromJson(reader.object('links').raw, 'links'),
+      Meta.fromJson(reader.object('meta').raw, 'meta'),
       reader.bool('status'),
     );
   }

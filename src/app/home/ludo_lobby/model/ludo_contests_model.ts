@@ -74,9 +74,9 @@ export class LudoContestsModel {
   static fromJson(value: unknown): LudoContestsModel {
     const json = JsonReader.of(value);
     const data = json.optionalList('data', (item, path) => LudoContest.fromJson(item, path)) ?? [];
-    const links = json.has('links') ? Links.fromJson(json.raw.links) : new Links();
+    const links = json.has('links') ? Links.fromJson(json.raw.links, 'links') : new Links({});
     // Read for their types only.
-    if (json.has('meta')) Meta.fromJson(json.raw.meta);
+    if (json.has('meta')) Meta.fromJson(json.raw.meta, 'meta');
     json.optionalString('message');
     const extraData = json.has('extraData') ? ExtraData.fromJson(json.object('extraData')) : new ExtraData();
     return new LudoContestsModel(data, links, json.optionalBool('status') ?? false, extraData);
