@@ -1,5 +1,5 @@
-import { JsonReader, type JsonObject } from '../utils/json_reader';
-import { int, optional, recordOf, text, type Reads } from '../utils/json_record';
+import { type JsonObject } from '../utils/json_reader';
+import { bool, int, optional, record, recordOf, records, text, type Reads, type RecordReader } from '../utils/json_record';
 
 /** The paging facts of a paged list answer; kept, but not read by any view. A key of another type fails the whole answer. */
 export class Meta extends recordOf({
@@ -25,25 +25,10 @@ export class Links extends recordOf({
   }
 }
 
-/** One page of a paged list answer: its rows, paging links and meta, and "status". */
-export interface Page<Row> {
-  readonly data: readonly Row[];
-  readonly links: Links;
-  readonly meta: Meta;
-  readonly status: boolean;
-}
-
-/** Reads a page answer in the order its parts are checked: rows, links, meta, "status". */
-export function readPage<Row>(json: unknown, readRow: (item: unknown, path: string) => Row): Page<Row> {
-  const reader = JsonReader.of(json);
-  return {
-    data: reader.list('data', readRow),
-    links: Links.fromJson(reader.raw.links, 'links'),
-    meta: Meta.fromJson(reader.raw.meta, 'meta'),
-    status: reader.bool('status'),
-  };
-}
-
-export function pageToJson(page: Page<{ toJson(): JsonObject }>): JsonObject {
-  return { data: page.data.map((row) => row.toJson()), links: page.links.toJson(), meta: page.meta.toJson(), status: page.status };
+/**
+ * The fields of one page of a paged list answer, read in the order its parts
+ * are checked: rows, paging links, meta, "status".
+ */
+export function pageFields<Row extends RecordReader<{ toJson(): JsonObject }>>(row: Row) {
+  return { data: records('data', row), links: record('links', Links), meta: record('meta', Meta), status: bool('status') };
 }
