@@ -13,7 +13,7 @@ describe('ProfileModel.fromJson', () => {
     expect(model.data).toMatchObject({ id: 1, username: 'demo', phoneCode: '+88', gender: 'Male', birthDate: '1994-03-17' });
     expect(model.data.nidCard).toMatchObject({ id: 41, number: '1990123456789', status: 1 });
     expect(model.extraData?.playingHistory).toEqual({ contests: 12, matches: 7, win: '450', spend: 300, profit: 150 });
-    expect(model.toJson()).toEqual(JSON.parse(JSON.stringify(profileAnswer({ nid_card: nidCardJson({ status: 1 }) }))));
+    expect(JSON.stringify(model.toJson())).toBe(JSON.stringify(profileAnswer({ nid_card: nidCardJson({ status: 1 }) })));
   });
 
   it.each<[string, Parameters<typeof profileAnswer>]>([
