@@ -5,10 +5,12 @@ import { decodeJson } from '../../src/utils/lossless_json';
 
 type Reads = (json: unknown) => { toJson(): JsonObject };
 
-/** Reads the answer as it comes off the wire and expects `toJson` to give back the same text, key order included. */
-export function expectWrittenBack(read: Reads, answer: JsonObject): void {
-  const text = JSON.stringify(answer);
-  expect(JSON.stringify(read(decodeJson(text)).toJson())).toBe(text);
+/**
+ * Reads the answer as it comes off the wire and expects `toJson` to give back
+ * the same text, key order included (or `written`, where a value is kept in another form).
+ */
+export function expectWrittenBack(read: Reads, answer: JsonObject, written: JsonObject = answer): void {
+  expect(JSON.stringify(read(decodeJson(JSON.stringify(answer))).toJson())).toBe(JSON.stringify(written));
 }
 
 /** Expects the answer refused with the key path and the reason. */

@@ -1,94 +1,34 @@
 /** The answer of a contest's leaderboard request: its prize bands and the teams entered. */
-import { JsonReader, type JsonObject } from '../../../utils/json_reader';
+import { anyText, bool, int, optional, record, recordOf, records, text } from '../../../utils/json_record';
 
 /** One prize band: ranks `from` to `to` (none for a band of one rank) win `amount`, shown as received. */
-export class Prize {
-  constructor(
-    readonly from: number,
-    readonly to: number | undefined,
-    readonly amount: string,
-  ) {}
-
-  static fromJson(json: unknown, path = ''): Prize {
-    const reader = JsonReader.of(json, path);
-    return new Prize(reader.int('from'), reader.optionalInt('to'), reader.string('amount'));
-  }
-
-  toJson(): JsonObject {
-    return { from: this.from, to: this.to ?? null, amount: this.amount };
-  }
-}
+export class Prize extends recordOf({
+  from: int('from'),
+  to: optional(int('to')),
+  amount: text('amount'),
+}) {}
 
 /** One team entered in the contest. */
-export class LeaderboardData {
-  constructor(
-    readonly userId: number,
-    /** The entered saved team, which the team preview asks for. */
-    readonly userTeamId: number,
-    readonly username: string,
-    readonly image: string,
-    /** The text form of whatever came; "null" when nothing did. */
-    readonly points: string,
-    /** One of the signed-in user's own teams. */
-    readonly isSelf: boolean,
-    readonly rank: number,
-  ) {}
+export class LeaderboardData extends recordOf({
+  userId: int('user_id'),
+  /** The entered saved team, which the team preview asks for. */
+  userTeamId: int('user_team_id'),
+  username: text('username'),
+  image: text('image'),
+  /** The text form of whatever came; "null" when nothing did. */
+  points: anyText('points'),
+  /** One of the signed-in user's own teams. */
+  isSelf: bool('is_self'),
+  rank: int('rank'),
+}) {}
 
-  static fromJson(json: unknown, path = ''): LeaderboardData {
-    const reader = JsonReader.of(json, path);
-    return new LeaderboardData(
-      reader.int('user_id'),
-      reader.int('user_team_id'),
-      reader.string('username'),
-      reader.string('image'),
-      reader.anyAsText('points'),
-      reader.bool('is_self'),
-      reader.int('rank'),
-    );
-  }
+export class ContestLeaderboard extends recordOf({
+  prizes: records('prizes', Prize),
+  /** In the server's order. */
+  leaderboard: records('leaderboard', LeaderboardData),
+}) {}
 
-  toJson(): JsonObject {
-    return {
-      user_id: this.userId,
-      user_team_id: this.userTeamId,
-      username: this.username,
-      image: this.image,
-      points: this.points,
-      is_self: this.isSelf,
-      rank: this.rank,
-    };
-  }
-}
-
-export class ContestLeaderboard {
-  constructor(
-    readonly prizes: readonly Prize[],
-    /** In the server's order. */
-    readonly leaderboard: readonly LeaderboardData[],
-  ) {}
-
-  static fromJson(json: unknown, path = ''): ContestLeaderboard {
-    const reader = JsonReader.of(json, path);
-    return new ContestLeaderboard(reader.list('prizes', Prize.fromJson), reader.list('leaderboard', LeaderboardData.fromJson));
-  }
-
-  toJson(): JsonObject {
-    return { prizes: this.prizes.map((prize) => prize.toJson()), leaderboard: this.leaderboard.map((entry) => entry.toJson()) };
-  }
-}
-
-export class ContestLeaderboardModel {
-  constructor(
-    readonly status: boolean,
-    readonly data: ContestLeaderboard,
-  ) {}
-
-  static fromJson(json: unknown): ContestLeaderboardModel {
-    const reader = JsonReader.of(json);
-    return new ContestLeaderboardModel(reader.bool('status'), ContestLeaderboard.fromJson(reader.raw.data, 'data'));
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status, data: this.data.toJson() };
-  }
-}
+export class ContestLeaderboardModel extends recordOf({
+  status: bool('status'),
+  data: record('data', ContestLeaderboard),
+}) {}

@@ -3,6 +3,7 @@ import { JsonShapeError } from '../../../utils/json_reader';
 import { decodeJson } from '../../../utils/lossless_json';
 import { answerText, type JsonMap } from '../../../../test/support/dashboard_answers';
 import { breakdownJson, playerStatsAnswer } from '../../../../test/support/scorecard_answers';
+import { expectWrittenBack } from '../../../../test/support/record_rows';
 import { PlayerStatsModel } from './player_stats_model';
 
 const parse = (answer: JsonMap, literals: Record<string, string> = {}) => PlayerStatsModel.fromJson(decodeJson(answerText(answer, literals)));
@@ -38,6 +39,10 @@ describe('PlayerStatsModel strict reading', () => {
       ['Runs', '34', '34'],
     ]);
     expect(model.toJson()).toMatchObject({ data: { player: { point_breakdown: [{ event: 'Catch', points: null, actual: '1' }, { event: 'Duck', points: null, actual: null }, {}] } } });
+  });
+
+  it('writes a whole answer back unchanged', () => {
+    expectWrittenBack(PlayerStatsModel.fromJson, playerStatsAnswer({}, [breakdownJson('Runs', { points: '34', actual: '34' })]));
   });
 
   it('reads an empty breakdown as no rows', () => {
