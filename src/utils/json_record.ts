@@ -205,3 +205,13 @@ export function optional<T>(field: RequiredField<T>): Field<T | undefined> {
     write: (value) => (value === undefined ? null : field.write(value)),
   };
 }
+
+/** An optional field read as `fallback` when missing or null, and written as it is. */
+export function withDefault<T>(field: RequiredField<T>, fallback: T): Field<T> {
+  return { key: field.key, read: (reader) => field.readOptional(reader) ?? fallback, write: field.write };
+}
+
+/** The same field written back its own way. */
+export function writtenAs<T>(field: Field<T>, write: (value: T) => unknown): Field<T> {
+  return { key: field.key, read: field.read, write };
+}

@@ -23,28 +23,28 @@ function pointsOf(text: string): number {
 }
 
 function memberOfBuilder(player: Player): TeamPlayer {
-  return new TeamPlayer(
-    player.id,
-    player.captainRole === '' ? undefined : player.captainRole,
-    player.credits ?? '0.0',
-    player.points,
-    '',
-    player.teamShortName,
-    new PlayerData(player.id, player.name, player.role, player.image),
-  );
+  return new TeamPlayer({
+    id: player.id,
+    role: player.captainRole === '' ? undefined : player.captainRole,
+    credits: player.credits ?? '0.0',
+    points: player.points,
+    teamType: '',
+    teamName: player.teamShortName,
+    player: new PlayerData({ id: player.id, name: player.name, role: player.role, image: player.image }),
+  });
 }
 
 function memberOfSavedTeam(member: MyTeamPlayer): TeamPlayer {
   const player = member.player;
-  return new TeamPlayer(
-    member.id,
-    member.role,
-    member.credits,
-    member.points,
-    member.teamType,
-    member.teamName,
-    new PlayerData(player?.id ?? 0, player?.name ?? '', player?.role ?? '', player?.image ?? ''),
-  );
+  return new TeamPlayer({
+    id: member.id,
+    role: member.role,
+    credits: member.credits,
+    points: member.points,
+    teamType: member.teamType,
+    teamName: member.teamName,
+    player: new PlayerData({ id: player?.id ?? 0, name: player?.name ?? '', role: player?.role ?? '', image: player?.image ?? '' }),
+  });
 }
 
 /**
@@ -147,8 +147,14 @@ export class TeamPreviewController extends Controller {
     const home = this.homeTeamShortname;
     const guest = this.guestTeamShortname;
     const count = (side: string) => members.filter((member) => member.teamName === side).length;
-    const game = new Game(`${home} Vs ${guest}`, 0, members.length, new Team(home, count(home)), new Team(guest, count(guest)));
-    this.show(new TeamDetails(game, new TeamInfo(0, 0, '', members)));
+    const game = new Game({
+      gameTitle: `${home} Vs ${guest}`,
+      totalCredits: 0,
+      playersCount: members.length,
+      homeTeam: new Team({ title: home, playersCount: count(home) }),
+      guestTeam: new Team({ title: guest, playersCount: count(guest) }),
+    });
+    this.show(new TeamDetails({ game, team: new TeamInfo({ id: 0, gameId: 0, name: '', players: members }) }));
   }
 
   private show(details: TeamDetails): void {

@@ -4,7 +4,7 @@
  * `Data` is not the dashboard's. Any breach anywhere in the tree fails the
  * whole answer.
  */
-import { JsonReader, type JsonObject } from '../../../utils/json_reader';
+import { bool, int, optional, record, recordOf, records, text, writtenAs } from '../../../utils/json_record';
 import { Timings } from '../../home/model/timings';
 import { Contest, ContestSection } from './contest';
 import { MyTeam } from './my_team';
@@ -14,123 +14,46 @@ export { Contest, ContestSection, ContestTeam } from './contest';
 export { MyTeam, MyTeamPlayer } from './my_team';
 export { Player } from './player';
 
-function at(path: string, key: string): string {
-  return path ? `${path}.${key}` : key;
-}
-
 /** One side of the match with all its players. */
-export class TeamData {
-  constructor(
-    readonly name: string,
-    readonly shortName: string,
-    /** URL of the side's logo. */
-    readonly image: string,
-    readonly gamePlayers: readonly Player[],
-  ) {}
+export class TeamData extends recordOf({
+  name: text('name'),
+  shortName: text('short_name'),
+  /** URL of the side's logo. */
+  image: text('image'),
+  gamePlayers: records('game_players', Player),
+}) {}
 
-  static fromJson(json: unknown, path = ''): TeamData {
-    const reader = JsonReader.of(json, path);
-    return new TeamData(
-      reader.string('name'),
-      reader.string('short_name'),
-      reader.string('image'),
-      reader.list('game_players', (item, itemPath) => Player.fromJson(item, itemPath)),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name, short_name: this.shortName, image: this.image, game_players: this.gamePlayers.map((player) => player.toJson()) };
-  }
-}
-
-/** The match header. */
-export class GameDetails {
-  constructor(
-    readonly id: number,
+/** The match header. The category and the preview permission are not written. */
+export class GameDetails extends recordOf(
+  {
+    id: int('id'),
     /** "Cricket" or "Football": selects the pick rules and role groups of team building. */
-    readonly categoryName: string,
+    categoryName: text('category_name'),
     /** Its "bet_ends_at" decides whether teams may still be made or edited. */
-    readonly timings: Timings,
+    timings: record('timings', Timings),
     /** As the backend writes it ("upcoming", "live", "complete"). */
-    readonly status: string,
-    readonly homeTeam: TeamData,
-    readonly guestTeam: TeamData,
-    /** The playing time of a live or finished match. */
-    readonly playTime: string | undefined,
+    status: text('status'),
+    homeTeam: record('home_team', TeamData),
+    guestTeam: record('guest_team', TeamData),
+    /** The playing time of a live or finished match; an empty one is written as null. */
+    playTime: writtenAs(optional(text('play_time')), (playTime) => (playTime ? playTime : null)),
     /** Whether other users' teams and players' statistics may be opened. */
-    readonly allowTeamPreview: boolean,
-  ) {}
+    allowTeamPreview: bool('allow_team_preview'),
+  },
+  { written: ['id', 'timings', 'status', 'playTime', 'homeTeam', 'guestTeam'] },
+) {}
 
-  static fromJson(json: unknown, path = ''): GameDetails {
-    const reader = JsonReader.of(json, path);
-    return new GameDetails(
-      reader.int('id'),
-      reader.string('category_name'),
-      Timings.fromJson(reader.object('timings').raw, at(path, 'timings')),
-      reader.string('status'),
-      TeamData.fromJson(reader.object('home_team').raw, at(path, 'home_team')),
-      TeamData.fromJson(reader.object('guest_team').raw, at(path, 'guest_team')),
-      reader.optionalString('play_time'),
-      reader.bool('allow_team_preview'),
-    );
-  }
-
-  /** The category and the preview permission are not written. */
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      timings: this.timings.toJson(),
-      status: this.status,
-      play_time: this.playTime ? this.playTime : null,
-      home_team: this.homeTeam.toJson(),
-      guest_team: this.guestTeam.toJson(),
-    };
-  }
-}
-
-export class Data {
-  constructor(
-    readonly game: GameDetails,
-    /** None when the answer has no "contest_sections". */
-    readonly contestSections: readonly ContestSection[] | undefined,
-    readonly myTeams: readonly MyTeam[],
-    readonly myContests: readonly Contest[],
-  ) {}
-
-  static fromJson(json: unknown, path = ''): Data {
-    const reader = JsonReader.of(json, path);
-    return new Data(
-      GameDetails.fromJson(reader.object('game').raw, at(path, 'game')),
-      reader.optionalList('contest_sections', (item, itemPath) => ContestSection.fromJson(item, itemPath)),
-      reader.list('my_teams', (item, itemPath) => MyTeam.fromJson(item, itemPath)),
-      reader.list('my_contests', (item, itemPath) => Contest.fromJson(item, itemPath)),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      game: this.game.toJson(),
-      contest_sections: this.contestSections?.map((section) => section.toJson()) ?? null,
-      my_teams: this.myTeams.map((team) => team.toJson()),
-      my_contests: this.myContests.map((contest) => contest.toJson()),
-    };
-  }
-}
+export class Data extends recordOf({
+  game: record('game', GameDetails),
+  /** None when the answer has no "contest_sections". */
+  contestSections: optional(records('contest_sections', ContestSection)),
+  myTeams: records('my_teams', MyTeam),
+  myContests: records('my_contests', Contest),
+}) {}
 
 /** The whole answer of the match details (and of the user's own match page). */
-export class MatchDetailsModel {
-  constructor(
-    /** Kept as sent; never tested. */
-    readonly status: boolean,
-    readonly data: Data,
-  ) {}
-
-  static fromJson(json: unknown): MatchDetailsModel {
-    const reader = JsonReader.of(json);
-    return new MatchDetailsModel(reader.bool('status'), Data.fromJson(reader.object('data').raw, 'data'));
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status, data: this.data.toJson() };
-  }
-}
+export class MatchDetailsModel extends recordOf({
+  /** Kept as sent; never tested. */
+  status: bool('status'),
+  data: record('data', Data),
+}) {}
