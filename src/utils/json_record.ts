@@ -161,6 +161,14 @@ export const raw = (key: string) =>
     (value) => value ?? null,
   );
 
+/** A list whose items are held as they came and written back unchanged. */
+export const items = (key: string) =>
+  plain(
+    key,
+    (r, k): readonly unknown[] => r.list(k, (item) => item),
+    (value) => [...value],
+  );
+
 /** A list of texts. */
 export const texts = (key: string) =>
   kind<readonly string[]>(
