@@ -62,7 +62,7 @@ describe('names, rooms and chips', () => {
 
   it.each<[string, LudoStats | undefined, string]>([
     ['all', undefined, 'All'],
-    ['ALL', new LudoStats(1, 2, 3, 12), 'All (12)'],
+    ['ALL', new LudoStats({ won: 1, lost: 2, expired: 3, total: 12 }), 'All (12)'],
     ['won', undefined, 'Won'],
     ['EXPIRED', undefined, 'Expired'],
     ['', undefined, ''],
