@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonShapeError } from './json_reader';
-import { anyText, bool, int, number, optional, raw, record, recordOf, records, scalarText, text, texts, type Reads } from './json_record';
+import { anyText, bool, int, optional, raw, record, recordOf, records, text, texts, withDefault, writtenAs, type Reads } from './json_record';
 import { decodeJson } from './lossless_json';
 
 class Side extends recordOf({ name: text('name'), logo: optional(text('image')) }) {}
@@ -8,9 +8,8 @@ class Side extends recordOf({ name: text('name'), logo: optional(text('image')) 
 class Sample extends recordOf(
   {
     id: int('id'),
-    ratio: number('ratio'),
-    live: bool('live'),
-    code: scalarText('code'),
+    code: writtenAs(optional(text('code')), (code) => code ?? ''),
+    live: withDefault(bool('live'), false),
     points: anyText('points'),
     extra: raw('extra'),
     tags: texts('tags'),
@@ -19,7 +18,7 @@ class Sample extends recordOf(
     sides: records('sides', Side),
     note: optional(text('note')),
   },
-  { written: ['sides', 'id', 'ratio', 'live', 'code', 'points', 'extra', 'tags', 'home', 'guest'] },
+  { written: ['sides', 'id', 'live', 'code', 'points', 'extra', 'tags', 'home', 'guest'] },
 ) {
   declare static readonly fromJson: Reads<Sample>;
 
@@ -29,7 +28,7 @@ class Sample extends recordOf(
 }
 
 const answer = `{
-  "id": 7, "ratio": 2.50, "live": true, "code": 12, "points": [1], "extra": {"a": 1},
+  "id": 7, "code": null, "points": [1], "extra": {"a": 1},
   "tags": ["x"], "home": {"name": "A", "image": "a.png"}, "guest": null,
   "sides": [{"name": "B"}], "note": "kept, not written"
 }`;
@@ -41,13 +40,12 @@ describe('recordOf', () => {
     expect(sample.label).toBe('7:A');
     expect(sample.note).toBe('kept, not written');
     expect(sample.home).toBeInstanceOf(Side);
-    expect(Object.keys(sample.toJson())).toEqual(['sides', 'id', 'ratio', 'live', 'code', 'points', 'extra', 'tags', 'home', 'guest']);
+    expect(Object.keys(sample.toJson())).toEqual(['sides', 'id', 'live', 'code', 'points', 'extra', 'tags', 'home', 'guest']);
     expect(JSON.parse(JSON.stringify(sample.toJson()))).toEqual({
       sides: [{ name: 'B', image: null }],
       id: 7,
-      ratio: 2.5,
-      live: true,
-      code: '12',
+      live: false,
+      code: '',
       points: '[1]',
       extra: { a: 1 },
       tags: ['x'],

@@ -131,16 +131,12 @@ function kind<T>(
 
 export const text = (key: string) => kind(key, (r, k) => r.string(k), (r, k) => r.optionalString(k));
 export const int = (key: string) => kind(key, (r, k) => r.int(k), (r, k) => r.optionalInt(k));
-export const number = (key: string) => kind(key, (r, k) => r.number(k), (r, k) => r.optionalNumber(k));
 export const bool = (key: string) => kind(key, (r, k) => r.bool(k), (r, k) => r.optionalBool(k));
 
 /** A field that has no "or nothing" form of its own. */
 function plain<T>(key: string, read: (reader: JsonReader, key: string) => T, write: (value: T) => unknown = (value) => value): Field<T> {
   return { key, read: (reader) => read(reader, key), write };
 }
-
-/** A scalar of any type kept as its text (for values sent as text or number). */
-export const scalarText = (key: string) => plain(key, (r, k) => r.anyAsString(k));
 
 /** Any value as text, never refused: missing or null is the text "null". */
 export const anyText = (key: string) => plain(key, (r, k) => r.anyAsText(k));
@@ -180,6 +176,7 @@ export const texts = (key: string) =>
 
 /** A nested record, read with its own key path. */
 export function record<T extends RecordReader<Written>>(key: string, type: T): RequiredField<T['prototype']> {
+  // A record class's `fromJson` gives an instance of that class.
   type R = T['prototype'];
   const readNested = (nested: JsonReader): R => type.fromJson(nested.raw, nested.path);
   return kind(
