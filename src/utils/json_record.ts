@@ -68,7 +68,7 @@ export type Reads<R> = (json: unknown, path?: string) => R;
 export interface RecordOptions<F extends FieldTable> {
   /** The fields `toJson` writes, in this order, when they differ from the table's. */
   readonly written?: readonly (keyof F & string)[];
-  /** Keys whose type is checked on reading but which are not kept. */
+  /** Keys whose type is checked, before the fields are read, but which are not kept. */
   readonly checked?: readonly Field<unknown>[];
 }
 

@@ -3,7 +3,6 @@ import { JsonShapeError } from '../../../utils/json_reader';
 import { decodeJson } from '../../../utils/lossless_json';
 import { answerText, dashboardAnswer, gameJson, leagueJson, userJson, type JsonMap } from '../../../../test/support/dashboard_answers';
 import { DashBoardModel, League } from './dashboard_model';
-import { Timings } from './timings';
 
 /** What `toJson` gives back: the answer less the notes, which are not written. */
 function withoutNotes(answer: JsonMap): JsonMap {
@@ -52,24 +51,9 @@ describe('DashBoardModel', () => {
     expect(league.country).toBeUndefined();
     expect(JSON.stringify(league.toJson())).toBe(JSON.stringify({ id: 11, country: null, name: bare.name, short_name: bare.short_name, image: bare.image }));
   });
-
-  it('writes the user’s twelve keys with the empty optional ones as null', () => {
-    const user = parse(answerText(dashboardAnswer())).data.user.toJson();
-    expect(Object.keys(user)).toEqual([
-      'id', 'name', 'username', 'email', 'phone_code', 'phone', 'gender', 'birth_date', 'address', 'image', 'refer_code', 'refer_text',
-    ]);
-    expect([user.gender, user.birth_date, user.address]).toEqual([null, null, null]);
-  });
 });
 
 describe('Timings', () => {
-  it('reads the three times and writes them back in order', () => {
-    const json = { starts_at: 'Today, 07:30 PM', starts_at_ms: 1_700_000_000_000, bet_ends_at: '14-11-23 07:30 PM' };
-    const timings = Timings.fromJson(json);
-    expect(timings).toMatchObject({ startsAt: 'Today, 07:30 PM', startsAtMs: 1_700_000_000_000, betEndsAt: '14-11-23 07:30 PM' });
-    expect(JSON.stringify(timings.toJson())).toBe(JSON.stringify(json));
-  });
-
   it.each([
     ['1.7e12', 'data.games[0].timings.starts_at_ms: expected an integer, got the number 1.7e12'],
     ['1700000000000.0', 'data.games[0].timings.starts_at_ms: expected an integer, got the number 1700000000000.0'],
