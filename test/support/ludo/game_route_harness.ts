@@ -10,6 +10,9 @@ import { SoundHelper } from '../../../src/app/ludo_game/core/sound_helper';
 import { FirebaseRtdbService } from '../../../src/app/ludo_game/data/firebase_rtdb_service';
 import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
 import { GameController } from '../../../src/app/ludo_game/modules/game/game_controller';
+import { readLudoGameRoute } from '../../../src/app/ludo_game/modules/game/ludo_game_route';
+import { RouteArguments } from '../../../src/routes/route_arguments';
+import { RouteNames } from '../../../src/routes/route_names';
 import { ManualTimers } from '../manual_timers';
 import { InProcessRtdb, inProcessBaseUrl } from './in_process_rtdb';
 import { ScriptedDice, SilentVibration, advance, flush, observeLikeAPage } from './engine_harness';
@@ -113,7 +116,7 @@ export function gameRouteWorld() {
       lines: [],
       create: () => {
         made.controller = new GameController({
-          routeArguments: { roomCode, contestId: 77, ...routeArguments },
+          route: readLudoGameRoute(RouteArguments.of({ roomCode, contestId: 77, ...routeArguments }, RouteNames.ludoGamePage)),
           rtdb: client,
           clock: timers,
           timers,
@@ -125,6 +128,7 @@ export function gameRouteWorld() {
             made.closes += 1;
             made.controller.close();
           },
+          guardBack: () => () => undefined,
           sound: new SoundHelper(new RecordingSoundBackend(), new SilentVibration()),
           random: new ScriptedDice(options.dice ?? []),
           log: (line) => made.lines.push(line),

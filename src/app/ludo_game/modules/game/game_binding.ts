@@ -2,7 +2,12 @@ import { Get, Nav, PageBackGuards, type Binding } from '../../../../core';
 import type { AppParts } from '../../../../composition_root';
 import { DashboardApi } from '../../../home/dashboard_api';
 import { FirebaseRtdbService } from '../../data/firebase_rtdb_service';
+import { RouteArguments } from '../../../../routes/route_arguments';
+import { RouteNames } from '../../../../routes/route_names';
+import { debugPrint } from '../../../../utils/logger';
+import { SoundHelper } from '../../core/sound_helper';
 import { GameController, type GameControllerParts } from './game_controller';
+import { readLudoGameRoute } from './ludo_game_route';
 
 /**
  * The game controller's parts in the running app, for the stack entry that
@@ -13,7 +18,7 @@ import { GameController, type GameControllerParts } from './game_controller';
 export function gameControllerParts(app: AppParts, entryKey: string | null): GameControllerParts {
   const entry = Nav.stack.find((candidate) => candidate.key === entryKey);
   return {
-    routeArguments: entry ? entry.arguments : Nav.arguments,
+    route: readLudoGameRoute(RouteArguments.of(entry ? entry.arguments : Nav.arguments, RouteNames.ludoGamePage)),
     rtdb: FirebaseRtdbService.instance,
     clock: app.clock,
     timers: app.timers,
@@ -22,8 +27,11 @@ export function gameControllerParts(app: AppParts, entryKey: string | null): Gam
       // Only this page closes, never one that was opened above it meanwhile.
       if (entryKey === null || Nav.current?.key === entryKey) Nav.back();
     },
-    guardBack: entryKey === null ? undefined : (onBack) => PageBackGuards.set(entryKey, onBack),
+    // A page with no stack entry has no back of its own to take.
+    guardBack: (onBack) => (entryKey === null ? () => undefined : PageBackGuards.set(entryKey, onBack)),
+    sound: SoundHelper.instance,
     random: app.platform.matchRandom(),
+    log: debugPrint,
   };
 }
 

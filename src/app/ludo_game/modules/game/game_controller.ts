@@ -1,8 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../core';
-import { RouteArguments } from '../../../../routes/route_arguments';
-import { RouteNames } from '../../../../routes/route_names';
-import { debugPrint } from '../../../../utils/logger';
 import type { Clock, Timers } from '../../../../utils/time';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
 import type { SoundHelper } from '../../core/sound_helper';
@@ -12,14 +9,14 @@ import type { GameOwner, GameResult } from './engine/game_owner';
 import type { MatchRoomClient } from './engine/match_room_client';
 import type { RandomSource } from './engine/random_source';
 import { GamePresenter } from './game_presenter';
-import { readLudoGameRoute, type LudoGameRoute } from './ludo_game_route';
+import type { LudoGameRoute } from './ludo_game_route';
 import { formatWaitingTime } from './waiting_room/waiting_countdown';
 import { WaitingRoom } from './waiting_room/waiting_room';
 
 /** What the game controller is given by its binding (tests give their own). */
 export interface GameControllerParts {
-  /** The route's argument map as the navigator holds it. */
-  routeArguments: unknown;
+  /** The game route, read from the arguments the page was opened with. */
+  route: LudoGameRoute;
   rtdb: MatchRoomClient;
   clock: Clock;
   timers: Timers;
@@ -28,10 +25,10 @@ export interface GameControllerParts {
   /** Closes this page (one plain back). */
   closePage: () => void;
   /** Takes the system back for this page while it is open; gives the function that hands it back. */
-  guardBack?: (onBack: () => void) => () => void;
-  sound?: SoundHelper;
-  random?: RandomSource;
-  log?: (line: string) => void;
+  guardBack: (onBack: () => void) => () => void;
+  sound: SoundHelper;
+  random: RandomSource;
+  log: (line: string) => void;
 }
 
 /**
@@ -65,7 +62,7 @@ export class GameController extends Controller implements GameOwner {
 
   constructor(private readonly parts: GameControllerParts) {
     super();
-    this.log = parts.log ?? debugPrint;
+    this.log = parts.log;
     makeObservable<GameController, 'showResult' | 'showRoomFoundOver'>(this, {
       // Set once when the page starts.
       presenter: observableRef,
@@ -140,7 +137,7 @@ export class GameController extends Controller implements GameOwner {
   // --------------------------------------------------------------- lifecycle
 
   override onInit(): void {
-    const route = readLudoGameRoute(RouteArguments.of(this.parts.routeArguments, RouteNames.ludoGamePage));
+    const route = this.parts.route;
     this.route = route;
     const mode = onlineGameModeFromRoute(route.mode);
     this.presenter = new GamePresenter({
@@ -175,7 +172,7 @@ export class GameController extends Controller implements GameOwner {
         `contestId=${route.contestId ?? 'null'} player="${route.playerName}" opponent="${route.opponentName}" ` +
         `stake=${route.contestAmount} prize=${route.contestPrize}`,
     );
-    this.releaseBack = this.parts.guardBack?.(() => this.onBackPressed());
+    this.releaseBack = this.parts.guardBack(() => this.onBackPressed());
     if (this.isOnlineMatch) {
       this.waiting.begin();
       void this.waiting._initOnlineRoomAndWait(mode, route.roomCode, route.playerName);

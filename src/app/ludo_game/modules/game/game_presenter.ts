@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../../utils/json_reader';
 import { debugPrint } from '../../../../utils/logger';
-import { systemClock, systemTimers, type Clock, type TimerHandle, type Timers } from '../../../../utils/time';
-import { SoundHelper } from '../../core/sound_helper';
+import type { Clock, TimerHandle, Timers } from '../../../../utils/time';
+import type { SoundHelper } from '../../core/sound_helper';
 import type { LudoGameState, LudoRoomEventType } from '../../data/models/ludo_room';
 import type { GameStateReading, RoomEvent } from '../../data/models/room_reading';
 import { chatEventBody, giftEventBody } from '../../data/models/room_writes';
@@ -29,7 +29,7 @@ import { MatchEnding } from './engine/match_ending';
 import type { MatchMessages } from './engine/match_messages';
 import type { MatchRoomClient } from './engine/match_room_client';
 import { MatchState } from './engine/match_state';
-import { CryptoRandomSource, type RandomSource } from './engine/random_source';
+import type { RandomSource } from './engine/random_source';
 import { TokenMove, type MoveOptions } from './engine/token_move';
 import { TurnClock } from './engine/turn_clock';
 import { TurnHandover } from './engine/turn_handover';
@@ -63,10 +63,10 @@ export type GamePresenterOptions = {
   opponentImage: string;
   roomCode: string;
   rtdb: MatchRoomClient;
-  sound?: SoundHelper;
-  clock?: Clock;
-  timers?: Timers;
-  random?: RandomSource;
+  sound: SoundHelper;
+  clock: Clock;
+  timers: Timers;
+  random: RandomSource;
 };
 
 /**
@@ -121,8 +121,7 @@ export class GamePresenter {
     this.playerBlue = isGuest ? opponent(LudoColor.blue) : me(LudoColor.blue);
     this.playerGreen = isGuest ? me(LudoColor.green) : opponent(LudoColor.green);
 
-    const sound = options.sound ?? SoundHelper.instance;
-    const clock = options.clock ?? systemClock;
+    const { sound, clock } = options;
     const ctx = new MatchContext({
       owner: options.owner,
       mode: this.mode,
@@ -133,8 +132,8 @@ export class GamePresenter {
       rtdb: options.rtdb,
       sound,
       clock,
-      timers: options.timers ?? systemTimers,
-      random: options.random ?? new CryptoRandomSource(),
+      timers: options.timers,
+      random: options.random,
     });
     const state = new MatchState(this.myColor, clock.now(), { soundOn: sound.soundEnabled, vibrationOn: sound.vibrationEnabled });
     this.ctx = ctx;
