@@ -5,7 +5,7 @@
  * board has shared and safe squares in play, then shuffles along without
  * taking a blue token. The test loads each phone's faces into its dice.
  */
-import { moveOutcome, movableTokenIndices, type BoardPositions } from '../src/app/ludo_game/modules/game/engine/ludo_rules';
+import { moveOutcome, movableTokenIndices, type BoardPositions } from '../src/app/ludo_game/modules/game/engine/rules/ludo_rules';
 import { LudoColor, yardPosition } from '../src/app/ludo_game/data/models/ludo_types';
 
 /** The token a player taps: on a six a token still in the yard comes out first, otherwise the lowest movable one. */

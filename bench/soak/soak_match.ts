@@ -12,7 +12,7 @@ import { FaultyNetwork, noFaults, quietRates, type FaultCounts, type RequestFaul
 import { ScaledTime } from './scaled_time';
 import { asPhone, matchTrace, traceLine, traced, type MatchTrace } from './match_trace';
 import { endingRaces, finalChecks } from './final_checks';
-import { applyStreamUpdate, deepCopyMap } from '../../src/app/ludo_game/modules/game/sync/room_updates';
+import { applyStreamUpdate, deepCopyMap } from '../../src/app/ludo_game/modules/game/engine/room/room_stream_merge';
 import { hostileWrite, nextHostileGapMs, type HostilePattern } from '../../test/support/ludo/hostile_writer';
 
 export interface SoakServer {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { throwDice } from '../app/ludo_game/modules/game/engine/dice_rule';
+import { throwDice } from '../app/ludo_game/modules/game/engine/rules/dice_rule';
 import { LoadedDice } from './loaded_dice';
 
 describe('LoadedDice', () => {

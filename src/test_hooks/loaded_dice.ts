@@ -1,4 +1,4 @@
-import { yardSixChance } from '../app/ludo_game/modules/game/engine/dice_rule';
+import { yardSixChance } from '../app/ludo_game/modules/game/engine/rules/dice_rule';
 import { SeededRandomSource, type RandomSource } from '../app/ludo_game/modules/game/engine/random_source';
 
 /** What a browser test asks of the dice of the matches it opens. */

@@ -9,9 +9,9 @@ import { isJsonObject } from '../../../src/utils/json_reader';
 import { GamePhase, LudoColor, otherColor, yardPosition } from '../../../src/app/ludo_game/data/models/ludo_types';
 import { LudoWinReason, readRoomStatus } from '../../../src/app/ludo_game/data/models/ludo_room';
 import { eventSeqOf, readLudoRoom, readRoomEvent, type RoomEvent } from '../../../src/app/ludo_game/data/models/room_reading';
-import { autoplayStrikeLimit, movableTokenIndices, type BoardPositions } from '../../../src/app/ludo_game/modules/game/engine/ludo_rules';
-import { checkRemoteStep } from '../../../src/app/ludo_game/modules/game/sync/remote_step_check';
-import { maxHeldSixes } from '../../../src/app/ludo_game/modules/game/sync/restore_check';
+import { autoplayStrikeLimit, movableTokenIndices, type BoardPositions } from '../../../src/app/ludo_game/modules/game/engine/rules/ludo_rules';
+import { checkRemoteStep } from '../../../src/app/ludo_game/modules/game/engine/steps/remote_step_check';
+import { maxHeldSixes } from '../../../src/app/ludo_game/modules/game/engine/restore/restore_check';
 
 export type RefereeVerdict =
   | { kind: 'playing' }

@@ -9,7 +9,7 @@ import { roomsPath } from '../../../src/app/ludo_game/data/models/ludo_room';
 import { RtdbEndpoint, type FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
 import type { Timers } from '../../../src/utils/time';
 import { RtdbPathStream, eventDataKey, eventPathKey, eventTypeKey, isRtdbStreamEvent } from '../../../src/app/ludo_game/data/rtdb_stream';
-import { applyStreamUpdate, deepCopyMap } from '../../../src/app/ludo_game/modules/game/sync/room_updates';
+import { applyStreamUpdate, deepCopyMap } from '../../../src/app/ludo_game/modules/game/engine/room/room_stream_merge';
 
 export interface RealtimeRooms {
   /**

@@ -1,4 +1,4 @@
-import { isValidPosition, tokensPerColor, type BoardPositions } from '../../../src/app/ludo_game/modules/game/engine/ludo_rules';
+import { isValidPosition, tokensPerColor, type BoardPositions } from '../../../src/app/ludo_game/modules/game/engine/rules/ludo_rules';
 
 /**
  * A compact board for tests and logs: "b:-1,-1,10,56 g:20,-1,-1,-1" gives

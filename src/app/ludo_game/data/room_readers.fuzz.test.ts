@@ -3,11 +3,11 @@ import { JsonShapeError, isJsonObject, type JsonObject } from '../../../utils/js
 import { RouteArguments } from '../../../routes/route_arguments';
 import { SeededRandomSource } from '../modules/game/engine/random_source';
 import { readLudoGameRoute } from '../modules/game/ludo_game_route';
-import { checkRestore } from '../modules/game/sync/restore_check';
-import { finalRoomAction } from '../modules/game/sync/final_room';
-import { readRoom, takeRoomItem } from '../modules/game/sync/room_update';
-import { applyStreamUpdate, deepCopyMap, maxRoomCopyDepth } from '../modules/game/sync/room_updates';
-import { SeenSeqs } from '../modules/game/sync/seen_seqs';
+import { checkRestore } from '../modules/game/engine/restore/restore_check';
+import { finalRoomAction } from '../modules/game/engine/ending/final_room';
+import { readRoom, takeRoomItem } from '../modules/game/engine/room/room_reader';
+import { applyStreamUpdate, deepCopyMap, maxRoomCopyDepth } from '../modules/game/engine/room/room_stream_merge';
+import { SeenSeqs } from '../modules/game/engine/room/seen_seqs';
 import { anyJson, anyStreamLine, honestRoom, mutate } from '../../../../test/support/ludo/hostile_values';
 import { planMatchEnd } from './match_end_write';
 import { eventSeqOf, readGameState, readLudoRoom, readRoomEvent, readTriggersUpdatedAt } from './models/room_reading';

@@ -1,11 +1,11 @@
 /** The outcome of a conditional takeover of a stalled turn, and what the takeover writes. */
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
-import { autoplayStrikeLimit, nextStrike } from '../modules/game/engine/ludo_rules';
+import { autoplayStrikeLimit, nextStrike } from '../modules/game/engine/rules/ludo_rules';
 import type { GamePhaseText, LudoColor } from './models/ludo_types';
 import { plainText } from './rtdb_support';
 import type { LudoGameState } from './models/ludo_room';
 import { readGameState } from './models/room_reading';
-import { checkRestore, unreachableFromAll, type PlayedState } from '../modules/game/sync/restore_check';
+import { checkRestore, unreachableFromAll, type PlayedState } from '../modules/game/engine/restore/restore_check';
 
 export const WatchdogClaimStatus = {
   claimed: 'claimed',

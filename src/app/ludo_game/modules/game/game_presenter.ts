@@ -20,35 +20,35 @@ import {
   type TokenModel,
 } from '../../data/models/ludo_types';
 import type { RtdbSubscription } from '../../data/rtdb_stream';
-import { CountdownRunner } from './engine/countdown_runner';
-import { DiceRoll, type RollOptions } from './engine/dice_roll';
+import { CountdownRunner } from './engine/clock/countdown_runner';
+import { DiceRoll, type RollOptions } from './engine/steps/dice_roll';
 import type { GameOwner } from './engine/game_owner';
-import { movableTokenIndices, type BoardPositions } from './engine/ludo_rules';
+import { movableTokenIndices, type BoardPositions } from './engine/rules/ludo_rules';
 import { MatchContext } from './engine/match_context';
-import { MatchEnding } from './engine/match_ending';
+import { MatchEnding } from './engine/ending/match_ending';
 import type { MatchMessages } from './engine/match_messages';
 import type { MatchRoomClient } from './engine/match_room_client';
 import { MatchState } from './engine/match_state';
 import type { RandomSource } from './engine/random_source';
-import { TokenMove, type MoveOptions } from './engine/token_move';
-import { TurnClock } from './engine/turn_clock';
-import { TurnHandover } from './engine/turn_handover';
-import { TurnMachine } from './engine/turn_machine';
-import { ConnectionWatch } from './sync/connection_watch';
-import { RemoteSteps } from './sync/remote_steps';
-import { RoomCopy, followPresence } from './sync/room_copy';
-import { RoomFollower } from './sync/room_follower';
-import { RoomPublisher } from './sync/room_publisher';
-import { RoomRecovery } from './sync/room_recovery';
-import { readRoom, viewOf } from './sync/room_update';
-import { deepCopyMap } from './sync/room_updates';
-import { SeenSeqs } from './sync/seen_seqs';
-import { TurnTakeover } from './sync/turn_takeover';
-import { Watchdog } from './sync/watchdog';
+import { TokenMove, type MoveOptions } from './engine/steps/token_move';
+import { TurnClock } from './engine/clock/turn_clock';
+import { TurnHandover } from './engine/steps/turn_handover';
+import { TurnMachine } from './engine/steps/turn_machine';
+import { ConnectionWatch } from './engine/connection/connection_watch';
+import { RemoteSteps } from './engine/steps/remote_steps';
+import { RoomCopy, followPresence } from './engine/room/room_copy';
+import { RoomFollower } from './engine/room/room_follower';
+import { RoomPublisher } from './engine/room/room_publisher';
+import { RoomRecovery } from './engine/restore/room_recovery';
+import { readRoom, viewOf } from './engine/room/room_reader';
+import { deepCopyMap } from './engine/room/room_stream_merge';
+import { SeenSeqs } from './engine/room/seen_seqs';
+import { TurnTakeover } from './engine/steps/turn_takeover';
+import { Watchdog } from './engine/watchdog/watchdog';
 
 export { gameTimings } from './engine/match_context';
-export type { RollOptions } from './engine/dice_roll';
-export type { MoveOptions } from './engine/token_move';
+export type { RollOptions } from './engine/steps/dice_roll';
+export type { MoveOptions } from './engine/steps/token_move';
 
 export const giftEmojis = ['🎁', '🌹', '☕', '👑', '🎉'] as const;
 

@@ -7,7 +7,7 @@ import { eventDataKey, eventPathKey, eventTypeKey } from '../../data/rtdb_stream
 import type { GamePresenter } from './game_presenter';
 import { formatBoard } from '../../../../../test/support/ludo/board_notation';
 import { advance, captureDebugLines, flush, makeEngine, roomAt, ScriptedDice, stateOf, failOnMobxWarnings } from '../../../../../test/support/ludo/engine_harness';
-import { applyStreamUpdate } from './sync/room_updates';
+import { applyStreamUpdate } from './engine/room/room_stream_merge';
 import { roomCode, roomOf, twoPhones } from '../../../../../test/support/ludo/two_phones';
 
 const { blue, green } = LudoColor;

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { LudoGameState } from '../../../data/models/ludo_room';
 import type { StrikeCountsReading } from '../../../data/models/room_reading';
-import type { PlayedState, RestorableGameState } from '../sync/restore_check';
+import type { PlayedState, RestorableGameState } from './restore/restore_check';
 import { buildGameState } from '../../../data/models/room_writes';
 import { GamePhase, LudoColor, type TokenModel, yardTokens } from '../../../data/models/ludo_types';
-import type { CountdownReading } from './countdown_runner';
-import { overlayPositions, type BoardPositions } from './ludo_rules';
+import type { CountdownReading } from './clock/countdown_runner';
+import { overlayPositions, type BoardPositions } from './rules/ludo_rules';
 
 /** A turn as a waiting step remembers it: the step runs only while all three still hold. */
 export type TurnKey = { turn: LudoColor; turnSeq: number; phase: GamePhase };

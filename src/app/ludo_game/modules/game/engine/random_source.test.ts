@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { throwDice } from './dice_rule';
+import { throwDice } from './rules/dice_rule';
 import { CryptoRandomSource, SeededRandomSource, type RandomSource } from './random_source';
 
 class WordsSource extends CryptoRandomSource {

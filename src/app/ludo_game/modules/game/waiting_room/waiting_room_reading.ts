@@ -9,7 +9,7 @@ import { LudoWinReason, isSeatOnlineForWaitingRoom, readWinReason } from '../../
 import { LudoColor } from '../../../data/models/ludo_types';
 import { eventDataKey, eventPathKey, eventTypeKey } from '../../../data/rtdb_stream';
 import type { GameResult } from '../engine/game_owner';
-import { applyStreamUpdate, deepCopyMap } from '../sync/room_updates';
+import { applyStreamUpdate, deepCopyMap } from '../engine/room/room_stream_merge';
 
 /** A seat counts as online only when it is an object whose "online" is exactly true. */
 export function isPlayerOnline(seat: unknown): boolean {

@@ -1,0 +1,374 @@
+import type { JsonObject } from '../../../../../../utils/json_reader';
+import { debugPrint } from '../../../../../../utils/logger';
+import { LudoWinReason, isFinalStatus, readRoomStatus } from '../../../../data/models/ludo_room';
+import type { GameStateReading } from '../../../../data/models/room_reading';
+import { buildFinishedUpdate, buildLeaveUpdate } from '../../../../data/models/room_writes';
+import { GamePhase, describeColor, describePhase, gamePhaseText } from '../../../../data/models/ludo_types';
+import type { TurnClock } from '../clock/turn_clock';
+import type { TurnHandover } from '../steps/turn_handover';
+import { matchEndFromRoom, type MatchEnd } from '../ending/final_result';
+import { movableTokenIndices, type BoardPositions } from '../rules/ludo_rules';
+import type { MatchContext } from '../match_context';
+import type { MatchEnding } from '../ending/match_ending';
+import type { MatchState } from '../match_state';
+import type { ConnectionWatch, RoomReread } from '../connection/connection_watch';
+import { isRollAwaitingPass } from './pending_pass';
+import { restoredWatchdogWaitMs, restoredWindow } from './restore_timing';
+import { followPresence, type RoomCopy } from '../room/room_copy';
+import { checkRestore, isUsableTurnSeq, unreachableFromAll, validStrikeCounts } from './restore_check';
+import { viewOf, type RoomReading, type RoomView } from '../room/room_reader';
+import { deepCopyMap } from '../room/room_stream_merge';
+import type { SeenSeqs } from '../room/seen_seqs';
+import { unwrittenEnd } from '../ending/unwritten_end';
+import type { Watchdog } from '../watchdog/watchdog';
+
+export type RestoreOptions = {
+  /**
+   * The watchdog found the two phones in disagreement, the room not behind
+   * this phone: the room's game state is taken if play could be in it at all,
+   * reachable from here or not, so both phones come back to one state.
+   */
+  settle?: boolean;
+  /** Called once the room was taken. */
+  onSettled?: () => void;
+  /**
+   * The room the match starts from: nothing has been played here yet, so until
+   * a room is restored none is measured against this phone's state.
+   */
+  fromStart?: boolean;
+};
+
+/** The room stream, opened anew after a lost connection. */
+export interface RoomListener {
+  restart(): void;
+}
+
+const listText = (list: readonly unknown[]): string => `[${list.join(', ')}]`;
+
+/** Whether the lists a game state gives (missing ones left out) hold the positions of `board`. */
+function sameTokens(tokens: GameStateReading['tokens'], board: BoardPositions): boolean {
+  return (['blue', 'green'] as const).every((color) => {
+    const list = tokens?.[color];
+    return !list || list.slice(0, 4).every((position, i) => position === board[color][i]);
+  });
+}
+
+/**
+ * Brings the match back to what the room says: the whole state from a room
+ * document, a game state that moved on without an event, a final status, and
+ * the re-read of the room after a lost connection.
+ */
+export class RoomRecovery implements RoomReread {
+  /** The match starts from a room not yet restored: nothing played here to measure the room against. */
+  private awaitingFirstRoom = false;
+  /** The lost connection (its `losses` count) after which play went on from this phone's own state. */
+  private resumedAfterLoss: number | undefined;
+
+  constructor(
+    private readonly ctx: MatchContext,
+    private readonly state: MatchState,
+    private readonly copy: RoomCopy,
+    private readonly seen: SeenSeqs,
+    private readonly clock: TurnClock,
+    private readonly watchdog: Watchdog,
+    private readonly connection: ConnectionWatch,
+    private readonly handover: TurnHandover,
+    private readonly ending: MatchEnding,
+    private readonly listener: RoomListener,
+  ) {}
+
+  /** A room document from outside the stream (the waiting room's, a re-read): read once, here. */
+  restoreFromDocument(document: JsonObject, options: RestoreOptions = {}): Promise<boolean> {
+    return this.restore(viewOf(document), options);
+  }
+
+  /**
+   * Rebuilds the match from a room document. Gives false, changing nothing,
+   * when the room's game state is not one play can reach: this phone keeps
+   * its own state (and a running re-read goes on) until the room makes sense.
+   */
+  async restore(view: RoomView, { fromStart = false, settle = false }: RestoreOptions = {}): Promise<boolean> {
+    if (fromStart) this.awaitingFirstRoom = true;
+    const { ctx, state } = this;
+    debugPrint(`[LUDO GAME] restoreFromRoom() room=${ctx.roomCode}`);
+    const { room } = view;
+    if (isFinalStatus(room.status)) {
+      this.takeRoom(view);
+      this.finishFromStatus(room);
+      return true;
+    }
+    const verdict = checkRestore(room.gameState, state.turnSeqFloor, state.board);
+    const unreachable = verdict.kind === 'restore' && !this.awaitingFirstRoom && !settle
+      ? unreachableFromAll(state.reachableFrom(), verdict.state)
+      : undefined;
+    if (verdict.kind === 'refuse' || unreachable !== undefined) {
+      const reason = verdict.kind === 'refuse' ? verdict.reason : unreachable;
+      debugPrint(`[LUDO SYNC] Room not restored: ${reason} -> keeping this phone's state until the room makes sense`);
+      // The room was read, so the network is not what fails. On the opponent's turn the watchdog stays
+      // armed, lost connection or not: its claim puts this phone's state in place of a room gone wrong.
+      const connection = this.connection;
+      if (connection.connectionLost && !this.awaitingFirstRoom && this.resumedAfterLoss !== connection.losses) {
+        this.resumedAfterLoss = connection.losses;
+        this.playOnFromOwnState();
+      } else {
+        this.watchdog.armIfNeeded();
+      }
+      return false;
+    }
+    this.takeRoom(view);
+    this.awaitingFirstRoom = false;
+    const before = { turn: state.currentTurn, phase: state.phase, turnSeq: state.turnSeq, anchorMs: state.countdownAnchorMs };
+    const now = ctx.clock.now();
+    state.restore(verdict.state, now);
+    state.noteRoomState();
+    if (!settle) state.roomAgreements += 1;
+    this.seen.remember(room.lastEventSeq);
+    const lastEvent = room.lastEvent.kind === 'read' ? room.lastEvent.value : undefined;
+    // A leave whose "forfeited" never reached the room still ends the match, on either phone alike.
+    const left = lastEvent?.kind === 'FORFEIT' || lastEvent?.kind === 'LEAVE';
+    const { finishedColor } = verdict.state;
+    const end: MatchEnd | undefined =
+      finishedColor !== undefined
+        ? { winner: finishedColor, isForfeit: false, forfeitedByMe: false, winReason: LudoWinReason.normal }
+        : state.isOver || left
+          ? unwrittenEnd(lastEvent, state.board, ctx.myColor)
+          : undefined;
+    if (end) {
+      await this.finishUnwrittenEnd(end);
+      return true;
+    }
+    if (state.isOver) {
+      // Nothing tells who won: play on from the room's turn rather than sit over without a result.
+      debugPrint('[LUDO SYNC] Room game state is over without a result -> playing on');
+      state.resumeRoll();
+      this.clock.startDiceWindow();
+      if (!state.isMyTurn) this.watchdog.arm();
+      return true;
+    }
+    const movable = state.phase === GamePhase.move ? movableTokenIndices(state.positionsOf(state.currentTurn), state.diceValue) : [];
+    state.setMovable(movable);
+
+    const window = restoredWindow({
+      now,
+      before,
+      after: { turn: state.currentTurn, phase: state.phase, turnSeq: state.turnSeq, turnStartedAt: state.turnStartedAt },
+    });
+    const remainingMs = window.remainingMs;
+    state.countdownAnchorMs = window.anchorMs;
+    debugPrint(
+      `[LUDO GAME] restoreFromRoom() restored -> turn=${describeColor(state.currentTurn)} isMyTurn=${state.isMyTurn} phase=${describePhase(state.phase)} dice=${state.diceValue} turnSeq=${state.turnSeq} autoStrikes=(blue=${state.blueAutoplayStrikes}, green=${state.greenAutoplayStrikes}) hostOnline=${state.hostOnline} guestOnline=${state.guestOnline} remainingMs=${remainingMs} movable=${listText(movable)}`,
+    );
+    const watchdogWait = restoredWatchdogWaitMs(remainingMs);
+    const rolledWithoutMove = isRollAwaitingPass(lastEvent, {
+      turn: state.currentTurn,
+      phase: state.phase,
+      diceValue: state.diceValue,
+      consecutiveSixes: state.consecutiveSixes,
+      positions: state.positionsOf(state.currentTurn),
+    });
+    if (state.phase === GamePhase.roll && state.isMyTurn && rolledWithoutMove) {
+      // This phone's roll reached the room but its pass did not: pass now rather than roll the turn again.
+      debugPrint('[LUDO SYNC] Restored a roll that moved nothing -> passing the turn');
+      await this.handover.switchTurn(false);
+    } else if (state.isTakenOver) {
+      // The opponent plays this turn of ours; a re-read of the room must not hand it back to this phone.
+      debugPrint('[LUDO SYNC] Restored a turn the opponent took over -> leaving it to the opponent');
+    } else if (state.phase === GamePhase.roll) {
+      this.clock.startDiceWindow(remainingMs);
+      if (!state.isMyTurn) this.watchdog.arm({ waitMsOverride: watchdogWait });
+    } else if (state.phase === GamePhase.move && movable.length > 0) {
+      this.clock.startMoveWindow(remainingMs);
+      if (!state.isMyTurn) this.watchdog.arm({ waitMsOverride: watchdogWait });
+    } else if (state.phase === GamePhase.move) {
+      if (state.isMyTurn) await this.handover.switchTurn(false);
+      else this.watchdog.arm({ waitMsOverride: watchdogWait });
+    }
+    return true;
+  }
+
+  /**
+   * A write of this phone failed and the room, read again, holds nothing play
+   * can reach: nobody else will put it right, so this phone plays on from its
+   * own last valid state (a roll whose publication failed is rolled again),
+   * and its next step repairs the room. The re-read goes on meanwhile.
+   */
+  private playOnFromOwnState(): void {
+    const { state } = this;
+    debugPrint("[LUDO SYNC] The room cannot be taken back -> playing on from this phone's own state");
+    if (state.phase === GamePhase.rolling || state.phase === GamePhase.movingToken) state.resumeRoll();
+    if (!state.isMyTurn) this.watchdog.arm();
+    else if (state.phase === GamePhase.move) this.clock.startMoveWindow();
+    else this.clock.startDiceWindow();
+  }
+
+  /** The room is taken as the truth: play's timers stop, the copy and the seats follow it. */
+  private takeRoom(view: RoomView): void {
+    this.stopPlayTimers();
+    this.connection.connectionLost = false;
+    this.copy.replace({ document: deepCopyMap(view.document), room: view.room });
+    followPresence(this.state, view.room);
+  }
+
+  /**
+   * Something read from the room fails its check: nothing of it is applied,
+   * and the room, read again, decides. A room that still makes no sense is
+   * read again while the connection counts as lost.
+   */
+  diverged(reason: string): void {
+    debugPrint(`[LUDO SYNC] Room diverged: ${reason} -> re-reading the room`);
+    void this.reread(false);
+  }
+
+  /** A changed game state without an event: the other phone passed the turn, or its watchdog claimed one. */
+  async reconcile(gameState: GameStateReading, view: RoomView): Promise<void> {
+    const { state } = this;
+    const remote = gameState.turnSeq;
+    if (remote !== undefined && !isUsableTurnSeq(remote)) {
+      this.diverged(`game state turnSeq ${remote} is not a turn number`);
+      return;
+    }
+    const strikes = validStrikeCounts(gameState.consecutiveAutoplays);
+    if (gameState.consecutiveAutoplays && !strikes) {
+      this.diverged(`game state strike counts ${gameState.consecutiveAutoplays.blue}/${gameState.consecutiveAutoplays.green}`);
+      return;
+    }
+    if (remote !== undefined && remote < state.turnSeq) return;
+    // A game state play cannot reach from here changes nothing here, its strike counts included.
+    const verdict = checkRestore(view.room.gameState, state.turnSeqFloor, state.board);
+    const unreachable = verdict.kind === 'refuse' ? verdict.reason : unreachableFromAll(state.reachableFrom(), verdict.state);
+    if (unreachable !== undefined) {
+      debugPrint(`[LUDO SYNC] Room game state not taken: ${unreachable} -> keeping this phone's state`);
+      return;
+    }
+    // Counts come with a step: at the turn this phone already holds, a game state alone cannot bring new ones.
+    if (strikes && remote !== undefined && remote > state.turnSeq) {
+      const [blue, green] = [strikes.blue ?? 0, strikes.green ?? 0];
+      if (blue !== state.blueAutoplayStrikes || green !== state.greenAutoplayStrikes) {
+        debugPrint(
+          `[LUDO AUTOPLAY] Synced from remote gameState: blue=${blue} green=${green} (remoteSeq=${remote ?? 'null'}, localSeq=${state.turnSeq})`,
+        );
+      }
+      state.adoptStrikes(strikes, 'zero');
+    }
+    if (remote === undefined || state.turnSeq >= remote) return;
+    const phaseText = gameState.phaseText ?? 'ROLL';
+    // Only the opponent takes over a turn, and only this phone's own: the one the opponent's watchdog
+    // watches. A takeover of the opponent's turn, or one that skips turns or moves tokens, is no claim.
+    const claimOfMine =
+      gameState.turn === this.ctx.myColor && remote === state.turnSeq + 1 && sameTokens(gameState.tokens, state.board);
+    if (claimOfMine && gameState.turn === state.currentTurn && phaseText === gamePhaseText(state.phase)) {
+      debugPrint(`[LUDO SYNC] Adopting watchdog turnSeq ${remote} (turn=${gameState.turn} phase=${phaseText})`);
+      state.turnSeq = remote;
+      state.noteRoomTurnSeq(remote);
+      state.noteRoomState();
+      state.takenOver = { turn: state.currentTurn, turnSeq: remote };
+      if (gameState.turnStartedAt !== undefined) state.turnStartedAt = gameState.turnStartedAt;
+      this.clock.cancel();
+      this.watchdog.clear();
+      return;
+    }
+    debugPrint(
+      `[LUDO SYNC] Remote gameState advanced (${gameState.turn}/${phaseText}/${remote}) != local (${state.currentTurn}/${gamePhaseText(state.phase)}/${state.turnSeq}) -> restoring`,
+    );
+    await this.restore(view);
+  }
+
+  /** Whether this phone's turn, phase or tokens differ from a game state. */
+  isDiverged(gameState: GameStateReading | undefined): boolean {
+    const { state } = this;
+    if (!gameState) return false;
+    if (gameState.turn !== state.currentTurn) return true;
+    if ((gameState.phaseText ?? 'ROLL') !== gamePhaseText(state.phase)) return true;
+    if (!gameState.tokens) return false;
+    for (const color of ['blue', 'green'] as const) {
+      const list = gameState.tokens[color];
+      if (!list) continue;
+      const local = state.positionsOf(color);
+      for (let i = 0; i < Math.min(4, list.length); i++) if (list[i] !== local[i]) return true;
+    }
+    return false;
+  }
+
+  /**
+   * The room says the match ended ("finished" or "forfeited"): end here with
+   * its result, showing its final board where the room gives a sane one. The
+   * result never depends on the game state, which may not be readable at all.
+   */
+  finishFromStatus(room: RoomReading): void {
+    if (!this.ending.isOpen || room.result.kind !== 'read') return;
+    const { state } = this;
+    if (room.gameState.kind === 'read') {
+      const gameState = room.gameState.value;
+      const strikes = validStrikeCounts(gameState.consecutiveAutoplays);
+      if (strikes) state.adoptStrikes(strikes, 'keep');
+      if (gameState.tokens) state.overlayBoard(gameState.tokens.blue, gameState.tokens.green);
+    }
+    const result = room.result.value;
+    const end = matchEndFromRoom(result, this.ctx.myColor);
+    if (readRoomStatus(result.status) === 'finished') {
+      debugPrint(`[LUDO GAME] Room status=finished winner=${end.winner} winReason=${end.winReason}`);
+    }
+    void this.ending.finish({ end, fanfare: true });
+  }
+
+  /** Reads the room once and restores from it (as `options` say); `fromPolling` then opens the stream anew. */
+  async reread(fromPolling: boolean, options: RestoreOptions = {}): Promise<void> {
+    const { ctx, state, connection } = this;
+    if (ctx.disposed || !ctx.isOnline) return;
+    if (state.isOver) {
+      connection.stopPolling();
+      return;
+    }
+    let document: JsonObject | null;
+    try {
+      document = await ctx.rtdb.getRoomData(ctx.roomCode);
+    } catch (error) {
+      debugPrint(`[LUDO SYNC] _resyncFromServer failed (still offline?): ${String(error)}`);
+      connection.connectionLost = true;
+      connection.startPolling();
+      return;
+    }
+    if (ctx.disposed || !document) return;
+    const found = document;
+    const wasLost = connection.connectionLost;
+    // Queued, never waited for: this may run inside a queued step, which would then wait for itself.
+    void ctx.enqueue(async () => {
+      if (ctx.disposed) return;
+      if (state.isOver) {
+        connection.stopPolling();
+        return;
+      }
+      // A room that makes no sense leaves the re-read running: it is read again until it does.
+      if (!(await this.restoreFromDocument(found, options))) return;
+      options.onSettled?.();
+      if (wasLost && !state.isOver) ctx.messages.showToast('🔄 Reconnected to match!');
+      // A stream that may have missed changes starts again with a full snapshot.
+      if (fromPolling && !ctx.disposed && !state.isOver) this.listener.restart();
+    });
+  }
+
+  /**
+   * The room's game state says the match is over but its status is not final: the end's own
+   * write was lost. End here with the result the room shows and write it, so neither phone is
+   * left over without a result nor the room "playing" for ever.
+   */
+  private async finishUnwrittenEnd(end: MatchEnd): Promise<void> {
+    const { ctx } = this;
+    debugPrint(`[LUDO SYNC] Room game state is over but its result was never written -> winner=${end.winner} winReason=${end.winReason}`);
+    await this.ending.finishRestored({
+      end,
+      fanfare: true,
+      record: (gameState) =>
+        end.winReason === LudoWinReason.opponentLeft
+          ? buildLeaveUpdate(end.winner)
+          : buildFinishedUpdate(end.winner, ctx.playerOf(end.winner).name, LudoWinReason.normal, gameState, ctx.clock.now()),
+      insist: true,
+    });
+  }
+
+  private stopPlayTimers(): void {
+    this.clock.cancel();
+    this.watchdog.clear();
+    this.connection.stopPolling();
+  }
+}
