@@ -82,6 +82,9 @@ async function main(): Promise<void> {
       await builder.getByRole('tab').nth(1).tap();
       for (let index = 0; index < 5; index++) await visible.nth(index).tap();
       const tapped = await visible.nth(5).getAttribute('data-testid');
+      // The measured player once in and out at full speed, as the five picks were: the first run of a
+      // path is compiled then, and is not what every tap costs (it reads 60 to 130 ms slowed 4×).
+      for (let pass = 0; pass < 2; pass++) await visible.nth(5).tap();
       await page.waitForTimeout(1_000);
 
       const cdp = await slowCpu(context, page, cpuSlowdown);
