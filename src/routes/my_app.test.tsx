@@ -19,7 +19,8 @@ const { GetStartedController } = await import('../app/get_start/get_started_cont
 const { MyApp } = await import('./my_app');
 const { routeTable } = await import('./route_table');
 const { testAppParts } = await import('../../test/support/app_parts');
-const { ToastMessage } = await import('../widgets/toast_store');
+const { ToastMessage, toastSlideMs, toastStore } = await import('../widgets/toast_store');
+const { loadedOnUse } = await import('../platform/loaded_on_use');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -63,6 +64,35 @@ describe('root view', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(container.textContent).toContain('Check your Internet Connection');
+    act(() => root.unmount());
+  });
+
+  it('a toast whose cards\' code failed to load shows nothing, and the next toast loads it again', async () => {
+    let attempts = 0;
+    const toastOverlay = loadedOnUse(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('connection lost');
+      return () => <div data-testid="toast-card">{toastStore.toasts.map((toast) => toast.message).join()}</div>;
+    });
+    const app = new MyApp({ routes, toastOverlay });
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    await act(async () => root.render(app.build()));
+    await act(async () => {
+      ToastMessage.error('First');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(container.querySelector('[data-testid="toast-card"]')).toBeNull();
+    await act(async () => {
+      for (const toast of toastStore.toasts) toastStore.dismiss(toast.id);
+      await new Promise((resolve) => setTimeout(resolve, toastSlideMs + 20));
+    });
+    await act(async () => {
+      ToastMessage.error('Second');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(attempts).toBe(2);
+    expect(container.querySelector('[data-testid="toast-card"]')?.textContent).toContain('Second');
     act(() => root.unmount());
   });
 });
