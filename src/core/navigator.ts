@@ -6,7 +6,8 @@ import type { RouteName } from '../routes/route_names';
 
 /** Registers the controllers a route's page needs; run when the route is entered. */
 export interface Binding {
-  dependencies(): void;
+  /** Registers the route's controllers; `routeArguments` are those of the entry being opened. */
+  dependencies(routeArguments: unknown): void;
 }
 
 export interface RouteDefinition<Name extends string = RouteName> {
@@ -34,7 +35,7 @@ let entrySequence = 0;
 export class Navigator<Name extends string = RouteName> {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteDefinition<Name>>();
-  /** Arguments of the entry most recently entered; read by controllers when created. */
+  /** Arguments of the entry most recently entered, or of the top one after a back; bindings get their own entry's. */
   arguments: unknown = undefined;
 
   constructor(
@@ -162,7 +163,7 @@ export class Navigator<Name extends string = RouteName> {
     const entry: StackEntry = { key: `${name}#${entrySequence}`, name, arguments: args, page: route.page, resolve };
     this.arguments = args;
     this.registry.withOwner(entry.key, () => {
-      for (const binding of route.bindings) binding.dependencies();
+      for (const binding of route.bindings) binding.dependencies(args);
     });
     return entry;
   }

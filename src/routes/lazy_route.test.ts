@@ -62,6 +62,16 @@ describe('a route that loads when first opened', () => {
     expect(loads).toBe(1);
   });
 
+  it('gives its bindings the arguments of the entry that opened it, even when another page opened before the code arrived', async () => {
+    const seen: unknown[] = [];
+    void nav.push('/loaded', { gameId: 7 });
+    void nav.push('/root', { other: true });
+    release({ page: Page, bindings: [{ dependencies: (routeArguments) => seen.push(routeArguments) }] });
+    await flush();
+    void nav.push('/loaded', { gameId: 8 });
+    expect(seen).toEqual([{ gameId: 7 }, { gameId: 8 }]);
+  });
+
   it('registers nothing for an entry that left before the code arrived', async () => {
     void nav.push('/loaded');
     nav.back();

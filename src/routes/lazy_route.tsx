@@ -31,9 +31,9 @@ export function lazyRoute(
   const module = loadedOnUse(load);
 
   const binding: Binding = {
-    dependencies() {
+    dependencies(routeArguments) {
       if (module.loaded) {
-        for (const inner of module.loaded.bindings) inner.dependencies();
+        for (const inner of module.loaded.bindings) inner.dependencies(routeArguments);
         return;
       }
       const owner = registry.currentOwnerKey;
@@ -41,7 +41,7 @@ export function lazyRoute(
         (loaded) => {
           if (owner !== null && !navigator.isStacked(owner)) return;
           registry.withOwner(owner, () => {
-            for (const inner of loaded.bindings) inner.dependencies();
+            for (const inner of loaded.bindings) inner.dependencies(routeArguments);
           });
         },
         // The page shows the failure; nothing to register.

@@ -21,7 +21,7 @@ export function navigationParts(routeArguments: unknown): NavigationParts {
 
 /** Registers the shell's controller. */
 export class NavigationBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(NavigationController, () => new NavigationController(navigationParts(Nav.arguments)));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(NavigationController, () => new NavigationController(navigationParts(routeArguments)));
   }
 }

@@ -13,7 +13,7 @@ export function contestDetailsParts(app: AppParts, routeArguments: unknown): Con
 export class ContestDetailsBinding implements Binding {
   constructor(private readonly app: AppParts) {}
 
-  dependencies(): void {
-    Get.lazyPut(ContestDetailsController, () => new ContestDetailsController(contestDetailsParts(this.app, Nav.arguments)));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(ContestDetailsController, () => new ContestDetailsController(contestDetailsParts(this.app, routeArguments)));
   }
 }

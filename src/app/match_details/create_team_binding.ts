@@ -22,7 +22,7 @@ export function createTeamParts(routeArguments: unknown): CreateTeamParts {
 
 /** Registers the team builder's controller; the captain page finds the same one. */
 export class CreateTeamBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(CreateTeamController, () => new CreateTeamController(createTeamParts(Nav.arguments)));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(CreateTeamController, () => new CreateTeamController(createTeamParts(routeArguments)));
   }
 }

@@ -29,7 +29,7 @@ export function matchDetailsParts(app: AppParts, routeArguments: unknown): Match
 export class MatchDetailsBinding implements Binding {
   constructor(private readonly app: AppParts) {}
 
-  dependencies(): void {
-    Get.lazyPut(MatchDetailsController, () => new MatchDetailsController(matchDetailsParts(this.app, Nav.arguments)));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(MatchDetailsController, () => new MatchDetailsController(matchDetailsParts(this.app, routeArguments)));
   }
 }

@@ -15,7 +15,7 @@ export function teamPreviewParts(routeArguments: unknown): TeamPreviewParts {
 
 /** Registers the team preview's controller. */
 export class TeamPreviewBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(TeamPreviewController, () => new TeamPreviewController(teamPreviewParts(Nav.arguments)));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(TeamPreviewController, () => new TeamPreviewController(teamPreviewParts(routeArguments)));
   }
 }

@@ -7,7 +7,7 @@ import { WebviewController } from './webview_controller';
 export class WebviewBinding implements Binding {
   constructor(private readonly app: AppParts) {}
 
-  dependencies(): void {
-    Get.lazyPut(WebviewController, () => new WebviewController({ model: readWebviewArgs(Nav.arguments), navigator: Nav, surface: this.app.platform.webViewSurface }));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(WebviewController, () => new WebviewController({ model: readWebviewArgs(routeArguments), navigator: Nav, surface: this.app.platform.webViewSurface }));
   }
 }

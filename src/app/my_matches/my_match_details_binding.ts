@@ -24,7 +24,7 @@ export function myMatchDetailsParts(app: AppParts, routeArguments: unknown): MyM
 export class MyMatchDetailsBinding implements Binding {
   constructor(private readonly app: AppParts) {}
 
-  dependencies(): void {
-    Get.lazyPut(MyMatchDetailsController, () => new MyMatchDetailsController(myMatchDetailsParts(this.app, Nav.arguments)));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(MyMatchDetailsController, () => new MyMatchDetailsController(myMatchDetailsParts(this.app, routeArguments)));
   }
 }

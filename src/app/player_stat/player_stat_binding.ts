@@ -10,7 +10,7 @@ export function playerStatParts(routeArguments: unknown): PlayerStatParts {
 
 /** Registers the player statistics page's controller. */
 export class PlayerStatBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(PlayerStatController, () => new PlayerStatController(playerStatParts(Nav.arguments)));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(PlayerStatController, () => new PlayerStatController(playerStatParts(routeArguments)));
   }
 }

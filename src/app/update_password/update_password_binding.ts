@@ -16,7 +16,7 @@ export function updatePasswordParts(routeArguments: unknown): UpdatePasswordPart
 
 /** Registers the UpdatePassword page's controller. */
 export class UpdatePasswordBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(UpdatePasswordController, () => new UpdatePasswordController(updatePasswordParts(Nav.arguments)));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(UpdatePasswordController, () => new UpdatePasswordController(updatePasswordParts(routeArguments)));
   }
 }

@@ -18,7 +18,7 @@ export function verificationParts(routeArguments: unknown): VerificationParts {
 
 /** Registers the Verification page's controller. */
 export class VerificationBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(VerificationController, () => new VerificationController(verificationParts(Nav.arguments)));
+  dependencies(routeArguments: unknown): void {
+    Get.lazyPut(VerificationController, () => new VerificationController(verificationParts(routeArguments)));
   }
 }

@@ -11,14 +11,13 @@ import { readLudoGameRoute } from './ludo_game_route';
 
 /**
  * The game controller's parts in the running app, for the stack entry that
- * opened the route: its arguments, the shared realtime client, the app's
+ * opened the route with `routeArguments`: its arguments, the shared realtime client, the app's
  * clock, timers and randomness, the status report, and the page's own back
  * handling.
  */
-export function gameControllerParts(app: AppParts, entryKey: string | null): GameControllerParts {
-  const entry = Nav.stack.find((candidate) => candidate.key === entryKey);
+export function gameControllerParts(app: AppParts, entryKey: string | null, routeArguments: unknown): GameControllerParts {
   return {
-    route: readLudoGameRoute(RouteArguments.of(entry ? entry.arguments : Nav.arguments, RouteNames.ludoGamePage)),
+    route: readLudoGameRoute(RouteArguments.of(routeArguments, RouteNames.ludoGamePage)),
     rtdb: FirebaseRtdbService.instance,
     clock: app.clock,
     timers: app.timers,
@@ -39,8 +38,8 @@ export function gameControllerParts(app: AppParts, entryKey: string | null): Gam
 export class GameBinding implements Binding {
   constructor(private readonly app: AppParts) {}
 
-  dependencies(): void {
+  dependencies(routeArguments: unknown): void {
     const entryKey = Get.currentOwnerKey;
-    Get.lazyPut(GameController, () => new GameController(gameControllerParts(this.app, entryKey)));
+    Get.lazyPut(GameController, () => new GameController(gameControllerParts(this.app, entryKey, routeArguments)));
   }
 }
