@@ -1,4 +1,4 @@
-import type { FetchFunction } from '../../src/app/ludo_game/data/rtdb_support';
+import type { FetchFunction } from '../../src/app/ludo_game/data/rtdb_endpoint';
 import type { RandomSource } from '../../src/app/ludo_game/modules/game/engine/random_source';
 import type { ScaledTime } from './scaled_time';
 

@@ -7,7 +7,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { action, observable, type IObservableValue } from 'mobx';
 import { sp } from '../core';
-import { Helper } from '../utils/helper';
+import { formatTimeDuration } from '../utils/duration_text';
 import { debugPrint } from '../utils/logger';
 import { KTextStyles } from '../utils/text_styles';
 import { countDown, sharedCountdownTicker, tickMs, type CountdownTicker } from './countdown_ticker';
@@ -52,7 +52,7 @@ function useCountdownText(target: number, endText: string): () => string {
   const ticker = useContext(CountdownContext);
   const count = useMemo(() => new Count(target - ticker.now(), ticker), [target, ticker]);
   useEffect(() => count.start(), [count]);
-  return useCallback(() => Helper.formatTimeDuration(wholeSeconds(count.leftMs.get()) * tickMs, endText), [count, endText]);
+  return useCallback(() => formatTimeDuration(wholeSeconds(count.leftMs.get()) * tickMs, endText), [count, endText]);
 }
 
 export interface CountdownProps {

@@ -6,7 +6,7 @@
  */
 import { isJsonObject, type JsonObject } from '../../../src/utils/json_reader';
 import { roomsPath } from '../../../src/app/ludo_game/data/models/ludo_room';
-import { RtdbEndpoint, type FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
+import { RtdbEndpoint, type FetchFunction } from '../../../src/app/ludo_game/data/rtdb_endpoint';
 import type { Timers } from '../../../src/utils/time';
 import { RtdbPathStream, eventDataKey, eventPathKey, eventTypeKey, isRtdbStreamEvent } from '../../../src/app/ludo_game/data/rtdb_stream';
 import { applyStreamUpdate, deepCopyMap } from '../../../src/app/ludo_game/modules/game/engine/room/room_stream_merge';

@@ -1,5 +1,5 @@
 import { ApiUrls } from '../../backend/api_urls';
-import { postModel, postPlain } from '../../backend/request_helpers';
+import { postModel, postPlain } from '../../backend/api_requests';
 import { LoginModel } from './model/login_model';
 
 export interface LoginBody {

@@ -7,7 +7,9 @@ import { KTextStyles, fontFamily } from '../../utils/text_styles';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { LoginController } from './login_controller';
-import { LinkLine, LiveChatLine, PasswordField, SignInForm, TextLink, WideButton, fieldFill, panelPadding } from './widgets/sign_in_parts';
+import { LinkLine, LiveChatLine, TextLink } from './widgets/sign_in_links';
+import { PasswordField, fieldFill } from './widgets/sign_in_fields';
+import { SignInForm, WideButton, panelPadding } from './widgets/sign_in_form';
 
 // Two sevenths for the greeting and five for the form, whatever either holds.
 const sevenths: CSSProperties = { display: 'grid', gridTemplateRows: 'minmax(0, 2fr) minmax(0, 5fr)' };

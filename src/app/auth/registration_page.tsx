@@ -6,7 +6,9 @@ import { CustomLoading } from '../../widgets/custom_loading';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { RegistrationController } from './registration_controller';
-import { LinkLine, LiveChatLine, PasswordField, PhoneRow, SignInForm, WideButton, fieldFill, panelPadding } from './widgets/sign_in_parts';
+import { LinkLine, LiveChatLine } from './widgets/sign_in_links';
+import { PasswordField, PhoneRow, fieldFill } from './widgets/sign_in_fields';
+import { SignInForm, WideButton, panelPadding } from './widgets/sign_in_form';
 import { validateUsername } from './username_rule';
 
 function PlainField({ hint, controller, name, autoComplete }: { hint: string; controller: TextEditingController; name: string; autoComplete?: string }) {

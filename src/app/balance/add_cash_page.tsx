@@ -10,7 +10,9 @@ import { CustomTextField } from '../../widgets/custom_text_field';
 import { KAppBar } from '../../widgets/k_app_bar';
 import { BalanceController } from './balance_controller';
 import { depositMethods } from './balance_parts';
-import { BalanceSummaryCard, Card, CurrencyPrefix, FieldCaption, QuickAmountChips, WalletColors, formBody, formPage } from './widgets/wallet_parts';
+import { BalanceSummaryCard, Card } from './widgets/wallet_cards';
+import { CurrencyPrefix, FieldCaption, QuickAmountChips, formBody, formPage } from './widgets/wallet_form';
+import { WalletColors } from './widgets/wallet_colors';
 
 /** The add-cash form: amount, quick amounts, promo code and the bonus it earns. */
 export const AddCashPage = observer(function AddCashPage() {

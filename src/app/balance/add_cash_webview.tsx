@@ -7,7 +7,7 @@ import { debugPrint } from '../../utils/logger';
 import { KAppBar } from '../../widgets/k_app_bar';
 import { BalanceController } from './balance_controller';
 import { mayFollowInPaymentPage, mayOpenPaymentPage } from './payment_links';
-import { formPage } from './widgets/wallet_parts';
+import { formPage } from './widgets/wallet_form';
 
 const noPageCheck = () => Promise.resolve('ok' as const);
 const quietEvents = { onProgress: () => {}, onPageError: () => {} };

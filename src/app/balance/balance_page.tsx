@@ -11,7 +11,8 @@ import { KAppBar } from '../../widgets/k_app_bar';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { BalanceController } from './balance_controller';
 import { WalletGlyph } from './widgets/wallet_icons';
-import { Card, WalletBadge, WalletColors, money } from './widgets/wallet_parts';
+import { Card, WalletBadge, money } from './widgets/wallet_cards';
+import { WalletColors } from './widgets/wallet_colors';
 
 /** Opens a money form and resets the forms once the user is back. */
 async function openForm(controller: BalanceController, route: RouteName): Promise<void> {

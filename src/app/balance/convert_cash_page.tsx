@@ -6,7 +6,8 @@ import { CustomLoading } from '../../widgets/custom_loading';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { BalanceController } from './balance_controller';
 import { depositMethods } from './balance_parts';
-import { BalanceSummaryCard, Card, CurrencyPrefix, FieldCaption, QuickAmountChips, WalletFormAppBar, formBody, formPage } from './widgets/wallet_parts';
+import { BalanceSummaryCard, Card } from './widgets/wallet_cards';
+import { CurrencyPrefix, FieldCaption, QuickAmountChips, WalletFormAppBar, formBody, formPage } from './widgets/wallet_form';
 
 /** Moves winnings into the deposit balance; the new balance shows in the card. */
 export const ConvertCashPage = observer(function ConvertCashPage() {

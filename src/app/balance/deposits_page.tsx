@@ -5,7 +5,7 @@ import { KAppBar } from '../../widgets/k_app_bar';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { BalanceController } from './balance_controller';
 import { DepositRow } from './widgets/wallet_rows';
-import { listPage } from './widgets/wallet_parts';
+import { listPage } from './widgets/wallet_rows';
 
 /** The first page of the user's deposits. */
 export const DepositsPage = observer(function DepositsPage() {

@@ -5,7 +5,7 @@ import { KAppBar } from '../../widgets/k_app_bar';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { BalanceController } from './balance_controller';
 import { LoadingMoreRow, TransactionRow } from './widgets/wallet_rows';
-import { listPage } from './widgets/wallet_parts';
+import { listPage } from './widgets/wallet_rows';
 
 /** The transactions, page after page as the list is scrolled to its end. */
 export const MyRecentTransactionPage = observer(function MyRecentTransactionPage() {

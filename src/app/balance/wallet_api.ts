@@ -1,5 +1,5 @@
 import { ApiUrls } from '../../backend/api_urls';
-import { getModel, postModel, postPlain } from '../../backend/request_helpers';
+import { getModel, postModel, postPlain } from '../../backend/api_requests';
 import { requestDependencies } from '../../backend/request_dependencies';
 import { DepositModel } from './model/deposit_model';
 import { MyRecentTransactionModel } from './model/transaction_model';

@@ -6,7 +6,8 @@ import { CustomButton } from '../../widgets/custom_button';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { BalanceController } from './balance_controller';
-import { BalanceSummaryCard, Card, ChoiceChips, CurrencyPrefix, FieldCaption, WalletFormAppBar, formBody, formPage } from './widgets/wallet_parts';
+import { BalanceSummaryCard, Card } from './widgets/wallet_cards';
+import { ChoiceChips, CurrencyPrefix, FieldCaption, WalletFormAppBar, formBody, formPage } from './widgets/wallet_form';
 
 /** A payout of winnings through one of the dashboard's withdraw options. */
 export const WithdrawCashPage = observer(function WithdrawCashPage() {

@@ -6,7 +6,8 @@ import { KAppBar } from '../../widgets/k_app_bar';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { BalanceController } from './balance_controller';
 import { WithdrawRow } from './widgets/wallet_rows';
-import { WalletColors, listPage } from './widgets/wallet_parts';
+import { WalletColors } from './widgets/wallet_colors';
+import { listPage } from './widgets/wallet_rows';
 
 /** The first page of the user's withdrawals. */
 export const WithdrawsPage = observer(function WithdrawsPage() {

@@ -1,5 +1,5 @@
 import { ApiUrls } from '../../backend/api_urls';
-import { postPlain } from '../../backend/request_helpers';
+import { postPlain } from '../../backend/api_requests';
 import { debugPrint } from '../../utils/logger';
 
 export interface ForgotPasswordBody {

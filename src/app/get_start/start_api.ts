@@ -1,5 +1,5 @@
 import { ApiUrls } from '../../backend/api_urls';
-import { getModel } from '../../backend/request_helpers';
+import { getModel } from '../../backend/api_requests';
 import { SettingsModel } from './settings_model';
 
 /** The start page's REST call; it yields the settings or nothing and never throws. */

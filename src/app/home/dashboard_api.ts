@@ -1,5 +1,5 @@
 import { ApiUrls } from '../../backend/api_urls';
-import { getModel } from '../../backend/request_helpers';
+import { getModel } from '../../backend/api_requests';
 import { Global } from '../../utils/global';
 import { LudoContestApi } from './ludo_lobby/ludo_contest_api';
 import { LudoStatusApi } from './ludo_status_api';

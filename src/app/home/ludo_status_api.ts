@@ -6,7 +6,7 @@
  */
 import { ApiUrls } from '../../backend/api_urls';
 import { ErrorMessage } from '../../backend/error_message';
-import { postModel } from '../../backend/request_helpers';
+import { postModel } from '../../backend/api_requests';
 
 export const ludoStatusLabel = 'update Ludo Status';
 

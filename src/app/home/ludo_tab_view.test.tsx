@@ -8,7 +8,7 @@ import { contestJson, type JsonMap } from '../../../test/support/lobby_answers';
 import { LobbyHarness, listModel } from '../../../test/support/lobby_harness';
 import { click, render } from '../../../test/support/widget_test_support';
 import { LudoController } from './ludo_controller';
-import { dashCount } from './ludo_lobby/widgets/dialog_parts';
+import { dashCount } from './ludo_lobby/widgets/dashed_divider';
 import { LudoTabView } from './ludo_tab_view';
 
 const start = 1_700_000_000_000;

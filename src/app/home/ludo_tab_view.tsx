@@ -8,7 +8,7 @@ import { ChallengeCard } from './ludo_lobby/widgets/challenge_card';
 import { ExpiredCard } from './ludo_lobby/widgets/expired_card';
 import { JoinedCard } from './ludo_lobby/widgets/joined_card';
 import { LobbyTabBar } from './ludo_lobby/widgets/lobby_tab_bar';
-import { lobbyColors } from './ludo_lobby/widgets/card_parts';
+import { lobbyColors } from './ludo_lobby/widgets/lobby_style';
 import { WindowedList } from '../../widgets/windowed_list';
 
 const emptyTexts: Record<string, string> = {

@@ -6,7 +6,7 @@
  */
 import { ApiUrls } from '../../backend/api_urls';
 import { ErrorMessage } from '../../backend/error_message';
-import { getModel, postModel, postPlain } from '../../backend/request_helpers';
+import { getModel, postModel, postPlain } from '../../backend/api_requests';
 import { ContestLeaderboardModel } from '../leader_board/model/contest_leaderboard_model';
 import { MatchDetailsModel } from './model/match_details_model';
 import { TeamDetailsModel } from './model/team_details_model';

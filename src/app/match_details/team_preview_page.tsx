@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { h, r, Screen, sp, useController, w } from '../../core';
 import { argb } from '../../utils/colors';
-import { Helper } from '../../utils/helper';
+import { shortenName } from '../../utils/short_name';
 import { fontFamily } from '../../utils/text_styles';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { KAppBar } from '../../widgets/k_app_bar';
@@ -113,7 +113,7 @@ function PlayerChip({ controller, member }: Props & { member: TeamPlayer }) {
           textOverflow: 'ellipsis',
         }}
       >
-        {Helper.shortenName(member.player.name)}
+        {shortenName(member.player.name)}
       </span>
       <span style={{ fontSize: sp(10), fontWeight: 700, color: 'rgba(255, 255, 255, 0.745)', textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)' }}>{controller.isLive ? `${member.points} pts` : `${member.credits} Cr`}</span>
     </button>

@@ -1,7 +1,7 @@
 import { ApiUrls } from '../../backend/api_urls';
 import { isBackendLink } from '../../backend/backend_links';
 import { ErrorMessage } from '../../backend/error_message';
-import { getModel, type ReadAnswer } from '../../backend/request_helpers';
+import { getModel, type ReadAnswer } from '../../backend/api_requests';
 import type { JsonObject } from '../../utils/json_reader';
 import { LudoHistoryModel } from './ludo_history/ludo_history_model';
 import { GameHistoryModel } from './model/game_history_model';

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, useController, w } from '../../core';
 import { KColors } from '../../utils/colors';
-import { Helper } from '../../utils/helper';
+import { oversString } from './overs_text';
 import { fontFamily } from '../../utils/text_styles';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
@@ -67,7 +67,7 @@ function Row({ name, values, testId }: { name: string; values: string[]; testId:
 
 function SideCard({ score, isCricket, format }: { score: Score; isCricket: boolean; format: string }) {
   const [expanded, setExpanded] = useState(false);
-  const overs = Helper.oversString(score.overs, format);
+  const overs = oversString(score.overs, format);
   const bowling = bowlingColumns(format);
   const { batting: batters, bowling: bowlers } = score.stats;
   return (

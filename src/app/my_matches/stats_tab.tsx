@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, useController, w } from '../../core';
 import { Routes } from '../../routes/routes';
 import { KColors } from '../../utils/colors';
-import { Helper } from '../../utils/helper';
+import { shortenName } from '../../utils/short_name';
 import { CardMainButton, tappableCard } from '../../widgets/card_button';
 import { NetworkImage } from '../../widgets/network_image';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
@@ -38,7 +38,7 @@ function PlayerRow({ player, homeShortName, onTap }: { player: Player; homeShort
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <span data-testid="stats-name" style={{ fontWeight: 700, fontSize: sp(13), color: KColors.textDark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {Helper.shortenName(player.name)}
+            {shortenName(player.name)}
           </span>
           <span style={{ fontSize: sp(11), color: '#4B5563' }}>{`Points - ${player.points}`}</span>
           <span style={{ fontSize: sp(10), fontWeight: 700, color: KColors.primary }}>{player.role}</span>

@@ -1,6 +1,6 @@
 import { ApiUrls } from '../../backend/api_urls';
 import { ErrorMessage } from '../../backend/error_message';
-import { getModel } from '../../backend/request_helpers';
+import { getModel } from '../../backend/api_requests';
 import { PlayerStatsModel } from './model/player_stats_model';
 
 export const playerStatsLabel = 'Player Stats';

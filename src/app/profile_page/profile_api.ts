@@ -1,6 +1,6 @@
 import { ApiUrls } from '../../backend/api_urls';
 import { CommonResponse } from '../../backend/common_response';
-import { acceptPlainAnswer, getModel, multipartModel, postModel } from '../../backend/request_helpers';
+import { acceptPlainAnswer, getModel, multipartModel, postModel } from '../../backend/api_requests';
 import type { JsonObject } from '../../utils/json_reader';
 import { ProfileModel } from './model/profile_model';
 

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { Controller, Requests, type Navigator } from '../../core';
 import type { ImagePicker, ImageSource } from '../../platform/image_picker';
 import type { ImageShrinker } from '../../platform/image_shrinker';
-import { Helper } from '../../utils/helper';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { NidStatus, type NidCard, type PlayingHistory, type ProfileData, type ProfileModel } from './model/profile_model';
 import type { NidFields, ProfileUpdateBody } from './profile_api';
@@ -218,7 +217,7 @@ export class ProfileController extends Controller {
 
   /** A picked picture made ready for upload; nothing when cancelled or not a picture. */
   private async pickPrepared(source: ImageSource): Promise<string | undefined> {
-    const picked = await Helper.pickImage(source, this.parts.picker);
+    const picked = await this.parts.picker.pick(source);
     if (picked === undefined) return undefined;
     const prepared = await this.parts.shrinker.shrink(picked);
     if (prepared === undefined) {

@@ -1,5 +1,5 @@
 import { ApiUrls } from '../../backend/api_urls';
-import { postPlain } from '../../backend/request_helpers';
+import { postPlain } from '../../backend/api_requests';
 
 export interface ResetPasswordBody {
   phone: string;

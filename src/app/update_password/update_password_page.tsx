@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../core';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { KAppBar, pageBarColor, pageBarElevation } from '../../widgets/k_app_bar';
-import { BarTitle, CenteredColumn, Heading, IconBadge, PasswordField, Subline, WideButton, pageRoot } from '../auth/widgets/sign_in_parts';
+import { BarTitle, Heading, IconBadge, Subline } from '../auth/widgets/sign_in_headings';
+import { CenteredColumn, WideButton, pageRoot } from '../auth/widgets/sign_in_form';
+import { PasswordField } from '../auth/widgets/sign_in_fields';
 import { UpdatePasswordController } from './update_password_controller';
 
 const captions = {

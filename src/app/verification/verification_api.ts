@@ -1,7 +1,7 @@
 import { ApiUrls } from '../../backend/api_urls';
 import { CommonResponse } from '../../backend/common_response';
 import { requestDependencies } from '../../backend/request_dependencies';
-import { postModel } from '../../backend/request_helpers';
+import { postModel } from '../../backend/api_requests';
 import type { JsonObject } from '../../utils/json_reader';
 import { LoginModel } from '../auth/model/login_model';
 

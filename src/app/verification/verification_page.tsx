@@ -4,7 +4,9 @@ import { useController } from '../../core';
 import { CustomLoading } from '../../widgets/custom_loading';
 import { KAppBar, pageBarColor, pageBarElevation } from '../../widgets/k_app_bar';
 import { OtpCodeField } from '../../widgets/otp_code_field';
-import { BarTitle, CenteredColumn, Heading, IconBadge, LinkLine, Subline, WideButton, pageRoot } from '../auth/widgets/sign_in_parts';
+import { BarTitle, Heading, IconBadge, Subline } from '../auth/widgets/sign_in_headings';
+import { CenteredColumn, WideButton, pageRoot } from '../auth/widgets/sign_in_form';
+import { LinkLine } from '../auth/widgets/sign_in_links';
 import { VerificationController } from './verification_controller';
 
 /** "/verificationPage": the six-digit code of a new account or of a password reset. */

@@ -8,7 +8,7 @@ import { afterEach } from 'vitest';
 import type { JsonObject } from '../../../src/utils/json_reader';
 import { SoundHelper } from '../../../src/app/ludo_game/core/sound_helper';
 import { FirebaseRtdbService } from '../../../src/app/ludo_game/data/firebase_rtdb_service';
-import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
+import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_endpoint';
 import { GameController } from '../../../src/app/ludo_game/modules/game/game_controller';
 import { readLudoGameRoute } from '../../../src/app/ludo_game/modules/game/ludo_game_route';
 import { RouteArguments } from '../../../src/routes/route_arguments';

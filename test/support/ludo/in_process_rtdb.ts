@@ -5,7 +5,7 @@
  */
 import { RtdbDatabase, type RtdbDatabaseOptions } from '../../../server/rtdb/protocol';
 import { FirebaseRtdbService, type RtdbServiceOptions } from '../../../src/app/ludo_game/data/firebase_rtdb_service';
-import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
+import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_endpoint';
 
 export const inProcessBaseUrl = 'http://rtdb.in-process';
 export const inProcessAuth = 'in-process-credential';

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../src/utils/json_reader';
 import { FirebaseRtdbService } from '../../../src/app/ludo_game/data/firebase_rtdb_service';
 import { buildInitialGameState, buildRoomPlayer } from '../../../src/app/ludo_game/data/models/room_writes';
 import { OnlineGameMode } from '../../../src/app/ludo_game/data/models/ludo_types';
-import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_support';
+import type { FetchFunction } from '../../../src/app/ludo_game/data/rtdb_endpoint';
 import { InProcessRtdb, inProcessBaseUrl } from './in_process_rtdb';
 import { ManualTimers } from '../manual_timers';
 import type { RandomSource } from '../../../src/app/ludo_game/modules/game/engine/random_source';

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { w } from '../../../core';
 
 export const walletIconPath = 'assets/icons/wallet.svg';

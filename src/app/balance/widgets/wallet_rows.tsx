@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
 import { Global } from '../../../utils/global';
@@ -6,7 +6,10 @@ import { fontFamily } from '../../../utils/text_styles';
 import type { TransactionData } from '../model/transaction_model';
 import type { Withdraw } from '../model/withdraws_model';
 import { WalletGlyph } from './wallet_icons';
-import { WalletColors } from './wallet_parts';
+import { WalletColors } from './wallet_colors';
+
+/** The frame of the list pages. */
+export const listPage: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: KColors.white };
 
 /** Colour and arrow alone tell the direction; no sign is written before the amount. */
 function directionOf(row: TransactionData): { glyph: 'arrowDownRight' | 'arrowUpLeft'; color: string; direction: 'in' | 'out' } {

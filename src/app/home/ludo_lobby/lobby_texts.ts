@@ -1,4 +1,4 @@
-/** The lobby's texts of times, counts and tab names, worked out from the lobby's own time. */
+/** The lobby's texts of times, counts, amounts and tab names; times are worked out from the lobby's own time. */
 import { format, isSameDay, subDays } from 'date-fns';
 
 /** Less than a second left, or passed: the lobby's time moves once a second, so this is up to a tick late. */
@@ -66,4 +66,9 @@ export function spotsLeftText(joinedCount: number, maxPlayers: number): string {
 export function fillShare(joinedCount: number, maxPlayers: number): number {
   if (maxPlayers < 1) return 0;
   return Math.min(Math.max(joinedCount / maxPlayers, 0), 1);
+}
+
+/** "৳" and a whole-taka amount, as the lobby writes it. */
+export function taka(amount: number, spaced = false): string {
+  return `৳${spaced ? ' ' : ''}${amount.toString(10)}`;
 }

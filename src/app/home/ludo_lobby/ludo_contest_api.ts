@@ -6,7 +6,7 @@
 import { ApiUrls } from '../../../backend/api_urls';
 import { isBackendLink } from '../../../backend/backend_links';
 import { ErrorMessage } from '../../../backend/error_message';
-import { acceptPlainAnswer, getModel, postModel } from '../../../backend/request_helpers';
+import { acceptPlainAnswer, getModel, postModel } from '../../../backend/api_requests';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { debugPrint } from '../../../utils/logger';
 import { LudoContest } from './model/ludo_contest';

@@ -5,7 +5,7 @@ import type { LudoGameState } from './models/ludo_room';
 import type { GamePhaseText, LudoColor } from './models/ludo_types';
 import { ManualTimers } from '../../../../test/support/manual_timers';
 import { settle, waitUntil } from '../../../../test/support/ludo/wait_until';
-import { RtdbEndpoint } from './rtdb_support';
+import { RtdbEndpoint } from './rtdb_endpoint';
 
 const auth = 'client-test-Secret/+=';
 const timers = new ManualTimers();

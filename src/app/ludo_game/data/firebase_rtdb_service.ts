@@ -11,7 +11,8 @@ import { roomsPath, triggersPath, type LudoGameState, type SeatRole } from './mo
 import { buildPresence, buildTriggers } from './models/room_writes';
 import { InertStream, RtdbPathStream, type RtdbStream } from './rtdb_stream';
 import { systemClock, systemTimers, type Clock, type Timers } from '../../../utils/time';
-import { RtdbEndpoint, isValidRoomCode, plainText, type FetchFunction } from './rtdb_support';
+import { RtdbEndpoint, isValidRoomCode, type FetchFunction } from './rtdb_endpoint';
+import { plainText } from './debug_text';
 import { WatchdogClaimResult, brokenGameState, planClaim, type ClaimRepair } from './watchdog_claim';
 import { matchEndAttempts, planMatchEnd, type MatchEndWrite } from './match_end_write';
 

@@ -12,7 +12,7 @@ import { anyJson, anyStreamLine, honestRoom, mutate } from '../../../../test/sup
 import { planMatchEnd } from './match_end_write';
 import { eventSeqOf, readGameState, readLudoRoom, readRoomEvent, readTriggersUpdatedAt } from './models/room_reading';
 import { EventStreamParser, eventDataKey, eventPathKey, eventTypeKey } from './rtdb_stream';
-import { kindName, plainText } from './rtdb_support';
+import { kindName, plainText } from './debug_text';
 import { brokenGameState } from './watchdog_claim';
 import { LineSplitter } from './line_splitter';
 

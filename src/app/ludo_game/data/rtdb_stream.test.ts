@@ -3,7 +3,7 @@ import { startRtdb, type RunningRtdb } from '../../../../server/rtdb/server';
 import { FirebaseRtdbService } from './firebase_rtdb_service';
 import { LineSplitter } from './line_splitter';
 import { EventStreamParser, RtdbPathStream, type RtdbStreamItem } from './rtdb_stream';
-import { RtdbEndpoint, type FetchFunction } from './rtdb_support';
+import { RtdbEndpoint, type FetchFunction } from './rtdb_endpoint';
 import { ManualTimers } from '../../../../test/support/manual_timers';
 import { settle, waitUntil } from '../../../../test/support/ludo/wait_until';
 

@@ -8,7 +8,8 @@ import { debugPrint } from '../../../utils/logger';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { LineSplitter } from './line_splitter';
 import { systemTimers, type TimerHandle, type Timers } from '../../../utils/time';
-import { kindName, plainText, type FetchFunction, type RtdbEndpoint } from './rtdb_support';
+import { kindName, plainText } from './debug_text';
+import { type FetchFunction, type RtdbEndpoint } from './rtdb_endpoint';
 
 export const eventTypeKey = '__event_type__';
 export const eventPathKey = '__event_path__';

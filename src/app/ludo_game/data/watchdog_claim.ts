@@ -2,7 +2,7 @@
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { autoplayStrikeLimit, nextStrike } from '../modules/game/engine/rules/ludo_rules';
 import type { GamePhaseText, LudoColor } from './models/ludo_types';
-import { plainText } from './rtdb_support';
+import { plainText } from './debug_text';
 import type { LudoGameState } from './models/ludo_room';
 import { readGameState } from './models/room_reading';
 import { checkRestore, unreachableFromAll, type PlayedState } from '../modules/game/engine/restore/restore_check';

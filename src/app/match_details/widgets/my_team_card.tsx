@@ -4,7 +4,7 @@ import { KColors } from '../../../utils/colors';
 import { fontFamily } from '../../../utils/text_styles';
 import { CardMainButton, overCardButton, tappableCard } from '../../../widgets/card_button';
 import { NetworkImage } from '../../../widgets/network_image';
-import { Helper } from '../../../utils/helper';
+import { shortenName } from '../../../utils/short_name';
 import { MatchIcon } from './match_icons';
 
 export interface MyTeamCardProps {
@@ -58,9 +58,9 @@ export function myTeamCardFigures(
     homeTeamCount: teams.teamPlayerCount(index, match.homeShortName),
     guestTeamShortName: match.guestShortName,
     guestTeamCount: teams.teamPlayerCount(index, match.guestShortName),
-    captainName: Helper.shortenName(teams.getCaptainName(index, 'C')),
+    captainName: shortenName(teams.getCaptainName(index, 'C')),
     captainImage: teams.getCaptainImage(index, 'C'),
-    viceCaptainName: Helper.shortenName(teams.getCaptainName(index, 'VC')),
+    viceCaptainName: shortenName(teams.getCaptainName(index, 'VC')),
     viceCaptainImage: teams.getCaptainImage(index, 'VC'),
     bowlerOrGoalkeeperCount: teams.playingRoleCount(index, bowlers),
     batsmanOrDefenderCount: teams.playingRoleCount(index, batsmen),

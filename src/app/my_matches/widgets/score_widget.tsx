@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, w } from '../../../core';
 import { KColors } from '../../../utils/colors';
-import { Helper } from '../../../utils/helper';
+import { oversString } from '../overs_text';
 import { fontFamily } from '../../../utils/text_styles';
 import { NetworkImage } from '../../../widgets/network_image';
 import type { Score } from '../model/score_card_model';
@@ -22,7 +22,7 @@ export const overGrey = '#A6A6A6';
 
 /** Runs, wickets and overs of one side; overs that are no number are shown as sent. */
 export function cricketLine(score: Score, format: string): { total: string; overs: string } {
-  return { total: `${score.run}/${score.wickets}`, overs: ` (${Helper.oversString(score.overs, format)})` };
+  return { total: `${score.run}/${score.wickets}`, overs: ` (${oversString(score.overs, format)})` };
 }
 
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

@@ -2,8 +2,9 @@ import { Dialogs, h, r, sp, w } from '../../../../core';
 import { KColors } from '../../../../utils/colors';
 import type { LudoController } from '../../ludo_controller';
 import type { LudoContest } from '../model/ludo_contest';
-import { Divider, lobbyColors, taka } from './card_parts';
-import { DialogBox, DialogButton, DialogHeader } from './dialog_parts';
+import { Divider, lobbyColors } from './lobby_style';
+import { taka } from '../lobby_texts';
+import { DialogBox, DialogButton, DialogHeader } from './lobby_dialog';
 
 /** Offers a player still alone in a contest to leave it with the fee refunded. */
 function CancelDialog({ controller, contest }: { controller: LudoController; contest: LudoContest }) {

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { h, r, sp, w } from '../../../../core';
-import { ContestName, CardFrame, Divider, IconTile, lobbyColors, taka } from './card_parts';
+import { ContestName, CardFrame } from './card_frame';
+import { Divider, IconTile, lobbyColors } from './lobby_style';
+import { taka } from '../lobby_texts';
 import type { CardProps } from './challenge_card';
 import { LiveText } from '../../../../widgets/live_text';
 

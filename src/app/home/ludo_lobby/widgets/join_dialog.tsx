@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 import { Dialogs, h, r, sp, w } from '../../../../core';
 import type { LudoController } from '../../ludo_controller';
 import type { LudoContest } from '../model/ludo_contest';
-import { Divider, lobbyColors, taka } from './card_parts';
-import { DashedDivider, DialogBox, DialogButton, DialogHeader } from './dialog_parts';
+import { Divider, lobbyColors } from './lobby_style';
+import { taka } from '../lobby_texts';
+import { DashedDivider } from './dashed_divider';
+import { DialogBox, DialogButton, DialogHeader } from './lobby_dialog';
 
 function SummaryRow({ label, children }: { label: string; children: ReactNode }) {
   return (

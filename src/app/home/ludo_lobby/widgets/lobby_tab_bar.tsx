@@ -4,7 +4,7 @@ import { KColors } from '../../../../utils/colors';
 import { fontFamily } from '../../../../utils/text_styles';
 import type { LudoController } from '../../ludo_controller';
 import { tabBadge, tabTitle } from '../lobby_texts';
-import { lobbyColors, oneLine } from './card_parts';
+import { lobbyColors, oneLine } from './lobby_style';
 import { LobbyIcon } from './lobby_icons';
 import { showRulesDialog } from './rules_dialog';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Dialogs, Screen, h, sp } from '../../../../core';
 import { KColors } from '../../../../utils/colors';
 import type { LudoController } from '../../ludo_controller';
-import { Divider, lobbyColors } from './card_parts';
-import { DialogBox, DialogButton, DialogHeader } from './dialog_parts';
+import { Divider, lobbyColors } from './lobby_style';
+import { DialogBox, DialogButton, DialogHeader } from './lobby_dialog';
 import { HtmlRulesContent } from './html_rules_content';
 
 /** The rules as the lobby holds them now: a list load that brings new rules redraws them. */

@@ -13,7 +13,7 @@ import type { Clock, Timers } from '../../../../../utils/time';
 import { LudoRoomStatus, type SeatRole } from '../../../data/models/ludo_room';
 import { OnlineGameMode, describeMode, otherColor, seatRoleOf, type LudoColor } from '../../../data/models/ludo_types';
 import type { RtdbStreamItem, RtdbSubscription } from '../../../data/rtdb_stream';
-import { isValidRoomCode } from '../../../data/rtdb_support';
+import { isValidRoomCode } from '../../../data/rtdb_endpoint';
 import type { GameResult } from '../engine/game_owner';
 import { RoomRequests, type WaitingRoomClient } from './room_requests';
 import { WaitingCountdown } from './waiting_countdown';

@@ -9,7 +9,10 @@ import { memo, type ReactNode } from 'react';
 import { h, r, sp, w } from '../../../../../../core';
 import { fontFamily } from '../../../../../../utils/text_styles';
 import type { PlayerModel } from '../../../../data/models/ludo_types';
-import { AutoBadge, ChatButton, GiftButton, GoldenArrow, ProgressAvatar, TimerPillView } from './dock_parts';
+import { AutoBadge, TimerPillView } from './dock_badges';
+import { ChatButton, GiftButton } from './dock_buttons';
+import { GoldenArrow } from './golden_arrow';
+import { ProgressAvatar } from './progress_avatar';
 import { clampProgress, statusColor, timerColor } from './dock_values';
 
 export interface BottomPlayerDockWidgetProps {

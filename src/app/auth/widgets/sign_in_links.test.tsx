@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../utils/global';
 import { click, render } from '../../../../test/support/widget_test_support';
-import { EyeButton, LiveChatLine } from './sign_in_parts';
+import { LiveChatLine } from './sign_in_links';
 
 /** The settings values as they are, with another live-chat link. */
 function withLiveChat(liveChat: string | undefined) {
@@ -37,18 +37,5 @@ describe('LiveChatLine', () => {
       click(container.querySelector('button'));
       expect(taps).toEqual([1]);
     }
-  });
-});
-
-describe('EyeButton', () => {
-  it.each<[boolean, boolean, string, string]>([
-    [true, false, 'eyeOff', 'Show password'],
-    [false, false, 'eye', 'Hide password'],
-    [true, true, 'eye', 'Show password'],
-    [false, true, 'eyeOff', 'Hide password'],
-  ])('hidden %s, open eye while hidden %s: draws %s', (hidden, openWhileHidden, icon, label) => {
-    const container = mount(<EyeButton hidden={hidden} openWhileHidden={openWhileHidden} onTap={() => {}} fieldName="password" />);
-    expect(container.querySelector('svg')?.getAttribute('data-icon')).toBe(icon);
-    expect(container.querySelector('button')?.getAttribute('aria-label')).toBe(label);
   });
 });

@@ -5,7 +5,7 @@ import { JsonReader, type JsonObject } from '../utils/json_reader';
 import { loggingSettings } from '../utils/logger';
 import { connectionToast } from './api_method';
 import { installRequestDependencies } from './request_dependencies';
-import { getModel, postModel, postPlain, type PlainPostOptions } from './request_helpers';
+import { getModel, postModel, postPlain, type PlainPostOptions } from './api_requests';
 
 const url = 'https://api.example.test/api/thing';
 const readName = (answer: JsonObject) => JsonReader.of(answer).string('name');
