@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshotDir, useApp, type AppPage } from './harness';
 import { pageShot, tap } from './sign_in_support';
-import { backend, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSession, tokenOf, top, useSeededBackend } from './start_support';
+import { backend, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSession, tokenOf, top, useSeededBackend } from './journey_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();

@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, openAtLogin, pageShot, storedKeys, tap, toast, useSeededBackend } from './sign_in_support';
-import { expectStack } from './start_support';
+import { expectStack } from './journey_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();

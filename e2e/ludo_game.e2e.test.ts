@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 import { api, boardTokens, dockState, game, gameRoute, openMatch, tapToken, tokenOn, waitForBothInPlay, type LudoContestAnswer } from './ludo_support';
 import { planMatch } from './ludo_match_plan';
-import { backend, expectStack, tokenOf, useSeededBackend } from './start_support';
+import { backend, expectStack, tokenOf, useSeededBackend } from './journey_support';
 import type { AppPage } from './harness';
 import { expectAccessible } from './axe_scan';
 

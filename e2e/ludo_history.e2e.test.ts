@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PushMessage } from '../src/platform/push_messaging';
 import { testEnv, useApp, type AppPage } from './harness';
-import { backend, expectStack, openSignedInPhone, tokenOf, top, useSeededBackend } from './start_support';
+import { backend, expectStack, openSignedInPhone, tokenOf, top, useSeededBackend } from './journey_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { testEnv, useApp, type AppPage } from './harness';
-import { backend, expectStack, openSignedInPhone, toast, tokenOf, top, useSeededBackend } from './start_support';
+import { backend, expectStack, openSignedInPhone, toast, tokenOf, top, useSeededBackend } from './journey_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();

@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import type { DiceSetting } from '../src/test_hooks/loaded_dice';
 import { testEnv, type AppSession, type AppPage } from './harness';
-import { openSignedInPhone, top } from './start_support';
+import { openSignedInPhone, top } from './journey_support';
 
 export async function api<T>(path: string, token: string): Promise<T> {
   const response = await fetch(`${testEnv.apiUrl}${path}`, { headers: { accept: 'application/json', authorization: `Bearer ${token}` } });

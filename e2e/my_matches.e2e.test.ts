@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
 import { backend, expectRoute, fillLogin, openAtLogin, pageShot, tap, toast, useSeededBackend } from './sign_in_support';
-import { dropFailedLoads } from './start_support';
+import { dropFailedLoads } from './journey_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
-import { backend, dropFailedLoads, expectStack, toast, top, useSeededBackend } from './start_support';
+import { backend, dropFailedLoads, expectStack, toast, top, useSeededBackend } from './journey_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();

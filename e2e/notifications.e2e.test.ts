@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
-import { collectDebugLines, expectStack, storedSession, tokenOf, useSeededBackend } from './start_support';
+import { collectDebugLines, expectStack, storedSession, tokenOf, useSeededBackend } from './journey_support';
 
 const session = useApp();
 

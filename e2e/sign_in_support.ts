@@ -1,9 +1,9 @@
 /** Steps of the sign-in browser tests, beside the shared ones of start_support. */
 import { expect } from 'vitest';
 import type { AppPage } from './harness';
-import { expectStack, top } from './start_support';
+import { expectStack, top } from './journey_support';
 
-export { backend, expectStack as expectRoute, toast, top, useSeededBackend } from './start_support';
+export { backend, expectStack as expectRoute, toast, top, useSeededBackend } from './journey_support';
 
 export const testCode = '123456';
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './harness';
-import { backend, collectDebugLines, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSession, toast, tokenOf, top, useSeededBackend } from './start_support';
+import { backend, collectDebugLines, dropFailedLoads, expectSettingsAsked, expectStack, startDialog, storedSession, toast, tokenOf, top, useSeededBackend } from './journey_support';
 import { expectAccessible } from './axe_scan';
 
 const session = useApp();
