@@ -1,4 +1,4 @@
-/** Steps of the sign-in browser tests, beside the shared ones of start_support. */
+/** Steps of the sign-in browser tests, beside the shared ones of journey_support. */
 import { expect } from 'vitest';
 import type { AppPage } from './harness';
 import { expectStack, top } from './journey_support';
