@@ -7,19 +7,18 @@ import { GamePhase, describeColor, describePhase, gamePhaseText } from '../../..
 import type { TurnClock } from '../clock/turn_clock';
 import type { TurnHandover } from '../steps/turn_handover';
 import { matchEndFromRoom, type MatchEnd } from '../ending/final_result';
-import { movableTokenIndices, type BoardPositions } from '../rules/ludo_rules';
 import type { MatchContext } from '../match_context';
 import type { MatchEnding } from '../ending/match_ending';
 import type { MatchState } from '../match_state';
 import type { ConnectionWatch, RoomReread } from '../connection/connection_watch';
-import { isRollAwaitingPass } from './pending_pass';
 import { restoredWatchdogWaitMs, restoredWindow } from './restore_timing';
 import { followPresence, type RoomCopy } from '../room/room_copy';
-import { checkRestore, isUsableTurnSeq, unreachableFromAll, validStrikeCounts } from './restore_check';
+import { checkRestore, unreachableFromAll, validStrikeCounts } from './restore_check';
+import { reconcilePlan } from './reconcile_plan';
+import { nextAfterRefusal, nextAfterRestore } from './restore_plan';
 import { viewOf, type RoomReading, type RoomView } from '../room/room_reader';
 import { deepCopyMap } from '../room/room_stream_merge';
 import type { SeenSeqs } from '../room/seen_seqs';
-import { unwrittenEnd } from '../ending/unwritten_end';
 import type { Watchdog } from '../watchdog/watchdog';
 
 export type RestoreOptions = {
@@ -44,14 +43,6 @@ export interface RoomListener {
 }
 
 const listText = (list: readonly unknown[]): string => `[${list.join(', ')}]`;
-
-/** Whether the lists a game state gives (missing ones left out) hold the positions of `board`. */
-function sameTokens(tokens: GameStateReading['tokens'], board: BoardPositions): boolean {
-  return (['blue', 'green'] as const).every((color) => {
-    const list = tokens?.[color];
-    return !list || list.slice(0, 4).every((position, i) => position === board[color][i]);
-  });
-}
 
 /**
  * Brings the match back to what the room says: the whole state from a room
@@ -106,9 +97,15 @@ export class RoomRecovery implements RoomReread {
       debugPrint(`[LUDO SYNC] Room not restored: ${reason} -> keeping this phone's state until the room makes sense`);
       // The room was read, so the network is not what fails. On the opponent's turn the watchdog stays
       // armed, lost connection or not: its claim puts this phone's state in place of a room gone wrong.
-      const connection = this.connection;
-      if (connection.connectionLost && !this.awaitingFirstRoom && this.resumedAfterLoss !== connection.losses) {
-        this.resumedAfterLoss = connection.losses;
+      const { connection } = this;
+      const next = nextAfterRefusal({
+        connectionLost: connection.connectionLost,
+        losses: connection.losses,
+        resumedAfterLoss: this.resumedAfterLoss,
+        awaitingFirstRoom: this.awaitingFirstRoom,
+      });
+      if (next.kind === 'playOnFromOwnState') {
+        this.resumedAfterLoss = next.loss;
         this.playOnFromOwnState();
       } else {
         this.watchdog.armIfNeeded();
@@ -124,28 +121,19 @@ export class RoomRecovery implements RoomReread {
     if (!settle) state.roomAgreements += 1;
     this.seen.remember(room.lastEventSeq);
     const lastEvent = room.lastEvent.kind === 'read' ? room.lastEvent.value : undefined;
-    // A leave whose "forfeited" never reached the room still ends the match, on either phone alike.
-    const left = lastEvent?.kind === 'FORFEIT' || lastEvent?.kind === 'LEAVE';
-    const { finishedColor } = verdict.state;
-    const end: MatchEnd | undefined =
-      finishedColor !== undefined
-        ? { winner: finishedColor, isForfeit: false, forfeitedByMe: false, winReason: LudoWinReason.normal }
-        : state.isOver || left
-          ? unwrittenEnd(lastEvent, state.board, ctx.myColor)
-          : undefined;
-    if (end) {
-      await this.finishUnwrittenEnd(end);
+    const next = nextAfterRestore({ restored: verdict.state, lastEvent, myColor: ctx.myColor, takenOver: state.takenOver });
+    if (next.kind === 'finishUnwritten') {
+      await this.finishUnwrittenEnd(next.end);
       return true;
     }
-    if (state.isOver) {
-      // Nothing tells who won: play on from the room's turn rather than sit over without a result.
+    if (next.kind === 'resumeRoll') {
       debugPrint('[LUDO SYNC] Room game state is over without a result -> playing on');
       state.resumeRoll();
       this.clock.startDiceWindow();
-      if (!state.isMyTurn) this.watchdog.arm();
+      if (next.watch) this.watchdog.arm();
       return true;
     }
-    const movable = state.phase === GamePhase.move ? movableTokenIndices(state.positionsOf(state.currentTurn), state.diceValue) : [];
+    const { movable, step } = next;
     state.setMovable(movable);
 
     const window = restoredWindow({
@@ -158,30 +146,31 @@ export class RoomRecovery implements RoomReread {
     debugPrint(
       `[LUDO GAME] restoreFromRoom() restored -> turn=${describeColor(state.currentTurn)} isMyTurn=${state.isMyTurn} phase=${describePhase(state.phase)} dice=${state.diceValue} turnSeq=${state.turnSeq} autoStrikes=(blue=${state.blueAutoplayStrikes}, green=${state.greenAutoplayStrikes}) hostOnline=${state.hostOnline} guestOnline=${state.guestOnline} remainingMs=${remainingMs} movable=${listText(movable)}`,
     );
-    const watchdogWait = restoredWatchdogWaitMs(remainingMs);
-    const rolledWithoutMove = isRollAwaitingPass(lastEvent, {
-      turn: state.currentTurn,
-      phase: state.phase,
-      diceValue: state.diceValue,
-      consecutiveSixes: state.consecutiveSixes,
-      positions: state.positionsOf(state.currentTurn),
-    });
-    if (state.phase === GamePhase.roll && state.isMyTurn && rolledWithoutMove) {
-      // This phone's roll reached the room but its pass did not: pass now rather than roll the turn again.
-      debugPrint('[LUDO SYNC] Restored a roll that moved nothing -> passing the turn');
-      await this.handover.switchTurn(false);
-    } else if (state.isTakenOver) {
-      // The opponent plays this turn of ours; a re-read of the room must not hand it back to this phone.
-      debugPrint('[LUDO SYNC] Restored a turn the opponent took over -> leaving it to the opponent');
-    } else if (state.phase === GamePhase.roll) {
-      this.clock.startDiceWindow(remainingMs);
-      if (!state.isMyTurn) this.watchdog.arm({ waitMsOverride: watchdogWait });
-    } else if (state.phase === GamePhase.move && movable.length > 0) {
-      this.clock.startMoveWindow(remainingMs);
-      if (!state.isMyTurn) this.watchdog.arm({ waitMsOverride: watchdogWait });
-    } else if (state.phase === GamePhase.move) {
-      if (state.isMyTurn) await this.handover.switchTurn(false);
-      else this.watchdog.arm({ waitMsOverride: watchdogWait });
+    const watchdogWait = { waitMsOverride: restoredWatchdogWaitMs(remainingMs) };
+    switch (step.kind) {
+      case 'passRolledTurn':
+        debugPrint('[LUDO SYNC] Restored a roll that moved nothing -> passing the turn');
+        await this.handover.switchTurn(false);
+        break;
+      case 'leaveToOpponent':
+        debugPrint('[LUDO SYNC] Restored a turn the opponent took over -> leaving it to the opponent');
+        break;
+      case 'diceWindow':
+        this.clock.startDiceWindow(remainingMs);
+        if (step.watch) this.watchdog.arm(watchdogWait);
+        break;
+      case 'moveWindow':
+        this.clock.startMoveWindow(remainingMs);
+        if (step.watch) this.watchdog.arm(watchdogWait);
+        break;
+      case 'passUnmovable':
+        await this.handover.switchTurn(false);
+        break;
+      case 'watch':
+        this.watchdog.arm(watchdogWait);
+        break;
+      case 'none':
+        break;
     }
     return true;
   }
@@ -222,47 +211,43 @@ export class RoomRecovery implements RoomReread {
   /** A changed game state without an event: the other phone passed the turn, or its watchdog claimed one. */
   async reconcile(gameState: GameStateReading, view: RoomView): Promise<void> {
     const { state } = this;
+    const plan = reconcilePlan(gameState, view.room.gameState, {
+      ...state.played(),
+      turnSeqFloor: state.turnSeqFloor,
+      reachableFrom: state.reachableFrom(),
+    });
+    switch (plan.kind) {
+      case 'diverged':
+        this.diverged(plan.reason);
+        return;
+      case 'ignore':
+        return;
+      case 'keep':
+        debugPrint(`[LUDO SYNC] Room game state not taken: ${plan.reason} -> keeping this phone's state`);
+        return;
+      case 'adoptTakeover':
+      case 'restore':
+        break;
+    }
     const remote = gameState.turnSeq;
-    if (remote !== undefined && !isUsableTurnSeq(remote)) {
-      this.diverged(`game state turnSeq ${remote} is not a turn number`);
-      return;
-    }
-    const strikes = validStrikeCounts(gameState.consecutiveAutoplays);
-    if (gameState.consecutiveAutoplays && !strikes) {
-      this.diverged(`game state strike counts ${gameState.consecutiveAutoplays.blue}/${gameState.consecutiveAutoplays.green}`);
-      return;
-    }
-    if (remote !== undefined && remote < state.turnSeq) return;
-    // A game state play cannot reach from here changes nothing here, its strike counts included.
-    const verdict = checkRestore(view.room.gameState, state.turnSeqFloor, state.board);
-    const unreachable = verdict.kind === 'refuse' ? verdict.reason : unreachableFromAll(state.reachableFrom(), verdict.state);
-    if (unreachable !== undefined) {
-      debugPrint(`[LUDO SYNC] Room game state not taken: ${unreachable} -> keeping this phone's state`);
-      return;
-    }
     // Counts come with a step: at the turn this phone already holds, a game state alone cannot bring new ones.
-    if (strikes && remote !== undefined && remote > state.turnSeq) {
-      const [blue, green] = [strikes.blue ?? 0, strikes.green ?? 0];
+    if (plan.strikes) {
+      const [blue, green] = [plan.strikes.blue ?? 0, plan.strikes.green ?? 0];
       if (blue !== state.blueAutoplayStrikes || green !== state.greenAutoplayStrikes) {
         debugPrint(
           `[LUDO AUTOPLAY] Synced from remote gameState: blue=${blue} green=${green} (remoteSeq=${remote ?? 'null'}, localSeq=${state.turnSeq})`,
         );
       }
-      state.adoptStrikes(strikes, 'zero');
+      state.adoptStrikes(plan.strikes, 'zero');
     }
-    if (remote === undefined || state.turnSeq >= remote) return;
     const phaseText = gameState.phaseText ?? 'ROLL';
-    // Only the opponent takes over a turn, and only this phone's own: the one the opponent's watchdog
-    // watches. A takeover of the opponent's turn, or one that skips turns or moves tokens, is no claim.
-    const claimOfMine =
-      gameState.turn === this.ctx.myColor && remote === state.turnSeq + 1 && sameTokens(gameState.tokens, state.board);
-    if (claimOfMine && gameState.turn === state.currentTurn && phaseText === gamePhaseText(state.phase)) {
-      debugPrint(`[LUDO SYNC] Adopting watchdog turnSeq ${remote} (turn=${gameState.turn} phase=${phaseText})`);
-      state.turnSeq = remote;
-      state.noteRoomTurnSeq(remote);
+    if (plan.kind === 'adoptTakeover') {
+      debugPrint(`[LUDO SYNC] Adopting watchdog turnSeq ${plan.turnSeq} (turn=${gameState.turn} phase=${phaseText})`);
+      state.turnSeq = plan.turnSeq;
+      state.noteRoomTurnSeq(plan.turnSeq);
       state.noteRoomState();
-      state.takenOver = { turn: state.currentTurn, turnSeq: remote };
-      if (gameState.turnStartedAt !== undefined) state.turnStartedAt = gameState.turnStartedAt;
+      state.takenOver = { turn: state.currentTurn, turnSeq: plan.turnSeq };
+      if (plan.turnStartedAt !== undefined) state.turnStartedAt = plan.turnStartedAt;
       this.clock.cancel();
       this.watchdog.clear();
       return;

@@ -2,16 +2,13 @@ import { debugPrint } from '../../../../../../utils/logger';
 import { LudoWinReason } from '../../../../data/models/ludo_room';
 import type { GameStateReading, RoomEvent } from '../../../../data/models/room_reading';
 import { buildFinishedUpdate, buildLeaveUpdate } from '../../../../data/models/room_writes';
-import { otherColor } from '../../../../data/models/ludo_types';
-import { allHome } from '../rules/ludo_rules';
 import type { DiceRoll } from './dice_roll';
 import type { MatchContext } from '../match_context';
 import type { MatchEnding } from '../ending/match_ending';
 import type { MatchState } from '../match_state';
 import type { TokenMove } from './token_move';
-import { checkRemoteStep } from './remote_step_check';
+import { remoteEventPlan } from './remote_event_plan';
 import type { RoomRecovery } from '../restore/room_recovery';
-import { validStrikeCounts } from '../restore/restore_check';
 import type { Section } from '../room/room_reader';
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : 'not an object');
@@ -49,82 +46,50 @@ export class RemoteSteps {
     debugPrint(
       `[LUDO REMOTE] _handleRemoteEvent type=${event.type} by=${by} myColor=${ctx.myColor} isWatchdog=${event.isWatchdog} seq=${seq}`,
     );
-    // No phone of this app sends a restart: "by" names no sender whose echo it could be, so both phones take it alike.
-    if (event.kind === 'RESTART') {
-      // A match that has ended stays ended: its result was reported once and is never reported again.
-      if (state.isOver) debugPrint(`[LUDO REMOTE] Ignored RESTART seq=${seq}: the match is over`);
-      else await this.replay(event, undefined);
-      return;
-    }
-    if (by === ctx.myColor && !event.isWatchdog) {
-      debugPrint(`[LUDO REMOTE] Ignored own echo seq=${seq}`);
-      return;
-    }
-    const refusal = this.refusal(event);
-    if (refusal) {
-      this.recovery.diverged(`${event.type} by=${by} seq=${seq}: ${refusal}`);
-      return;
-    }
-    const remoteSeq = gameStateSection.kind === 'read' ? gameStateSection.value.turnSeq : undefined;
-    const local = { board: state.board, turn: state.currentTurn, phase: state.phase, diceValue: state.diceValue, turnSeq: state.turnSeq };
-    const verdict = checkRemoteStep(event, local, remoteSeq);
-    if (verdict.kind === 'drop') {
-      debugPrint(`[LUDO REMOTE] Dropped ${event.type} by=${by} seq=${seq}: ${verdict.reason}`);
-      // A step out of turn that comes with a room further on than this phone: this phone fell out
-      // of step (both phones may think the turn is theirs). The room decides, read it again.
-      if ((event.kind === 'ROLL' || event.kind === 'MOVE') && remoteSeq !== undefined && remoteSeq > state.turnSeq) {
-        debugPrint(`[LUDO SYNC] Room is ahead (remoteSeq=${remoteSeq} localSeq=${state.turnSeq}) -> resyncing from server`);
-        void this.recovery.reread(false);
-      }
-      return;
-    }
-    if (verdict.kind === 'diverged') {
-      // The step disagrees with the rules played here: never apply it; the room decides.
-      debugPrint(`[LUDO REMOTE] Dropped ${event.type} by=${by} seq=${seq}: ${verdict.reason} -> re-reading the room`);
-      void this.recovery.reread(false);
-      return;
-    }
     const gameState = gameStateSection.kind === 'read' ? gameStateSection.value : undefined;
-    const eventStrikes = validStrikeCounts(event.consecutiveAutoplays);
-    const roomStrikes = validStrikeCounts(gameState?.consecutiveAutoplays);
-    if (eventStrikes) {
-      state.adoptStrikes(eventStrikes, 'keep');
+    const plan = remoteEventPlan(event, gameState, {
+      myColor: ctx.myColor,
+      board: state.board,
+      turn: state.currentTurn,
+      phase: state.phase,
+      diceValue: state.diceValue,
+      turnSeq: state.turnSeq,
+    });
+    switch (plan.kind) {
+      case 'ignore':
+        debugPrint(`[LUDO REMOTE] Ignored ${plan.reason}`);
+        return;
+      case 'refuse':
+        this.recovery.diverged(`${event.type} by=${by} seq=${seq}: ${plan.reason}`);
+        return;
+      case 'drop':
+        debugPrint(`[LUDO REMOTE] Dropped ${event.type} by=${by} seq=${seq}: ${plan.reason}`);
+        if (plan.roomAheadSeq !== undefined) {
+          debugPrint(`[LUDO SYNC] Room is ahead (remoteSeq=${plan.roomAheadSeq} localSeq=${state.turnSeq}) -> resyncing from server`);
+          void this.recovery.reread(false);
+        }
+        return;
+      case 'reread':
+        debugPrint(`[LUDO REMOTE] Dropped ${event.type} by=${by} seq=${seq}: ${plan.reason} -> re-reading the room`);
+        void this.recovery.reread(false);
+        return;
+      case 'replay':
+        break;
+    }
+    if (plan.strikes?.source === 'event') {
+      state.adoptStrikes(plan.strikes.counts, 'keep');
       debugPrint(
         `[LUDO AUTOPLAY] Synced from remote event(${event.type}): blue=${state.blueAutoplayStrikes} green=${state.greenAutoplayStrikes}`,
       );
-    } else if (roomStrikes) {
-      state.adoptStrikes(roomStrikes, 'zero');
+    } else if (plan.strikes?.source === 'room') {
+      state.adoptStrikes(plan.strikes.counts, 'zero');
     }
-    if (event.kind === 'ROLL' || event.kind === 'MOVE') state.noteRoomTurnSeq(remoteSeq);
+    if (plan.step) state.noteRoomTurnSeq(gameState?.turnSeq);
     await this.replay(event, gameState);
     // The other phone's step, played here by the same rules: the room holds what this phone now shows.
-    if ((event.kind === 'ROLL' || event.kind === 'MOVE') && !state.isOver) {
+    if (plan.step && !state.isOver) {
       state.noteRoomState();
       state.roomAgreements += 1;
-    }
-  }
-
-  /**
-   * Why an event that passed the echo test must still not be applied: counts
-   * the rules never give, a leave that names no opponent, or an end of the
-   * match that this phone's own board does not show.
-   */
-  private refusal(event: RoomEvent): string | undefined {
-    const { ctx, state } = this;
-    if (event.consecutiveAutoplays && !validStrikeCounts(event.consecutiveAutoplays)) {
-      return `strike counts ${event.consecutiveAutoplays.blue}/${event.consecutiveAutoplays.green}`;
-    }
-    switch (event.kind) {
-      case 'FORFEIT':
-      case 'LEAVE':
-        // Only the opponent can leave this phone's match; any other sender would make both phones winners.
-        return event.by === otherColor(ctx.myColor) && !event.isWatchdog ? undefined : `a leave by ${event.by || 'nobody'}`;
-      case 'WIN':
-      case 'GAME_OVER':
-        // The end stands only when the rules played here agree; a final room status ends the match by itself.
-        return allHome(state.positionsOf(event.winner)) ? undefined : `${event.winner} has not brought all four tokens home here`;
-      default:
-        return undefined;
     }
   }
 
