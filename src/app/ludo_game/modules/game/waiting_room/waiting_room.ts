@@ -8,7 +8,6 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { isJsonObject, type JsonObject } from '../../../../../utils/json_reader';
-import { debugPrint } from '../../../../../utils/logger';
 import type { Clock, Timers } from '../../../../../utils/time';
 import { LudoRoomStatus, type SeatRole } from '../../../data/models/ludo_room';
 import { OnlineGameMode, describeMode, otherColor, seatRoleOf, type LudoColor } from '../../../data/models/ludo_types';
@@ -50,7 +49,7 @@ export interface WaitingRoomParts {
   isClosed: () => boolean;
   reportStatus: () => void;
   showResult: (winner: LudoColor, result: GameResult) => void;
-  log?: (line: string) => void;
+  log: (line: string) => void;
 }
 
 export class WaitingRoom {
@@ -75,7 +74,7 @@ export class WaitingRoom {
   constructor(private readonly parts: WaitingRoomParts) {
     this.role = seatRoleOf(parts.engine.myColor);
     this.otherRole = seatRoleOf(otherColor(parts.engine.myColor));
-    this.log = parts.log ?? debugPrint;
+    this.log = parts.log;
     const code = parts.engine.roomCode;
     this.requests = new RoomRequests(parts.rtdb, code, isValidRoomCode(code) ? code : '<invalid room code>', parts.timers, this.log);
     this.countdown = new WaitingCountdown(
