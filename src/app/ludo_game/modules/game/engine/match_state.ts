@@ -108,6 +108,8 @@ export class MatchState {
       setVibrationOn: action,
       setSavingResult: action,
       restore: action,
+      claimStalledTurn: action,
+      endAutoplayRun: action,
     });
   }
 
@@ -207,6 +209,52 @@ export class MatchState {
   /** The room holds turn `turnSeq` (read there, or written by this phone): no restore goes back behind it. */
   noteRoomTurnSeq(turnSeq: number | undefined): void {
     if (turnSeq !== undefined && Number.isSafeInteger(turnSeq) && turnSeq > this.turnSeqFloor) this.turnSeqFloor = turnSeq;
+  }
+
+  /** The room now holds this phone's state again: a step of the other phone replayed, a room taken. */
+  countAgreement(): void {
+    this.roomAgreements += 1;
+  }
+
+  /** The running countdown's window counts from local moment `ms`. */
+  anchorCountdown(ms: number): void {
+    this.countdownAnchorMs = ms;
+  }
+
+  /** This turn's autoplay strike is counted: a second expiry in the same turn counts none. */
+  markStrikeCounted(): void {
+    this.strikeCountedThisTurn = true;
+  }
+
+  /** A manual roll or move of `color` ends its run of autoplays. */
+  endAutoplayRun(color: LudoColor): void {
+    this.setStrikes(color, 0);
+    this.strikeCountedThisTurn = false;
+  }
+
+  /**
+   * This phone's watchdog claimed the opponent's stalled turn, which the room
+   * took as turn `turnSeq` with `strikes`: this phone plays it.
+   */
+  claimStalledTurn(turnSeq: number, strikes: StrikeCountsReading, countedStrike: boolean): void {
+    this.turnSeq = turnSeq;
+    this.noteRoomTurnSeq(turnSeq);
+    this.noteRoomState();
+    this.adoptStrikes(strikes, 'keep');
+    if (countedStrike) this.strikeCountedThisTurn = true;
+  }
+
+  /**
+   * The opponent's watchdog took over this phone's current turn as turn
+   * `turnSeq`, its window begun at `turnStartedAt` where the room says: the
+   * opponent plays it, this phone neither taps nor counts it down.
+   */
+  adoptTakeover(turnSeq: number, turnStartedAt: number | undefined): void {
+    this.turnSeq = turnSeq;
+    this.noteRoomTurnSeq(turnSeq);
+    this.noteRoomState();
+    this.takenOver = { turn: this.currentTurn, turnSeq };
+    if (turnStartedAt !== undefined) this.turnStartedAt = turnStartedAt;
   }
 
   /** Back to the board of a new match before it starts again. */

@@ -57,7 +57,7 @@ export class TurnClock {
       debugPrint(`[LUDO AUTOPLAY] _registerAutoplayStrike(${describeColor(color)}) skipped: already counted this turn`);
       return false;
     }
-    state.strikeCountedThisTurn = true;
+    state.markStrikeCounted();
     const strike = nextStrike(state.strikesOf(color));
     const name = this.ctx.strikeNameOf(color);
     debugPrint(`[LUDO AUTOPLAY] Strike ${strike.count}/${autoplayStrikeLimit} for ${describeColor(color)} (${name})`);
@@ -78,8 +78,7 @@ export class TurnClock {
   resetStrikes(color: LudoColor, action: 'roll' | 'move'): void {
     const old = this.state.strikesOf(color);
     if (old > 0) debugPrint(`[LUDO AUTOPLAY] Manual ${action} by ${color} -> resetting auto count from ${old} to 0`);
-    this.state.setStrikes(color, 0);
-    this.state.strikeCountedThisTurn = false;
+    this.state.endAutoplayRun(color);
   }
 
   /** The other colour collected its fourth autoplay in a row: `winner` wins. */
@@ -99,7 +98,7 @@ export class TurnClock {
     this.cancel();
     if (state.phase !== phase) return;
     const remaining = initialRemainingMs ?? turnWindowMs;
-    state.countdownAnchorMs = this.ctx.clock.now() + Math.min(Math.max(remaining, 0), turnWindowMs) - turnWindowMs;
+    state.anchorCountdown(this.ctx.clock.now() + Math.min(Math.max(remaining, 0), turnWindowMs) - turnWindowMs);
     const expected = state.key();
     this.runCountdown(remaining, () => this.expired(expected, autoplay), () => this.holds(expected), turnWindowMs);
   }

@@ -118,7 +118,7 @@ export class RoomRecovery implements RoomReread {
     const now = ctx.clock.now();
     state.restore(verdict.state, now);
     state.noteRoomState();
-    if (!settle) state.roomAgreements += 1;
+    if (!settle) state.countAgreement();
     this.seen.remember(room.lastEventSeq);
     const lastEvent = room.lastEvent.kind === 'read' ? room.lastEvent.value : undefined;
     const next = nextAfterRestore({ restored: verdict.state, lastEvent, myColor: ctx.myColor, takenOver: state.takenOver });
@@ -142,7 +142,7 @@ export class RoomRecovery implements RoomReread {
       after: { turn: state.currentTurn, phase: state.phase, turnSeq: state.turnSeq, turnStartedAt: state.turnStartedAt },
     });
     const remainingMs = window.remainingMs;
-    state.countdownAnchorMs = window.anchorMs;
+    state.anchorCountdown(window.anchorMs);
     debugPrint(
       `[LUDO GAME] restoreFromRoom() restored -> turn=${describeColor(state.currentTurn)} isMyTurn=${state.isMyTurn} phase=${describePhase(state.phase)} dice=${state.diceValue} turnSeq=${state.turnSeq} autoStrikes=(blue=${state.blueAutoplayStrikes}, green=${state.greenAutoplayStrikes}) hostOnline=${state.hostOnline} guestOnline=${state.guestOnline} remainingMs=${remainingMs} movable=${listText(movable)}`,
     );
@@ -243,11 +243,7 @@ export class RoomRecovery implements RoomReread {
     const phaseText = gameState.phaseText ?? 'ROLL';
     if (plan.kind === 'adoptTakeover') {
       debugPrint(`[LUDO SYNC] Adopting watchdog turnSeq ${plan.turnSeq} (turn=${gameState.turn} phase=${phaseText})`);
-      state.turnSeq = plan.turnSeq;
-      state.noteRoomTurnSeq(plan.turnSeq);
-      state.noteRoomState();
-      state.takenOver = { turn: state.currentTurn, turnSeq: plan.turnSeq };
-      if (plan.turnStartedAt !== undefined) state.turnStartedAt = plan.turnStartedAt;
+      state.adoptTakeover(plan.turnSeq, plan.turnStartedAt);
       this.clock.cancel();
       this.watchdog.clear();
       return;

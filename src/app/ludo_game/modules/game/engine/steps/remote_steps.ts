@@ -89,7 +89,7 @@ export class RemoteSteps {
     // The other phone's step, played here by the same rules: the room holds what this phone now shows.
     if (plan.step && !state.isOver) {
       state.noteRoomState();
-      state.roomAgreements += 1;
+      state.countAgreement();
     }
   }
 

@@ -92,12 +92,8 @@ export class TurnTakeover implements StalledTurnClaim {
         break;
     }
     if (result.status !== 'claimed') return;
-    state.turnSeq = result.newTurnSeq;
-    state.noteRoomTurnSeq(result.newTurnSeq);
-    state.noteRoomState();
+    state.claimStalledTurn(result.newTurnSeq, { blue: result.blueStrikes, green: result.greenStrikes }, result.countedStrike);
     this.agreementsAtClaim = state.roomAgreements;
-    state.adoptStrikes({ blue: result.blueStrikes, green: result.greenStrikes }, 'keep');
-    if (result.countedStrike) state.strikeCountedThisTurn = true;
     this.publisher.noteOwnState();
     const name = ctx.strikeNameOf(expected.turn);
     debugPrint(
