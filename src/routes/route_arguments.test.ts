@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Nav } from '../core';
+import { describe, expect, it } from 'vitest';
 import { ContestDetailsController } from '../app/match_details/contest_details_controller';
 import { CreateTeamController } from '../app/match_details/create_team_controller';
 import { TeamPreviewController } from '../app/match_details/team_preview_controller';
@@ -7,14 +6,9 @@ import { VireloWebviewModel } from '../app/more/virelo_webview_model';
 import { systemTimers } from '../utils/time';
 import { readWebviewArgs, readContestDetailsArgs, readCreateTeamArgs, readMatchDetailsArgs, readPreviewArgs, readMyMatchDetailsArgs, readPlayerStatArgs, readUpdatePasswordArgs, readVerificationArgs } from './route_arguments';
 
-
-afterEach(() => {
-  Nav.arguments = undefined;
-});
-
 /** The builder reads its route when it starts. */
-function startedBuilder(): CreateTeamController {
-  const builder = new CreateTeamController({ route: readCreateTeamArgs(Nav.arguments), saveTeam: async () => false, updateTeam: async () => false, closeBuilder: () => {} });
+function startedBuilder(args: unknown): CreateTeamController {
+  const builder = new CreateTeamController({ route: readCreateTeamArgs(args), saveTeam: async () => false, updateTeam: async () => false, closeBuilder: () => {} });
   void builder.init();
   return builder;
 }
@@ -22,10 +16,10 @@ function startedBuilder(): CreateTeamController {
 const contestParts = { timers: systemTimers, loadLeaderboard: () => Promise.resolve(undefined) };
 
 describe('controllers read their route arguments with defaults', () => {
-  it.each<{ name: string; read: () => object; args: unknown; expected: object }>([
-    { name: 'match details without a map', read: () => readMatchDetailsArgs(Nav.arguments), args: undefined, expected: { id: -1 } },
-    { name: 'match details', read: () => readMatchDetailsArgs(Nav.arguments), args: { id: 12 }, expected: { id: 12 } },
-    { name: 'match details with a text id', read: () => readMatchDetailsArgs(Nav.arguments), args: { id: '12' }, expected: { id: -1 } },
+  it.each<{ name: string; read: (args: unknown) => object; args: unknown; expected: object }>([
+    { name: 'match details without a map', read: (args) => readMatchDetailsArgs(args), args: undefined, expected: { id: -1 } },
+    { name: 'match details', read: (args) => readMatchDetailsArgs(args), args: { id: 12 }, expected: { id: 12 } },
+    { name: 'match details with a text id', read: (args) => readMatchDetailsArgs(args), args: { id: '12' }, expected: { id: -1 } },
     {
       name: 'team builder without keys',
       read: startedBuilder,
@@ -41,7 +35,7 @@ describe('controllers read their route arguments with defaults', () => {
     },
     {
       name: 'team preview without keys',
-      read: () => new TeamPreviewController({ route: readPreviewArgs(Nav.arguments), loadTeam: async () => undefined, openPlayerStat: () => {} }),
+      read: (args) => new TeamPreviewController({ route: readPreviewArgs(args), loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: null,
       expected: {
         gameId: undefined,
@@ -57,36 +51,35 @@ describe('controllers read their route arguments with defaults', () => {
     },
     {
       name: 'team preview off the leaderboard ignores its contest keys',
-      read: () => new TeamPreviewController({ route: readPreviewArgs(Nav.arguments), loadTeam: async () => undefined, openPlayerStat: () => {} }),
+      read: (args) => new TeamPreviewController({ route: readPreviewArgs(args), loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, isFromLeaderboard: false, contestId: 8, user_team_id: 21, category_name: 'Football' },
       expected: { gameId: 3, isFromLeaderboard: false, contestId: undefined, userTeamId: undefined, categoryName: 'Football' },
     },
     {
       name: 'team preview on the leaderboard',
-      read: () => new TeamPreviewController({ route: readPreviewArgs(Nav.arguments), loadTeam: async () => undefined, openPlayerStat: () => {} }),
+      read: (args) => new TeamPreviewController({ route: readPreviewArgs(args), loadTeam: async () => undefined, openPlayerStat: () => {} }),
       args: { gameId: 3, contestId: 8, user_team_id: 21 },
       expected: { gameId: 3, isFromLeaderboard: true, contestId: 8, userTeamId: 21 },
     },
-    { name: 'player statistics', read: () => readPlayerStatArgs(Nav.arguments), args: { id: 44, gameId: 3 }, expected: { id: 44, gameId: 3 } },
-    { name: 'player statistics without keys', read: () => readPlayerStatArgs(Nav.arguments), args: {}, expected: { id: -1, gameId: -1 } },
-    { name: 'my match details', read: () => readMyMatchDetailsArgs(Nav.arguments), args: { id: 77 }, expected: { id: 77, format: '' } },
-    { name: 'my match details with a format', read: () => readMyMatchDetailsArgs(Nav.arguments), args: { id: 77, format: 'The Hundred' }, expected: { format: 'The Hundred' } },
-    { name: 'my match details without its id', read: () => readMyMatchDetailsArgs(Nav.arguments), args: { format: null }, expected: { id: -1, format: '' } },
-    { name: 'contest details', read: () => new ContestDetailsController({ ...contestParts, route: readContestDetailsArgs(Nav.arguments) }), args: { data: { gameId: 4, contest: { id: 9 } } }, expected: { route: { gameId: 4, contest: { id: 9 } } } },
-    { name: 'contest details without its record', read: () => new ContestDetailsController({ ...contestParts, route: readContestDetailsArgs(Nav.arguments) }), args: { data: 4 }, expected: { route: undefined } },
-    { name: 'verification without keys', read: () => readVerificationArgs(Nav.arguments), args: {}, expected: { phone: '', isReset: false } },
-    { name: 'verification', read: () => readVerificationArgs(Nav.arguments), args: { phone: '017', isReset: true }, expected: { phone: '017', isReset: true } },
-    { name: 'password change mode', read: () => readUpdatePasswordArgs(Nav.arguments), args: undefined, expected: { phone: '', code: '', isReset: false } },
+    { name: 'player statistics', read: (args) => readPlayerStatArgs(args), args: { id: 44, gameId: 3 }, expected: { id: 44, gameId: 3 } },
+    { name: 'player statistics without keys', read: (args) => readPlayerStatArgs(args), args: {}, expected: { id: -1, gameId: -1 } },
+    { name: 'my match details', read: (args) => readMyMatchDetailsArgs(args), args: { id: 77 }, expected: { id: 77, format: '' } },
+    { name: 'my match details with a format', read: (args) => readMyMatchDetailsArgs(args), args: { id: 77, format: 'The Hundred' }, expected: { format: 'The Hundred' } },
+    { name: 'my match details without its id', read: (args) => readMyMatchDetailsArgs(args), args: { format: null }, expected: { id: -1, format: '' } },
+    { name: 'contest details', read: (args) => new ContestDetailsController({ ...contestParts, route: readContestDetailsArgs(args) }), args: { data: { gameId: 4, contest: { id: 9 } } }, expected: { route: { gameId: 4, contest: { id: 9 } } } },
+    { name: 'contest details without its record', read: (args) => new ContestDetailsController({ ...contestParts, route: readContestDetailsArgs(args) }), args: { data: 4 }, expected: { route: undefined } },
+    { name: 'verification without keys', read: (args) => readVerificationArgs(args), args: {}, expected: { phone: '', isReset: false } },
+    { name: 'verification', read: (args) => readVerificationArgs(args), args: { phone: '017', isReset: true }, expected: { phone: '017', isReset: true } },
+    { name: 'password change mode', read: (args) => readUpdatePasswordArgs(args), args: undefined, expected: { phone: '', code: '', isReset: false } },
     {
       name: 'password reset mode',
-      read: () => readUpdatePasswordArgs(Nav.arguments),
+      read: (args) => readUpdatePasswordArgs(args),
       args: { phone: '017', code: '123456', isReset: true },
       expected: { phone: '017', code: '123456', isReset: true },
     },
   ])('$name', ({ read, args, expected }) => {
-    // Controllers read the arguments of the route being entered when they are created.
-    Nav.arguments = args;
-    expect(read()).toMatchObject(expected);
+    // Bindings hand each controller the arguments of the route being entered.
+    expect(read(args)).toMatchObject(expected);
   });
 
   it('the web page takes the model itself, not a map', () => {
